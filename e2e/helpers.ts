@@ -1,0 +1,146 @@
+/**
+ * What the browser flows share: control of the sandbox (reset, forced replies, the request log,
+ * seeded sessions and data), a session written into the page's storage before the app starts,
+ * and screenshots kept under e2e-artifacts/.
+ *
+ * Specs import `test` and `expect` from here: the `sandbox` fixture resets the sandbox before
+ * every test, so no test sees another's sessions, forced replies or log.
+ */
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { ForcedReply } from '../sandbox/forced_replies';
+import type { LogEntry } from '../sandbox/request_log';
+
+export { expect };
+
+export const SANDBOX_URL = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787/';
+
+async function controlRequest<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
+  const res = await fetch(new URL(`__control/${name}`, SANDBOX_URL), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await res.json()) as T & { message?: string };
+  if (!res.ok) throw new Error(`Sandbox control ${name} answered ${res.status}: ${reply.message}`);
+  return reply;
+}
+
+export interface SeededSession {
+  token: string;
+  deviceId: string;
+  signature: string;
+  accountDetails: Record<string, unknown>;
+  kycDetails: Record<string, unknown>;
+}
+
+export type ForceOptions = Omit<ForcedReply, 'times'> & { times?: number };
+
+export const sandbox = {
+  reset: () => controlRequest<{ ok: true }>('POST', 'reset'),
+  /** Imposes the next replies of an endpoint (path without prefix, e.g. "version/unknown"). */
+  force: (options: ForceOptions) => controlRequest<{ ok: true }>('POST', 'force', options),
+  /** The request log (oldest first), optionally only entries after `sinceSeq`. */
+  log: async (sinceSeq = 0) =>
+    (await controlRequest<{ entries: LogEntry[] }>('GET', `log?since=${sinceSeq}`)).entries,
+  /** Signs a fixture account in (default the demo account) without going through the app. */
+  session: (options: { email?: string; deviceId?: string; expired?: boolean } = {}) =>
+    controlRequest<SeededSession>('POST', 'session', options),
+  /** Replaces a fixture document until the next reset. */
+  setData: (name: string, value: unknown, dataSet: 'live' | 'demo' = 'live') =>
+    controlRequest<{ ok: true }>('POST', 'data', { name, value, dataSet }),
+};
+
+export type SandboxControl = typeof sandbox;
+
+export const test = base.extend<{ sandbox: SandboxControl }>({
+  sandbox: [
+    // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
+});
+
+/*
+ * Where the web build keeps its preferences (src/common/preference_stores.web.ts): text values,
+ * the session among them, in localStorage under this prefix plus the key name; booleans under
+ * the plain-store prefix (src/common/preference_stores.types.ts) as "true" / "false".
+ */
+const SECURE_PREFIX = 'nuvra.insecure-dev.';
+const PLAIN_PREFIX = 'nuvra.pref.';
+
+export interface StoredState {
+  /** Text values by key name (e.g. secureToken, accountDetails as JSON text, appLock). */
+  secure?: Record<string, string>;
+  /** Boolean values by key name (e.g. demoAccountActive). */
+  plain?: Record<string, boolean>;
+}
+
+/** The stored session the app keeps after a sign-in, for a session seeded in the sandbox. */
+export function storedSession(session: SeededSession): Record<string, string> {
+  return {
+    secureToken: session.token,
+    deviceId: session.deviceId,
+    signature: session.signature,
+    accountDetails: JSON.stringify(session.accountDetails),
+    kycDetails: JSON.stringify(session.kycDetails),
+  };
+}
+
+/**
+ * Writes preferences into the page's storage before the app's own scripts run. Done once per
+ * tab, so a reload after the app changed its storage (a sign-out, say) keeps the app's changes.
+ * Call it before the first `page.goto`.
+ */
+export async function seedStorage(page: Page, stored: StoredState): Promise<void> {
+  const items: [string, string][] = [
+    ...Object.entries(stored.secure ?? {}).map(([k, v]): [string, string] => [
+      SECURE_PREFIX + k,
+      v,
+    ]),
+    ...Object.entries(stored.plain ?? {}).map(([k, v]): [string, string] => [
+      PLAIN_PREFIX + k,
+      v ? 'true' : 'false',
+    ]),
+  ];
+  await page.addInitScript((entries: [string, string][]) => {
+    const flag = 'nuvra.e2e.seeded';
+    if (window.sessionStorage.getItem(flag)) return;
+    for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    window.sessionStorage.setItem(flag, '1');
+  }, items);
+}
+
+/** Seeds a sandbox session for an account and writes it into the page as a signed-in app would. */
+export async function signInPage(
+  page: Page,
+  options: { email?: string; extra?: StoredState } = {},
+): Promise<SeededSession> {
+  const session = await sandbox.session({ email: options.email });
+  await seedStorage(page, {
+    secure: { ...storedSession(session), ...options.extra?.secure },
+    plain: options.extra?.plain,
+  });
+  return session;
+}
+
+const SCREENSHOTS = path.resolve(__dirname, '..', 'e2e-artifacts', 'screenshots');
+
+/** Saves a screenshot as e2e-artifacts/screenshots/<name>.png and attaches it to the report. */
+export async function saveScreenshot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+  return file;
+}

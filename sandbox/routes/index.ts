@@ -1,0 +1,18 @@
+/**
+ * Every area's API routes. An area keeps its endpoints in routes/<area>.ts with
+ * `export function register(r: Router)`; add one line here for each new file.
+ */
+import type { Router } from '../router';
+import { register as registerAccount } from './account';
+import { register as registerDevice } from './device';
+import { register as registerHistory } from './history';
+import { register as registerVersion } from './version';
+import { register as registerWallets } from './wallets';
+
+export function registerRoutes(r: Router): void {
+  registerVersion(r);
+  registerDevice(r);
+  registerAccount(r);
+  registerWallets(r);
+  registerHistory(r);
+}

@@ -1,0 +1,85 @@
+/**
+ * A raw HTTP client for the stand-in's own tests: sends exactly the bytes and headers given (no
+ * automatic encoding), so tests can tamper with bodies and headers at will.
+ */
+import { request } from 'node:http';
+import { createHmac } from 'node:crypto';
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json: () => Record<string, unknown>;
+}
+
+export function send(
+  baseUrl: string,
+  method: string,
+  path: string,
+  options: { headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  const url = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method,
+        path: path.startsWith('/') ? path : `/${path}`,
+        headers: {
+          ...(options.body !== undefined
+            ? {
+                'Content-Type': 'application/x-www-form-urlencoded',
+                'Content-Length': String(Buffer.byteLength(options.body)),
+              }
+            : {}),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text,
+            json: () => JSON.parse(text) as Record<string, unknown>,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (options.body !== undefined) req.write(options.body);
+    req.end();
+  });
+}
+
+/** Signing headers as a client computes them, from the contract (not from the server's code). */
+export function signHeaders(opts: {
+  key: Buffer;
+  token: string;
+  deviceId: string;
+  requestId: string;
+  /** The JSON text the client digests. */
+  digested: string;
+}): Record<string, string> {
+  const hmac = (text: string) => createHmac('sha256', opts.key).update(text, 'utf8').digest('hex');
+  const digest = hmac(opts.digested);
+  return {
+    Accept: 'application/json',
+    Authorization: `Bearer ${opts.token}`,
+    'x-request-id': opts.requestId,
+    'x-device-id': opts.deviceId,
+    'x-content-digest': digest,
+    'x-signature': hmac(opts.requestId + opts.deviceId + digest),
+  };
+}
+
+let counter = 0;
+/** A fresh 10-character request id. */
+export function nextRequestId(): string {
+  counter += 1;
+  return `Req${String(counter).padStart(7, '0')}`;
+}

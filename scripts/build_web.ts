@@ -1,0 +1,30 @@
+/**
+ * `npm run build:web`: the web export in dist-web, pointing at the sandbox API unless
+ * EXPO_PUBLIC_API_URL says otherwise. Extra arguments go to `expo export` (e.g. --clear).
+ */
+import { spawnSync } from 'node:child_process';
+
+import { root } from './processes';
+
+export const SANDBOX_API_URL = 'http://127.0.0.1:8787/';
+
+/** Runs the export and returns its exit code. */
+export function buildWeb(extraArgs: string[] = []): number {
+  const apiUrl = process.env.EXPO_PUBLIC_API_URL?.trim() || SANDBOX_API_URL;
+  console.info(`Building the web app (API ${apiUrl}) into dist-web ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', ...extraArgs],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
+    },
+  );
+  if (result.error) console.error(`expo export could not start: ${result.error.message}`);
+  return result.status ?? 1;
+}
+
+if (require.main === module) {
+  process.exit(buildWeb(process.argv.slice(2)));
+}

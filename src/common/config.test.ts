@@ -1,0 +1,58 @@
+import { buildConfig, ConfigurationError, DEVELOPMENT_API_URL } from './config';
+
+describe('buildConfig', () => {
+  test('defaults point at the local API stand-in with its development key', () => {
+    expect(buildConfig({})).toMatchObject({
+      apiUrl: DEVELOPMENT_API_URL,
+      signingKeyHex: '6e7576726173616e6462',
+    });
+    expect(buildConfig({ EXPO_PUBLIC_API_URL: '  ' }).apiUrl).toBe(DEVELOPMENT_API_URL);
+  });
+
+  test.each([
+    ['https://api.nuvra.ng', 'https://api.nuvra.ng/'],
+    ['https://api.nuvra.ng/api/', 'https://api.nuvra.ng/api/'],
+    ['HTTPS://api.nuvra.ng:8443/api', 'https://api.nuvra.ng:8443/api/'],
+    ['http://localhost:8787', 'http://localhost:8787/'],
+    ['http://127.0.0.1:8099/', 'http://127.0.0.1:8099/'],
+    ['http://[::1]:8787/', 'http://[::1]:8787/'],
+  ])('accepts %p as %p', (raw, expected) => {
+    expect(buildConfig({ EXPO_PUBLIC_API_URL: raw }).apiUrl).toBe(expected);
+  });
+
+  test.each([
+    ['plain http to a public host', 'http://api.nuvra.ng/'],
+    ['plain http to a host that only starts like loopback', 'http://127.0.0.1.nip.io/'],
+    ['plain http to a LAN address', 'http://192.168.1.20:8787/'],
+    ['another scheme', 'ftp://api.nuvra.ng/'],
+    ['no scheme', 'api.nuvra.ng/'],
+    ['no host', 'https:///api/'],
+    ['credentials in the address', 'https://user:pass@api.nuvra.ng/'],
+    ['a query', 'https://api.nuvra.ng/?x=1'],
+    ['a fragment', 'https://api.nuvra.ng/#x'],
+  ])('refuses %s', (_label, raw) => {
+    expect(() => buildConfig({ EXPO_PUBLIC_API_URL: raw })).toThrow(ConfigurationError);
+  });
+
+  test.each([
+    ['too short', '6e75767261'],
+    ['too long', '6e7576726173616e646200'],
+    ['not hex', '6e7576726173616e646z'],
+  ])('refuses a signing key that is %s, without echoing it', (_label, key) => {
+    let message = '';
+    try {
+      buildConfig({ EXPO_PUBLIC_SIGNING_KEY: key });
+    } catch (error) {
+      expect(error).toBeInstanceOf(ConfigurationError);
+      message = (error as Error).message;
+    }
+    expect(message).not.toBe('');
+    expect(message).not.toContain(key);
+  });
+
+  test('a valid signing key is kept in lower case', () => {
+    expect(buildConfig({ EXPO_PUBLIC_SIGNING_KEY: 'A1B2C3D4E5F60718293A' }).signingKeyHex).toBe(
+      'a1b2c3d4e5f60718293a',
+    );
+  });
+});

@@ -1,0 +1,305 @@
+import {
+  field,
+  hasKey,
+  isMap,
+  readDecimal,
+  readFlag,
+  readInteger,
+  readText,
+  type JsonMap,
+} from './read';
+
+/** The status words the app compares in an asset's `marketStatus` "value". */
+export type MarketStatusValue = 'opened' | 'closing_soon' | 'opening_soon' | 'closed';
+
+/** A market status map read for display: "value", "label" and "lastOpened". */
+export interface MarketStatus {
+  readonly value: string;
+  readonly label: string;
+  readonly lastOpened: number;
+}
+
+/** What an asset without a known market status shows. */
+export function closedMarketStatus(): Record<string, unknown> {
+  return { value: 'closed', label: 'Closed', lastOpened: 0 };
+}
+
+/** Reads a market status map leniently; missing parts read as the closed status. */
+export function readMarketStatus(map: unknown): MarketStatus {
+  const m = isMap(map) ? map : {};
+  return {
+    value: readText(field(m, 'value')) ?? 'closed',
+    label: readText(field(m, 'label')) ?? 'Closed',
+    lastOpened: readInteger(field(m, 'lastOpened')) ?? 0,
+  };
+}
+
+/** Live prices apply while the market trades or is about to close. */
+export function isMarketTrading(status: unknown): boolean {
+  const { value } = readMarketStatus(status);
+  return value === 'opened' || value === 'closing_soon';
+}
+
+/** Every field of an asset, as the constructor takes them. */
+export interface AssetFields {
+  readonly id: string | undefined;
+  readonly name: string | undefined;
+  readonly symbol: string | undefined;
+  readonly price: number;
+  readonly percentChange: number;
+  readonly currency: string;
+  readonly category: string;
+  readonly imageUrl: string;
+  readonly holdings: JsonMap;
+  readonly assetType: string;
+  readonly market: string;
+  readonly broker: string;
+  readonly riskLevel: number;
+  readonly extraData: JsonMap | undefined;
+  readonly prevClose: number;
+  readonly open: number;
+  readonly high: number;
+  readonly low: number;
+  readonly ask: number;
+  readonly bid: number;
+  readonly volume: number;
+  readonly value: number;
+  readonly amount: number;
+  readonly avgCostBasis: number;
+  readonly totalCostBasis: number;
+  readonly timestamp: number;
+  readonly marketStatus: JsonMap;
+  readonly eps: number;
+  readonly peRatio: number;
+  readonly marketCap: number;
+  readonly priceToBook: number;
+  readonly fiftyTwoWeekHigh: number;
+  readonly fiftyTwoWeekLow: number;
+  readonly volatility: string | undefined;
+  readonly description: string;
+  readonly dividend: number | undefined;
+  readonly returns24Hrs: number;
+  readonly returnsTotal: number;
+  readonly weightedAverage: number;
+  readonly returnsTotalPercent: number;
+  readonly inactive: boolean;
+  readonly deleted: boolean;
+  readonly beta: number;
+}
+
+/**
+ * One tradable instrument as the API describes it. Reading is lenient: a value that cannot be
+ * read takes the field's default. `toMap` writes the same shape back, so a copy made as
+ * `Asset.fromMap(a.toMap())` equals `a` and shares its three maps.
+ */
+export class Asset implements AssetFields {
+  readonly id: string | undefined;
+  readonly name: string | undefined;
+  readonly symbol: string | undefined;
+  readonly price: number;
+  readonly percentChange: number;
+  readonly currency: string;
+  readonly category: string;
+  readonly imageUrl: string;
+  /** The portfolio's holding map, kept and written back unread. */
+  readonly holdings: JsonMap;
+  readonly assetType: string;
+  readonly market: string;
+  readonly broker: string;
+  readonly riskLevel: number;
+  /** Additional facts; a fund's terms. No value only when the API sent null. */
+  readonly extraData: JsonMap | undefined;
+  readonly prevClose: number;
+  readonly open: number;
+  readonly high: number;
+  readonly low: number;
+  readonly ask: number;
+  readonly bid: number;
+  readonly volume: number;
+  readonly value: number;
+  /** Units held; this and the cost and return figures below are 0 for an asset not held. */
+  readonly amount: number;
+  readonly avgCostBasis: number;
+  readonly totalCostBasis: number;
+  /** Time of the price, milliseconds since the epoch. */
+  readonly timestamp: number;
+  /** The market's trading status map ("value", "label", "lastOpened"). */
+  readonly marketStatus: JsonMap;
+  readonly eps: number;
+  readonly peRatio: number;
+  readonly marketCap: number;
+  readonly priceToBook: number;
+  readonly fiftyTwoWeekHigh: number;
+  readonly fiftyTwoWeekLow: number;
+  readonly volatility: string | undefined;
+  readonly description: string;
+  readonly dividend: number | undefined;
+  readonly returns24Hrs: number;
+  readonly returnsTotal: number;
+  readonly weightedAverage: number;
+  readonly returnsTotalPercent: number;
+  readonly inactive: boolean;
+  readonly deleted: boolean;
+  readonly beta: number;
+
+  constructor(f: AssetFields) {
+    this.id = f.id;
+    this.name = f.name;
+    this.symbol = f.symbol;
+    this.price = f.price;
+    this.percentChange = f.percentChange;
+    this.currency = f.currency;
+    this.category = f.category;
+    this.imageUrl = f.imageUrl;
+    this.holdings = f.holdings;
+    this.assetType = f.assetType;
+    this.market = f.market;
+    this.broker = f.broker;
+    this.riskLevel = f.riskLevel;
+    this.extraData = f.extraData;
+    this.prevClose = f.prevClose;
+    this.open = f.open;
+    this.high = f.high;
+    this.low = f.low;
+    this.ask = f.ask;
+    this.bid = f.bid;
+    this.volume = f.volume;
+    this.value = f.value;
+    this.amount = f.amount;
+    this.avgCostBasis = f.avgCostBasis;
+    this.totalCostBasis = f.totalCostBasis;
+    this.timestamp = f.timestamp;
+    this.marketStatus = f.marketStatus;
+    this.eps = f.eps;
+    this.peRatio = f.peRatio;
+    this.marketCap = f.marketCap;
+    this.priceToBook = f.priceToBook;
+    this.fiftyTwoWeekHigh = f.fiftyTwoWeekHigh;
+    this.fiftyTwoWeekLow = f.fiftyTwoWeekLow;
+    this.volatility = f.volatility;
+    this.description = f.description;
+    this.dividend = f.dividend;
+    this.returns24Hrs = f.returns24Hrs;
+    this.returnsTotal = f.returnsTotal;
+    this.weightedAverage = f.weightedAverage;
+    this.returnsTotalPercent = f.returnsTotalPercent;
+    this.inactive = f.inactive;
+    this.deleted = f.deleted;
+    this.beta = f.beta;
+  }
+
+  /** Reads an asset map; never throws. Anything that is not a map reads as an empty one. */
+  static fromMap(map: unknown): Asset {
+    const m: JsonMap = isMap(map) ? map : {};
+    const get = (key: string): unknown => field(m, key);
+    const dec = (key: string): number => readDecimal(get(key)) ?? 0;
+    const int = (key: string): number => readInteger(get(key)) ?? 0;
+    const text = (key: string, fallback: string): string => readText(get(key)) ?? fallback;
+    const holdings = get('holdings');
+    const marketStatus = get('market_status');
+    return new Asset({
+      id: readText(get('unique_id')),
+      name: readText(get('name')),
+      symbol: readText(get('symbol')),
+      price: dec('price'),
+      percentChange: dec('percent_change'),
+      currency: text('currency', 'NGN'),
+      category: text('category', ''),
+      imageUrl: text('image_url', ''),
+      holdings: isMap(holdings) ? holdings : {},
+      assetType: text('asset_type', ''),
+      market: text('market', ''),
+      broker: text('broker', ''),
+      riskLevel: int('risk_level'),
+      extraData: readExtraData(m),
+      prevClose: dec('prev_close'),
+      open: dec('open'),
+      high: dec('high'),
+      low: dec('low'),
+      ask: dec('ask'),
+      bid: dec('bid'),
+      volume: dec('volume'),
+      value: dec('value'),
+      amount: dec('amount'),
+      avgCostBasis: dec('avg_cost_basis'),
+      totalCostBasis: dec('total_cost_basis'),
+      timestamp: int('timestamp'),
+      marketStatus: isMap(marketStatus) ? marketStatus : closedMarketStatus(),
+      eps: dec('eps'),
+      peRatio: dec('pe_ratio'),
+      marketCap: dec('market_cap'),
+      priceToBook: dec('price_to_book'),
+      fiftyTwoWeekHigh: dec('fifty_two_week_high'),
+      fiftyTwoWeekLow: dec('fifty_two_week_low'),
+      volatility: readText(get('volatility_level')),
+      description: text('description', ''),
+      dividend: readDecimal(get('dividend')),
+      returns24Hrs: dec('returns_24hr'),
+      returnsTotal: dec('returns_total'),
+      weightedAverage: dec('weighted_average'),
+      returnsTotalPercent: dec('returns_total_percent'),
+      inactive: readFlag(get('inactive')),
+      deleted: readFlag(get('deleted')),
+      beta: dec('beta'),
+    });
+  }
+
+  /** The asset map again (44 keys); the three maps are this record's own objects, not copies. */
+  toMap(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      unique_id: this.id ?? null,
+      extra_data: this.extraData ?? null,
+      symbol: this.symbol ?? null,
+      category: this.category,
+      holdings: this.holdings,
+      image_url: this.imageUrl,
+      currency: this.currency,
+      asset_type: this.assetType,
+      market: this.market,
+      broker: this.broker,
+      volatility_level: this.volatility ?? null,
+      price: this.price,
+      dividend: this.dividend ?? null,
+      risk_level: this.riskLevel,
+      percent_change: this.percentChange,
+      prev_close: this.prevClose,
+      open: this.open,
+      high: this.high,
+      low: this.low,
+      ask: this.ask,
+      bid: this.bid,
+      volume: this.volume,
+      value: this.value,
+      beta: this.beta,
+      timestamp: this.timestamp,
+      market_status: this.marketStatus,
+      inactive: this.inactive ? 1 : 0,
+      deleted: this.deleted ? 1 : 0,
+      description: this.description,
+      amount: this.amount,
+      avg_cost_basis: this.avgCostBasis,
+      total_cost_basis: this.totalCostBasis,
+      returns_24hr: this.returns24Hrs,
+      returns_total: this.returnsTotal,
+      returns_total_percent: this.returnsTotalPercent,
+      weighted_average: this.weightedAverage,
+      eps: this.eps,
+      pe_ratio: this.peRatio,
+      market_cap: this.marketCap,
+      price_to_book: this.priceToBook,
+      fifty_two_week_high: this.fiftyTwoWeekHigh,
+      fifty_two_week_low: this.fiftyTwoWeekLow,
+    };
+  }
+}
+
+// "extra_data": absent gives an empty map; null gives none; a text (JSON the server left
+// encoded) or any other non-map value is ignored and also gives an empty map.
+function readExtraData(m: JsonMap): JsonMap | undefined {
+  if (!hasKey(m, 'extra_data')) return {};
+  const v = m['extra_data'];
+  if (v === null) return undefined;
+  return isMap(v) ? v : {};
+}

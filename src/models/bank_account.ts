@@ -1,0 +1,23 @@
+import { readStrict, type ReadResult } from './read';
+
+/** A linked bank account that withdrawals go to. */
+export class BankAccount {
+  constructor(readonly accountNumber: string | undefined = undefined) {}
+
+  static fromMap(map: unknown): ReadResult<BankAccount> {
+    return readStrict(map, 'BankAccount', (f) => {
+      // Not kept, but part of the record's shape.
+      for (const key of SHAPE_TEXTS) f.text(key);
+      return new BankAccount(f.text('account_number'));
+    });
+  }
+}
+
+const SHAPE_TEXTS = [
+  'account_name',
+  'account_type',
+  'swift_aba',
+  'bank_name',
+  'bank_code',
+  'currency',
+] as const;

@@ -1,0 +1,34 @@
+import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * Base of the data stores. A notification must never break the load that sends it (a reply can
+ * arrive after the store's scope has gone), so errors raised while notifying are printed and
+ * swallowed.
+ */
+export class BaseState extends ChangeNotifier {
+  override notifyListeners(): void {
+    try {
+      super.notifyListeners();
+    } catch (error) {
+      console.warn(`${this.constructor.name}: notify failed:`, describeError(error));
+    }
+  }
+
+  /** Whether the demo account is selected; read afresh at every call, so a switch is seen at once. */
+  async isVirtualAccount(): Promise<boolean> {
+    const prefs = await SecuredPreferences.getInstance();
+    return prefs.getBool(PrefKeys.demoAccountActive) === true;
+  }
+}
+
+/** A short, secret-free description of a caught error for the console. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) {
+    const kind = (error as { kind?: unknown }).kind;
+    return typeof kind === 'string'
+      ? `${error.name} (${kind}): ${error.message}`
+      : `${error.name}: ${error.message}`;
+  }
+  return String(error);
+}

@@ -1,0 +1,221 @@
+/**
+ * How the trading account turns the API's asset maps into the lists the screens read. Pure
+ * functions over plain data (no platform imports), so the benchmark script can run them in Node.
+ *
+ * Every builder is one pass over its input with hash look-ups by id: a reply of thousands of assets
+ * must not cost more than a small multiple of parsing it.
+ */
+import { Asset } from '../models/asset';
+
+export type JsonMap = Record<string, unknown>;
+
+/** The asset-type keys of `sortedAssets`, in display order. */
+export const ASSET_TYPE_KEYS = [
+  'nigerian_stocks',
+  'foreign_stocks',
+  'etfs',
+  'crypto',
+  'reits',
+  'bonds',
+] as const;
+export type AssetTypeKey = (typeof ASSET_TYPE_KEYS)[number];
+export type SortedAssets = Record<AssetTypeKey, Asset[]>;
+
+/** A category of the market overview: "count", "subcategories", "image_url" and whatever else it sends. */
+export type CategoryMap = JsonMap & {
+  count?: unknown;
+  subcategories?: unknown;
+  image_url?: unknown;
+};
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The maps of a reply list; anything else in the list cannot be an asset and is left out. */
+export function mapsOf(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  const out: JsonMap[] = [];
+  for (const item of value) if (isJsonMap(item)) out.push(item);
+  return out;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The type map the store starts with, before its first asset list. */
+export function initialSortedAssets(): SortedAssets {
+  return { nigerian_stocks: [], foreign_stocks: [], etfs: [], crypto: [], reits: [], bonds: [] };
+}
+
+/** Which list an asset map belongs in. Bonds and crypto go by type alone; REITs are told by name. */
+export function assetTypeKeyOf(map: JsonMap): AssetTypeKey {
+  const type = textOf(map.asset_type).toLowerCase().trim();
+  const name = textOf(map.name).toLowerCase();
+  if (type === 'equity' && textOf(map.currency).toUpperCase() === 'NGN') return 'nigerian_stocks';
+  if (type === 'etf' || type === 'etfs') return name.includes('reit') ? 'reits' : 'etfs';
+  if (type === 'bond' || type === 'bonds') return 'bonds';
+  if (type === 'crypto' || type === 'cryptocurrency') return 'crypto';
+  return name.includes('reit') ? 'reits' : 'foreign_stocks';
+}
+
+export type SortResult = {
+  sortedAssets: SortedAssets;
+  /** The six lists one after the other, in key order (the same records). */
+  assets: Asset[];
+  /** A fresh record for the active asset when the reply holds it, else undefined. */
+  activeAsset: Asset | undefined;
+};
+
+/**
+ * Groups the asset maps by type, in reply order. A map without a market status gets its market's
+ * status (by currency) written into it, so later reads of the raw map agree with the records.
+ */
+export function sortAssets(
+  rawAssets: readonly JsonMap[],
+  marketStatus: JsonMap,
+  activeId?: string,
+): SortResult {
+  const sortedAssets = initialSortedAssets();
+  let activeAsset: Asset | undefined;
+  for (const map of rawAssets) {
+    if (map.market_status === undefined || map.market_status === null) {
+      const market = textOf(map.currency).toLowerCase();
+      map.market_status = Object.hasOwn(marketStatus, market) ? marketStatus[market] : null;
+    }
+    const record = Asset.fromMap(map);
+    sortedAssets[assetTypeKeyOf(map)].push(record);
+    if (activeId !== undefined && record.id === activeId) activeAsset = Asset.fromMap(map);
+  }
+  const assets: Asset[] = [];
+  for (const key of ASSET_TYPE_KEYS) for (const record of sortedAssets[key]) assets.push(record);
+  return { sortedAssets, assets, activeAsset };
+}
+
+/**
+ * Recounts the overview's categories from `assets`, writing "count" into the category maps
+ * themselves. An asset without a type counts under "Others"; a name containing "reit" counts under
+ * "REITS"; an ETF under "ETFs"; and every category (but the ETF and REIT ones, counted above) whose
+ * "subcategories" list holds the asset's category in lower case counts it. Categories the overview
+ * did not send, and categories without a "subcategories" list, are skipped rather than failing.
+ */
+export function recountCategories(
+  categories: Readonly<Record<string, CategoryMap>>,
+  assets: readonly Asset[],
+): void {
+  const names = Object.keys(categories);
+  if (assets.length === 0 || names.length === 0) return;
+
+  // Subcategory text -> the categories listing it, each once, in category order.
+  const bySubcategory = new Map<string, CategoryMap[]>();
+  for (const name of names) {
+    const category = categories[name];
+    if (!isJsonMap(category)) continue;
+    category.count = 0;
+    const lower = name.toLowerCase();
+    if (lower === 'etfs' || lower === 'etf' || lower === 'reit') continue;
+    const subcategories = category.subcategories;
+    if (!Array.isArray(subcategories)) continue;
+    for (const sub of subcategories) {
+      if (typeof sub !== 'string') continue;
+      const listed = bySubcategory.get(sub);
+      if (!listed) bySubcategory.set(sub, [category]);
+      else if (!listed.includes(category)) listed.push(category);
+    }
+  }
+
+  const others = mapIn(categories, 'Others');
+  const reits = mapIn(categories, 'REITS');
+  const etfs = mapIn(categories, 'ETFs');
+  for (const asset of assets) {
+    const type = (asset.assetType ?? '').toLowerCase().trim();
+    if (type === '') {
+      if (others) bump(others);
+      continue;
+    }
+    if (reits && (asset.name ?? '').toLowerCase().includes('reit')) bump(reits);
+    if (etfs && (type === 'etfs' || type === 'etf')) bump(etfs);
+    const listed = bySubcategory.get((asset.category ?? '').toLowerCase());
+    if (listed) for (const category of listed) bump(category);
+  }
+}
+
+function mapIn(
+  categories: Readonly<Record<string, CategoryMap>>,
+  name: string,
+): CategoryMap | undefined {
+  if (!Object.hasOwn(categories, name)) return undefined;
+  const category = categories[name];
+  return isJsonMap(category) ? category : undefined;
+}
+
+function bump(category: CategoryMap): void {
+  const count = Number(category.count);
+  category.count = (Number.isFinite(count) ? count : 0) + 1;
+}
+
+/** First record per id, in list order. */
+function indexById(assets: readonly Asset[]): Map<string, Asset> {
+  const index = new Map<string, Asset>();
+  for (const asset of assets) {
+    if (asset.id !== undefined && !index.has(asset.id)) index.set(asset.id, asset);
+  }
+  return index;
+}
+
+/** Watched assets: the record of `assets` with the same id when there is one, else one of its own. */
+export function buildWatchlist(
+  rawWatchlist: readonly JsonMap[],
+  assets: readonly Asset[],
+): Asset[] {
+  const index = assets.length > 0 ? indexById(assets) : undefined;
+  return rawWatchlist.map((map) => {
+    const id = map.unique_id;
+    const known = index && typeof id === 'string' ? index.get(id) : undefined;
+    return known ?? Asset.fromMap(map);
+  });
+}
+
+/**
+ * Held assets: the asset's map with the holding's entries written over it (the holding wins), read
+ * into a record of its own. The merge goes into a copy: the asset maps of the all-assets reply keep
+ * no holding figures, so a later portfolio without an asset cannot leave stale figures behind.
+ */
+export function buildHoldings(
+  rawHoldings: readonly JsonMap[],
+  rawAssets: readonly JsonMap[],
+  assets: readonly Asset[],
+): Asset[] {
+  if (assets.length === 0) return rawHoldings.map((map) => Asset.fromMap(map));
+  const index = new Map<unknown, JsonMap>();
+  for (const map of rawAssets) {
+    const id = map.unique_id;
+    if (id !== undefined && id !== null && !index.has(id)) index.set(id, map);
+  }
+  return rawHoldings.map((holding) => {
+    const id = holding.unique_id;
+    const asset = id === undefined || id === null ? undefined : index.get(id);
+    return Asset.fromMap(asset ? { ...asset, ...holding } : holding);
+  });
+}
+
+/** The fields a live quote may change; everything else of a stored record is kept. */
+export const QUOTE_KEYS = [
+  'price',
+  'percent_change',
+  'ask',
+  'bid',
+  'open',
+  'high',
+  'low',
+  'market',
+  'timestamp',
+] as const;
+
+/** `target` with the quote fields of `quote` written over it, as a new map. */
+export function withQuote(target: JsonMap, quote: JsonMap): JsonMap {
+  const merged: JsonMap = { ...target };
+  for (const key of QUOTE_KEYS) merged[key] = quote[key];
+  return merged;
+}

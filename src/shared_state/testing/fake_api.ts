@@ -1,0 +1,104 @@
+/**
+ * A stand-in for the API client in store tests. Install it with
+ *
+ *   jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
+ *
+ * Every request is recorded with its base (live or demo), path and parameters and answered by the
+ * handler set for its path (by default an HTTP-200 success without "data").
+ */
+import { API_URL, DEMO_URL } from '../../common/constants';
+// Types only: the module itself is the one being replaced, so its code is reached through
+// `jest.requireActual`.
+import type { HttpError, HttpReply } from '../../common/http_request';
+
+type HttpModule = typeof import('../../common/http_request');
+
+function actualHttpModule(): HttpModule {
+  return jest.requireActual<HttpModule>('../../common/http_request');
+}
+
+export type Call = {
+  method: 'GET' | 'POST';
+  base: 'live' | 'demo';
+  path: string;
+  params: Readonly<Record<string, unknown>>;
+};
+export type Answer = HttpReply | Error;
+export type Handler = (call: Call) => Answer | Promise<Answer>;
+
+export const fakeApi = {
+  calls: [] as Call[],
+  handlers: new Map<string, Handler>(),
+
+  reset(): void {
+    fakeApi.calls = [];
+    fakeApi.handlers.clear();
+  },
+
+  /** Answers every request to `path` with `answer` (a fixed reply, an error, or a handler). */
+  on(path: string, answer: Answer | Handler): void {
+    fakeApi.handlers.set(path, typeof answer === 'function' ? answer : () => answer);
+  },
+
+  callsTo(path: string): Call[] {
+    return fakeApi.calls.filter((c) => c.path === path);
+  },
+
+  /** "live account/details"-style lines of the requests made so far. */
+  summary(): string[] {
+    return fakeApi.calls.map((c) => `${c.base} ${c.path}`);
+  },
+
+  async handle(method: Call['method'], url: string, params: unknown): Promise<HttpReply> {
+    const demo = url.startsWith(DEMO_URL());
+    const call: Call = {
+      method,
+      base: demo ? 'demo' : 'live',
+      path: url.slice((demo ? DEMO_URL() : API_URL()).length),
+      params: Object.fromEntries(Array.isArray(params) ? params : Object.entries(params ?? {})),
+    };
+    fakeApi.calls.push(call);
+    const handler = fakeApi.handlers.get(call.path) ?? (() => reply({ error: 200, message: 'ok' }));
+    const answer = await handler(call);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  },
+};
+
+/** The module that replaces '../common/http_request': the real one with a fake client. */
+export function fakeHttpModule(): HttpModule {
+  const actual = actualHttpModule();
+  class FakeHttpRequest {
+    get(url: string, params?: unknown): Promise<HttpReply> {
+      return fakeApi.handle('GET', url, params);
+    }
+    post(url: string, body?: unknown): Promise<HttpReply> {
+      return fakeApi.handle('POST', url, body);
+    }
+  }
+  return { ...actual, HttpRequest: FakeHttpRequest as unknown as HttpModule['HttpRequest'] };
+}
+
+export function reply(body: unknown, status = 200): HttpReply {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body), headers: {} };
+}
+
+/** The failure of a request that never reached the server. */
+export const offline = (): HttpError =>
+  new (actualHttpModule().HttpError)('transport', 'The request could not reach the server');
+
+/** A reply the test releases when it chooses. */
+export function later(): { handler: Handler; release: (answer: Answer) => void } {
+  let release: (answer: Answer) => void = () => {};
+  const answer = new Promise<Answer>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => answer, release };
+}
+
+/** Lets every pending promise chain run (fake timers leave microtasks alone). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+}

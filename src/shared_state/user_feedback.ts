@@ -1,0 +1,202 @@
+import { HttpRequest, isSuccess, readEnvelope } from '../common/http_request';
+import { API_URL } from '../common/constants';
+import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import type { AccountDetails } from '../models/account_details';
+import type { Order } from '../models/order';
+import { isMap, readInteger } from '../models/read';
+import { ChangeNotifier } from './change_notifier';
+import { printLoadFailure } from './load_replies';
+
+/** The title every feedback request carries. */
+export const FEEDBACK_TITLE = 'App Review & Feedback';
+
+/** 24 hours: the minimum account age before a rating request, and the length of a postponement. */
+export const FEEDBACK_DELAY_MS = 86_400_000;
+
+type FeedbackBody = { title: string; content: string; ratings: string };
+
+/**
+ * Decides when the app may ask for a rating, and sends written feedback to the API. Feedback is
+ * kept on the phone until the server has accepted it and goes out again when the next store is
+ * made.
+ */
+export class UserFeedback extends ChangeNotifier {
+  private delayedUntil: number | undefined;
+  private _isSendingFeedback = false;
+  private _showFeedbackForm = false;
+  private _hasSubmittedReview = false;
+  readonly feedbackDelay = FEEDBACK_DELAY_MS;
+  /** Settles once the stored state has been read (the re-send, if any, runs on its own). */
+  private readonly restored: Promise<void>;
+
+  constructor() {
+    super();
+    this.restored = SecuredPreferences.getInstance()
+      .then((prefs) => this.restore(prefs))
+      .catch((error: unknown) => printLoadFailure('Reading the review state', error));
+  }
+
+  get showFeedbackForm(): boolean {
+    return this._showFeedbackForm;
+  }
+
+  get isSendingFeedback(): boolean {
+    return this._isSendingFeedback;
+  }
+
+  get hasSubmittedReview(): boolean {
+    return this._hasSubmittedReview;
+  }
+
+  /** End of the running postponement, in milliseconds since the epoch, if any. */
+  get postponedUntil(): number | undefined {
+    return this.delayedUntil;
+  }
+
+  /**
+   * Offers the rating dialog when the user has a completed order that is no referral, the account
+   * is more than 24 hours old, nothing was rated or sent before and no postponement runs.
+   */
+  async initShowFeedbackForm({
+    accountDetails,
+    orders,
+  }: {
+    accountDetails: AccountDetails;
+    orders: readonly Order[];
+  }): Promise<void> {
+    // The stored review state decides too; it is read once, shortly after the store is made.
+    await this.restored;
+    this._showFeedbackForm = false;
+    const now = Date.now();
+    const qualifies = orders.some(
+      (o) =>
+        o.status !== undefined &&
+        o.status.toLowerCase() === 'completed' &&
+        !o.description.toLowerCase().includes('referral'),
+    );
+    const createdOn = accountDetails.createdOn;
+    if (
+      !this._hasSubmittedReview &&
+      qualifies &&
+      createdOn !== undefined &&
+      now - createdOn > this.feedbackDelay &&
+      (this.delayedUntil === undefined || this.delayedUntil < now)
+    ) {
+      this._showFeedbackForm = true;
+    }
+    this.changed();
+  }
+
+  toggleFeedbackFormState({ newState }: { newState: boolean }): void {
+    this._showFeedbackForm = newState;
+    this.changed();
+  }
+
+  /** Postpones the next rating request by 24 hours, also across restarts. Completes at once. */
+  createFeedbackDelay(): Promise<void> {
+    SecuredPreferences.getInstance()
+      .then((prefs) => {
+        const until = Date.now() + this.feedbackDelay;
+        this.delayedUntil = until;
+        prefs
+          .setString(PrefKeys.delayedTime, String(until))
+          .catch((error: unknown) => printLoadFailure('Storing the review postponement', error));
+        this.changed();
+      })
+      .catch((error: unknown) => printLoadFailure('Postponing the review', error));
+    return Promise.resolve();
+  }
+
+  /** Records that the user has reviewed the app and hides the offer. Completes at once. */
+  updateUserReviewState(): Promise<void> {
+    SecuredPreferences.getInstance()
+      .then((prefs) => {
+        prefs
+          .setBool(PrefKeys.hasSubmittedReview, true)
+          .catch((error: unknown) => printLoadFailure('Storing the review state', error));
+        this._showFeedbackForm = false;
+        this._hasSubmittedReview = true;
+        this.changed();
+      })
+      .catch((error: unknown) => printLoadFailure('Recording the review', error));
+    return Promise.resolve();
+  }
+
+  /**
+   * Sends the user's comment and star rating. The feedback counts as submitted once it is saved on
+   * the phone; only an accepted send removes the saved copy. Completes when the request has ended,
+   * whatever its outcome, or at once while a send runs.
+   */
+  async sendUserFeedback({ content, ratings }: { content: string; ratings: number }): Promise<void> {
+    if (this._isSendingFeedback) return;
+    this._isSendingFeedback = true;
+    try {
+      this.changed();
+      const body: FeedbackBody = { title: FEEDBACK_TITLE, content, ratings: String(Math.trunc(ratings)) };
+      const saved = this.saveFeedback(body);
+      let accepted = false;
+      try {
+        const reply = await new HttpRequest().post(`${API_URL()}app-review`, body);
+        accepted = isSuccess(reply, readEnvelope(reply));
+      } catch (error) {
+        printLoadFailure('Feedback send', error);
+      }
+      if (accepted) {
+        // After the save, so a slow save cannot put the copy back once it has been removed.
+        void saved.then(async (ok) => {
+          if (!ok) return;
+          try {
+            const prefs = await SecuredPreferences.getInstance();
+            await prefs.remove(PrefKeys.appReviewFeedback);
+          } catch (error) {
+            printLoadFailure('Removing the sent feedback', error);
+          }
+        });
+      }
+    } finally {
+      this._showFeedbackForm = false;
+      this._isSendingFeedback = false;
+      this.changed();
+    }
+  }
+
+  /** Saves the feedback and marks the review as submitted; answers whether the save succeeded. */
+  private async saveFeedback(body: FeedbackBody): Promise<boolean> {
+    try {
+      const prefs = await SecuredPreferences.getInstance();
+      await prefs.setString(PrefKeys.appReviewFeedback, JSON.stringify(body));
+      await prefs.setBool(PrefKeys.hasSubmittedReview, true);
+      this._hasSubmittedReview = true;
+      return true;
+    } catch (error) {
+      printLoadFailure('Saving the feedback', error);
+      return false;
+    }
+  }
+
+  /** Reads the stored review state and re-sends feedback the server has not accepted yet. */
+  private restore(prefs: SecuredPreferences): void {
+    this._hasSubmittedReview = prefs.getBool(PrefKeys.hasSubmittedReview) === true;
+    const delayed = readInteger(prefs.getString(PrefKeys.delayedTime));
+    if (delayed !== undefined) this.delayedUntil = delayed;
+    if (!this._hasSubmittedReview || this.isDisposed) return;
+    const saved = prefs.getString(PrefKeys.appReviewFeedback);
+    if (saved === undefined || saved.trim() === '') return;
+    let feedback: unknown;
+    try {
+      feedback = JSON.parse(saved) as unknown;
+    } catch {
+      printLoadFailure('Re-sending saved feedback', 'the saved copy is not JSON');
+      return;
+    }
+    if (!isMap(feedback)) return;
+    const content = feedback.content;
+    if (typeof content !== 'string' || content.trim() === '') return;
+    const ratings = readInteger(feedback.ratings) ?? 0;
+    void this.sendUserFeedback({ content: content.trim(), ratings });
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,59 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import { emptyAssets } from './empty_assets';
+import { emptyRecord } from './empty_record';
+import { hamburger } from './hamburger';
+import { logoIcon } from './logo_icon';
+import type { Picture } from './picture_types';
+import { transactionStatus } from './transaction_status';
+
+export type { Picture, PictureProps } from './picture_types';
+
+const ASSET_PREFIX = 'assets/images/';
+
+/** Pictures by their asset file name, the way screens refer to them. */
+const registry = new Map<string, Picture>([
+  ['empty-assets.png', emptyAssets],
+  ['empty-record.png', emptyRecord],
+  ['hamburger.png', hamburger],
+  ['logo-icon.png', logoIcon],
+  ['transaction-status.jpg', transactionStatus],
+]);
+
+function fileName(name: string): string {
+  return name.startsWith(ASSET_PREFIX) ? name.slice(ASSET_PREFIX.length) : name;
+}
+
+/** The picture for an asset file name, with or without its "assets/images/" folder. */
+export function picture(name: string): Picture | undefined {
+  return registry.get(fileName(name));
+}
+
+/** Adds (or replaces) a picture so screens can ask for it by its file name. */
+export function registerPicture(name: string, drawn: Picture): void {
+  registry.set(fileName(name), drawn);
+}
+
+export interface PictureViewProps {
+  readonly name: string;
+  /** Given alone, the height follows the picture's proportions (and the other way round). */
+  readonly width?: number;
+  readonly height?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** Draws a registered picture; an unknown name draws nothing. */
+export function PictureView({ name, width, height, style, testID }: PictureViewProps) {
+  const drawn = picture(name);
+  if (drawn === undefined) return null;
+  const ratio = drawn.naturalWidth / drawn.naturalHeight;
+  const w = width ?? (height !== undefined ? height * ratio : drawn.naturalWidth);
+  const h = height ?? (width !== undefined ? width / ratio : drawn.naturalHeight);
+  return (
+    <View style={[{ width: w, height: h }, style]} testID={testID ?? `picture:${fileName(name)}`}>
+      <drawn.Component width={w} height={h} />
+    </View>
+  );
+}
