@@ -20,8 +20,8 @@ export const SANDBOX_URL = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787/';
 async function controlRequest<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
   const res = await fetch(new URL(`__control/${name}`, SANDBOX_URL), {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: method === 'POST' ? { 'Content-Type': 'application/json' } : undefined,
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   });
   const reply = (await res.json()) as T & { message?: string };
   if (!res.ok) throw new Error(`Sandbox control ${name} answered ${res.status}: ${reply.message}`);

@@ -1,6 +1,7 @@
 /**
  * Test-control routes under /__control/, used by the browser tests and the demo. They exist only
- * in the stand-in. Bodies are JSON (a form body is accepted too); replies are plain JSON.
+ * in the stand-in. POST bodies are JSON (Content-Type: application/json, even when empty);
+ * replies are plain JSON.
  *
  *   POST /__control/reset    back to the fixtures (sessions, request ids, forced replies, log)
  *   POST /__control/force    { path, method?, prefix?, error?, message?, data?, status?, drop?,

@@ -8,6 +8,8 @@ export interface Envelope {
   error: number;
   message: string;
   data?: unknown;
+  /** Some replies carry more fields beside "data" at the top level (fees, rates...). */
+  [extra: string]: unknown;
 }
 
 /** What a route handler returns: the HTTP status and the envelope sent as JSON. */

@@ -223,6 +223,24 @@ describe('control: session', () => {
   });
 });
 
+describe('control routes', () => {
+  test.each([
+    ['a form body, as a cross-site page could send', { 'Content-Type': 'text/plain' }, 415],
+    [
+      'a Host that is not loopback (DNS rebinding)',
+      { 'Content-Type': 'application/json', Host: 'evil.example:8787' },
+      403,
+    ],
+  ])('refuse %s', async (_name, headers, status) => {
+    const reply = await call('POST', '/__control/reset', { headers, body: '{}' });
+    expect(reply.status).toBe(status);
+  });
+
+  test('an unknown control route is a 404', async () => {
+    expect((await control('no-such-thing')).status).toBe(404);
+  });
+});
+
 describe('HTTP level', () => {
   test('CORS preflight allows the signing headers for a loopback page only', async () => {
     const preflight = (origin: string) =>

@@ -184,18 +184,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendJson(res, 404, { message: `No control route ${req.method} ${name}` });
       return;
     }
+    // Control requests come from test code, never from a page: a JSON content type cannot be sent
+    // cross-origin without a preflight (which gets no CORS answer here), and a loopback Host
+    // header rules out DNS rebinding, so no web page can reset or sign in through these routes.
+    const hostHeader = (req.headers.host ?? '').replace(/:\d+$/, '');
+    if (!isLoopbackHost(hostHeader))
+      throw new ControlError(403, 'Control routes answer loopback only');
     const text = await readBody(req);
     let body: Record<string, unknown> = {};
-    if (text.trim() !== '') {
-      if (/^application\/json/i.test(req.headers['content-type'] ?? '')) {
-        const parsed = JSON.parse(text) as unknown;
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-          throw new ControlError(400, 'The body must be a JSON object');
-        }
-        body = parsed as Record<string, unknown>;
-      } else {
-        body = Object.fromEntries(decodeUrlEncoded(text));
+    if (req.method === 'POST') {
+      if (!/^application\/json/i.test(req.headers['content-type'] ?? '')) {
+        throw new ControlError(
+          415,
+          'Control requests send a JSON body (Content-Type: application/json)',
+        );
       }
+      const parsed = (text.trim() === '' ? {} : JSON.parse(text)) as unknown;
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        throw new ControlError(400, 'The body must be a JSON object');
+      }
+      body = parsed as Record<string, unknown>;
     }
     const result = await handler({ body, query: decodeUrlEncoded(search), state });
     sendJson(res, 200, result ?? { ok: true });

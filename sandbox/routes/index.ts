@@ -6,6 +6,7 @@ import type { Router } from '../router';
 import { register as registerAccount } from './account';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
+import { register as registerMarket } from './market';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
 
@@ -15,4 +16,5 @@ export function registerRoutes(r: Router): void {
   registerAccount(r);
   registerWallets(r);
   registerHistory(r);
+  registerMarket(r);
 }

@@ -43,7 +43,7 @@ export class AccountDetails {
   /** Strict: a text field holding another JSON type rejects the record. */
   static fromMap(map: unknown): ReadResult<AccountDetails> {
     return readStrict(map, 'AccountDetails', (f) => {
-      // Not kept, but part of the record's shape.
+      // Not kept, but a non-text value here still marks a malformed record.
       f.text('name');
       f.text('profile_image');
       const custodial = f.integer('is_custodial');

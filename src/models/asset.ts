@@ -190,57 +190,55 @@ export class Asset implements AssetFields {
 
   /** Reads an asset map; never throws. Anything that is not a map reads as an empty one. */
   static fromMap(map: unknown): Asset {
-    const m: JsonMap = isMap(map) ? map : {};
-    const get = (key: string): unknown => field(m, key);
-    const dec = (key: string): number => readDecimal(get(key)) ?? 0;
-    const int = (key: string): number => readInteger(get(key)) ?? 0;
-    const text = (key: string, fallback: string): string => readText(get(key)) ?? fallback;
-    const holdings = get('holdings');
-    const marketStatus = get('market_status');
+    // Hot path: the all-assets reply holds thousands of these. Plain reads are safe here since
+    // `isMap` admits only plain objects and none of these keys exists on Object.prototype.
+    const m: Readonly<Record<string, unknown>> = isMap(map) ? map : {};
+    const holdings = m['holdings'];
+    const marketStatus = m['market_status'];
     return new Asset({
-      id: readText(get('unique_id')),
-      name: readText(get('name')),
-      symbol: readText(get('symbol')),
-      price: dec('price'),
-      percentChange: dec('percent_change'),
-      currency: text('currency', 'NGN'),
-      category: text('category', ''),
-      imageUrl: text('image_url', ''),
+      id: readText(m['unique_id']),
+      name: readText(m['name']),
+      symbol: readText(m['symbol']),
+      price: dec(m['price']),
+      percentChange: dec(m['percent_change']),
+      currency: readText(m['currency']) ?? 'NGN',
+      category: readText(m['category']) ?? '',
+      imageUrl: readText(m['image_url']) ?? '',
       holdings: isMap(holdings) ? holdings : {},
-      assetType: text('asset_type', ''),
-      market: text('market', ''),
-      broker: text('broker', ''),
-      riskLevel: int('risk_level'),
+      assetType: readText(m['asset_type']) ?? '',
+      market: readText(m['market']) ?? '',
+      broker: readText(m['broker']) ?? '',
+      riskLevel: readInteger(m['risk_level']) ?? 0,
       extraData: readExtraData(m),
-      prevClose: dec('prev_close'),
-      open: dec('open'),
-      high: dec('high'),
-      low: dec('low'),
-      ask: dec('ask'),
-      bid: dec('bid'),
-      volume: dec('volume'),
-      value: dec('value'),
-      amount: dec('amount'),
-      avgCostBasis: dec('avg_cost_basis'),
-      totalCostBasis: dec('total_cost_basis'),
-      timestamp: int('timestamp'),
+      prevClose: dec(m['prev_close']),
+      open: dec(m['open']),
+      high: dec(m['high']),
+      low: dec(m['low']),
+      ask: dec(m['ask']),
+      bid: dec(m['bid']),
+      volume: dec(m['volume']),
+      value: dec(m['value']),
+      amount: dec(m['amount']),
+      avgCostBasis: dec(m['avg_cost_basis']),
+      totalCostBasis: dec(m['total_cost_basis']),
+      timestamp: readInteger(m['timestamp']) ?? 0,
       marketStatus: isMap(marketStatus) ? marketStatus : closedMarketStatus(),
-      eps: dec('eps'),
-      peRatio: dec('pe_ratio'),
-      marketCap: dec('market_cap'),
-      priceToBook: dec('price_to_book'),
-      fiftyTwoWeekHigh: dec('fifty_two_week_high'),
-      fiftyTwoWeekLow: dec('fifty_two_week_low'),
-      volatility: readText(get('volatility_level')),
-      description: text('description', ''),
-      dividend: readDecimal(get('dividend')),
-      returns24Hrs: dec('returns_24hr'),
-      returnsTotal: dec('returns_total'),
-      weightedAverage: dec('weighted_average'),
-      returnsTotalPercent: dec('returns_total_percent'),
-      inactive: readFlag(get('inactive')),
-      deleted: readFlag(get('deleted')),
-      beta: dec('beta'),
+      eps: dec(m['eps']),
+      peRatio: dec(m['pe_ratio']),
+      marketCap: dec(m['market_cap']),
+      priceToBook: dec(m['price_to_book']),
+      fiftyTwoWeekHigh: dec(m['fifty_two_week_high']),
+      fiftyTwoWeekLow: dec(m['fifty_two_week_low']),
+      volatility: readText(m['volatility_level']),
+      description: readText(m['description']) ?? '',
+      dividend: readDecimal(m['dividend']),
+      returns24Hrs: dec(m['returns_24hr']),
+      returnsTotal: dec(m['returns_total']),
+      weightedAverage: dec(m['weighted_average']),
+      returnsTotalPercent: dec(m['returns_total_percent']),
+      inactive: readFlag(m['inactive']),
+      deleted: readFlag(m['deleted']),
+      beta: dec(m['beta']),
     });
   }
 
@@ -295,9 +293,13 @@ export class Asset implements AssetFields {
   }
 }
 
+function dec(value: unknown): number {
+  return readDecimal(value) ?? 0;
+}
+
 // "extra_data": absent gives an empty map; null gives none; a text (JSON the server left
 // encoded) or any other non-map value is ignored and also gives an empty map.
-function readExtraData(m: JsonMap): JsonMap | undefined {
+function readExtraData(m: Readonly<Record<string, unknown>>): JsonMap | undefined {
   if (!hasKey(m, 'extra_data')) return {};
   const v = m['extra_data'];
   if (v === null) return undefined;

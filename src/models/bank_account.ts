@@ -6,7 +6,7 @@ export class BankAccount {
 
   static fromMap(map: unknown): ReadResult<BankAccount> {
     return readStrict(map, 'BankAccount', (f) => {
-      // Not kept, but part of the record's shape.
+      // Not kept, but a non-text value here still marks a malformed record.
       for (const key of SHAPE_TEXTS) f.text(key);
       return new BankAccount(f.text('account_number'));
     });

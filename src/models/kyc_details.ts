@@ -78,7 +78,7 @@ export class KycDetails {
    */
   static fromMap(map: unknown): ReadResult<KycDetails> {
     return readStrict(map, 'KycDetails', (f) => {
-      // Not kept, but part of the record's shape.
+      // Not kept, but a non-text value here still marks a malformed record.
       f.text('residential_address');
       f.text('status');
       const ids = readTradingIds(f);

@@ -7,6 +7,7 @@ import {
   readFlagUnlessZero,
   readInteger,
   readIsoDateMillis,
+  readRecordList,
   readStrict,
   textForm,
 } from './read';
@@ -151,5 +152,21 @@ describe('readStrict', () => {
   test('invalid JSON text is a format error', () => {
     const result = readStrict({ meta: '{oops' }, 'Order', (f) => f.decodeJson('meta', '{oops'));
     expect(result.ok).toBe(false);
+  });
+});
+
+describe('readRecordList', () => {
+  const readN = (item: unknown) =>
+    readStrict(item, 'N', (f) => f.decimal('n') ?? f.fail('n', 'a number'));
+
+  test.each([
+    [[{ n: 1 }, { n: '2' }], { ok: true, value: [1, 2] }],
+    [null, { ok: true, value: [] }],
+    [undefined, { ok: true, value: [] }],
+    [{ n: 1 }, { ok: false, reason: 'not a list' }],
+    [[{ n: 1 }, 'x'], { ok: false, reason: '[1]: not a JSON object' }],
+    [[{ n: 'x' }], { ok: false, reason: '[0]: N: "n" must be a number' }],
+  ])('%p reads %p', (value, expected) => {
+    expect(readRecordList(value, readN)).toEqual(expected);
   });
 });

@@ -323,3 +323,25 @@ export function readStrict<T>(
 export type FieldsOf<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
+
+/**
+ * A reply's list of records, all or nothing: null and absent give an empty list; anything that
+ * is not a list, an element that is not an object or one its reader rejects fails the whole list
+ * (so a store keeps the list it has).
+ */
+export function readRecordList<T>(
+  value: unknown,
+  read: (item: unknown) => ReadResult<T>,
+): ReadResult<T[]> {
+  if (value === undefined || value === null) return readOk([]);
+  if (!Array.isArray(value)) return readFailed('not a list');
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    if (!isMap(item)) return readFailed(`[${i}]: not a JSON object`);
+    const result = read(item);
+    if (!result.ok) return readFailed(`[${i}]: ${result.reason}`);
+    out.push(result.value);
+  }
+  return readOk(out);
+}

@@ -64,7 +64,11 @@ const ACCESS: QuoteFeedAccess = { url: 'wss://feed.example.com/quotes', token: T
 
 /** `answer`: what a new authorisation brings (null: a refusal); `held`: what the store already has. */
 function authorizer(answer: QuoteFeedAccess | null = ACCESS, held?: QuoteFeedAccess) {
-  const a = {
+  const a: {
+    liveMarketConfig: QuoteFeedAccess | undefined;
+    next: QuoteFeedAccess | null;
+    initSocketConnection: jest.Mock<Promise<QuoteFeedAccess | undefined>, []>;
+  } = {
     liveMarketConfig: held,
     next: answer,
     initSocketConnection: jest.fn(async () => {
@@ -262,6 +266,7 @@ describe('connect sequence', () => {
     let release: (a: QuoteFeedAccess) => void = () => {};
     const auth = {
       liveMarketConfig: undefined as QuoteFeedAccess | undefined,
+      next: null,
       initSocketConnection: jest.fn(
         () =>
           new Promise<QuoteFeedAccess>((resolve) => {

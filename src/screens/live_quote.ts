@@ -7,7 +7,7 @@
  * The feed's address and token come from the trading account store (`initSocketConnection`,
  * "live-market/authorize"). Neither is ever printed: both would let anyone read the feed.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { readDecimal, readText, isMap, type JsonMap } from '../models/read';
 
@@ -449,6 +449,7 @@ export class LiveQuote {
 
   private readonly _stream = new QuoteStream();
   private readonly _factory: QuoteSocketFactory;
+  private _authorizer: () => QuoteAuthorizer;
   private _disposed = false;
   private _running: Promise<void> | undefined;
   /** Everything ever asked for, re-sent after a reconnect. */
@@ -458,6 +459,12 @@ export class LiveQuote {
 
   constructor(private readonly options: LiveQuoteOptions) {
     this._factory = options.socketFactory ?? platformSocketFactory;
+    this._authorizer = options.authorizer;
+  }
+
+  /** Where later connect sequences find the store (the screen's store may be handed on anew). */
+  setAuthorizer(authorizer: () => QuoteAuthorizer): void {
+    this._authorizer = authorizer;
   }
 
   get isDisposed(): boolean {
@@ -524,7 +531,7 @@ export class LiveQuote {
   }
 
   private async _connectSequence(forceReconnect: boolean): Promise<void> {
-    let access = usableAccess(this.options.authorizer().liveMarketConfig);
+    let access = usableAccess(this._authorizer().liveMarketConfig);
     this.access = access;
     if (!this.isConnecting && (forceReconnect || access === undefined)) {
       this.isConnecting = true;
@@ -543,7 +550,7 @@ export class LiveQuote {
 
   private async _authorize(): Promise<QuoteFeedAccess | undefined> {
     try {
-      return usableAccess(await this.options.authorizer().initSocketConnection());
+      return usableAccess(await this._authorizer().initSocketConnection());
     } catch (error) {
       console.warn('Live quotes: authorisation failed:', describe(error));
       return undefined;
@@ -594,7 +601,7 @@ export class LiveQuote {
    */
   private async _reconnect(reauthorize: boolean): Promise<void> {
     if (this._disposed) return;
-    let access = usableAccess(this.options.authorizer().liveMarketConfig) ?? this.access;
+    let access = usableAccess(this._authorizer().liveMarketConfig) ?? this.access;
     if ((reauthorize || access === undefined) && !this.isConnecting) {
       this.isConnecting = true;
       access = await this._authorize();
@@ -627,18 +634,18 @@ export function useLiveQuote(
   authorizer: QuoteAuthorizer,
   options: { socketFactory?: QuoteSocketFactory } = {},
 ): LiveQuote {
-  const latest = useRef(authorizer);
-  useEffect(() => {
-    latest.current = authorizer;
-  });
   const [, setBuild] = useState(0);
+  const { socketFactory } = options;
   const make = () =>
     new LiveQuote({
-      authorizer: () => latest.current,
+      authorizer: () => authorizer,
       onRebuild: () => setBuild((n) => n + 1),
-      socketFactory: options.socketFactory,
+      socketFactory,
     });
   const [liveQuote, setLiveQuote] = useState(make);
+  useEffect(() => {
+    liveQuote.setAuthorizer(() => authorizer);
+  }, [liveQuote, authorizer]);
   useEffect(() => {
     // React may unmount and mount a view again in development; a connection closed that way is
     // replaced by a fresh one rather than left dead.
@@ -648,7 +655,7 @@ export function useLiveQuote(
       return undefined;
     }
     return () => liveQuote.dispose();
-    // `make` reads only refs and stable setters.
+    // A new connection is made only when the old one was closed, never for a new render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [liveQuote]);
   return liveQuote;

@@ -1,0 +1,219 @@
+/**
+ * Market data: the overview (trending, top gainers, news, categories), the list of every asset,
+ * the user's portfolio and watchlist, and one asset's details. Listings are the same under every
+ * prefix; the portfolio and watchlist are the demo account's own under "demo/".
+ *
+ * fixtures/market.json holds the listing (asset maps as the API sends them, some numbers as texts
+ * on purpose), the market status, fees, rate, the overview's parts and extra details of a few
+ * assets; fixtures/market_portfolio.json (and demo/market_portfolio.json) the holdings (id, units,
+ * average cost) and watched ids per account. Prices are fixed; times are stamped per request.
+ */
+import { fail, httpError, ok, type Reply } from '../envelope';
+import type { RequestContext, Router } from '../router';
+import type { DataSet, JsonObject, UserRecord } from '../state';
+import { documentFor } from '../user_documents';
+
+const MARKET = 'market';
+const PORTFOLIO = 'market_portfolio';
+const ORDERS = 'transaction_history';
+
+interface NewsFixture extends JsonObject {
+  /** How long ago the item was published; sent as "date" in milliseconds since the epoch. */
+  minutes_ago?: number;
+}
+
+interface MarketDocument {
+  assets: JsonObject[];
+  marketStatus: JsonObject;
+  fees: JsonObject;
+  exchangeRate: JsonObject;
+  overview: {
+    trending: string[];
+    top_gainers_count: number;
+    market_news: NewsFixture[];
+    categories: Record<string, JsonObject>;
+  };
+  details: Record<string, JsonObject>;
+}
+
+interface PortfolioDocument {
+  holdings: { unique_id: string; amount: number | string; avg_cost_basis: number | string }[];
+  watchlist: string[];
+}
+
+function number(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(String(value ?? ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+const round = (n: number, places = 2) => Math.round(n * 10 ** places) / 10 ** places;
+
+/** The listing with each asset stamped with the request time, as fresh copies. */
+function listing(doc: MarketDocument, now: number): JsonObject[] {
+  return doc.assets.map((asset) => ({ timestamp: now - 60_000, ...structuredClone(asset) }));
+}
+
+function byId(assets: JsonObject[]): Map<string, JsonObject> {
+  return new Map(assets.map((a) => [String(a.unique_id), a]));
+}
+
+/** The fees and the rate travel beside "data", at the top level of the body. */
+function withMarketExtras(reply: Reply, doc: MarketDocument, extra: JsonObject = {}): Reply {
+  return {
+    status: reply.status,
+    body: { ...reply.body, fees: structuredClone(doc.fees), exchangeRate: structuredClone(doc.exchangeRate), ...extra },
+  };
+}
+
+function signedUser(ctx: RequestContext): UserRecord | undefined {
+  return ctx.user;
+}
+
+function news(doc: MarketDocument, now: number): JsonObject[] {
+  return doc.overview.market_news.map(({ minutes_ago, ...item }) => ({
+    ...structuredClone(item),
+    date: now - (minutes_ago ?? 0) * 60_000,
+  }));
+}
+
+function categories(doc: MarketDocument): Record<string, JsonObject> {
+  const out: Record<string, JsonObject> = {};
+  for (const [name, category] of Object.entries(doc.overview.categories)) {
+    const subs = Array.isArray(category.subcategories) ? category.subcategories.map(String) : [];
+    const count = doc.assets.filter((a) => subs.includes(String(a.category ?? '').toLowerCase())).length;
+    out[name] = { ...structuredClone(category), count };
+  }
+  return out;
+}
+
+function topGainers(assets: JsonObject[], count: number): JsonObject[] {
+  return assets
+    .filter((a) => number(a.inactive) !== 1 && number(a.percent_change) > 0)
+    .sort((a, b) => number(b.percent_change) - number(a.percent_change))
+    .slice(0, count);
+}
+
+/** The portfolio's holding maps: the asset map with the holding figures over it. */
+function holdings(doc: MarketDocument, portfolio: PortfolioDocument, now: number): JsonObject[] {
+  const assets = byId(listing(doc, now));
+  const base = number(doc.exchangeRate.base) || 1;
+  const rows = portfolio.holdings.flatMap((h) => {
+    const asset = assets.get(h.unique_id);
+    if (!asset) return [];
+    const units = number(h.amount);
+    const avg = number(h.avg_cost_basis);
+    const price = number(asset.price);
+    const pct = number(asset.percent_change);
+    const marketValue = units * price;
+    const cost = units * avg;
+    const inNaira = String(asset.currency).toUpperCase() === 'NGN' ? marketValue : marketValue * base;
+    return [{ h, asset, units, avg, marketValue, cost, pct, inNaira }];
+  });
+  const total = rows.reduce((sum, r) => sum + r.inNaira, 0) || 1;
+  return rows.map(({ h, asset, units, marketValue, cost, pct, inNaira }) => ({
+    ...asset,
+    amount: h.amount,
+    avg_cost_basis: h.avg_cost_basis,
+    total_cost_basis: round(cost),
+    returns_24hr: round((marketValue * pct) / (100 + pct)),
+    returns_total: round(marketValue - cost),
+    returns_total_percent: cost > 0 ? round(((marketValue - cost) / cost) * 100) : 0,
+    weighted_average: round((inNaira / total) * 100),
+    holdings: { units, market_value: round(marketValue), currency: asset.currency },
+  }));
+}
+
+function userOrders(data: DataSet, user: UserRecord | undefined, id: string): unknown[] {
+  if (!user || !data.has(ORDERS)) return [];
+  const orders = documentFor<unknown[]>(data, ORDERS, user);
+  return orders.filter((order) => {
+    const asset = (order as JsonObject | null)?.asset as JsonObject | undefined;
+    return asset?.unique_id === id;
+  });
+}
+
+function details(ctx: RequestContext, doc: MarketDocument, id: string, now: number): Reply {
+  const assets = listing(doc, now);
+  const asset = assets.find((a) => a.unique_id === id);
+  if (!asset) return fail(404, 'Asset not found');
+  const extra = structuredClone(doc.details[id] ?? {});
+  const symbol = String(asset.symbol ?? '');
+  const name = String(asset.name ?? '');
+  const firstWord = name.split(' ')[0] ?? name;
+  const related = news(doc, now).filter((item) => {
+    const text = `${String(item.title)} ${String(item.text)}`;
+    return (symbol !== '' && text.includes(symbol)) || (firstWord.length > 2 && text.includes(firstWord));
+  });
+  const similar = assets
+    .filter((a) => a.unique_id !== id && (a.category === asset.category || a.asset_type === asset.asset_type))
+    .slice(0, 4);
+  const data: JsonObject = {
+    name,
+    address: extra.address ?? null,
+    website: extra.website ?? null,
+    phone_number: extra.phone_number ?? null,
+    description: asset.description ?? '',
+    market_news: related,
+    similar_trending: similar,
+    income_statements: extra.income_statements ?? [],
+    history: userOrders(ctx.data, signedUser(ctx), id),
+    earnings: extra.earnings ?? [],
+    show_good_faith_warning: 0,
+    data_url: '',
+    charts: {},
+    percent_change: asset.percent_change,
+    price: asset.price,
+  };
+  if (extra.recommendations !== undefined) data.recommendations = extra.recommendations;
+  if (extra.ownership !== undefined) data.ownership = extra.ownership;
+  return ok(data, 'Asset details retrieved');
+}
+
+export function register(r: Router): void {
+  r.get('assets/overview', ({ data, state }) => {
+    const doc = data.get<MarketDocument>(MARKET);
+    const now = state.now();
+    const assets = listing(doc, now);
+    const index = byId(assets);
+    const trending = doc.overview.trending.flatMap((id) => index.get(id) ?? []);
+    const payload = {
+      trending,
+      top_gainers: topGainers(assets, doc.overview.top_gainers_count),
+      market_news: news(doc, now),
+      categories: categories(doc),
+    };
+    return withMarketExtras(ok(payload, 'Market overview retrieved'), doc);
+  });
+
+  r.get('assets/all', ({ data, state }) => {
+    const doc = data.get<MarketDocument>(MARKET);
+    return withMarketExtras(ok(listing(doc, state.now()), 'Assets retrieved'), doc, {
+      marketStatus: structuredClone(doc.marketStatus),
+    });
+  });
+
+  r.get('assets/portfolio', (ctx) => {
+    const user = signedUser(ctx);
+    if (!user) return httpError(401, 'Not signed in');
+    const doc = ctx.data.get<MarketDocument>(MARKET);
+    const portfolio = documentFor<PortfolioDocument>(ctx.data, PORTFOLIO, user);
+    return ok(holdings(doc, portfolio, ctx.state.now()), 'Portfolio retrieved');
+  });
+
+  r.get('assets/watchlist', (ctx) => {
+    const user = signedUser(ctx);
+    if (!user) return httpError(401, 'Not signed in');
+    const doc = ctx.data.get<MarketDocument>(MARKET);
+    const index = byId(listing(doc, ctx.state.now()));
+    const watched = documentFor<PortfolioDocument>(ctx.data, PORTFOLIO, user).watchlist;
+    return ok(
+      watched.flatMap((id) => index.get(id) ?? []),
+      'Watchlist retrieved',
+    );
+  });
+
+  r.get('assets/details/{id}', (ctx) => {
+    const doc = ctx.data.get<MarketDocument>(MARKET);
+    return details(ctx, doc, ctx.pathParams.id ?? '', ctx.state.now());
+  });
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '../common/theme';
+import { navigator } from '../navigation/navigator';
+import { NavigationDrawer } from '../shared_state/navigation_drawer';
+import { useStoreRead } from '../shared_state/store_scope';
+import { MenuIcon } from '../widgets/menu_icon';
+
+export interface PlaceholderScreenProps {
+  /** The screen's name, shown as its title. */
+  readonly title: string;
+  /** "<snake_name>-screen". */
+  readonly testID: string;
+  /**
+   * Shown inside the launcher shell: the top bar carries the menu icon that opens the drawer.
+   * Otherwise the screen is a pushed page with a back button.
+   */
+  readonly inShell?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** A screen that is not built yet: its name, the way in or out, and a line or two of what it got. */
+export function PlaceholderScreen({ title, testID, inShell = false, children }: PlaceholderScreenProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={styles.bar}>
+        {inShell ? <ShellMenuButton /> : <BackButton />}
+        <Text style={styles.barTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function ShellMenuButton() {
+  const drawer = useStoreRead(NavigationDrawer);
+  return <MenuIcon onTap={() => drawer.openDrawer()} />;
+}
+
+function BackButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="placeholder-back"
+      onPress={() => navigator.pop()}
+      style={styles.back}
+    >
+      <Text style={styles.backText}>‹</Text>
+    </Pressable>
+  );
+}
+
+/** A line of detail under the title (the arguments the screen was opened with). */
+export function PlaceholderDetail({ children }: { readonly children: ReactNode }) {
+  return <Text style={styles.detail}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 24,
+    paddingHorizontal: 8,
+    backgroundColor: colors.primary,
+    minHeight: 80,
+  },
+  barTitle: { color: colors.white, fontSize: 17, fontWeight: '500', marginLeft: 8, fontFamily },
+  back: { padding: 8, minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  backText: { color: colors.white, fontSize: 32, lineHeight: 34 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: '600', color: colors.primary, fontFamily },
+  detail: { marginTop: 8, fontSize: 14, color: '#6B6B7B', textAlign: 'center', fontFamily },
+});

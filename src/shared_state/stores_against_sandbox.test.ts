@@ -1,0 +1,163 @@
+/** @jest-environment node */
+import type { Sandbox } from '../../sandbox/server';
+import type { CalendarManager } from './calendar_manager';
+import type { PaymentMethods } from './payment_methods';
+import type { ProfileDetails } from './profile_details';
+import type { TradeHistory } from './trade_history';
+import type { UserFeedback } from './user_feedback';
+import { nodeFetch } from './testing/node_fetch';
+import type { WalletAccounts } from './wallet_accounts';
+
+// The app reads its API address once, when its configuration is first loaded; that happens only
+// after the sandbox below has a port.
+jest.mock('../common/config', () => {
+  const actual = jest.requireActual<typeof import('../common/config')>('../common/config');
+  const url = (globalThis as { sandboxUrlForStores?: string }).sandboxUrlForStores;
+  return { ...actual, config: actual.buildConfig({ EXPO_PUBLIC_API_URL: url }) };
+});
+
+type Modules = {
+  prefs: typeof import('../common/secured_preference');
+  ProfileDetails: typeof ProfileDetails;
+  WalletAccounts: typeof WalletAccounts;
+  PaymentMethods: typeof PaymentMethods;
+  TradeHistory: typeof TradeHistory;
+  CalendarManager: typeof CalendarManager;
+  UserFeedback: typeof UserFeedback;
+};
+
+let sandbox: Sandbox;
+let m: Modules;
+let disposables: { dispose(): void }[] = [];
+
+/** Polls until `check` holds (the stores load on their own, over real sockets). */
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await nodeFetch(`${sandbox.url}__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Signs the demo login in the way the sign-in screen leaves the phone. */
+async function signIn(demoAccount: boolean): Promise<void> {
+  const session = await control('session', { email: 'demo@nuvra.test' });
+  const p = await m.prefs.SecuredPreferences.getInstance();
+  await p.clear();
+  const { PrefKeys } = m.prefs;
+  await p.setString(PrefKeys.secureToken, String(session.token));
+  await p.setString(PrefKeys.deviceId, String(session.deviceId));
+  await p.setString(PrefKeys.accountDetails, JSON.stringify(session.accountDetails));
+  await p.setString(PrefKeys.kycDetails, JSON.stringify(session.kycDetails));
+  await p.setBool(PrefKeys.demoAccountActive, demoAccount);
+}
+
+function keep<T extends { dispose(): void }>(store: T): T {
+  disposables.push(store);
+  return store;
+}
+
+beforeAll(async () => {
+  global.fetch = nodeFetch as unknown as typeof fetch;
+  const { startSandbox } = jest.requireActual<typeof import('../../sandbox/server')>('../../sandbox/server');
+  sandbox = await startSandbox({ port: 0, host: '127.0.0.1', verbose: false });
+  (globalThis as { sandboxUrlForStores?: string }).sandboxUrlForStores = sandbox.url;
+  m = {
+    prefs: require('../common/secured_preference'),
+    ProfileDetails: require('./profile_details').ProfileDetails,
+    WalletAccounts: require('./wallet_accounts').WalletAccounts,
+    PaymentMethods: require('./payment_methods').PaymentMethods,
+    TradeHistory: require('./trade_history').TradeHistory,
+    CalendarManager: require('./calendar_manager').CalendarManager,
+    UserFeedback: require('./user_feedback').UserFeedback,
+  };
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await control('reset', {});
+});
+
+afterEach(() => {
+  for (const store of disposables) store.dispose();
+  disposables = [];
+  jest.restoreAllMocks();
+});
+
+test('live account: every store loads the signed-in user from the sandbox', async () => {
+  await signIn(false);
+  const profile = keep(new m.ProfileDetails());
+  const wallets = keep(new m.WalletAccounts());
+  const payments = keep(new m.PaymentMethods());
+  const history = keep(new m.TradeHistory());
+  const calendars = keep(new m.CalendarManager());
+
+  await Promise.all([
+    history.initOrderHistory(),
+    calendars.initUpcomingIPOs(),
+    calendars.initUpcomingEarnings(),
+    calendars.initUpcomingDividends(),
+    profile.initTaxDocumentsUpdate(),
+  ]);
+  await until(() => wallets.wallets !== undefined && payments.usdBankAccount === undefined && payments.paymentCards.length > 0, 'wallets and cards');
+  await until(() => profile.kycDetails.dwAccount !== undefined, 'the KYC record');
+
+  expect(profile.accountDetails.firstName).toBe('Ada');
+  expect(profile.kycDetails.dwAccount?.dwAccountNo).toBe('DWNV000001');
+  expect(profile.taxDocuments.length).toBeGreaterThan(0);
+  expect(wallets.wallets?.ngn.currency).toBe('NGN');
+  expect(wallets.wallets?.usd.wireTransfer?.dwAccountNo).toBe('DWNV000001');
+  expect(wallets.exchangeRate?.altRate).toBeDefined();
+  expect(payments.bankAccount?.accountNumber).toBe('0123456789');
+  expect(payments.paymentCards.some((c) => c.blacklisted)).toBe(true);
+  expect(history.trades.length).toBeGreaterThan(3);
+  expect(history.historyError).toBe('');
+  expect(calendars.upcomingIPOs.length).toBeGreaterThan(0);
+  expect(calendars.upcomingEarnings.length).toBeGreaterThan(0);
+  expect(calendars.upcomingDividends.length).toBeGreaterThan(0);
+
+  const mail = jest.fn();
+  await profile.sendActivationMail({ callback: mail });
+  expect(mail).toHaveBeenCalledWith('Your email address has already been verified');
+
+  const feedback = keep(new m.UserFeedback());
+  await feedback.sendUserFeedback({ content: 'Smooth sign-in', ratings: 5 });
+  const { reviews } = (await control('app-reviews')) as { reviews: Array<Record<string, unknown>> };
+  expect(reviews).toEqual([
+    expect.objectContaining({ email: 'demo@nuvra.test', prefix: 'live', content: 'Smooth sign-in', ratings: '5' }),
+  ]);
+});
+
+test('demo account: wallets, orders and the account are the demo ones; the stored live record stays', async () => {
+  await signIn(true);
+  const p = await m.prefs.SecuredPreferences.getInstance();
+  const storedLive = p.getString(m.prefs.PrefKeys.accountDetails);
+
+  const profile = keep(new m.ProfileDetails());
+  const wallets = keep(new m.WalletAccounts());
+  const payments = keep(new m.PaymentMethods());
+  const history = keep(new m.TradeHistory());
+  await history.initOrderHistory();
+  await until(() => profile.accountDetails.id === 'DMO-100001', 'the demo account record');
+  await until(() => wallets.wallets !== undefined && payments.bankAccount !== undefined, 'wallets and bank account');
+
+  expect(wallets.wallets?.ngn.balance).toBe(8742300);
+  expect(history.trades.every((o) => o.transactionRef?.startsWith('DMO-'))).toBe(true);
+  // Bank accounts are always the live account's.
+  expect(payments.bankAccount?.accountNumber).toBe('0123456789');
+  const after = await m.prefs.SecuredPreferences.getInstance();
+  expect(after.getString(m.prefs.PrefKeys.accountDetails)).toBe(storedLive);
+});

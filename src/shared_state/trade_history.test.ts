@@ -1,0 +1,112 @@
+import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
+import { NO_CONNECTION, TradeHistory } from './trade_history';
+
+jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
+
+const order = (ref: string, extra: Record<string, unknown> = {}) => ({
+  transaction_ref: ref,
+  amount: '25000',
+  order_type: 'buy',
+  status: 'completed',
+  meta: '{"asset_type":"stock"}',
+  ...extra,
+});
+const success = (data: unknown) => reply({ error: 200, message: 'ok', data });
+const PATH = 'assets/transaction-history';
+
+let stores: TradeHistory[];
+
+function makeStore(): TradeHistory {
+  const store = new TradeHistory();
+  stores.push(store);
+  return store;
+}
+
+const prefs = () => SecuredPreferences.getInstance();
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  fakeApi.reset();
+  stores = [];
+  const p = await prefs();
+  await p.clear();
+  await p.setString(PrefKeys.secureToken, 'token');
+  await p.setString(PrefKeys.deviceId, 'device');
+});
+
+afterEach(() => {
+  for (const store of stores) store.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  [false, 'live'],
+  [true, 'demo'],
+])('demo flag %s: the history comes from the %s base, and only when asked for', async (demo, base) => {
+  await (await prefs()).setBool(PrefKeys.demoAccountActive, demo);
+  fakeApi.on(PATH, success([order('A'), order('B', { amount: 25000 })]));
+  const store = makeStore();
+  await settle();
+  expect(fakeApi.calls).toHaveLength(0);
+  expect(store.trades).toEqual([]);
+  expect(store.historyError).toBe('');
+
+  await store.initOrderHistory();
+  expect(fakeApi.summary()).toEqual([`${base} ${PATH}`]);
+  expect(store.trades.map((o) => [o.transactionRef, o.amount])).toEqual([
+    ['A', 25000],
+    ['B', 25000],
+  ]);
+});
+
+test('no connection keeps the orders shown and notes "No connection" until the next good reply', async () => {
+  const store = makeStore();
+  fakeApi.on(PATH, success([order('A')]));
+  await store.initOrderHistory();
+  fakeApi.on(PATH, offline);
+  await store.initOrderHistory();
+  expect(store.historyError).toBe(NO_CONNECTION);
+  expect(store.trades).toHaveLength(1);
+
+  fakeApi.on(PATH, success([]));
+  await store.initOrderHistory();
+  expect(store.historyError).toBe('');
+  expect(store.trades).toHaveLength(0);
+});
+
+test.each<[string, () => Answer]>([
+  ['a refusal ("error" 401, no "data")', () => reply({ error: 401, message: 'Session expired' })],
+  ['HTTP 500', () => reply({ error: 200, data: [] }, 500)],
+  ['an order whose "meta" is no text', () => success([order('C', { meta: { asset_type: 'stock' } })])],
+  ['a body that is no JSON object', () => reply('[]')],
+])('%s keeps the orders and the error text as they were', async (_, answer) => {
+  const store = makeStore();
+  fakeApi.on(PATH, success([order('A')]));
+  await store.initOrderHistory();
+  fakeApi.on(PATH, offline);
+  await store.initOrderHistory();
+
+  fakeApi.on(PATH, answer);
+  await store.initOrderHistory();
+  expect(store.trades.map((o) => o.transactionRef)).toEqual(['A']);
+  expect(store.historyError).toBe(NO_CONNECTION);
+  expect(store.isLoadingHistory).toBe(false);
+});
+
+test('a load asked for while one runs sends nothing and completes at once', async () => {
+  const store = makeStore();
+  const pending = later();
+  fakeApi.on(PATH, pending.handler);
+  const running = store.initOrderHistory();
+  await settle();
+  expect(store.isLoadingHistory).toBe(true);
+  await store.initOrderHistory();
+  expect(fakeApi.callsTo(PATH)).toHaveLength(1);
+  pending.release(success([order('A')]));
+  await running;
+  expect(store.isLoadingHistory).toBe(false);
+  expect(store.trades).toHaveLength(1);
+});

@@ -1,0 +1,100 @@
+/**
+ * The trading account against the running API stand-in, live and demo: the wire formats of the
+ * market replies must read into the records the screens use.
+ */
+import { request } from 'node:http';
+
+import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import type { TradingAccount as TradingAccountType } from './trading_account';
+
+const mockSandbox = { url: '' };
+jest.mock('../common/config', () => {
+  const actual = jest.requireActual('../common/config');
+  return { ...actual, config: { ...actual.config, apiUrl: mockSandbox.url } };
+});
+
+/** The test environment's fetch is a stand-in; this one really goes over HTTP (node:http). */
+function nodeFetch(address: string, init: { method?: string; headers?: [string, string][]; body?: string } = {}) {
+  return new Promise<Response>((resolve, reject) => {
+    const req = request(address, { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []) }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const headers = Object.entries(res.headers).map(([k, v]) => [k, String(v)] as const);
+        resolve({
+          status: res.statusCode ?? 0,
+          text: async () => text,
+          json: async () => JSON.parse(text) as unknown,
+          headers: { forEach: (fn: (value: string, name: string) => void) => headers.forEach(([k, v]) => fn(v, k)) },
+        } as unknown as Response);
+      });
+    });
+    req.on('error', reject);
+    if (init.body !== undefined) req.write(init.body);
+    req.end();
+  });
+}
+
+let sandbox: Sandbox;
+let TradingAccount: typeof TradingAccountType;
+
+beforeAll(async () => {
+  global.fetch = nodeFetch as unknown as typeof fetch;
+  sandbox = await startSandbox({ port: 0, verbose: false });
+  mockSandbox.url = sandbox.url.endsWith('/') ? sandbox.url : `${sandbox.url}/`;
+  // Loaded only now, so that the API address it reads at load is the stand-in's.
+  ({ TradingAccount } = jest.requireActual<typeof import('./trading_account')>('./trading_account'));
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+
+async function signIn(demo: boolean): Promise<void> {
+  const response = await nodeFetch(`${mockSandbox.url}__control/session`, {
+    method: 'POST',
+    headers: [['Content-Type', 'application/json']],
+    body: JSON.stringify({}),
+  });
+  const session = (await response.json()) as { token: string; deviceId: string };
+  const prefs = await SecuredPreferences.getInstance();
+  await prefs.clear();
+  await prefs.setString(PrefKeys.secureToken, session.token);
+  await prefs.setString(PrefKeys.deviceId, session.deviceId);
+  await prefs.setBool(PrefKeys.demoAccountActive, demo);
+}
+
+async function loaded(): Promise<TradingAccountType> {
+  const store = new TradingAccount(null);
+  const done = () =>
+    !store.isInitialLoad && !store.isLoading && !store.isLoadingHoldings && !store.isLoadingWatchlist;
+  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  return store;
+}
+
+test.each([
+  [false, 'US-AAPL'],
+  [true, 'US-MSFT'],
+])('demo %s: every list loads and reads', async (demo, heldId) => {
+  await signIn(demo);
+  const store = await loaded();
+  try {
+    expect(store.errorMessage).toBe('');
+    expect(store.assets.length).toBeGreaterThan(30);
+    for (const key of ['nigerian_stocks', 'foreign_stocks', 'etfs', 'crypto', 'reits', 'bonds'] as const) {
+      expect(store.sortedAssets[key].length).toBeGreaterThan(0);
+    }
+    expect(store.fees.fixedIncome).toBeDefined();
+    expect(store.exchangeRate?.sell).toBe(1590.5);
+    expect(store.trending.length).toBeGreaterThan(0);
+    expect(store.topGainers.length).toBeGreaterThan(0);
+    expect(store.marketNews.some((n) => String(n.type).toLowerCase() === 'video')).toBe(true);
+    expect(store.categories.Banking?.count).toBeGreaterThan(0);
+    expect(store.holdings.find((h) => h.id === heldId)?.amount).toBeGreaterThan(0);
+    expect(store.watchlist.length).toBeGreaterThan(0);
+    expect(store.sortedAssets.nigerian_stocks[0]?.marketStatus).toEqual(store.getMarketMeta().ngn);
+  } finally {
+    store.dispose();
+  }
+});
