@@ -60,6 +60,11 @@ export interface RouteOptions {
   signed?: boolean | 'optional';
   /** The prefixes the route answers under (default: all three). */
   prefixes?: readonly Prefix[];
+  /**
+   * Also serve a session whose device still waits for its authorisation code (the two device
+   * authorisation endpoints). Every other signed route refuses such a session with "error" 401.
+   */
+  allowPendingDevice?: boolean;
 }
 
 export interface Route {
@@ -68,6 +73,7 @@ export interface Route {
   handler: Handler;
   signed: boolean | 'optional';
   prefixes: readonly Prefix[];
+  allowPendingDevice: boolean;
   segments: readonly ({ literal: string } | { param: string })[];
 }
 
@@ -143,6 +149,7 @@ export class Router {
       handler,
       signed: options.signed ?? true,
       prefixes: options.prefixes ?? PREFIXES,
+      allowPendingDevice: options.allowPendingDevice ?? false,
       segments: compile(pattern),
     });
   }

@@ -315,6 +315,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         check = 'refused';
         return finish({ status: 200, body: { error: verdict.error, message: verdict.message } });
       }
+      if (verdict.session.pendingDevice && !route.allowPendingDevice) {
+        check = 'refused';
+        return finish({
+          status: 200,
+          body: { error: 401, message: 'Authorize this device to continue' },
+        });
+      }
       check = 'passed';
       ctx.session = verdict.session;
       ctx.user = verdict.user;

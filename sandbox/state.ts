@@ -12,6 +12,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { DeviceAuthorisations, MailOutbox } from './device_auth';
 import { ForcedReplies } from './forced_replies';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Prefix } from './prefixes';
@@ -29,6 +30,8 @@ export interface UserRecord {
   details: JsonObject;
   /** The KYC record the API sends as "kyc_details". */
   kycDetails: JsonObject;
+  /** Sign-ins from a device the account has not authorised need an e-mailed code. */
+  deviceCheck: boolean;
 }
 
 export interface Session {
@@ -38,6 +41,8 @@ export interface Session {
   signature: string;
   email: string;
   expiresAt: number;
+  /** Signed in from a new device whose code has not been entered yet. */
+  pendingDevice?: boolean;
 }
 
 export type SessionLookup =
@@ -124,6 +129,7 @@ function readUsers(file: string): UserRecord[] {
       passwordHash: hashPassword(item.password),
       details: item.details,
       kycDetails: item.kyc_details,
+      deviceCheck: item.device_check !== false,
     };
   });
 }
@@ -155,6 +161,8 @@ function randomId(bytes: number): string {
 export class SandboxState {
   readonly forced = new ForcedReplies();
   readonly log = new RequestLog();
+  readonly devices = new DeviceAuthorisations();
+  readonly mail = new MailOutbox();
   readonly now: () => number;
   private readonly seed: Seed;
   private readonly sessionTtlMs: number;
@@ -182,6 +190,8 @@ export class SandboxState {
     this.demo = new DataSet(structuredClone(this.seed.demo), this.live);
     this.forced.clear();
     this.log.clear();
+    this.devices.clear();
+    this.mail.clear();
   }
 
   /** The data set a prefix reads: "v2/" shares the live data, "demo/" has its own. */
@@ -199,14 +209,31 @@ export class SandboxState {
     return user && verifyPassword(password, user.passwordHash) ? user : undefined;
   }
 
+  /** Every account, in no particular order. */
+  allUsers(): UserRecord[] {
+    return [...this.users.values()];
+  }
+
+  /** Adds an account (sign-up); false when one with that e-mail exists. */
+  addUser(user: UserRecord): boolean {
+    const key = user.email.trim().toLowerCase();
+    if (this.users.has(key)) return false;
+    this.users.set(key, user);
+    return true;
+  }
+
   /** Opens a session for a device (a new device id is issued when none is given). */
-  openSession(user: UserRecord, options: { deviceId?: string; ttlMs?: number } = {}): Session {
+  openSession(
+    user: UserRecord,
+    options: { deviceId?: string; ttlMs?: number; pendingDevice?: boolean } = {},
+  ): Session {
     const session: Session = {
       token: randomBytes(24).toString('base64url'),
       deviceId: options.deviceId ?? randomId(8),
       signature: randomId(16),
       email: user.email,
       expiresAt: this.now() + (options.ttlMs ?? this.sessionTtlMs),
+      ...(options.pendingDevice ? { pendingDevice: true } : {}),
     };
     this.sessions.set(session.token, session);
     return session;
@@ -223,6 +250,14 @@ export class SandboxState {
 
   endSession(token: string): void {
     this.sessions.delete(token);
+  }
+
+  /** Ends every session of an account (a password change signs it out everywhere). */
+  endSessionsOf(email: string): void {
+    const key = email.trim().toLowerCase();
+    for (const [token, session] of this.sessions) {
+      if (session.email.toLowerCase() === key) this.sessions.delete(token);
+    }
   }
 
   /** Records a request id for a device; false when that device has used it before (a replay). */

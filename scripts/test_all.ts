@@ -64,7 +64,7 @@ const npx = 'npx';
 const jestReport = path.join(artifacts, 'jest-results.json');
 const e2eReport = path.join(artifacts, 'results.json');
 
-const steps: Array<() => boolean> = [
+const steps: (() => boolean)[] = [
   () => run('typecheck', npx, ['tsc', '--noEmit']),
   () => run('lint', npx, ['eslint', '.', '--max-warnings=0']),
   () => {

@@ -16,3 +16,7 @@ const pf = Array.from({ length: 100 }, (_, i) => ({ unique_id: `A-${i * 43}`, am
 t('watch', () => buildWatchlist(wl, s0.assets));
 t('hold', () => buildHoldings(pf, raw0, s0.assets));
 t('parse again', () => JSON.parse(text));
+import { assetTypeKeyOf } from '../src/shared_state/market_lists';
+t('parse+classify', () => { const b = JSON.parse(text); for (const m of b.data) assetTypeKeyOf(m); });
+t('parse+fill', () => { const b = JSON.parse(text); for (const m of b.data) { if (m.market_status == null) m.market_status = b.marketStatus[String(m.currency).toLowerCase()] ?? null; } });
+t('parse+fill+fromMap', () => { const b = JSON.parse(text); for (const m of b.data) { if (m.market_status == null) m.market_status = b.marketStatus[String(m.currency).toLowerCase()] ?? null; Asset.fromMap(m); } });

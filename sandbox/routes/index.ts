@@ -4,6 +4,7 @@
  */
 import type { Router } from '../router';
 import { register as registerAccount } from './account';
+import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
 import { register as registerMarket } from './market';
@@ -12,6 +13,7 @@ import { register as registerWallets } from './wallets';
 
 export function registerRoutes(r: Router): void {
   registerVersion(r);
+  registerAuth(r);
   registerDevice(r);
   registerAccount(r);
   registerWallets(r);

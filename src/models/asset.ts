@@ -293,7 +293,9 @@ export class Asset implements AssetFields {
   }
 }
 
+// Most values arrive as JSON numbers; those skip the text parser.
 function dec(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   return readDecimal(value) ?? 0;
 }
 

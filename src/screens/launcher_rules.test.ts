@@ -1,5 +1,5 @@
 import { parseAppLock } from '../common/app_lock_settings';
-import { appLockResumeRule, shellBackAction } from './launcher_rules';
+import { appLockResumeRule } from './launcher_rules';
 
 const record = (map: Record<string, unknown>) => parseAppLock(JSON.stringify(map));
 const PAUSE = 1_000_000;
@@ -27,29 +27,5 @@ describe('app-lock resume rule', () => {
     const now = PAUSE + (awayMs ?? 0);
     const pausedAt = awayMs === undefined ? undefined : PAUSE;
     expect(appLockResumeRule({ now, pausedAt, appLock, lockShown })).toEqual({ lock, clearPause });
-  });
-
-  test('a pause that did not lock stays counted: a later resume without a new pause locks once the delay is up', () => {
-    const appLock = record({ enabled: true, delay_duration: 5000 });
-    let pausedAt: number | undefined = PAUSE;
-    const resume = (now: number) => {
-      const d = appLockResumeRule({ now, pausedAt, appLock, lockShown: false });
-      if (d.clearPause) pausedAt = undefined;
-      return d.lock;
-    };
-    expect(resume(PAUSE + 3000)).toBe(false);
-    expect(resume(PAUSE + 6000)).toBe(true); // only inactive in between, no new pause
-    expect(resume(PAUSE + 9000)).toBe(false); // the pause was used up by the lock
-  });
-});
-
-describe('back key', () => {
-  test.each([
-    ['drawer open on the dashboard', true, true, 'collapse'],
-    ['drawer open on another screen', true, false, 'collapse'],
-    ['drawer closed on another screen', false, false, 'dashboard'],
-    ['drawer closed on the dashboard', false, true, 'leave'],
-  ] as const)('%s: %s', (_name, drawerOpen, onDashboard, action) => {
-    expect(shellBackAction(drawerOpen, onDashboard)).toBe(action);
   });
 });

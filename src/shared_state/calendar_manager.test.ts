@@ -2,7 +2,9 @@ import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { CalendarManager } from './calendar_manager';
 import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
 
-jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
+jest.mock('../common/http_request', () =>
+  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
+);
 
 const success = (data: unknown) => reply({ error: 200, message: 'ok', data });
 const ipo = { symbol: 'NWAV', companyName: 'Northwave', priceLow: '10.5', employees: 120 };
@@ -43,7 +45,11 @@ test('the three calendars load side by side from the live base, also in the demo
   await settle();
   expect(fakeApi.calls).toHaveLength(0);
 
-  await Promise.all([store.initUpcomingIPOs(), store.initUpcomingEarnings(), store.initUpcomingDividends()]);
+  await Promise.all([
+    store.initUpcomingIPOs(),
+    store.initUpcomingEarnings(),
+    store.initUpcomingDividends(),
+  ]);
   expect(fakeApi.summary().sort()).toEqual([
     'live assets/dividends-calendar',
     'live assets/earnings-calendar',

@@ -4,7 +4,13 @@ import { EarningsEvent } from '../models/earnings_event';
 import { IPOEvent } from '../models/ipo_event';
 import type { JsonMap, ReadResult } from '../models/read';
 import { ChangeNotifier } from './change_notifier';
-import { envelopeOf200, namesFailure, printLoadFailure, readRecordList, signedGet } from './load_replies';
+import {
+  envelopeOf200,
+  namesFailure,
+  printLoadFailure,
+  readRecordList,
+  signedGet,
+} from './load_replies';
 
 interface Calendar<T> {
   readonly path: string;

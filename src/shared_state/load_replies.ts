@@ -1,4 +1,10 @@
-import { HttpRequest, readEnvelope, type Envelope, type HttpReply, type QueryParams } from '../common/http_request';
+import {
+  HttpRequest,
+  readEnvelope,
+  type Envelope,
+  type HttpReply,
+  type QueryParams,
+} from '../common/http_request';
 import { hasKey, isMap, type JsonMap, type ReadResult } from '../models/read';
 import { describeError } from './base_state';
 
@@ -47,7 +53,10 @@ export function namesFailure(env: Envelope): boolean {
  * A "data" list read all or nothing: absent or null is the empty list; anything but a list of
  * objects that `read` accepts is unreadable.
  */
-export function readRecordList<T>(data: unknown, read: (map: JsonMap) => ReadResult<T>): ReadResult<T[]> {
+export function readRecordList<T>(
+  data: unknown,
+  read: (map: JsonMap) => ReadResult<T>,
+): ReadResult<T[]> {
   if (data === undefined || data === null) return { ok: true, value: [] };
   if (!Array.isArray(data)) return { ok: false, reason: '"data" is not a list' };
   const out: T[] = [];

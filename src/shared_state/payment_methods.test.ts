@@ -2,10 +2,17 @@ import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { PaymentMethods } from './payment_methods';
 import { fakeApi, later, offline, reply, settle, type Answer, type Call } from './testing/fake_api';
 
-jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
+jest.mock('../common/http_request', () =>
+  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
+);
 
 const ngnAccount = { account_number: '0123456789', bank_name: 'GTBank', currency: 'NGN' };
-const usdAccount = { account_number: '9988776655', bank_name: 'Chase', currency: 'USD', swift_aba: '021000021' };
+const usdAccount = {
+  account_number: '9988776655',
+  bank_name: 'Chase',
+  currency: 'USD',
+  swift_aba: '021000021',
+};
 const cards = [
   { bin: '408408', last4: '4081', card_type: 'visa', blacklisted: 0, is_default: 1 },
   { bin: 539983, last4: 1234, card_type: 'mastercard', blacklisted: 1, is_default: 0 },
@@ -14,7 +21,10 @@ const success = (data: unknown) => reply({ error: 200, message: 'ok', data });
 const isUsd = (call: Call) => call.params.currency === 'USD';
 
 /** Answers the two linked-account loads, told apart by the "currency" parameter. */
-function linkedAccounts(ngn: () => Answer | Promise<Answer>, usd: () => Answer | Promise<Answer>): void {
+function linkedAccounts(
+  ngn: () => Answer | Promise<Answer>,
+  usd: () => Answer | Promise<Answer>,
+): void {
   fakeApi.on('account/linked-account', (call) => (isUsd(call) ? usd() : ngn()));
 }
 
@@ -48,7 +58,10 @@ afterEach(() => {
 test('a new store loads the Naira account first, then cards and the Dollar account, all from the live base', async () => {
   await (await prefs()).setBool(PrefKeys.demoAccountActive, true);
   const ngn = later();
-  linkedAccounts(() => ngn.handler({} as Call), () => success(usdAccount));
+  linkedAccounts(
+    () => ngn.handler({} as Call),
+    () => success(usdAccount),
+  );
   fakeApi.on('account/linked-cards', success(cards));
   const store = makeStore();
   await settle();
@@ -77,13 +90,19 @@ test('a new store loads the Naira account first, then cards and the Dollar accou
 
 describe('the two bank-account loads', () => {
   test('run on their own flags: the Dollar load asked for during the Naira load still fetches', async () => {
-    linkedAccounts(() => success(ngnAccount), () => success(null));
+    linkedAccounts(
+      () => success(ngnAccount),
+      () => success(null),
+    );
     const store = makeStore();
     await settle();
     expect(store.usdBankAccount).toBeUndefined();
 
     const ngn = later();
-    linkedAccounts(() => ngn.handler({} as Call), () => success(usdAccount));
+    linkedAccounts(
+      () => ngn.handler({} as Call),
+      () => success(usdAccount),
+    );
     const ngnLoad = store.initBankAccountUpdate();
     expect(store.isLoadingBankAccount).toBe(true);
     // Awaiting the Dollar load gives the fresh Dollar account, whatever the Naira load is doing.
@@ -124,10 +143,17 @@ describe('the two bank-account loads', () => {
     ['no "data" and no "error" removes it', () => reply({ message: 'none' }), undefined],
     ['a server error keeps it', () => reply({ error: 500, message: 'down' }), '0123456789'],
     ['an expired session keeps it', () => reply({ error: 401, message: 'expired' }), '0123456789'],
-    ['an unreadable account keeps it', () => success({ account_number: '1', bank_name: 12 }), '0123456789'],
+    [
+      'an unreadable account keeps it',
+      () => success({ account_number: '1', bank_name: 12 }),
+      '0123456789',
+    ],
     ['HTTP 500 keeps it', () => reply({ error: 200, data: null }, 500), '0123456789'],
   ])('%s', async (_, answer, expected) => {
-    linkedAccounts(() => success(ngnAccount), () => success(null));
+    linkedAccounts(
+      () => success(ngnAccount),
+      () => success(null),
+    );
     const store = makeStore();
     await settle();
     linkedAccounts(answer, () => success(null));
@@ -143,7 +169,10 @@ describe('saved cards', () => {
     ['a list with an unreadable card keeps the list', () => success([{ card_type: 4 }]), 2],
     ['no connection keeps the list', offline, 2],
   ])('%s', async (_, answer, left) => {
-    linkedAccounts(() => success(null), () => success(null));
+    linkedAccounts(
+      () => success(null),
+      () => success(null),
+    );
     fakeApi.on('account/linked-cards', success(cards));
     const store = makeStore();
     await settle();

@@ -23,7 +23,10 @@ type BankCurrency = 'NGN' | 'USD';
  * always sees that account's fresh reply, whichever other load runs.
  */
 export class PaymentMethods extends BaseState {
-  private readonly bankMaps: Record<BankCurrency, JsonMap | undefined> = { NGN: undefined, USD: undefined };
+  private readonly bankMaps: Record<BankCurrency, JsonMap | undefined> = {
+    NGN: undefined,
+    USD: undefined,
+  };
   private readonly loadingBanks = new Set<BankCurrency>();
   private _bankHasError = false;
   private cardMaps: readonly JsonMap[] = [];

@@ -2,7 +2,9 @@ import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { ProfileDetails } from './profile_details';
 import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
 
-jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
+jest.mock('../common/http_request', () =>
+  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
+);
 
 const liveAccount = {
   unique_id: 'NVR-1',
@@ -96,24 +98,27 @@ describe('base address per load', () => {
   test.each([
     [false, 'live'],
     [true, 'demo'],
-  ])('demo flag %s: the account comes from the %s base, the rest always from the live one', async (demo, base) => {
-    await (await prefs()).setBool(PrefKeys.demoAccountActive, demo);
-    const store = makeStore();
-    await settle();
-    await store.initTaxDocumentsUpdate();
-    await store.initTradeConfirmationUpdate();
-    await store.initAccountStatementUpdate();
-    await store.sendActivationMail();
-    expect(fakeApi.summary()).toEqual([
-      `${base} account/details`,
-      'live account/kyc/details',
-      'live account/tax-documents/usd',
-      'live account/reports/usd',
-      'live account/statements/usd',
-      'live init-verify/email',
-    ]);
-    expect(fakeApi.callsTo('init-verify/email')[0]).toMatchObject({ method: 'POST', params: {} });
-  });
+  ])(
+    'demo flag %s: the account comes from the %s base, the rest always from the live one',
+    async (demo, base) => {
+      await (await prefs()).setBool(PrefKeys.demoAccountActive, demo);
+      const store = makeStore();
+      await settle();
+      await store.initTaxDocumentsUpdate();
+      await store.initTradeConfirmationUpdate();
+      await store.initAccountStatementUpdate();
+      await store.sendActivationMail();
+      expect(fakeApi.summary()).toEqual([
+        `${base} account/details`,
+        'live account/kyc/details',
+        'live account/tax-documents/usd',
+        'live account/reports/usd',
+        'live account/statements/usd',
+        'live init-verify/email',
+      ]);
+      expect(fakeApi.callsTo('init-verify/email')[0]).toMatchObject({ method: 'POST', params: {} });
+    },
+  );
 });
 
 describe('record refreshes', () => {
@@ -148,29 +153,62 @@ describe('record refreshes', () => {
   });
 
   test.each<[string, 'initAccountDetailsUpdate' | 'initKYCInformation', string, () => Answer]>([
-    ['HTTP 500', 'initAccountDetailsUpdate', 'account/details', () => reply({ error: 200, data: {} }, 500)],
-    ['"error" 401', 'initAccountDetailsUpdate', 'account/details', () => reply({ error: 401, data: liveAccount })],
+    [
+      'HTTP 500',
+      'initAccountDetailsUpdate',
+      'account/details',
+      () => reply({ error: 200, data: {} }, 500),
+    ],
+    [
+      '"error" 401',
+      'initAccountDetailsUpdate',
+      'account/details',
+      () => reply({ error: 401, data: liveAccount }),
+    ],
     ['no connection', 'initAccountDetailsUpdate', 'account/details', offline],
-    ['an unreadable record', 'initAccountDetailsUpdate', 'account/details', () => success({ first_name: 7 })],
-    ['a body that is no JSON', 'initAccountDetailsUpdate', 'account/details', () => reply('<html>')],
-    ['an unreadable record', 'initKYCInformation', 'account/kyc/details', () => success({ risk_profile: 5 })],
-    ['"error" 403', 'initKYCInformation', 'account/kyc/details', () => reply({ error: 403, data: kyc })],
-  ])('%s to %s changes neither record nor cache and signs nobody out', async (_, load, path, answer) => {
-    const p = await prefs();
-    await p.setString(PrefKeys.accountDetails, JSON.stringify(liveAccount));
-    await p.setString(PrefKeys.kycDetails, JSON.stringify(kyc));
-    const store = makeStore();
-    await settle();
-    fakeApi.on(path, answer);
+    [
+      'an unreadable record',
+      'initAccountDetailsUpdate',
+      'account/details',
+      () => success({ first_name: 7 }),
+    ],
+    [
+      'a body that is no JSON',
+      'initAccountDetailsUpdate',
+      'account/details',
+      () => reply('<html>'),
+    ],
+    [
+      'an unreadable record',
+      'initKYCInformation',
+      'account/kyc/details',
+      () => success({ risk_profile: 5 }),
+    ],
+    [
+      '"error" 403',
+      'initKYCInformation',
+      'account/kyc/details',
+      () => reply({ error: 403, data: kyc }),
+    ],
+  ])(
+    '%s to %s changes neither record nor cache and signs nobody out',
+    async (_, load, path, answer) => {
+      const p = await prefs();
+      await p.setString(PrefKeys.accountDetails, JSON.stringify(liveAccount));
+      await p.setString(PrefKeys.kycDetails, JSON.stringify(kyc));
+      const store = makeStore();
+      await settle();
+      fakeApi.on(path, answer);
 
-    await store[load]();
-    await settle();
-    expect(store.accountDetails.id).toBe('NVR-1');
-    expect(store.kycDetails.bvn).toBe('22212345678');
-    expect(await stored(PrefKeys.accountDetails)).toBe(JSON.stringify(liveAccount));
-    expect(await stored(PrefKeys.kycDetails)).toBe(JSON.stringify(kyc));
-    expect(await stored(PrefKeys.secureToken)).toBe('token');
-  });
+      await store[load]();
+      await settle();
+      expect(store.accountDetails.id).toBe('NVR-1');
+      expect(store.kycDetails.bvn).toBe('22212345678');
+      expect(await stored(PrefKeys.accountDetails)).toBe(JSON.stringify(liveAccount));
+      expect(await stored(PrefKeys.kycDetails)).toBe(JSON.stringify(kyc));
+      expect(await stored(PrefKeys.secureToken)).toBe('token');
+    },
+  );
 
   test('a KYC refresh asked for while one runs sends nothing and completes before it', async () => {
     const store = makeStore();
@@ -204,7 +242,9 @@ describe('document lists', () => {
     await settle();
     fakeApi.on('account/statements/usd', success(docs));
     await store.initAccountStatementUpdate();
-    expect(store.accountStatements).toEqual([expect.objectContaining({ displayName: '2025 statement' })]);
+    expect(store.accountStatements).toEqual([
+      expect.objectContaining({ displayName: '2025 statement' }),
+    ]);
 
     fakeApi.on('account/statements/usd', answer);
     const loading = store.initAccountStatementUpdate();

@@ -161,7 +161,9 @@ export class ProfileDetails extends BaseState {
    * Asks the server to send the account-activation e-mail. Every outcome reaches the user through
    * `callback` alone; this never fails towards its caller.
    */
-  async sendActivationMail({ callback }: { callback?: (message: string) => void } = {}): Promise<void> {
+  async sendActivationMail({
+    callback,
+  }: { callback?: (message: string) => void } = {}): Promise<void> {
     let message: string;
     try {
       const reply = await new HttpRequest().post(`${API_URL()}init-verify/email`, {});
@@ -203,7 +205,9 @@ export class ProfileDetails extends BaseState {
 
   /** Both cached records are read again while a refresh runs (KYC forms write them directly). */
   private rereadCache(): void {
-    this.updateFromMemory().catch((error: unknown) => printLoadFailure('Reading the cached profile', error));
+    this.updateFromMemory().catch((error: unknown) =>
+      printLoadFailure('Reading the cached profile', error),
+    );
   }
 
   /**
@@ -239,7 +243,10 @@ export class ProfileDetails extends BaseState {
   }
 }
 
-function readCached<T>(text: string | undefined, read: (map: unknown) => ReadResult<T>): T | undefined {
+function readCached<T>(
+  text: string | undefined,
+  read: (map: unknown) => ReadResult<T>,
+): T | undefined {
   let map: unknown = {};
   if (text !== undefined) {
     try {

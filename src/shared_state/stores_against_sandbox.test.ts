@@ -68,17 +68,21 @@ function keep<T extends { dispose(): void }>(store: T): T {
 
 beforeAll(async () => {
   global.fetch = nodeFetch as unknown as typeof fetch;
-  const { startSandbox } = jest.requireActual<typeof import('../../sandbox/server')>('../../sandbox/server');
+  const { startSandbox } =
+    jest.requireActual<typeof import('../../sandbox/server')>('../../sandbox/server');
   sandbox = await startSandbox({ port: 0, host: '127.0.0.1', verbose: false });
   (globalThis as { sandboxUrlForStores?: string }).sandboxUrlForStores = sandbox.url;
+  // Loaded only now, so that the API address read at load is the sandbox's.
+  const load = <T extends object>(path: string): T => jest.requireActual<T>(path);
   m = {
-    prefs: require('../common/secured_preference'),
-    ProfileDetails: require('./profile_details').ProfileDetails,
-    WalletAccounts: require('./wallet_accounts').WalletAccounts,
-    PaymentMethods: require('./payment_methods').PaymentMethods,
-    TradeHistory: require('./trade_history').TradeHistory,
-    CalendarManager: require('./calendar_manager').CalendarManager,
-    UserFeedback: require('./user_feedback').UserFeedback,
+    prefs: load<Modules['prefs']>('../common/secured_preference'),
+    ProfileDetails: load<typeof import('./profile_details')>('./profile_details').ProfileDetails,
+    WalletAccounts: load<typeof import('./wallet_accounts')>('./wallet_accounts').WalletAccounts,
+    PaymentMethods: load<typeof import('./payment_methods')>('./payment_methods').PaymentMethods,
+    TradeHistory: load<typeof import('./trade_history')>('./trade_history').TradeHistory,
+    CalendarManager:
+      load<typeof import('./calendar_manager')>('./calendar_manager').CalendarManager,
+    UserFeedback: load<typeof import('./user_feedback')>('./user_feedback').UserFeedback,
   };
 });
 
@@ -112,7 +116,13 @@ test('live account: every store loads the signed-in user from the sandbox', asyn
     calendars.initUpcomingDividends(),
     profile.initTaxDocumentsUpdate(),
   ]);
-  await until(() => wallets.wallets !== undefined && payments.usdBankAccount === undefined && payments.paymentCards.length > 0, 'wallets and cards');
+  await until(
+    () =>
+      wallets.wallets !== undefined &&
+      payments.paymentCards.length > 0 &&
+      !payments.isLoadingBankAccount,
+    'wallets, cards and bank accounts',
+  );
   await until(() => profile.kycDetails.dwAccount !== undefined, 'the KYC record');
 
   expect(profile.accountDetails.firstName).toBe('Ada');
@@ -135,9 +145,14 @@ test('live account: every store loads the signed-in user from the sandbox', asyn
 
   const feedback = keep(new m.UserFeedback());
   await feedback.sendUserFeedback({ content: 'Smooth sign-in', ratings: 5 });
-  const { reviews } = (await control('app-reviews')) as { reviews: Array<Record<string, unknown>> };
+  const { reviews } = (await control('app-reviews')) as { reviews: Record<string, unknown>[] };
   expect(reviews).toEqual([
-    expect.objectContaining({ email: 'demo@nuvra.test', prefix: 'live', content: 'Smooth sign-in', ratings: '5' }),
+    expect.objectContaining({
+      email: 'demo@nuvra.test',
+      prefix: 'live',
+      content: 'Smooth sign-in',
+      ratings: '5',
+    }),
   ]);
 });
 
@@ -152,7 +167,10 @@ test('demo account: wallets, orders and the account are the demo ones; the store
   const history = keep(new m.TradeHistory());
   await history.initOrderHistory();
   await until(() => profile.accountDetails.id === 'DMO-100001', 'the demo account record');
-  await until(() => wallets.wallets !== undefined && payments.bankAccount !== undefined, 'wallets and bank account');
+  await until(
+    () => wallets.wallets !== undefined && payments.bankAccount !== undefined,
+    'wallets and bank account',
+  );
 
   expect(wallets.wallets?.ngn.balance).toBe(8742300);
   expect(history.trades.every((o) => o.transactionRef?.startsWith('DMO-'))).toBe(true);

@@ -2,7 +2,9 @@ import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
 import { NO_CONNECTION, TradeHistory } from './trade_history';
 
-jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
+jest.mock('../common/http_request', () =>
+  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
+);
 
 const order = (ref: string, extra: Record<string, unknown> = {}) => ({
   transaction_ref: ref,
@@ -45,22 +47,25 @@ afterEach(() => {
 test.each([
   [false, 'live'],
   [true, 'demo'],
-])('demo flag %s: the history comes from the %s base, and only when asked for', async (demo, base) => {
-  await (await prefs()).setBool(PrefKeys.demoAccountActive, demo);
-  fakeApi.on(PATH, success([order('A'), order('B', { amount: 25000 })]));
-  const store = makeStore();
-  await settle();
-  expect(fakeApi.calls).toHaveLength(0);
-  expect(store.trades).toEqual([]);
-  expect(store.historyError).toBe('');
+])(
+  'demo flag %s: the history comes from the %s base, and only when asked for',
+  async (demo, base) => {
+    await (await prefs()).setBool(PrefKeys.demoAccountActive, demo);
+    fakeApi.on(PATH, success([order('A'), order('B', { amount: 25000 })]));
+    const store = makeStore();
+    await settle();
+    expect(fakeApi.calls).toHaveLength(0);
+    expect(store.trades).toEqual([]);
+    expect(store.historyError).toBe('');
 
-  await store.initOrderHistory();
-  expect(fakeApi.summary()).toEqual([`${base} ${PATH}`]);
-  expect(store.trades.map((o) => [o.transactionRef, o.amount])).toEqual([
-    ['A', 25000],
-    ['B', 25000],
-  ]);
-});
+    await store.initOrderHistory();
+    expect(fakeApi.summary()).toEqual([`${base} ${PATH}`]);
+    expect(store.trades.map((o) => [o.transactionRef, o.amount])).toEqual([
+      ['A', 25000],
+      ['B', 25000],
+    ]);
+  },
+);
 
 test('no connection keeps the orders shown and notes "No connection" until the next good reply', async () => {
   const store = makeStore();
@@ -80,7 +85,10 @@ test('no connection keeps the orders shown and notes "No connection" until the n
 test.each<[string, () => Answer]>([
   ['a refusal ("error" 401, no "data")', () => reply({ error: 401, message: 'Session expired' })],
   ['HTTP 500', () => reply({ error: 200, data: [] }, 500)],
-  ['an order whose "meta" is no text', () => success([order('C', { meta: { asset_type: 'stock' } })])],
+  [
+    'an order whose "meta" is no text',
+    () => success([order('C', { meta: { asset_type: 'stock' } })]),
+  ],
   ['a body that is no JSON object', () => reply('[]')],
 ])('%s keeps the orders and the error text as they were', async (_, answer) => {
   const store = makeStore();

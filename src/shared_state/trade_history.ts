@@ -1,7 +1,13 @@
 import { API_URL, DEMO_URL } from '../common/constants';
 import { Order } from '../models/order';
 import { BaseState } from './base_state';
-import { envelopeOf200, namesFailure, printLoadFailure, readRecordList, signedGet } from './load_replies';
+import {
+  envelopeOf200,
+  namesFailure,
+  printLoadFailure,
+  readRecordList,
+  signedGet,
+} from './load_replies';
 
 /** The text the order history keeps after a load that could not reach the server. */
 export const NO_CONNECTION = 'No connection';

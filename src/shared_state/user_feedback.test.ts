@@ -4,7 +4,9 @@ import { Order } from '../models/order';
 import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
 import { FEEDBACK_DELAY_MS, FEEDBACK_TITLE, UserFeedback } from './user_feedback';
 
-jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
+jest.mock('../common/http_request', () =>
+  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
+);
 
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -52,8 +54,18 @@ describe('when to ask for a rating', () => {
     ['an account 23 hours old', accountAged(23), completed, false],
     ['exactly 24 hours old', accountAged(24), completed, false],
     ['a status in capitals', accountAged(25), [order('COMPLETED')], true],
-    ['only processing and failed orders', accountAged(25), [order('processing'), order('failed')], false],
-    ['a completed referral reward', accountAged(25), [order('completed', 'REFERRAL bonus: 40 GTCO')], false],
+    [
+      'only processing and failed orders',
+      accountAged(25),
+      [order('processing'), order('failed')],
+      false,
+    ],
+    [
+      'a completed referral reward',
+      accountAged(25),
+      [order('completed', 'REFERRAL bonus: 40 GTCO')],
+      false,
+    ],
     ['an order without a status', accountAged(25), [order(undefined)], false],
     ['the empty account record', new AccountDetails(), completed, false],
   ])('%s', async (_, accountDetails, orders, expected) => {

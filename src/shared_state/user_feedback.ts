@@ -127,12 +127,22 @@ export class UserFeedback extends ChangeNotifier {
    * the phone; only an accepted send removes the saved copy. Completes when the request has ended,
    * whatever its outcome, or at once while a send runs.
    */
-  async sendUserFeedback({ content, ratings }: { content: string; ratings: number }): Promise<void> {
+  async sendUserFeedback({
+    content,
+    ratings,
+  }: {
+    content: string;
+    ratings: number;
+  }): Promise<void> {
     if (this._isSendingFeedback) return;
     this._isSendingFeedback = true;
     try {
       this.changed();
-      const body: FeedbackBody = { title: FEEDBACK_TITLE, content, ratings: String(Math.trunc(ratings)) };
+      const body: FeedbackBody = {
+        title: FEEDBACK_TITLE,
+        content,
+        ratings: String(Math.trunc(ratings)),
+      };
       const saved = this.saveFeedback(body);
       let accepted = false;
       try {

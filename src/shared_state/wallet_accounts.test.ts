@@ -2,10 +2,20 @@ import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
 import { WalletAccounts } from './wallet_accounts';
 
-jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
+jest.mock('../common/http_request', () =>
+  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
+);
 
-const wallet = (currency: string, balance: unknown) => ({ currency, balance, history: [], status: 'active' });
-const walletsData = (ngn: unknown, usd: unknown) => ({ NGN: wallet('NGN', ngn), USD: wallet('USD', usd) });
+const wallet = (currency: string, balance: unknown) => ({
+  currency,
+  balance,
+  history: [],
+  status: 'active',
+});
+const walletsData = (ngn: unknown, usd: unknown) => ({
+  NGN: wallet('NGN', ngn),
+  USD: wallet('USD', usd),
+});
 const rate = { buy: 1565, sell: '1540.5', base: 1550 };
 
 let stores: WalletAccounts[];
@@ -40,7 +50,10 @@ test.each([
   [true, 'demo'],
 ])('demo flag %s: a new store loads the wallets from the %s base', async (demo, base) => {
   await (await prefs()).setBool(PrefKeys.demoAccountActive, demo);
-  fakeApi.on('account/wallets', reply({ error: 200, data: walletsData('1500.50', 20), exchangeRate: rate }));
+  fakeApi.on(
+    'account/wallets',
+    reply({ error: 200, data: walletsData('1500.50', 20), exchangeRate: rate }),
+  );
   const store = makeStore();
   expect(store.wallets).toBeUndefined();
   await settle();
@@ -51,15 +64,42 @@ test.each([
 
 describe('wallet replies', () => {
   test.each<[string, () => Answer, { ngn: number; sell: number }]>([
-    ['a good reply replaces both', () => reply({ error: 200, data: walletsData(9, 9), exchangeRate: { sell: 1600 } }), { ngn: 9, sell: 1600 }],
-    ['one with only "exchangeRate" updates the rate alone', () => reply({ error: 200, exchangeRate: { sell: 1600 } }), { ngn: 100, sell: 1600 }],
-    ['a refusal ("error" 401) changes nothing, the rate included', () => reply({ error: 401, message: 'expired', exchangeRate: { sell: 1 } }), { ngn: 100, sell: 1540.5 }],
-    ['a server error with an empty "data" changes nothing', () => reply({ error: 500, data: {} }), { ngn: 100, sell: 1540.5 }],
-    ['unreadable wallets (no Dollar wallet) change nothing', () => reply({ error: 200, data: { NGN: wallet('NGN', 9) }, exchangeRate: { sell: 1 } }), { ngn: 100, sell: 1540.5 }],
-    ['HTTP 502 changes nothing', () => reply({ error: 200, data: walletsData(9, 9) }, 502), { ngn: 100, sell: 1540.5 }],
+    [
+      'a good reply replaces both',
+      () => reply({ error: 200, data: walletsData(9, 9), exchangeRate: { sell: 1600 } }),
+      { ngn: 9, sell: 1600 },
+    ],
+    [
+      'one with only "exchangeRate" updates the rate alone',
+      () => reply({ error: 200, exchangeRate: { sell: 1600 } }),
+      { ngn: 100, sell: 1600 },
+    ],
+    [
+      'a refusal ("error" 401) changes nothing, the rate included',
+      () => reply({ error: 401, message: 'expired', exchangeRate: { sell: 1 } }),
+      { ngn: 100, sell: 1540.5 },
+    ],
+    [
+      'a server error with an empty "data" changes nothing',
+      () => reply({ error: 500, data: {} }),
+      { ngn: 100, sell: 1540.5 },
+    ],
+    [
+      'unreadable wallets (no Dollar wallet) change nothing',
+      () => reply({ error: 200, data: { NGN: wallet('NGN', 9) }, exchangeRate: { sell: 1 } }),
+      { ngn: 100, sell: 1540.5 },
+    ],
+    [
+      'HTTP 502 changes nothing',
+      () => reply({ error: 200, data: walletsData(9, 9) }, 502),
+      { ngn: 100, sell: 1540.5 },
+    ],
     ['no connection changes nothing', offline, { ngn: 100, sell: 1540.5 }],
   ])('%s', async (_, answer, expected) => {
-    fakeApi.on('account/wallets', reply({ error: 200, data: walletsData(100, 5), exchangeRate: rate }));
+    fakeApi.on(
+      'account/wallets',
+      reply({ error: 200, data: walletsData(100, 5), exchangeRate: rate }),
+    );
     const store = makeStore();
     await settle();
     fakeApi.on('account/wallets', answer);

@@ -20,7 +20,9 @@ export class WalletAccounts extends BaseState {
 
   constructor() {
     super();
-    void this.initWalletUpdate().catch((error: unknown) => printLoadFailure('Wallet refresh', error));
+    void this.initWalletUpdate().catch((error: unknown) =>
+      printLoadFailure('Wallet refresh', error),
+    );
     SecuredPreferences.getInstance()
       .then((prefs) => {
         if (this.currencyChosen || this.isDisposed) return;

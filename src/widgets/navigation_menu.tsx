@@ -9,7 +9,8 @@ import { OrderHistory } from '../screens/orders/order_history';
 import { Wallets } from '../screens/wallets/wallets';
 import { AppManager } from '../shared_state/app_manager';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
-import { useStoreRead } from '../shared_state/store_scope';
+import { ProfileDetails } from '../shared_state/profile_details';
+import { useStore, useStoreRead } from '../shared_state/store_scope';
 
 /**
  * The content of the shell's side drawer. Stand-in until the drawer menu lands: its name and a
@@ -18,6 +19,8 @@ import { useStoreRead } from '../shared_state/store_scope';
 export function NavigationMenu() {
   const appManager = useStoreRead(AppManager);
   const drawer = useStoreRead(NavigationDrawer);
+  const { accountDetails } = useStore(ProfileDetails);
+  const name = [accountDetails.firstName ?? '', accountDetails.lastName ?? ''].join(' ').trim();
   const entries: readonly (readonly [string, () => void])[] = [
     ['Dashboard', () => appManager.navigateToDashboard()],
     ['All Assets', () => show('AllAssets', <AllAssets flag={false} />)],
@@ -31,6 +34,7 @@ export function NavigationMenu() {
   return (
     <View style={styles.menu} testID="navigation_menu-screen">
       <Text style={styles.title}>NavigationMenu</Text>
+      <Text style={styles.label}>{name === '' ? (accountDetails.email ?? '') : name}</Text>
       {entries.map(([label, action]) => (
         <Pressable
           key={label}

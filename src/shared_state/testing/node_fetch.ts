@@ -5,10 +5,16 @@
  */
 import { request } from 'node:http';
 
-type Init = { method?: string; headers?: ReadonlyArray<readonly [string, string]> | Record<string, string>; body?: string };
+type Init = {
+  method?: string;
+  headers?: readonly (readonly [string, string])[] | Record<string, string>;
+  body?: string;
+};
 
 export function nodeFetch(address: string, init: Init = {}): Promise<Response> {
-  const headers = Array.isArray(init.headers) ? Object.fromEntries(init.headers) : (init.headers ?? {});
+  const headers: Record<string, string> = Array.isArray(init.headers)
+    ? Object.fromEntries(init.headers)
+    : ((init.headers as Record<string, string> | undefined) ?? {});
   return new Promise<Response>((resolve, reject) => {
     const req = request(address, { method: init.method ?? 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -22,7 +28,8 @@ export function nodeFetch(address: string, init: Init = {}): Promise<Response> {
           text: async () => text,
           json: async () => JSON.parse(text) as unknown,
           headers: {
-            forEach: (fn: (value: string, name: string) => void) => replyHeaders.forEach(([k, v]) => fn(v, k)),
+            forEach: (fn: (value: string, name: string) => void) =>
+              replyHeaders.forEach(([k, v]) => fn(v, k)),
           },
         } as unknown as Response);
       });
