@@ -16,14 +16,17 @@
  *                                 account ends
  *
  *   GET /__control/mail?to=&kind=  the mail "sent" since the last reset (codes and reset links)
+ *   GET /__control/device-settings?email=  what a fixture account's phone keeps beside the session
+ *                                 (fixtures/device_settings.json), as stored texts: { secure }
  */
 import { CODE_LIFETIME_MS, MAX_CODE_TRIES, resetToken } from '../device_auth';
 import { fail, httpError, ok, type Reply } from '../envelope';
 import { firstValue } from '../params';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { Prefix } from '../prefixes';
-import type { RequestContext, Router } from '../router';
+import { ControlError, type RequestContext, type Router } from '../router';
 import type { JsonObject, SandboxState, Session, UserRecord } from '../state';
+import { documentFor } from '../user_documents';
 
 /** The live base and "v2/": there is no signing in to the demo account on its own. */
 const SIGN_IN_PREFIXES: readonly Prefix[] = ['live', 'v2'];
@@ -304,6 +307,20 @@ export function register(r: Router): void {
     // A changed password signs the account out on every device, this one included.
     ctx.state.endSessionsOf(user.email);
     return ok(undefined, 'Password updated successfully');
+  });
+
+  r.control('GET', 'device-settings', ({ query, state }) => {
+    const user = state.findUser(firstValue(query, 'email') ?? '');
+    if (!user) throw new ControlError(404, 'No fixture account with that e-mail');
+    const settings = documentFor<JsonObject>(state.dataSet('live'), 'device_settings', user);
+    return {
+      secure: Object.fromEntries(
+        Object.entries(settings).map(([key, value]) => [
+          key,
+          typeof value === 'string' ? value : JSON.stringify(value),
+        ]),
+      ),
+    };
   });
 
   r.control('GET', 'mail', ({ query, state }) => ({

@@ -80,7 +80,7 @@ export function sortAssets(
   const sortedAssets = initialSortedAssets();
   let activeAsset: Asset | undefined;
   for (const map of rawAssets) {
-    if (process.env.NOFILL !== '1' && (map.market_status === undefined || map.market_status === null)) {
+    if (map.market_status === undefined || map.market_status === null) {
       const market = textOf(map.currency).toLowerCase();
       map.market_status = Object.hasOwn(marketStatus, market) ? marketStatus[market] : null;
     }
