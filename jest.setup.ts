@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before imports, so they must require. */
 /* Central Jest set-up: native-only modules are replaced here once, so tests never reach a
    TurboModule, and the stand-ins keep real behaviour where a silent stub would hide faults. */
 
@@ -40,6 +41,7 @@ jest.mock('react-native-webview', () => {
   const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
     React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
   );
+  WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
 

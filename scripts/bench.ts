@@ -11,6 +11,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { Asset } from '../src/models/asset';
 import { ExchangeRate } from '../src/models/exchange_rate';
 import { Fees } from '../src/models/fees';
 import {
@@ -30,7 +31,17 @@ const RUNS = 25;
 const WARM_UP = 5;
 const TARGET = 2;
 
-const CATEGORIES = ['banking', 'telecommunications', 'technology', 'consumer goods', 'oil and gas', 'real estate', 'index fund', 'cryptocurrency', 'money market'];
+const CATEGORIES = [
+  'banking',
+  'telecommunications',
+  'technology',
+  'consumer goods',
+  'oil and gas',
+  'real estate',
+  'index fund',
+  'cryptocurrency',
+  'money market',
+];
 const KINDS = [
   { asset_type: 'equity', currency: 'NGN', market: 'NGX' },
   { asset_type: ' Equity', currency: 'USD', market: 'NASDAQ' },
@@ -90,9 +101,16 @@ function syntheticReply(): string {
       beta: 1.1,
     };
     if (kind.asset_type === 'bond') {
-      asset.extra_data = { interest_rate: 18.5, minimum: 5000, custodian: 'Custodian Ltd', currency: 'ngn', annual_historical: [] };
+      asset.extra_data = {
+        interest_rate: 18.5,
+        minimum: 5000,
+        custodian: 'Custodian Ltd',
+        currency: 'ngn',
+        annual_historical: [],
+      };
     }
-    if (kind.asset_type === 'crypto') asset.market_status = { value: 'opened', label: 'Open', lastOpened: 1 };
+    if (kind.asset_type === 'crypto')
+      asset.market_status = { value: 'opened', label: 'Open', lastOpened: 1 };
     return asset;
   });
   const fee = { buy: { percent: 1.5, min_fee: 100 }, sell: { percent: '1.5', flat: 50 } };
@@ -120,12 +138,27 @@ function categoriesFixture(): Record<string, CategoryMap> {
   return out;
 }
 
-const watchlist: JsonMap[] = Array.from({ length: 50 }, (_, i) => ({ unique_id: `A-${i * 97}`, name: 'Watched' }));
-const portfolio: JsonMap[] = Array.from({ length: 100 }, (_, i) => ({ unique_id: `A-${i * 43}`, amount: 10, avg_cost_basis: 5 }));
+const watchlist: JsonMap[] = Array.from({ length: 50 }, (_, i) => ({
+  unique_id: `A-${i * 97}`,
+  name: 'Watched',
+}));
+const portfolio: JsonMap[] = Array.from({ length: 100 }, (_, i) => ({
+  unique_id: `A-${i * 43}`,
+  amount: 10,
+  avg_cost_basis: 5,
+}));
 
 function parseOnly(text: string): number {
   const body = JSON.parse(text) as JsonMap;
   return Array.isArray(body.data) ? body.data.length : 0;
+}
+
+/** Parse and read every asset record, and nothing else: the floor under the list building. */
+function parseAndRead(text: string): number {
+  const body = JSON.parse(text) as JsonMap;
+  let n = 0;
+  for (const map of mapsOf(body.data)) if (Asset.fromMap(map)) n += 1;
+  return n;
 }
 
 /** What the store does with an all-assets reply, from the text to every derived list. */
@@ -140,7 +173,11 @@ function parseAndBuild(text: string): number {
   const watched = buildWatchlist(watchlist, assets);
   const held = buildHoldings(portfolio, rawAssets, assets);
   if (!fees.ok || rate.buy <= 0) throw new Error('the synthetic reply did not read');
-  return ASSET_TYPE_KEYS.reduce((n, key) => n + sortedAssets[key].length, 0) + watched.length + held.length;
+  return (
+    ASSET_TYPE_KEYS.reduce((n, key) => n + sortedAssets[key].length, 0) +
+    watched.length +
+    held.length
+  );
 }
 
 function median(values: number[]): number {
@@ -161,26 +198,37 @@ function main(): void {
   const text = syntheticReply();
   const built = parseAndBuild(text);
   if (built !== ASSETS + watchlist.length + portfolio.length) {
-    throw new Error(`expected ${ASSETS} assets in the lists, got ${built - watchlist.length - portfolio.length}`);
+    throw new Error(
+      `expected ${ASSETS} assets in the lists, got ${built - watchlist.length - portfolio.length}`,
+    );
   }
   for (let i = 0; i < WARM_UP; i += 1) {
     parseOnly(text);
+    parseAndRead(text);
     parseAndBuild(text);
   }
   // Interleaved, so that a slow moment of the machine weighs on both alike.
   const parse: number[] = [];
+  const records: number[] = [];
   const whole: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     parse.push(time(parseOnly, text));
+    records.push(time(parseAndRead, text));
     whole.push(time(parseAndBuild, text));
   }
   const parseMs = median(parse);
+  const recordsMs = median(records);
   const wholeMs = median(whole);
   const ratio = wholeMs / parseMs;
-  console.log(`assets: ${ASSETS}, reply: ${(text.length / 1024 / 1024).toFixed(2)} MB, runs: ${RUNS} (median)`);
+  console.log(
+    `assets: ${ASSETS}, reply: ${(text.length / 1024 / 1024).toFixed(2)} MB, runs: ${RUNS} (median)`,
+  );
   console.log(`JSON.parse alone:                      ${parseMs.toFixed(2)} ms`);
   console.log(`parse + records + sorting + lists:     ${wholeMs.toFixed(2)} ms`);
-  console.log(`ratio: ${ratio.toFixed(2)}x (target <= ${TARGET}x) ${ratio <= TARGET ? 'within target' : 'OVER TARGET'}`);
+  console.log(`  of which parse + asset records only: ${recordsMs.toFixed(2)} ms`);
+  console.log(
+    `ratio: ${ratio.toFixed(2)}x (target <= ${TARGET}x) ${ratio <= TARGET ? 'within target' : 'OVER TARGET'}`,
+  );
 }
 
-if (process.env.DUMP) require("node:fs").writeFileSync("/tmp/reply.json", syntheticReply()); else main();
+main();

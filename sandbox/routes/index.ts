@@ -7,6 +7,7 @@ import { register as registerAccount } from './account';
 import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
+import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
@@ -19,4 +20,5 @@ export function registerRoutes(r: Router): void {
   registerWallets(r);
   registerHistory(r);
   registerMarket(r);
+  registerLiveMarket(r);
 }

@@ -61,7 +61,12 @@ function byId(assets: JsonObject[]): Map<string, JsonObject> {
 function withMarketExtras(reply: Reply, doc: MarketDocument, extra: JsonObject = {}): Reply {
   return {
     status: reply.status,
-    body: { ...reply.body, fees: structuredClone(doc.fees), exchangeRate: structuredClone(doc.exchangeRate), ...extra },
+    body: {
+      ...reply.body,
+      fees: structuredClone(doc.fees),
+      exchangeRate: structuredClone(doc.exchangeRate),
+      ...extra,
+    },
   };
 }
 
@@ -80,7 +85,9 @@ function categories(doc: MarketDocument): Record<string, JsonObject> {
   const out: Record<string, JsonObject> = {};
   for (const [name, category] of Object.entries(doc.overview.categories)) {
     const subs = Array.isArray(category.subcategories) ? category.subcategories.map(String) : [];
-    const count = doc.assets.filter((a) => subs.includes(String(a.category ?? '').toLowerCase())).length;
+    const count = doc.assets.filter((a) =>
+      subs.includes(String(a.category ?? '').toLowerCase()),
+    ).length;
     out[name] = { ...structuredClone(category), count };
   }
   return out;
@@ -106,7 +113,8 @@ function holdings(doc: MarketDocument, portfolio: PortfolioDocument, now: number
     const pct = number(asset.percent_change);
     const marketValue = units * price;
     const cost = units * avg;
-    const inNaira = String(asset.currency).toUpperCase() === 'NGN' ? marketValue : marketValue * base;
+    const inNaira =
+      String(asset.currency).toUpperCase() === 'NGN' ? marketValue : marketValue * base;
     return [{ h, asset, units, avg, marketValue, cost, pct, inNaira }];
   });
   const total = rows.reduce((sum, r) => sum + r.inNaira, 0) || 1;
@@ -142,10 +150,15 @@ function details(ctx: RequestContext, doc: MarketDocument, id: string, now: numb
   const firstWord = name.split(' ')[0] ?? name;
   const related = news(doc, now).filter((item) => {
     const text = `${String(item.title)} ${String(item.text)}`;
-    return (symbol !== '' && text.includes(symbol)) || (firstWord.length > 2 && text.includes(firstWord));
+    return (
+      (symbol !== '' && text.includes(symbol)) || (firstWord.length > 2 && text.includes(firstWord))
+    );
   });
   const similar = assets
-    .filter((a) => a.unique_id !== id && (a.category === asset.category || a.asset_type === asset.asset_type))
+    .filter(
+      (a) =>
+        a.unique_id !== id && (a.category === asset.category || a.asset_type === asset.asset_type),
+    )
     .slice(0, 4);
   const data: JsonObject = {
     name,

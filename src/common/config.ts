@@ -18,6 +18,8 @@ export interface AppConfig {
   readonly intercomAndroidKey: string;
   readonly intercomIosKey: string;
   readonly oneSignalAppId: string;
+  /** The product's public web site (terms, privacy policy), always ending in "/". */
+  readonly websiteUrl: string;
 }
 
 /** The variables `buildConfig` reads; each may be unset. */
@@ -28,9 +30,12 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_INTERCOM_ANDROID_KEY?: string;
   readonly EXPO_PUBLIC_INTERCOM_IOS_KEY?: string;
   readonly EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
+  readonly EXPO_PUBLIC_WEBSITE_URL?: string;
 }
 
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
+/** A reserved name: development builds link to no real site. */
+export const DEVELOPMENT_WEBSITE_URL = 'https://nuvra.example/';
 export const SIGNING_KEY_BYTES = 10;
 const DEVELOPMENT_SIGNING_KEY = '6e7576726173616e6462';
 
@@ -77,6 +82,17 @@ export function validateApiUrl(raw: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/** Checks the public web site's address (https only) and normalises it to end in "/". */
+export function validateWebsiteUrl(raw: string): string {
+  const url = raw.trim();
+  if (!/^https:\/\/[^/?#@\s]+[^?#\s]*$/i.test(url)) {
+    throw new ConfigurationError(
+      'EXPO_PUBLIC_WEBSITE_URL must be an absolute https:// address without a query or fragment',
+    );
+  }
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
 /** Checks that the signing key is hex for exactly the expected number of bytes. */
 export function validateSigningKey(raw: string): string {
   const hex = raw.trim().toLowerCase();
@@ -109,6 +125,9 @@ export function buildConfig(source: ConfigSource): AppConfig {
       source.EXPO_PUBLIC_ONESIGNAL_APP_ID,
       '00000000-0000-0000-0000-000000000000',
     ),
+    websiteUrl: validateWebsiteUrl(
+      orDefault(source.EXPO_PUBLIC_WEBSITE_URL, DEVELOPMENT_WEBSITE_URL),
+    ),
   });
 }
 
@@ -119,4 +138,5 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_INTERCOM_ANDROID_KEY: process.env.EXPO_PUBLIC_INTERCOM_ANDROID_KEY,
   EXPO_PUBLIC_INTERCOM_IOS_KEY: process.env.EXPO_PUBLIC_INTERCOM_IOS_KEY,
   EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+  EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
 });

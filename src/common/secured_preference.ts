@@ -10,6 +10,8 @@ export const PrefKeys = {
   accountDetails: 'accountDetails',
   kycDetails: 'kycDetails',
   appLock: 'appLock',
+  /** Consecutive wrong PINs on the unlock screen (decimal text), kept across restarts. */
+  appLockFailures: 'appLockFailures',
   lastAppLockWarning: 'lastAppLockWarning',
   appReviewFeedback: 'appReviewFeedback',
   delayedTime: 'delayedTime',
@@ -45,6 +47,7 @@ export const SECURE_KEYS: readonly string[] = [
   PrefKeys.accountDetails,
   PrefKeys.kycDetails,
   PrefKeys.appLock,
+  PrefKeys.appLockFailures,
   PrefKeys.lastAppLockWarning,
   PrefKeys.appReviewFeedback,
   PrefKeys.delayedTime,

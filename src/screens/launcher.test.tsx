@@ -9,7 +9,9 @@ import { fakeApi, settle } from '../shared_state/testing/fake_api';
 import { TradingAccount } from '../shared_state/trading_account';
 import { APP_LOCK_PAGE, Launcher } from './launcher';
 
-jest.mock('../common/http_request', () => require('../shared_state/testing/fake_api').fakeHttpModule());
+jest.mock('../common/http_request', () =>
+  jest.requireActual<typeof import('../shared_state/testing/fake_api')>('../shared_state/testing/fake_api').fakeHttpModule(),
+);
 
 const HIDDEN = { includeHiddenElements: true };
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];

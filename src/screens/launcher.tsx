@@ -138,19 +138,17 @@ function Shell() {
           styles.menu,
           { right: 0.2 * W, height: H },
           { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-menuWidth, 0] }) }] },
+          { pointerEvents: open ? 'auto' : 'none' },
         ]}
-        pointerEvents={open ? 'auto' : 'none'}
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
         <NavigationMenu />
       </Animated.View>
       <View
-        pointerEvents="none"
         style={[styles.card, { opacity: 0.1, left: 0.8 * W, top: 0.16 * H, right: -0.35 * W, bottom: 0.1 * H }]}
       />
       <View
-        pointerEvents="none"
         style={[styles.card, { opacity: 0.4, left: 0.84 * W, top: 0.14 * H, right: -0.41 * W, bottom: 0.08 * H }]}
       />
       <Animated.View
@@ -164,9 +162,9 @@ function Shell() {
             bottom: lerp(cardInsets.bottom),
             borderRadius: lerp(10),
             transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.999] }) }],
+            pointerEvents: open ? 'none' : 'auto',
           },
         ]}
-        pointerEvents={open ? 'none' : 'auto'}
         accessibilityElementsHidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
       >
@@ -278,7 +276,7 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: colors.primary, overflow: 'hidden' },
   fill: { flex: 1 },
   menu: { position: 'absolute', left: 0, top: 0 },
-  card: { position: 'absolute', backgroundColor: colors.white, borderRadius: 8 },
+  card: { position: 'absolute', backgroundColor: colors.white, borderRadius: 8, pointerEvents: 'none' },
   surface: {
     position: 'absolute',
     overflow: 'hidden',

@@ -672,9 +672,12 @@ export function useQuote(
   symbol: string | undefined,
   intervalMs: number = QUOTE_APPLY_INTERVAL_MS,
 ): QuoteUpdate | undefined {
-  const [applied, setApplied] = useState<QuoteUpdate | undefined>(undefined);
+  const [applied, setApplied] = useState<{ readonly symbol: string; readonly update: QuoteUpdate } | undefined>(
+    undefined,
+  );
   useEffect(() => {
     if (!stream || !symbol) return undefined;
+    const key = symbol.toUpperCase();
     let lastAppliedAt = 0;
     let shown: string | undefined;
     let pending: QuoteUpdate | undefined;
@@ -684,7 +687,7 @@ export function useQuote(
       const figures = JSON.stringify(update.data);
       if (figures === shown) return;
       shown = figures;
-      setApplied(update);
+      setApplied({ symbol: key, update });
     };
     const stop = stream.listenQuote(symbol, (update) => {
       const now = Date.now();
@@ -708,5 +711,6 @@ export function useQuote(
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [stream, symbol, intervalMs]);
-  return applied;
+  // A view handed another symbol shows nothing of the previous one's quotes.
+  return applied !== undefined && applied.symbol === symbol?.toUpperCase() ? applied.update : undefined;
 }

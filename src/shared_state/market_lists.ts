@@ -49,15 +49,34 @@ export function initialSortedAssets(): SortedAssets {
   return { nigerian_stocks: [], foreign_stocks: [], etfs: [], crypto: [], reits: [], bonds: [] };
 }
 
+const REIT = /reit/i;
+
+/** Lower-cased and trimmed; the common already-clean texts are passed through without copying. */
+function typeText(value: unknown): string {
+  if (typeof value === 'string') {
+    switch (value) {
+      case 'equity':
+      case 'etf':
+      case 'etfs':
+      case 'bond':
+      case 'bonds':
+      case 'crypto':
+      case 'reit':
+      case '':
+        return value;
+    }
+  }
+  return textOf(value).toLowerCase().trim();
+}
+
 /** Which list an asset map belongs in. Bonds and crypto go by type alone; REITs are told by name. */
 export function assetTypeKeyOf(map: JsonMap): AssetTypeKey {
-  const type = textOf(map.asset_type).toLowerCase().trim();
-  const name = textOf(map.name).toLowerCase();
+  const type = typeText(map.asset_type);
   if (type === 'equity' && textOf(map.currency).toUpperCase() === 'NGN') return 'nigerian_stocks';
-  if (type === 'etf' || type === 'etfs') return name.includes('reit') ? 'reits' : 'etfs';
+  if (type === 'etf' || type === 'etfs') return REIT.test(textOf(map.name)) ? 'reits' : 'etfs';
   if (type === 'bond' || type === 'bonds') return 'bonds';
   if (type === 'crypto' || type === 'cryptocurrency') return 'crypto';
-  return name.includes('reit') ? 'reits' : 'foreign_stocks';
+  return REIT.test(textOf(map.name)) ? 'reits' : 'foreign_stocks';
 }
 
 export type SortResult = {
@@ -128,16 +147,24 @@ export function recountCategories(
   const others = mapIn(categories, 'Others');
   const reits = mapIn(categories, 'REITS');
   const etfs = mapIn(categories, 'ETFs');
+  // Assets share a handful of category texts: lower-case each once.
+  const lowered = new Map<string, string>();
   for (const asset of assets) {
-    const type = (asset.assetType ?? '').toLowerCase().trim();
+    const type = typeText(asset.assetType);
     if (type === '') {
       if (others) bump(others);
       continue;
     }
-    if (reits && (asset.name ?? '').toLowerCase().includes('reit')) bump(reits);
+    if (reits && REIT.test(asset.name ?? '')) bump(reits);
     if (etfs && (type === 'etfs' || type === 'etf')) bump(etfs);
-    const listed = bySubcategory.get((asset.category ?? '').toLowerCase());
-    if (listed) for (const category of listed) bump(category);
+    const category = asset.category ?? '';
+    let key = lowered.get(category);
+    if (key === undefined) {
+      key = category.toLowerCase();
+      lowered.set(category, key);
+    }
+    const listed = bySubcategory.get(key);
+    if (listed) for (const counted of listed) bump(counted);
   }
 }
 

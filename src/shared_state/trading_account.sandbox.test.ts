@@ -4,7 +4,9 @@
  */
 import { request } from 'node:http';
 
+import type { HttpRequest as HttpRequestType } from '../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { ExtraDetails } from '../models/extra_details';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import type { TradingAccount as TradingAccountType } from './trading_account';
 
@@ -15,22 +17,32 @@ jest.mock('../common/config', () => {
 });
 
 /** The test environment's fetch is a stand-in; this one really goes over HTTP (node:http). */
-function nodeFetch(address: string, init: { method?: string; headers?: [string, string][]; body?: string } = {}) {
+function nodeFetch(
+  address: string,
+  init: { method?: string; headers?: [string, string][]; body?: string } = {},
+) {
   return new Promise<Response>((resolve, reject) => {
-    const req = request(address, { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []) }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        const headers = Object.entries(res.headers).map(([k, v]) => [k, String(v)] as const);
-        resolve({
-          status: res.statusCode ?? 0,
-          text: async () => text,
-          json: async () => JSON.parse(text) as unknown,
-          headers: { forEach: (fn: (value: string, name: string) => void) => headers.forEach(([k, v]) => fn(v, k)) },
-        } as unknown as Response);
-      });
-    });
+    const req = request(
+      address,
+      { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []) },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const headers = Object.entries(res.headers).map(([k, v]) => [k, String(v)] as const);
+          resolve({
+            status: res.statusCode ?? 0,
+            text: async () => text,
+            json: async () => JSON.parse(text) as unknown,
+            headers: {
+              forEach: (fn: (value: string, name: string) => void) =>
+                headers.forEach(([k, v]) => fn(v, k)),
+            },
+          } as unknown as Response);
+        });
+      },
+    );
     req.on('error', reject);
     if (init.body !== undefined) req.write(init.body);
     req.end();
@@ -39,13 +51,17 @@ function nodeFetch(address: string, init: { method?: string; headers?: [string, 
 
 let sandbox: Sandbox;
 let TradingAccount: typeof TradingAccountType;
+let HttpRequest: typeof HttpRequestType;
 
 beforeAll(async () => {
   global.fetch = nodeFetch as unknown as typeof fetch;
   sandbox = await startSandbox({ port: 0, verbose: false });
   mockSandbox.url = sandbox.url.endsWith('/') ? sandbox.url : `${sandbox.url}/`;
-  // Loaded only now, so that the API address it reads at load is the stand-in's.
-  ({ TradingAccount } = jest.requireActual<typeof import('./trading_account')>('./trading_account'));
+  // Loaded only now, so that the API address read at load is the stand-in's.
+  ({ HttpRequest } =
+    jest.requireActual<typeof import('../common/http_request')>('../common/http_request'));
+  ({ TradingAccount } =
+    jest.requireActual<typeof import('./trading_account')>('./trading_account'));
 });
 afterAll(async () => {
   await sandbox.close();
@@ -68,7 +84,10 @@ async function signIn(demo: boolean): Promise<void> {
 async function loaded(): Promise<TradingAccountType> {
   const store = new TradingAccount(null);
   const done = () =>
-    !store.isInitialLoad && !store.isLoading && !store.isLoadingHoldings && !store.isLoadingWatchlist;
+    !store.isInitialLoad &&
+    !store.isLoading &&
+    !store.isLoadingHoldings &&
+    !store.isLoadingWatchlist;
   for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
   return store;
 }
@@ -82,7 +101,14 @@ test.each([
   try {
     expect(store.errorMessage).toBe('');
     expect(store.assets.length).toBeGreaterThan(30);
-    for (const key of ['nigerian_stocks', 'foreign_stocks', 'etfs', 'crypto', 'reits', 'bonds'] as const) {
+    for (const key of [
+      'nigerian_stocks',
+      'foreign_stocks',
+      'etfs',
+      'crypto',
+      'reits',
+      'bonds',
+    ] as const) {
       expect(store.sortedAssets[key].length).toBeGreaterThan(0);
     }
     expect(store.fees.fixedIncome).toBeDefined();
@@ -97,4 +123,20 @@ test.each([
   } finally {
     store.dispose();
   }
+});
+
+test("asset details read into their record, with the user's orders on the asset", async () => {
+  await signIn(false);
+  const reply = await new HttpRequest().get(`${mockSandbox.url}assets/details/US-AAPL`);
+  const body = JSON.parse(reply.body) as { error: number; data: unknown };
+  expect(body.error).toBe(200);
+  const details = ExtraDetails.fromMap(body.data);
+  if (!details.ok) throw new Error(details.reason);
+  expect(details.value.similarTrending?.length).toBeGreaterThan(0);
+  expect(details.value.ownership?.institutions.length).toBeGreaterThan(0);
+  expect(details.value.earnings?.[2]?.actualEPS).toBeUndefined();
+  expect(details.value.history?.length).toBeGreaterThan(0);
+
+  const unknown = await new HttpRequest().get(`${mockSandbox.url}assets/details/NOPE`);
+  expect((JSON.parse(unknown.body) as { error: number }).error).toBe(404);
 });

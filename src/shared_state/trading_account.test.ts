@@ -1,7 +1,7 @@
-import { API_URL, DEMO_URL } from '../common/constants';
-import { HttpError, type HttpReply } from '../common/http_request';
+import { HttpError } from '../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { Asset } from '../models/asset';
+import { fakeApi, later, offline, reply, settle } from './testing/fake_api';
 import {
   ASSETS_RETRY_MS,
   NO_CONNECTION,
@@ -10,65 +10,14 @@ import {
   type LauncherContext,
 } from './trading_account';
 
-// ---------------------------------------------------------------------------------- fake API
+jest.mock('../common/http_request', () =>
+  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
+);
 
-type Call = { method: 'GET' | 'POST'; base: 'live' | 'demo'; path: string };
-type Answer = HttpReply | Error;
-type Handler = (call: Call) => Answer | Promise<Answer>;
+// The sign-in screen is not under test here; the sign-out only needs something to show.
+jest.mock('../screens/authentication/login', () => ({ Login: () => null }));
 
-const mockApi = {
-  calls: [] as Call[],
-  handlers: new Map<string, Handler>(),
-  handle(method: 'GET' | 'POST', url: string): Promise<HttpReply> {
-    const demo = url.startsWith(DEMO_URL());
-    const call: Call = {
-      method,
-      base: demo ? 'demo' : 'live',
-      path: url.slice((demo ? DEMO_URL() : API_URL()).length),
-    };
-    mockApi.calls.push(call);
-    const handler = mockApi.handlers.get(call.path) ?? (() => reply({ error: 200, data: null }));
-    return Promise.resolve(handler(call)).then((answer) => {
-      if (answer instanceof Error) throw answer;
-      return answer;
-    });
-  },
-};
-
-jest.mock('../common/http_request', () => {
-  const actual = jest.requireActual('../common/http_request');
-  return {
-    ...actual,
-    HttpRequest: class {
-      get(url: string) {
-        return mockApi.handle('GET', url);
-      }
-      post(url: string) {
-        return mockApi.handle('POST', url);
-      }
-    },
-  };
-});
-
-function reply(body: unknown, status = 200): HttpReply {
-  return { status, body: JSON.stringify(body), headers: {} };
-}
-const offline = () => new HttpError('transport', 'Network request failed');
-
-/** A reply the test releases when it wants. */
-function later() {
-  let release: (answer: Answer) => void = () => {};
-  const answer = new Promise<Answer>((resolve) => (release = resolve));
-  return { handler: (() => answer) as Handler, release };
-}
-
-const callsTo = (path: string) => mockApi.calls.filter((c) => c.path === path);
-
-/** Lets every pending promise chain run (the fake timers leave microtasks alone). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  await jest.advanceTimersByTimeAsync(0);
-}
+const callsTo = (path: string) => fakeApi.callsTo(path);
 
 // ---------------------------------------------------------------------------------- fixtures
 
@@ -119,8 +68,7 @@ async function prefs() {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  mockApi.calls = [];
-  mockApi.handlers.clear();
+  fakeApi.reset();
   stores = [];
   context = { pushAndRemoveUntil: jest.fn(async () => undefined) };
   const p = await prefs();
@@ -146,17 +94,17 @@ describe('loads and their base address', () => {
       await (await prefs()).setBool(PrefKeys.demoAccountActive, demo);
       const store = makeStore();
       await settle();
-      expect(mockApi.calls.map((c) => `${c.base} ${c.path}`).sort()).toEqual(
+      expect(fakeApi.calls.map((c) => `${c.base} ${c.path}`).sort()).toEqual(
         ['assets/all', 'assets/overview', 'assets/portfolio', 'assets/watchlist'].map(
           (p) => `${base} ${p}`,
         ),
       );
-      mockApi.handlers.set('live-market/authorize', () =>
+      fakeApi.on('live-market/authorize', () =>
         reply({ error: 200, data: { url: 'ws://feed', token: 'abc', host: 'feed', path: '/' } }),
       );
       const config = await store.initSocketConnection();
       expect(config?.url).toBe('ws://feed');
-      expect(mockApi.calls.at(-1)).toEqual({
+      expect(fakeApi.calls.at(-1)).toMatchObject({
         method: 'POST',
         base: 'live',
         path: 'live-market/authorize',
@@ -166,13 +114,13 @@ describe('loads and their base address', () => {
 
   test('a failed quote-feed authorisation keeps the access data held before', async () => {
     const store = makeStore();
-    mockApi.handlers.set('live-market/authorize', () =>
+    fakeApi.on('live-market/authorize', () =>
       reply({ error: 200, data: { url: 'ws://a', token: 't' } }),
     );
     await store.initSocketConnection();
-    mockApi.handlers.set('live-market/authorize', () => reply({ error: 500, message: 'no' }));
+    fakeApi.on('live-market/authorize', () => reply({ error: 500, message: 'no' }));
     expect((await store.initSocketConnection())?.url).toBe('ws://a');
-    mockApi.handlers.set('live-market/authorize', offline);
+    fakeApi.on('live-market/authorize', offline);
     expect((await store.initSocketConnection())?.token).toBe('t');
   });
 
@@ -185,7 +133,7 @@ describe('loads and their base address', () => {
     '%s returns at once while its own load runs, sending and notifying nothing',
     async (load, path, flag) => {
       const pending = later();
-      mockApi.handlers.set(path, pending.handler);
+      fakeApi.on(path, pending.handler);
       const store = makeStore();
       await settle();
       expect(store[flag]).toBe(true);
@@ -205,11 +153,11 @@ describe('loads and their base address', () => {
 
   test('a forced asset list is sent while another runs; the flag clears when both have ended', async () => {
     const first = later();
-    mockApi.handlers.set('assets/all', first.handler);
+    fakeApi.on('assets/all', first.handler);
     const store = makeStore();
     await settle();
     const second = later();
-    mockApi.handlers.set('assets/all', second.handler);
+    fakeApi.on('assets/all', second.handler);
     void store.initAssetUpdate({ forceReload: true });
     await settle();
     expect(callsTo('assets/all')).toHaveLength(2);
@@ -227,15 +175,15 @@ describe('loads and their base address', () => {
   test('resume refreshes the overview, then the asset list', async () => {
     const store = makeStore();
     await settle();
-    mockApi.calls = [];
+    fakeApi.calls = [];
     const overview = later();
-    mockApi.handlers.set('assets/overview', overview.handler);
+    fakeApi.on('assets/overview', overview.handler);
     store.resumeAppState();
     await settle();
-    expect(mockApi.calls.map((c) => c.path)).toEqual(['assets/overview']);
+    expect(fakeApi.calls.map((c) => c.path)).toEqual(['assets/overview']);
     overview.release(reply({ error: 200, data: {} }));
     await settle();
-    expect(mockApi.calls.map((c) => c.path)).toEqual(['assets/overview', 'assets/all']);
+    expect(fakeApi.calls.map((c) => c.path)).toEqual(['assets/overview', 'assets/all']);
     expect(store.pauseAppState()).toBe(false);
   });
 });
@@ -243,7 +191,7 @@ describe('loads and their base address', () => {
 describe('transport failures and retries', () => {
   test('offline at creation: "No connection", the first overview ends, and both lists are retried on their delays', async () => {
     for (const path of ['assets/overview', 'assets/all', 'assets/portfolio', 'assets/watchlist']) {
-      mockApi.handlers.set(path, offline);
+      fakeApi.on(path, offline);
     }
     const store = makeStore();
     await settle();
@@ -272,7 +220,7 @@ describe('transport failures and retries', () => {
     expect(callsTo('assets/watchlist')).toHaveLength(1);
 
     // A reply, whatever it says, ends the chain.
-    mockApi.handlers.set('assets/all', () => reply({ error: 500 }, 502));
+    fakeApi.on('assets/all', () => reply({ error: 500 }, 502));
     await jest.advanceTimersByTimeAsync(ASSETS_RETRY_MS);
     await settle();
     const sent = callsTo('assets/all').length;
@@ -282,14 +230,14 @@ describe('transport failures and retries', () => {
   });
 
   test('two failures 10 s apart give two retries, each 16.5 s after its failure', async () => {
-    mockApi.handlers.set('assets/overview', offline);
+    fakeApi.on('assets/overview', offline);
     const store = makeStore();
     await settle();
     await jest.advanceTimersByTimeAsync(10_000);
     await store.initUpdateOverview();
     await settle();
     expect(callsTo('assets/overview')).toHaveLength(2);
-    mockApi.handlers.set('assets/overview', () => reply({ error: 200, data: {} }));
+    fakeApi.on('assets/overview', () => reply({ error: 200, data: {} }));
     await jest.advanceTimersByTimeAsync(OVERVIEW_RETRY_MS - 10_000);
     await settle();
     expect(callsTo('assets/overview')).toHaveLength(3);
@@ -305,8 +253,8 @@ describe('transport failures and retries', () => {
       async () => void (await (await prefs()).remove(PrefKeys.secureToken)),
     ],
   ])('no retry is sent once %s', async (_, change) => {
-    mockApi.handlers.set('assets/overview', offline);
-    mockApi.handlers.set('assets/all', offline);
+    fakeApi.on('assets/overview', offline);
+    fakeApi.on('assets/all', offline);
     const store = makeStore();
     await settle();
     await change(store);
@@ -317,7 +265,7 @@ describe('transport failures and retries', () => {
   });
 
   test('a request refused for want of a session schedules nothing', async () => {
-    mockApi.handlers.set('assets/all', () => new HttpError('no-session', 'No stored session'));
+    fakeApi.on('assets/all', () => new HttpError('no-session', 'No stored session'));
     makeStore();
     await settle();
     await jest.advanceTimersByTimeAsync(ASSETS_RETRY_MS * 2);
@@ -327,9 +275,9 @@ describe('transport failures and retries', () => {
 
 describe('replies', () => {
   async function loadedStore() {
-    mockApi.handlers.set('assets/all', () => allAssets([asset('a'), asset('b')]));
-    mockApi.handlers.set('assets/watchlist', () => reply({ error: 200, data: [asset('b')] }));
-    mockApi.handlers.set('assets/portfolio', () =>
+    fakeApi.on('assets/all', () => allAssets([asset('a'), asset('b')]));
+    fakeApi.on('assets/watchlist', () => reply({ error: 200, data: [asset('b')] }));
+    fakeApi.on('assets/portfolio', () =>
       reply({ error: 200, data: [{ unique_id: 'a', amount: 3 }] }),
     );
     const store = makeStore();
@@ -360,7 +308,7 @@ describe('replies', () => {
     const store = await loadedStore();
     const before = store.lastUpdated;
     jest.setSystemTime(before + 60_000);
-    mockApi.handlers.set('assets/all', () => answer);
+    fakeApi.on('assets/all', () => answer);
     await store.initAssetUpdate();
     expect(store.assets.map((a) => a.id)).toEqual(ids);
     expect(store.watchlist.map((a) => a.id)).toEqual(['b']);
@@ -376,8 +324,8 @@ describe('replies', () => {
     ['a "data" that is no list', { error: 200, data: { oops: 1 } }],
   ])('a portfolio or watchlist reply with %s keeps the previous entries', async (_, body) => {
     const store = await loadedStore();
-    mockApi.handlers.set('assets/portfolio', () => reply(body));
-    mockApi.handlers.set('assets/watchlist', () => reply(body));
+    fakeApi.on('assets/portfolio', () => reply(body));
+    fakeApi.on('assets/watchlist', () => reply(body));
     await Promise.all([store.initHoldingsUpdate(), store.initWatchlistUpdate()]);
     expect(store.holdings.map((a) => [a.id, a.amount])).toEqual([['a', 3]]);
     expect(store.watchlist.map((a) => a.id)).toEqual(['b']);
@@ -385,7 +333,7 @@ describe('replies', () => {
 
   test('a portfolio reply without "error" is taken as it is', async () => {
     const store = await loadedStore();
-    mockApi.handlers.set('assets/portfolio', () => reply({ data: [] }));
+    fakeApi.on('assets/portfolio', () => reply({ data: [] }));
     await store.initHoldingsUpdate();
     expect(store.holdings).toEqual([]);
   });
@@ -408,7 +356,7 @@ describe('replies', () => {
         ...extra,
       });
     for (const extra of [{ fees: null }, {}, { fees: { NGN: fees.NGN } }]) {
-      mockApi.handlers.set('assets/overview', () => overview(extra));
+      fakeApi.on('assets/overview', () => overview(extra));
       await store.initUpdateOverview();
       expect(store.fees.ngn?.sell.percent).toBe(2);
     }
@@ -420,9 +368,7 @@ describe('replies', () => {
     expect(store.categories.Others?.count).toBe(0);
 
     // An overview missing its parts still ends and keeps what it cannot replace.
-    mockApi.handlers.set('assets/overview', () =>
-      reply({ error: 200, data: { categories: 'none' } }),
-    );
+    fakeApi.on('assets/overview', () => reply({ error: 200, data: { categories: 'none' } }));
     await store.initUpdateOverview();
     expect(store.isLoadingOverview).toBe(false);
     expect(store.trending.map((a) => a.id)).toEqual(['b']);
@@ -442,12 +388,12 @@ describe('replies', () => {
 describe('session expiry', () => {
   test('clears the stored session and replaces the stack with the login screen once, however many replies ask', async () => {
     const first = later();
-    mockApi.handlers.set('assets/all', first.handler);
+    fakeApi.on('assets/all', first.handler);
     await (await prefs()).setBool(PrefKeys.demoAccountActive, true);
     const store = makeStore();
     await settle();
     const second = later();
-    mockApi.handlers.set('assets/all', second.handler);
+    fakeApi.on('assets/all', second.handler);
     void store.initAssetUpdate({ forceReload: true });
     await settle();
     const listener = jest.fn();
@@ -473,7 +419,7 @@ describe('session expiry', () => {
 
   test('the overview, portfolio and watchlist do not look for the session codes', async () => {
     for (const path of ['assets/overview', 'assets/portfolio', 'assets/watchlist']) {
-      mockApi.handlers.set(path, () => reply({ error: 401 }));
+      fakeApi.on(path, () => reply({ error: 401 }));
     }
     makeStore();
     await settle();
@@ -500,17 +446,15 @@ describe('display currency', () => {
 
 describe('single assets', () => {
   async function storeWith() {
-    mockApi.handlers.set('assets/all', () =>
-      allAssets([asset('a', { market: 'NGX' }), asset('b')]),
-    );
-    mockApi.handlers.set('assets/watchlist', () => reply({ error: 200, data: [asset('a')] }));
-    mockApi.handlers.set('assets/portfolio', () =>
+    fakeApi.on('assets/all', () => allAssets([asset('a', { market: 'NGX' }), asset('b')]));
+    fakeApi.on('assets/watchlist', () => reply({ error: 200, data: [asset('a')] }));
+    fakeApi.on('assets/portfolio', () =>
       reply({
         error: 200,
         data: [{ unique_id: 'a', amount: 5, avg_cost_basis: 8, returns_total: 10 }],
       }),
     );
-    mockApi.handlers.set('assets/overview', () =>
+    fakeApi.on('assets/overview', () =>
       reply({ error: 200, data: { trending: [asset('a')], top_gainers: [] } }),
     );
     const store = makeStore();
@@ -565,9 +509,9 @@ describe('single assets', () => {
   test('the holdings and the raw asset maps stay apart; later lists rebuild from fresh data', async () => {
     const store = await storeWith();
     expect(store.rawAssets[0]?.amount).toBeUndefined();
-    mockApi.handlers.set('assets/portfolio', () => reply({ error: 200, data: [] }));
+    fakeApi.on('assets/portfolio', () => reply({ error: 200, data: [] }));
     await store.initHoldingsUpdate();
-    mockApi.handlers.set('assets/portfolio', () =>
+    fakeApi.on('assets/portfolio', () =>
       reply({ error: 200, data: [{ unique_id: 'b', amount: 1 }] }),
     );
     await store.initHoldingsUpdate();
@@ -578,8 +522,8 @@ describe('single assets', () => {
 
   test('a portfolio that lands before the asset list is merged once the list arrives', async () => {
     const assets = later();
-    mockApi.handlers.set('assets/all', assets.handler);
-    mockApi.handlers.set('assets/portfolio', () =>
+    fakeApi.on('assets/all', assets.handler);
+    fakeApi.on('assets/portfolio', () =>
       reply({ error: 200, data: [{ unique_id: 'a', amount: 2 }] }),
     );
     const store = makeStore();
@@ -597,7 +541,7 @@ describe('single assets', () => {
     expect(store.activeAsset).toBe(stranger);
 
     store.updateActiveAsset(Asset.fromMap(asset('b')));
-    mockApi.handlers.set('assets/all', () => allAssets([asset('a'), asset('b', { price: 99 })]));
+    fakeApi.on('assets/all', () => allAssets([asset('a'), asset('b', { price: 99 })]));
     await store.initAssetUpdate();
     expect(store.activeAsset?.price).toBe(99);
     expect(store.activeAsset).not.toBe(store.assets[1]);

@@ -16,7 +16,6 @@ import { ExchangeRate } from '../models/exchange_rate';
 import { Fees } from '../models/fees';
 import { LiveMarketConfig } from '../models/live_market_config';
 import type { Page, RouteInfo } from '../navigation/types';
-import { Login } from '../screens/authentication/login';
 import { BaseState, describeError } from './base_state';
 import {
   buildHoldings,

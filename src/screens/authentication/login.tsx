@@ -1,15 +1,187 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
-/** The sign-in screen (stand-in until the sign-in form lands). */
+import { API_URL, updateApiUrl } from '../../common/constants';
+import { deviceDescription } from '../../common/device';
+import { HttpRequest, readEnvelope } from '../../common/http_request';
+import {
+  NOTICE_MS,
+  UNABLE_TO_CONNECT,
+  failureKind,
+  showRequestFailure,
+} from '../../common/request_failure';
+import {
+  readSessionReply,
+  selectLiveAccount,
+  writePendingDeviceSession,
+  writeSession,
+} from '../../common/stored_session';
+import { useSnackBar } from '../../navigation/hooks';
+import { navigator, page } from '../../navigation/navigator';
+import { CTAButton } from '../../widgets/cta_button';
+import { isMigratedAccount } from '../startup_routing';
+import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
+import { DeviceAuth } from './device_auth';
+import { ForgotPassword } from './forgot_password';
+import {
+  isValidEmail,
+  pageFor,
+  registerSupportChat,
+  replaceStackWith,
+  routeAfterSignIn,
+  startSignedPushRegistration,
+} from './sign_in_steps';
+import { SignUp } from './sign_up';
+
+const AUTHENTICATE = 'authenticate';
+
+/** The sign-in screen. */
 export function Login() {
+  const showSnackBar = useSnackBar();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+  // The flag as of now, for a second submit that arrives before the screen has redrawn.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const notify = (text: string) => showSnackBar(text, NOTICE_MS);
+
+  async function initAuthentication(): Promise<void> {
+    if (busy.current) return;
+    const address = email.trim();
+    if (address === '') return notify('Enter email address to continue');
+    if (!isValidEmail(address)) return notify('Enter a valid email address');
+    if (password.trim() === '') return notify('Enter account password');
+
+    busy.current = true;
+    setLoading(true);
+    try {
+      await authenticate(address.toLowerCase(), password.trim());
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  }
+
+  async function authenticate(address: string, secret: string): Promise<void> {
+    let reply;
+    try {
+      const body: [string, string][] = [
+        ['email', address],
+        ['password', secret],
+        ['device_info', await deviceDescription()],
+      ];
+      reply = await new HttpRequest({ includeSignatures: false }).post(API_URL() + AUTHENTICATE, body);
+    } catch (error) {
+      showRequestFailure(showSnackBar, error, 'Sign-in');
+      return;
+    }
+    if (reply.status !== 200) return notify(UNABLE_TO_CONNECT);
+
+    const envelope = readEnvelope(reply);
+    const code = envelope?.error;
+    if (code !== 200 && code !== 202) return notify(envelope?.message ?? UNABLE_TO_CONNECT);
+
+    const session = readSessionReply(envelope?.data);
+    if (session === null) {
+      console.warn('Sign-in: the reply holds no usable session');
+      return notify(UNABLE_TO_CONNECT);
+    }
+
+    try {
+      if (code === 202) await writePendingDeviceSession(session);
+      else await writeSession(session);
+    } catch (error) {
+      console.warn(`Sign-in: the session could not be stored (${failureKind(error)})`);
+      return notify(UNABLE_TO_CONNECT);
+    }
+
+    await registerSupportChat(session.details, { nameAndPhone: true });
+    updateApiUrl(isMigratedAccount(session.details));
+
+    if (code === 202) {
+      // The device must be authorised first; that page opens the launcher itself.
+      void navigator.push(page('DeviceAuth', <DeviceAuth />));
+      return;
+    }
+
+    startSignedPushRegistration();
+    try {
+      // A fresh sign-in always starts in the live account.
+      await selectLiveAccount();
+    } catch (error) {
+      console.warn(`Sign-in: the account choice could not be stored (${failureKind(error)})`);
+    }
+    replaceStackWith(pageFor(routeAfterSignIn(session.kycDetails)));
+  }
+
+  const submit = () => {
+    emailInput.current?.blur();
+    passwordInput.current?.blur();
+    void initAuthentication();
+  };
+
   return (
-    <View style={styles.page} testID="login-screen">
-      <Text style={styles.title}>Login</Text>
-    </View>
+    <AuthPage background="assets/images/login-bg.png" testID="login-screen">
+      <AuthHeader title="Welcome to Nuvra" subtitle="Sign in to continue" />
+      <AuthField
+        label="Email Address"
+        testID="login-email"
+        inputRef={emailInput}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        keepFocusOnSubmit
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <AuthField
+        label="Password"
+        testID="login-password"
+        inputRef={passwordInput}
+        value={password}
+        onChangeText={setPassword}
+        secure={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((h) => !h) }}
+        keyboardType="visible-password"
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (!busy.current) void initAuthentication();
+        }}
+      />
+      <View style={styles.button}>
+        <CTAButton testID="login-submit" isLoading={loading} onTap={submit}>
+          <ButtonLabel text="SIGN INTO NUVRA" />
+        </CTAButton>
+      </View>
+      <AuthLink
+        text="Forgot Password?"
+        testID="login-forgot-password"
+        onPress={() => void navigator.push(page('ForgotPassword', <ForgotPassword />))}
+      />
+      <AuthLink
+        text="Don’t have an account yet? Get Started?"
+        testID="login-sign-up"
+        onPress={() => void navigator.push(page('SignUp', <SignUp />))}
+      />
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '600', color: '#0D0D21' },
+  button: { marginTop: 18, marginBottom: 12 },
 });

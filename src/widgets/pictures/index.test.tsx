@@ -8,6 +8,16 @@ test.each([
   'hamburger.png',
   'transaction-status.jpg',
   'logo-icon.png',
+  'logo-lg.png',
+  'splash-bg.png',
+  'on-boarding-1.png',
+  'on-boarding-2.png',
+  'on-boarding-3.png',
+  'on-boarding-4.png',
+  'update-notification.png',
+  'login-bg.png',
+  'sign-up-bg.png',
+  'forgot-password-bg.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));

@@ -1,12 +1,30 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
+import {
+  forgotPasswordBackground,
+  loginBackground,
+  signUpBackground,
+} from './auth_backgrounds';
+import { categoryDefault } from './category_default';
 import { emptyAssets } from './empty_assets';
 import { emptyRecord } from './empty_record';
 import { hamburger } from './hamburger';
 import { logoIcon } from './logo_icon';
+import { logout2 } from './logout_2';
+import { logoLarge } from './logo_lg';
+import {
+  onBoardingAssetClasses,
+  onBoardingCharts,
+  onBoardingFractional,
+  onBoardingProtection,
+} from './on_boarding_pictures';
+import { newsPlaceholder } from './news_placeholder';
 import type { Picture } from './picture_types';
+import { placeholder } from './placeholder';
+import { splashBackground } from './splash_bg';
 import { transactionStatus } from './transaction_status';
+import { updateNotification } from './update_notification';
 
 export type { Picture, PictureProps } from './picture_types';
 
@@ -14,11 +32,25 @@ const ASSET_PREFIX = 'assets/images/';
 
 /** Pictures by their asset file name, the way screens refer to them. */
 const registry = new Map<string, Picture>([
+  ['category-default.png', categoryDefault],
   ['empty-assets.png', emptyAssets],
+  ['forgot-password-bg.png', forgotPasswordBackground],
+  ['login-bg.png', loginBackground],
+  ['sign-up-bg.png', signUpBackground],
   ['empty-record.png', emptyRecord],
   ['hamburger.png', hamburger],
   ['logo-icon.png', logoIcon],
+  ['logout-2.png', logout2],
+  ['news-placeholder.jpg', newsPlaceholder],
+  ['placeholder.png', placeholder],
+  ['logo-lg.png', logoLarge],
+  ['on-boarding-1.png', onBoardingCharts],
+  ['on-boarding-2.png', onBoardingAssetClasses],
+  ['on-boarding-3.png', onBoardingFractional],
+  ['on-boarding-4.png', onBoardingProtection],
+  ['splash-bg.png', splashBackground],
   ['transaction-status.jpg', transactionStatus],
+  ['update-notification.png', updateNotification],
 ]);
 
 function fileName(name: string): string {

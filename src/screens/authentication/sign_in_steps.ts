@@ -1,0 +1,107 @@
+/**
+ * The steps sign-in, sign-up and device authorisation share: the e-mail test, the support-chat
+ * registration, the signed push registration and where a fresh session goes next.
+ */
+import { createElement } from 'react';
+
+import { initializeCloudMessaging } from '../../common/push_registration';
+import { failureKind } from '../../common/request_failure';
+import { emailRegExp } from '../../common/text_formatters';
+import type { JsonMap } from '../../models/read';
+import { navigator, page, type Page } from '../../navigation/navigator';
+import { kits } from '../../services/kits';
+import { EmploymentDetails } from '../account/employment_details';
+import { NubanVerification } from '../account/nuban_verification';
+import { Launcher } from '../launcher';
+import { isBlank } from '../startup_routing';
+
+/**
+ * The e-mail test of sign-in and sign-up: the address pattern matches, and the part after the
+ * first "@" holds a "." but neither starts nor ends with one.
+ */
+export function isValidEmail(text: string): boolean {
+  if (!emailRegExp.test(text)) return false;
+  const domain = text.slice(text.indexOf('@') + 1);
+  return domain.includes('.') && !domain.startsWith('.') && !domain.endsWith('.');
+}
+
+export type SignInRoute = 'Launcher' | 'NubanVerification' | 'EmploymentDetails';
+
+/**
+ * Where a sign-in goes, by the KYC record of its reply: into the app once the investment profile
+ * and the employment details are in, otherwise to the KYC wizard's first missing step.
+ */
+export function routeAfterSignIn(kyc: JsonMap): SignInRoute {
+  if (!isBlank(kyc.risk_profile) && !isBlank(kyc.employment_meta)) return 'Launcher';
+  return isBlank(kyc.bvn) ? 'NubanVerification' : 'EmploymentDetails';
+}
+
+/** The live-account launcher. */
+export function liveLauncherPage(): Page {
+  return page('Launcher', createElement(Launcher, { isVirtual: false }));
+}
+
+/** The KYC wizard from its first step, bank verification. */
+export function kycWizardPage(): Page {
+  return page(
+    'NubanVerification',
+    createElement(NubanVerification, { isOnboarding: true, refreshKycDetails: false }),
+  );
+}
+
+export function pageFor(route: SignInRoute): Page {
+  switch (route) {
+    case 'Launcher':
+      return liveLauncherPage();
+    case 'NubanVerification':
+      return kycWizardPage();
+    case 'EmploymentDetails':
+      return page('EmploymentDetails', createElement(EmploymentDetails));
+  }
+}
+
+/** Puts `target` in place of every page. The pushed page's own promise is not waited for. */
+export function replaceStackWith(target: Page): void {
+  void navigator.pushAndRemoveUntil(target, () => false);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+async function quietly(what: string, call: () => Promise<void>): Promise<void> {
+  try {
+    await call();
+  } catch (error) {
+    // A support-chat failure never holds up the sign-in.
+    console.warn(`${what} failed (${failureKind(error)})`);
+  }
+}
+
+/**
+ * Makes the signed-in user known to the support chat: registered by the account's id (by its
+ * e-mail address when it has none) and its e-mail address set, both waited for; with
+ * `nameAndPhone`, the name and phone number follow without waiting when the name is not blank.
+ */
+export async function registerSupportChat(
+  account: JsonMap,
+  { nameAndPhone }: { nameAndPhone: boolean },
+): Promise<void> {
+  const email = text(account.email);
+  const identity = isBlank(account.unique_id) ? { email } : { userId: text(account.unique_id) };
+  await quietly('Support chat registration', () => kits.chat.registerIdentifiedUser(identity));
+  await quietly('Support chat e-mail update', () => kits.chat.updateUser({ email }));
+  if (!nameAndPhone) return;
+  const name = `${text(account.first_name)} ${text(account.last_name)}`;
+  if (isBlank(name)) return;
+  void quietly('Support chat name update', () =>
+    kits.chat.updateUser({ name, phone: text(account.phone_number) }),
+  );
+}
+
+/** Starts the signed push-token registration without waiting for it. */
+export function startSignedPushRegistration(): void {
+  initializeCloudMessaging({ includeSignatures: true }).catch((error: unknown) => {
+    console.warn(`Push registration failed (${failureKind(error)})`);
+  });
+}

@@ -1,0 +1,156 @@
+/**
+ * What the splash screen does before it hands over: read the stored records once, act on a stored
+ * compulsory release, drive the store's in-app update, run the version check under a time limit,
+ * pick the API version, make a known user known to the support chat and the push registration,
+ * and choose the first screen. Kept apart from the view so each step can be checked on its own.
+ */
+import { updateApiUrl } from '../common/constants';
+import { initializeCloudMessaging } from '../common/push_registration';
+import { SecuredPreferences } from '../common/secured_preference';
+import { kits } from '../services/kits';
+import {
+  chatRegistration,
+  isMigratedAccount,
+  NO_STORE_UPDATE,
+  readStartupSnapshot,
+  startupRoute,
+  startupUpdateAction,
+  type SnapshotSource,
+  type StartupRoute,
+  type StoreUpdateFlags,
+  type StoredRecord,
+} from './startup_routing';
+
+/** The version check is waited for this long at most. */
+export const VERSION_CHECK_LIMIT_MS = 13_500;
+
+export type StartupTarget =
+  | StartupRoute
+  | { readonly screen: 'AppUpdate'; readonly releaseDetails: StoredRecord };
+
+export interface StartupHost {
+  /** `Platform.OS`: the store's in-app update is asked only on Android. */
+  readonly os: string;
+  installedVersion(): string | null;
+  now(): number;
+  /** The splash screen is still shown. */
+  isShown(): boolean;
+  /** One run of the version check (its retries run on their own). */
+  checkAppVersion(): Promise<void>;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const NOTHING_STORED: SnapshotSource = { getString: () => undefined, getBool: () => undefined };
+
+async function storeUpdateFlags(os: string): Promise<StoreUpdateFlags> {
+  if (os !== 'android') return NO_STORE_UPDATE;
+  try {
+    return await kits.update.checkNeedsUpdate();
+  } catch (error) {
+    console.warn(`Store update check failed: ${describe(error)}`);
+    return NO_STORE_UPDATE;
+  }
+}
+
+/** Waits for one version check, at most `VERSION_CHECK_LIMIT_MS`; then starts another unwaited. */
+async function checkVersionWithinLimit(host: StartupHost): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${VERSION_CHECK_LIMIT_MS} ms`)),
+      VERSION_CHECK_LIMIT_MS,
+    );
+  });
+  try {
+    await Promise.race([host.checkAppVersion(), limit]);
+  } catch (error) {
+    console.warn(`Version check did not complete: ${describe(error)}`);
+    host.checkAppVersion().catch((e: unknown) => {
+      console.warn(`Version check did not complete: ${describe(e)}`);
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function registerKnownUser(registration: NonNullable<ReturnType<typeof chatRegistration>>) {
+  kits.chat.registerIdentifiedUser(registration.identity).catch((e: unknown) => {
+    console.warn(`Support chat registration failed: ${describe(e)}`);
+  });
+  try {
+    await initializeCloudMessaging({ includeSignatures: true });
+  } catch (error) {
+    console.warn(`Push registration failed: ${describe(error)}`);
+  }
+  try {
+    await kits.chat.updateUser({ email: registration.email });
+  } catch (error) {
+    console.warn(`Support chat update failed: ${describe(error)}`);
+  }
+  const nameAndPhone = registration.nameAndPhone;
+  if (nameAndPhone !== null) {
+    kits.chat.updateUser(nameAndPhone).catch((e: unknown) => {
+      console.warn(`Support chat update failed: ${describe(e)}`);
+    });
+  }
+}
+
+/**
+ * The start-up sequence. Answers the screen to open, or null when none is to be opened: the
+ * store's immediate update has taken over, or the version check has already replaced the splash.
+ */
+export async function initApp(host: StartupHost): Promise<StartupTarget | null> {
+  let prefs: SecuredPreferences | null = null;
+  try {
+    prefs = await SecuredPreferences.getInstance();
+  } catch (error) {
+    // Nothing readable is stored: start as a new installation would.
+    console.warn(`The stored preferences could not be read: ${describe(error)}`);
+  }
+  const snapshot = readStartupSnapshot(prefs ?? NOTHING_STORED);
+  const store = await storeUpdateFlags(host.os);
+  const installed = host.installedVersion();
+
+  const update = startupUpdateAction(snapshot.release, installed, host.now(), store);
+  if (update.kind === 'store-immediate') {
+    kits.update.startImmediate().catch((e: unknown) => {
+      console.warn(`Immediate update failed: ${describe(e)}`);
+    });
+    return null;
+  }
+  if (update.kind === 'update-page') return { screen: 'AppUpdate', releaseDetails: update.release };
+
+  if (update.flexibleUpdate) {
+    kits.update
+      .startFlexible()
+      .then(() => kits.update.completeFlexible())
+      .catch((e: unknown) => console.warn(`Flexible update failed: ${describe(e)}`));
+  }
+
+  await checkVersionWithinLimit(host);
+  if (!host.isShown()) return null;
+
+  const route = startupRoute(snapshot);
+  if (route.screen === 'OnBoarding') {
+    initializeCloudMessaging().catch((e: unknown) => {
+      console.warn(`Push registration failed: ${describe(e)}`);
+    });
+    return route;
+  }
+
+  updateApiUrl(isMigratedAccount(snapshot.account));
+  const registration = chatRegistration(snapshot);
+  if (registration !== null) await registerKnownUser(registration);
+
+  if (route.screen === 'Login' && prefs !== null) {
+    try {
+      await prefs.clear();
+    } catch (error) {
+      console.warn(`The stored session could not be cleared: ${describe(error)}`);
+    }
+  }
+  return route;
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { colors, fontFamily } from '../common/theme';
+
+/** How long the section takes to open or close. */
+export const EXPANSION_MS = 200;
+
+export interface ExpansionTileProps {
+  /** The title row: a text (drawn in the animated title colour) or a view of the owner's. */
+  readonly title: ReactNode;
+  /** Told the new state after each tap. */
+  readonly onExpansionChanged?: (open: boolean) => void;
+  /** The body, shown under the title while the section is open. */
+  readonly children?: ReactNode;
+  /** Whether the section starts open (read once, when it is first drawn). */
+  readonly initiallyExpanded?: boolean;
+  /** The title colour while closed; it turns to the accent green as the section opens. */
+  readonly titleColor?: string;
+  readonly testID?: string;
+}
+
+/**
+ * A tappable title row with a body that slides open and closed beneath it. It has no icons and no
+ * padding of its own, and keeps its open state for as long as it is shown: the owner learns of
+ * each change through `onExpansionChanged` only.
+ */
+export function ExpansionTile({
+  title,
+  onExpansionChanged,
+  children,
+  initiallyExpanded = false,
+  titleColor = 'rgba(255, 255, 255, 0.7)',
+  testID,
+}: ExpansionTileProps) {
+  const [open, setOpen] = useState(initiallyExpanded);
+  // The body is built while open and while the closing slide still runs.
+  const [bodyBuilt, setBodyBuilt] = useState(initiallyExpanded);
+  const [animating, setAnimating] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [progress] = useState(() => new Animated.Value(initiallyExpanded ? 1 : 0));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  const handleTap = () => {
+    const next = !open;
+    setOpen(next);
+    if (next) setBodyBuilt(true);
+    setAnimating(true);
+    running.current?.stop();
+    // From wherever the slide is now, so a second quick tap turns it round.
+    const animation = Animated.timing(progress, {
+      toValue: next ? 1 : 0,
+      duration: EXPANSION_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
+    running.current = animation;
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      running.current = null;
+      setAnimating(false);
+      if (!next) setBodyBuilt(false);
+    });
+    onExpansionChanged?.(next);
+  };
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height !== bodyHeight) setBodyHeight(height);
+  };
+
+  const titleView =
+    typeof title === 'string' ? (
+      <Animated.Text
+        style={[
+          styles.title,
+          {
+            color: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [titleColor, colors.green],
+            }),
+          },
+        ]}
+      >
+        {title}
+      </Animated.Text>
+    ) : (
+      title
+    );
+
+  // Fully open and still: the body takes its own height, so it can grow with its content.
+  const clip = animating || !open;
+  return (
+    <View testID={testID}>
+      <Pressable
+        onPress={handleTap}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={testID ? `${testID}-title` : undefined}
+      >
+        {titleView}
+      </Pressable>
+      {bodyBuilt ? (
+        <Animated.View
+          style={[
+            styles.clip,
+            clip && {
+              height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }),
+            },
+          ]}
+          testID={testID ? `${testID}-body` : undefined}
+        >
+          <View onLayout={onBodyLayout}>{children}</View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The name the sign-up form knows the control by. */
+export const ExpandableSection = ExpansionTile;
+
+const styles = StyleSheet.create({
+  title: { fontFamily, fontSize: 14, paddingVertical: 10 },
+  clip: { overflow: 'hidden' },
+});
