@@ -11,7 +11,20 @@ export const LINK_UNAVAILABLE = 'Data unavailable, try again later';
 const LINK_UNAVAILABLE_MS = 10_000;
 const PANEL_GREY = '#F5F5F5';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** "on 5-Sept-2021" in local time; "recently" without a readable release date. */
 export function releaseDateText(release: StoredRecord | null | undefined): string {
@@ -29,7 +42,10 @@ export function storeName(os: string = Platform.OS): string {
 }
 
 /** The release's own text, or one composed from its date and the platform's store. */
-export function updateMessage(release: StoredRecord | null | undefined, os: string = Platform.OS): string {
+export function updateMessage(
+  release: StoredRecord | null | undefined,
+  os: string = Platform.OS,
+): string {
   const message = release?.message;
   if (typeof message === 'string' && message.trim() !== '') return message;
   return (

@@ -189,7 +189,12 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   picture: { marginBottom: 8 },
-  panel: { paddingHorizontal: 24, paddingTop: 20, justifyContent: 'space-between', paddingBottom: 32 },
+  panel: {
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    justifyContent: 'space-between',
+    paddingBottom: 32,
+  },
   buttons: { gap: 16 },
   buttonLabel: {
     fontFamily,

@@ -2,6 +2,7 @@ import { API_URL, updateApiUrl } from '../common/constants';
 import { initializeCloudMessaging } from '../common/push_registration';
 import { SecuredPreferences } from '../common/secured_preference';
 import { clearRecordedCalls, kits, recordedCalls } from '../services/kits';
+import type { UpdateKit } from '../services/kits.types';
 import { initApp, VERSION_CHECK_LIMIT_MS, type StartupHost } from './splash_startup';
 
 jest.mock('../common/push_registration', () => ({
@@ -10,9 +11,20 @@ jest.mock('../common/push_registration', () => ({
 const pushRegistration = jest.mocked(initializeCloudMessaging);
 
 const NOW = Date.UTC(2024, 5, 15);
-const ACCOUNT = { unique_id: 'u-1', first_name: 'Ada', last_name: 'Obi', email: 'ada@x.ng', phone_number: '0803' };
+const ACCOUNT = {
+  unique_id: 'u-1',
+  first_name: 'Ada',
+  last_name: 'Obi',
+  email: 'ada@x.ng',
+  phone_number: '0803',
+};
 const COMPLETE_KYC = { risk_profile: '{}', employment_meta: '{}', bvn: '2222' };
-const FORCED = { version: '9.0.0', release_date: NOW, update_type: 'forced', update_url: 'https://x.test' };
+const FORCED = {
+  version: '9.0.0',
+  release_date: NOW,
+  update_type: 'forced',
+  update_url: 'https://x.test',
+};
 
 async function store(secure: Record<string, unknown>): Promise<void> {
   const prefs = await SecuredPreferences.getInstance();
@@ -106,7 +118,7 @@ describe('a stored compulsory release', () => {
   test('on Android with an immediate update allowed, hands over to the store and stays', async () => {
     await store({ versionDetails: FORCED });
     jest
-      .spyOn(kits.update, 'checkNeedsUpdate')
+      .spyOn(kits.update as UpdateKit, 'checkNeedsUpdate')
       .mockResolvedValue({ available: true, immediateAllowed: true, flexibleAllowed: true });
     const { host, checkAppVersion } = makeHost({ os: 'android' });
     expect(await initApp(host)).toBeNull();
@@ -117,7 +129,7 @@ describe('a stored compulsory release', () => {
 
 test('on Android a flexible update the store offers is started and then completed', async () => {
   jest
-    .spyOn(kits.update, 'checkNeedsUpdate')
+    .spyOn(kits.update as UpdateKit, 'checkNeedsUpdate')
     .mockResolvedValue({ available: true, immediateAllowed: false, flexibleAllowed: true });
   const { host, checkAppVersion } = makeHost({ os: 'android' });
   expect(await initApp(host)).toEqual({ screen: 'OnBoarding' });

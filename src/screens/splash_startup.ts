@@ -25,8 +25,7 @@ import {
 export const VERSION_CHECK_LIMIT_MS = 13_500;
 
 export type StartupTarget =
-  | StartupRoute
-  | { readonly screen: 'AppUpdate'; readonly releaseDetails: StoredRecord };
+  StartupRoute | { readonly screen: 'AppUpdate'; readonly releaseDetails: StoredRecord };
 
 export interface StartupHost {
   /** `Platform.OS`: the store's in-app update is asked only on Android. */

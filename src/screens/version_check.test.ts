@@ -3,10 +3,19 @@ import { HttpError } from '../common/http_request';
 import { SecuredPreferences } from '../common/secured_preference';
 import { fakeApi } from '../shared_state/testing/fake_api';
 import type { StoredRecord } from './startup_routing';
-import { UPDATE_NOTICE, UPDATE_NOTICE_MS, VersionCheck, type VersionCheckHost } from './version_check';
+import {
+  UPDATE_NOTICE,
+  UPDATE_NOTICE_MS,
+  VersionCheck,
+  type VersionCheckHost,
+} from './version_check';
 
 jest.mock('../common/http_request', () =>
-  require('../shared_state/testing/fake_api').fakeHttpModule(),
+  jest
+    .requireActual<typeof import('../shared_state/testing/fake_api')>(
+      '../shared_state/testing/fake_api',
+    )
+    .fakeHttpModule(),
 );
 
 const NOW = Date.UTC(2024, 5, 15);
@@ -18,7 +27,13 @@ function reply(body: unknown, status = 200): HttpReply {
 }
 
 function release(extra: StoredRecord = {}): StoredRecord {
-  return { version: '2.0.0', release_date: NOW, update_type: 'forced', update_url: 'https://x.test', ...extra };
+  return {
+    version: '2.0.0',
+    release_date: NOW,
+    update_type: 'forced',
+    update_url: 'https://x.test',
+    ...extra,
+  };
 }
 
 function makeHost(shown = { value: true }) {
@@ -54,10 +69,22 @@ afterEach(() => {
 describe('a check the server answers', () => {
   const answers: [string, HttpReply, StoredRecord | null][] = [
     ['newer and forced', release(), true],
-    ['newer, optional, exactly seven days old', release({ update_type: 'optional', release_date: NOW - WEEK }), true],
-    ['newer, optional, one ms short of seven days', release({ update_type: 'optional', release_date: NOW - WEEK + 1 }), false],
+    [
+      'newer, optional, exactly seven days old',
+      release({ update_type: 'optional', release_date: NOW - WEEK }),
+      true,
+    ],
+    [
+      'newer, optional, one ms short of seven days',
+      release({ update_type: 'optional', release_date: NOW - WEEK + 1 }),
+      false,
+    ],
     ['same version, forced', release({ version: '1.0.0' }), false],
-    ['newer, optional, unreadable date', release({ update_type: 'x', release_date: 'soon' }), false],
+    [
+      'newer, optional, unreadable date',
+      release({ update_type: 'x', release_date: 'soon' }),
+      false,
+    ],
   ].map(([name, data, compulsory]) => [
     name as string,
     reply({ error: 200, data }),
@@ -120,16 +147,24 @@ describe('a check that cannot reach the server', () => {
 
   test.each<[string, StoredRecord, boolean]>([
     ['a stored forced newer release opens the update page', release(), true],
-    ['a stored release of the installed version opens nothing', release({ version: '1.0.0' }), false],
+    [
+      'a stored release of the installed version opens nothing',
+      release({ version: '1.0.0' }),
+      false,
+    ],
   ])('%s', async (_case, record, opens) => {
-    await (await SecuredPreferences.getInstance()).setString('versionDetails', JSON.stringify(record));
+    await (
+      await SecuredPreferences.getInstance()
+    ).setString('versionDetails', JSON.stringify(record));
     const { host, opened } = makeHost();
     await new VersionCheck(host).run();
     expect(opened).toEqual(opens ? [record] : []);
   });
 
   test('retries stop showing anything once the splash has gone', async () => {
-    await (await SecuredPreferences.getInstance()).setString('versionDetails', JSON.stringify(release()));
+    await (
+      await SecuredPreferences.getInstance()
+    ).setString('versionDetails', JSON.stringify(release()));
     const { host, opened, notices, shown } = makeHost();
     shown.value = false;
     await new VersionCheck(host).run();

@@ -2,12 +2,11 @@
  * The trading account against the running API stand-in, live and demo: the wire formats of the
  * market replies must read into the records the screens use.
  */
-import { request } from 'node:http';
-
 import type { HttpRequest as HttpRequestType } from '../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { ExtraDetails } from '../models/extra_details';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { nodeFetch } from './testing/node_fetch';
 import type { TradingAccount as TradingAccountType } from './trading_account';
 
 const mockSandbox = { url: '' };
@@ -15,39 +14,6 @@ jest.mock('../common/config', () => {
   const actual = jest.requireActual('../common/config');
   return { ...actual, config: { ...actual.config, apiUrl: mockSandbox.url } };
 });
-
-/** The test environment's fetch is a stand-in; this one really goes over HTTP (node:http). */
-function nodeFetch(
-  address: string,
-  init: { method?: string; headers?: [string, string][]; body?: string } = {},
-) {
-  return new Promise<Response>((resolve, reject) => {
-    const req = request(
-      address,
-      { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []) },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const headers = Object.entries(res.headers).map(([k, v]) => [k, String(v)] as const);
-          resolve({
-            status: res.statusCode ?? 0,
-            text: async () => text,
-            json: async () => JSON.parse(text) as unknown,
-            headers: {
-              forEach: (fn: (value: string, name: string) => void) =>
-                headers.forEach(([k, v]) => fn(v, k)),
-            },
-          } as unknown as Response);
-        });
-      },
-    );
-    req.on('error', reject);
-    if (init.body !== undefined) req.write(init.body);
-    req.end();
-  });
-}
 
 let sandbox: Sandbox;
 let TradingAccount: typeof TradingAccountType;

@@ -371,7 +371,9 @@ export class TradingAccount extends BaseState {
 
   /** The asset the details screen shows: the store's own record of that id when it has one. */
   updateActiveAsset(asset: Asset): void {
-    this._activeAsset = this._assets.find((a) => a.id === asset.id) ?? asset;
+    const id = asset.id;
+    this._activeAsset =
+      (id === undefined ? undefined : this._assets.find((a) => a.id === id)) ?? asset;
   }
 
   /**
@@ -503,6 +505,11 @@ export class TradingAccount extends BaseState {
         console.warn('TradingAccount: clearing the session failed:', describeError(error));
       }
       if (this._context) {
+        // Loaded here, not at the top: the sign-in screen leads back to the launcher and its
+        // stores, and a store should not pull the whole sign-in flow in with it.
+        type LoginModule = typeof import('../screens/authentication/login');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose (above)
+        const { Login } = require('../screens/authentication/login') as LoginModule;
         await this._context.pushAndRemoveUntil(
           { name: 'Login', element: createElement(Login) },
           () => false,

@@ -147,7 +147,9 @@ export function CustomTabPageSelector({
       accessibilityLabel={`Page ${controller.index + 1} of ${controller.length}`}
       testID={testID}
     >
-      {Array.from({ length: controller.length }, (_, i) => _buildTabIndicator(i, controller, color, selectedColor, indicatorSize))}
+      {Array.from({ length: controller.length }, (_, i) =>
+        _buildTabIndicator(i, controller, color, selectedColor, indicatorSize),
+      )}
     </View>
   );
 }
@@ -166,7 +168,13 @@ function _buildTabIndicator(
       testID={`page-dot-${tabIndex}`}
       style={[
         styles.dot,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: fill, borderColor: fill },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: fill,
+          borderColor: fill,
+        },
       ]}
     />
   );

@@ -23,11 +23,7 @@ export function TrendArrow({ size, color, up }: GlyphProps & { readonly up: bool
 export function PlayCircle({ size, color, opacity = 1 }: GlyphProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" opacity={opacity}>
-      <Path
-        fillRule="evenodd"
-        d="M12 2 A10 10 0 1 1 11.99 2 Z M10 8 V16 L16 12 Z"
-        fill={color}
-      />
+      <Path fillRule="evenodd" d="M12 2 A10 10 0 1 1 11.99 2 Z M10 8 V16 L16 12 Z" fill={color} />
     </Svg>
   );
 }

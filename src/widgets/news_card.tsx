@@ -23,12 +23,26 @@ export interface NewsCardProps {
 }
 
 /** The news placeholder picture, covering its box. */
-export function NewsPlaceholderPicture({ width, height }: { readonly width: number; readonly height: number }) {
+export function NewsPlaceholderPicture({
+  width,
+  height,
+}: {
+  readonly width: number;
+  readonly height: number;
+}) {
   return <PictureView name="assets/images/news-placeholder.jpg" width={width} height={height} />;
 }
 
 /** One market news item as a fixed-size card. */
-export function NewsCard({ onTap, title, date, imageUrl, sourceName, type, testID }: NewsCardProps) {
+export function NewsCard({
+  onTap,
+  title,
+  date,
+  imageUrl,
+  sourceName,
+  type,
+  testID,
+}: NewsCardProps) {
   const video = isVideoType(type);
   return (
     <Pressable
@@ -84,7 +98,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shimmerBase,
   },
   veil: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',

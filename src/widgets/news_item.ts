@@ -41,7 +41,8 @@ export function newsCardFields(item: NewsItem): {
   sourceName: string | undefined;
   type: string | undefined;
 } {
-  const optional = (value: unknown) => (value === undefined || value === null ? undefined : newsText(value));
+  const optional = (value: unknown) =>
+    value === undefined || value === null ? undefined : newsText(value);
   return {
     title: item.title === undefined || item.title === null ? 'News' : newsText(item.title),
     date: newsText(item.date),
@@ -68,7 +69,8 @@ export type NewsLink =
 export function newsLink(item: NewsItem): NewsLink {
   const url = newsText(item.news_url).trim();
   if (url === '') return { kind: 'none' };
-  if (isVideoType(item.type) && url.toLowerCase().includes('youtube')) return { kind: 'video', url };
+  if (isVideoType(item.type) && url.toLowerCase().includes('youtube'))
+    return { kind: 'video', url };
   if (isWebPageUrl(url)) return { kind: 'browser', url };
   return { kind: 'none' };
 }

@@ -89,7 +89,9 @@ export function NewsModal({ news, onClose }: NewsModalProps) {
               style={styles.link}
               testID="news-modal-link"
             >
-              <Text style={styles.linkText}>{video ? 'Play media content' : 'Read full article'}</Text>
+              <Text style={styles.linkText}>
+                {video ? 'Play media content' : 'Read full article'}
+              </Text>
               {video ? (
                 <PlayArrow size={16} color={LINK_BLUE} />
               ) : (
@@ -138,7 +140,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shimmerBase,
   },
   veil: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { currencyToString, numberFormat } from '../common/text_formatters';
 import { colors, fontFamily } from '../common/theme';
 import { Asset, isMarketTrading } from '../models/asset';
-import { quoteAssetFields, useQuote, type QuoteStream, type QuoteUpdate } from '../screens/live_quote';
+import {
+  quoteAssetFields,
+  useQuote,
+  type QuoteStream,
+  type QuoteUpdate,
+} from '../screens/live_quote';
 import { useStoreRead } from '../shared_state/store_scope';
 import { TradingAccount } from '../shared_state/trading_account';
 import { TrendArrow } from './glyphs';
@@ -94,7 +99,9 @@ export function TrendingCard({ asset, onTap, quoteStream, testID }: TrendingCard
   const id = testID ?? `trending-card-${(initial.symbol ?? '').toLowerCase()}`;
   const lines = priceQuote(shown);
   const tint = lines.up ? colors.green : colors.red;
-  const logo = <PictureView name="assets/images/placeholder.png" width={LOGO_SIZE} height={LOGO_SIZE} />;
+  const logo = (
+    <PictureView name="assets/images/placeholder.png" width={LOGO_SIZE} height={LOGO_SIZE} />
+  );
 
   return (
     <Pressable

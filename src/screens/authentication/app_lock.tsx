@@ -1,34 +1,317 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The unlock screen. It asks for the four-digit app-lock PIN, or a biometric check when the user
+ * allowed one, and checks it against the app-lock settings record read once when the screen
+ * opens. Opened by the start-up routing with the screen to show next (it is then the only page),
+ * or pushed over the running app on resume (it then closes itself once unlocked).
+ *
+ * Wrong PINs are counted in the secure store, so closing the app does not start the count again;
+ * the tenth in a row signs out, the same way as the forgotten-PIN path: a best-effort detach of
+ * the device, then the sign-out reset.
+ */
+import { isValidElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import {
+  appLockPinMatches,
+  clearFailedUnlocks,
+  MAX_FAILED_UNLOCKS,
+  readAppLock,
+  readFailedUnlocks,
+  recordFailedUnlock,
+  type AppLockSettings,
+} from '../../common/app_lock_settings';
+import { biometricAuth, biometricReason } from '../../common/biometrics';
+import { NO_INTERNET_CONNECTION } from '../../common/request_failure';
 import { colors, fontFamily } from '../../common/theme';
-import { useBackHandler } from '../../navigation/hooks';
+import { useBackHandler, useRoute, useSnackBar } from '../../navigation/hooks';
+import { navigator, page, type Page } from '../../navigation/navigator';
+import { CTAButtonAlt } from '../../widgets/cta_button_alt';
+import { unauthorizeDevice } from './device_sign_out';
+import { FingerprintIcon, LogoutIcon } from './lock_icons';
+import { LockPageLayout } from './lock_page_layout';
+import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
+import { signOut } from './sign_out';
+import { showSignOutModal } from './sign_out_modal';
 
 export interface AppLockProps {
   /**
    * The screen to open after a successful unlock (start-up routing passes the launcher). Without
    * one the unlock screen lies over the running app and closes itself once unlocked.
    */
-  readonly nextScreen?: ReactElement;
+  readonly nextScreen?: ReactElement | Page;
 }
 
-/**
- * The unlock screen. Stand-in until the PIN and biometric unlock land: it shows its name and, like
- * the real screen, refuses the back key when it lies over the running app. It offers no way past
- * itself, so nothing is left unguarded in the meantime.
- */
+/** The most the tenth wrong PIN waits for the device detach before signing out regardless. */
+export const FORCED_SIGN_OUT_WAIT_MS = 5000;
+
+export const FORGOT_PIN_TITLE = 'Forgot your pin?';
+export const FORGOT_PIN_MESSAGE =
+  'All your data on the device would be cleared, and the app would reset. You will be required to log in again.';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function nextPage(next: ReactElement | Page): Page {
+  if (isValidElement(next)) {
+    const type = next.type as { displayName?: string; name?: string } | string;
+    const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'NextScreen');
+    return page(name, next);
+  }
+  return next;
+}
+
+/** Non-empty record copies only: an absent, unreadable or empty record validates no PIN. */
+function usableCopy(read: Awaited<ReturnType<typeof readAppLock>>): AppLockSettings | undefined {
+  if (read.state !== 'ok' || Object.keys(read.value.raw).length === 0) return undefined;
+  return read.value;
+}
+
 export function AppLock({ nextScreen }: AppLockProps) {
+  const { info } = useRoute();
+  const showSnackBar = useSnackBar();
+  const { width } = useWindowDimensions();
+
+  const [loading, setLoading] = useState(false);
+  const [biometricUnlock, setBiometricUnlock] = useState(false);
+  const boxes = useRef<PinEntryHandle>(null);
+  const mounted = useRef(false);
+  const busy = useRef(false);
+  // Unlocked or signing out: nothing else may start.
+  const leaving = useRef(false);
+  const record = useRef<AppLockSettings | undefined>(undefined);
+  const wrongTries = useRef(0);
+  const started = useRef<Promise<void> | null>(null);
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    if (mounted.current) setLoading(value);
+  };
+
+  // The back key leaves the app when this is the only page; over the running app it is refused.
   useBackHandler(() => nextScreen === undefined);
+
+  const unlocked = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await clearFailedUnlocks();
+    } catch (error) {
+      console.warn(`AppLock: the wrong-PIN count was not cleared (${describe(error)})`);
+    }
+    if (nextScreen !== undefined) {
+      void navigator.pushAndRemoveUntil(nextPage(nextScreen), () => false);
+    } else {
+      navigator.close(info.key, undefined);
+    }
+  };
+
+  /** Too many wrong PINs: detach the device if the server answers soon, then reset regardless. */
+  const signOutAfterTooManyTries = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    setBusy(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      unauthorizeDevice(),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, FORCED_SIGN_OUT_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+    await signOut();
+  };
+
+  const initBiometricAuth = async () => {
+    if (leaving.current) return;
+    const recognised = await biometricAuth.authenticate(biometricReason());
+    if (recognised && mounted.current) await unlocked();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    started.current = (async () => {
+      record.current = usableCopy(await readAppLock());
+      try {
+        wrongTries.current = await readFailedUnlocks();
+      } catch (error) {
+        console.warn(`AppLock: the wrong-PIN count could not be read (${describe(error)})`);
+      }
+      if (!mounted.current) return;
+      if (wrongTries.current >= MAX_FAILED_UNLOCKS) {
+        // The app went away between the last wrong try and its sign-out: finish it now.
+        await signOutAfterTooManyTries();
+        return;
+      }
+      if (record.current === undefined) return;
+      const available = await biometricAuth.isAvailable();
+      if (!mounted.current) return;
+      const on = available && record.current.biometricAuthEnabled === true;
+      setBiometricUnlock(on);
+      if (on) await initBiometricAuth();
+    })().catch((error: unknown) => {
+      console.warn(`AppLock: start-up failed (${describe(error)})`);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once: the screen reads the record when it opens and never again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const unlockApp = async () => {
+    if (busy.current || leaving.current) return;
+    const typed = boxes.current?.pin() ?? '';
+    if (typed.length < PIN_LENGTH) {
+      showSnackBar(typed.length === 0 ? 'Enter pin to unlock' : 'Invalid App Lock pin');
+      return;
+    }
+    setBusy(true);
+    boxes.current?.blurAll();
+    await wait(CHECK_DELAY_MS);
+    if (!mounted.current) return;
+    await started.current;
+    if (!mounted.current || leaving.current) return;
+    if (record.current === undefined) {
+      setBusy(false);
+      showSnackBar('Error validating pin');
+      return;
+    }
+    const matches = await appLockPinMatches(typed, record.current);
+    if (!mounted.current) return;
+    if (matches) {
+      await unlocked();
+      return;
+    }
+    setBusy(false);
+    showSnackBar('App lock pin is incorrect');
+    let count = wrongTries.current + 1;
+    try {
+      count = Math.max(count, await recordFailedUnlock());
+    } catch (error) {
+      console.warn(`AppLock: the wrong-PIN count was not stored (${describe(error)})`);
+    }
+    wrongTries.current = count;
+    if (count >= MAX_FAILED_UNLOCKS && mounted.current) {
+      showSnackBar('Sign to access your account');
+      await signOutAfterTooManyTries();
+    }
+  };
+
+  const detachAndSignOut = async () => {
+    if (leaving.current || !mounted.current) return;
+    setBusy(true);
+    const outcome = await unauthorizeDevice();
+    switch (outcome.kind) {
+      case 'detached':
+        leaving.current = true;
+        await signOut();
+        return;
+      case 'no-connection':
+        showSnackBar(NO_INTERNET_CONNECTION);
+        break;
+      case 'refused':
+        showSnackBar(outcome.text);
+        break;
+      case 'ignored':
+        break;
+    }
+    setBusy(false);
+  };
+
+  const forgotPin = async () => {
+    boxes.current?.blurAll();
+    await wait(CHECK_DELAY_MS);
+    if (!mounted.current || leaving.current) return;
+    await showSignOutModal(FORGOT_PIN_TITLE, FORGOT_PIN_MESSAGE, () => void detachAndSignOut());
+  };
+
+  const logOutButton = (
+    <Pressable
+      testID="app_lock-log_out"
+      accessibilityRole="button"
+      accessibilityLabel="Forgot PIN, log out"
+      hitSlop={8}
+      onPress={() => void forgotPin()}
+      style={styles.iconButton}
+    >
+      <LogoutIcon size={24} color={colors.white} />
+    </Pressable>
+  );
+
   return (
-    <View style={styles.page} testID="app_lock-screen">
-      <Text style={styles.title}>AppLock</Text>
-      <Text style={styles.subtitle}>App Unlock</Text>
-    </View>
+    <LockPageLayout
+      testID="app_lock-screen"
+      action={logOutButton}
+      subtitle={`Enter 4-digit pin${biometricUnlock ? ' or Biometric to Unlock' : ''}`}
+    >
+      <PinEntry
+        ref={boxes}
+        testIDPrefix="app_lock"
+        autoFocus={!biometricUnlock}
+        onFilled={() => void unlockApp()}
+      />
+      <View style={styles.buttonBox}>
+        <CTAButtonAlt
+          testID="app_lock-unlock"
+          backgroundColor={colors.green}
+          isLoading={loading}
+          onTap={() => void unlockApp()}
+        >
+          <Text style={styles.buttonLabel}>UNLOCK</Text>
+        </CTAButtonAlt>
+      </View>
+      {biometricUnlock ? (
+        <View style={styles.biometric} testID="app_lock-biometric">
+          <View style={styles.orRow}>
+            <View style={[styles.line, { width: width / 4 }]} />
+            <Text style={styles.or}>OR</Text>
+            <View style={[styles.line, { width: width / 4 }]} />
+          </View>
+          <Pressable
+            testID="app_lock-fingerprint"
+            accessibilityRole="button"
+            accessibilityLabel="Use biometric unlock"
+            onPress={() => void initBiometricAuth()}
+            style={styles.fingerprint}
+          >
+            <FingerprintIcon size={48} color={colors.green} />
+          </Pressable>
+          <Text style={styles.hint}>Tap the fingerprint to use biometric unlock</Text>
+        </View>
+      ) : null}
+    </LockPageLayout>
   );
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
-  title: { fontSize: 22, fontWeight: '600', color: colors.white, fontFamily },
-  subtitle: { marginTop: 8, fontSize: 14, color: '#B8B8C8', fontFamily },
+  iconButton: { padding: 12 },
+  buttonBox: { marginTop: 40 },
+  buttonLabel: {
+    fontFamily,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '500',
+  },
+  biometric: { alignItems: 'center', marginTop: 28 },
+  orRow: { flexDirection: 'row', alignItems: 'center' },
+  line: { height: 1, backgroundColor: '#E0E0E0' },
+  or: {
+    fontFamily,
+    marginHorizontal: 12,
+    color: '#9E9E9E',
+    fontWeight: 'bold',
+    fontSize: 14,
+  },
+  fingerprint: { marginTop: 20, padding: 4 },
+  hint: {
+    fontFamily,
+    marginTop: 12,
+    color: '#9E9E9E',
+    fontSize: 13,
+    textAlign: 'center',
+  },
 });

@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 10,
     paddingHorizontal: 0,
-    outlineStyle: 'none',
+    outlineWidth: 0,
   },
   eye: { paddingLeft: 8, paddingVertical: 6 },
   error: { color: colors.red, fontFamily, fontSize: 12, marginTop: 6 },

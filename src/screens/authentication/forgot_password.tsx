@@ -6,7 +6,7 @@ import { deviceDescription } from '../../common/device';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
 import { capitalize } from '../../common/text_formatters';
-import { useSnackBar } from '../../navigation/hooks';
+import { useRoute, useSnackBar } from '../../navigation/hooks';
 import { navigator } from '../../navigation/navigator';
 import { CTAButton } from '../../widgets/cta_button';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
@@ -19,6 +19,7 @@ export const CLOSE_AFTER_MS = 1650;
 /** Asks for a password-reset e-mail. The reset itself happens outside the app. */
 export function ForgotPassword() {
   const showSnackBar = useSnackBar();
+  const { info: route } = useRoute();
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -68,7 +69,8 @@ export function ForgotPassword() {
     if (envelope?.error !== 200) return notify(capitalize(envelope?.message) || UNABLE_TO_CONNECT);
     notify(RESET_SENT);
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_MS));
-    if (mounted.current) navigator.pop();
+    // This page, wherever it is now: a dialog opened meanwhile is not the one to close.
+    if (mounted.current) navigator.close(route.key, undefined);
   }
 
   return (

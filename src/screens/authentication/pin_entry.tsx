@@ -10,6 +10,9 @@ import { colors, fontFamily } from '../../common/theme';
 
 export const PIN_LENGTH = 4;
 
+/** Pause between a submit and the check (and before a dialog), so the keyboard can close first. */
+export const CHECK_DELAY_MS = 300;
+
 export interface PinEntryHandle {
   /** The four boxes' texts joined in box order. */
   pin(): string;
@@ -26,6 +29,8 @@ export interface PinEntryProps {
   readonly testIDPrefix: string;
   readonly ref?: Ref<PinEntryHandle>;
 }
+
+const PLACEHOLDER = '#9E9EA6';
 
 const EMPTY: readonly string[] = Array.from({ length: PIN_LENGTH }, () => '');
 
@@ -79,7 +84,6 @@ export function PinEntry({ onFilled, autoFocus, testIDPrefix, ref }: PinEntryPro
       {values.map((value, index) => (
         <TextInput
           // The boxes are fixed: their place is their identity.
-          // eslint-disable-next-line react/no-array-index-key
           key={index}
           ref={(box) => {
             boxes.current[index] = box;
@@ -97,7 +101,7 @@ export function PinEntry({ onFilled, autoFocus, testIDPrefix, ref }: PinEntryPro
           keyboardType="number-pad"
           inputMode="numeric"
           placeholder="*"
-          placeholderTextColor={colors.primary}
+          placeholderTextColor={PLACEHOLDER}
           selectTextOnFocus
           style={[styles.box, index > 0 && styles.gap]}
         />

@@ -23,7 +23,14 @@ export interface CategoryCardProps {
 }
 
 /** The picture card of one asset category. */
-export function CategoryCard({ cardWidth, title, subtitle, imageUrl, onTap, testID }: CategoryCardProps) {
+export function CategoryCard({
+  cardWidth,
+  title,
+  subtitle,
+  imageUrl,
+  onTap,
+  testID,
+}: CategoryCardProps) {
   const height = categoryCardHeight(cardWidth);
   const hasAddress = (imageUrl ?? '').trim() !== '';
   return (

@@ -27,7 +27,11 @@ export function marketPageStores(scope: StoreScope): ChangeNotifier[] {
  * Pushes a market page with the market stores handed over; once it closes the market overview
  * is refreshed (the user may have traded or changed the watchlist there), without waiting.
  */
-export function pushMarketPage(scope: StoreScope, name: string, element: ReactElement): Promise<void> {
+export function pushMarketPage(
+  scope: StoreScope,
+  name: string,
+  element: ReactElement,
+): Promise<void> {
   const stores = marketPageStores(scope);
   const account = scope.get(TradingAccount);
   return navigator.push(page(name, withStores(stores, element))).then(() => {

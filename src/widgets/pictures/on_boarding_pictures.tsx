@@ -29,7 +29,17 @@ function ChartsAndNews({ width, height }: PictureProps) {
   return (
     <Svg width={width} height={height} viewBox={VIEW_BOX}>
       <Rect x="30" y="40" width="190" height="170" rx="14" fill={colors.white} />
-      <Rect x="30" y="40" width="190" height="170" rx="14" fill="none" stroke={NAVY} strokeOpacity="0.1" strokeWidth="2" />
+      <Rect
+        x="30"
+        y="40"
+        width="190"
+        height="170"
+        rx="14"
+        fill="none"
+        stroke={NAVY}
+        strokeOpacity="0.1"
+        strokeWidth="2"
+      />
       <Rect x="46" y="54" width="60" height="8" rx="4" fill={NAVY} fillOpacity="0.8" />
       <Rect x="160" y="54" width="44" height="8" rx="4" fill={GREEN} />
       {candles.map(([x, wick, top, h, c]) => (
@@ -38,11 +48,25 @@ function ChartsAndNews({ width, height }: PictureProps) {
           <Rect x={x - 7} y={top} width="14" height={h} rx="2" fill={c} />
         </G>
       ))}
-      <Path d="M48 180 L90 168 L130 174 L170 150 L204 156" fill="none" stroke={BLUE} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M48 180 L90 168 L130 174 L170 150 L204 156"
+        fill="none"
+        stroke={BLUE}
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <Line x1="46" y1="194" x2="204" y2="194" stroke={NAVY} strokeOpacity="0.1" strokeWidth="2" />
       <Rect x="196" y="110" width="104" height="120" rx="12" fill={NAVY} />
       <Rect x="208" y="122" width="80" height="44" rx="6" fill={GREEN} fillOpacity="0.35" />
-      <Path d="M214 160 L236 140 L252 152 L282 128" fill="none" stroke={colors.white} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M214 160 L236 140 L252 152 L282 128"
+        fill="none"
+        stroke={colors.white}
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <Rect x="208" y="176" width="80" height="6" rx="3" fill={colors.white} fillOpacity="0.8" />
       <Rect x="208" y="188" width="64" height="6" rx="3" fill={colors.white} fillOpacity="0.4" />
       <Rect x="208" y="200" width="72" height="6" rx="3" fill={colors.white} fillOpacity="0.4" />
@@ -85,12 +109,27 @@ function AssetClasses({ width, height }: PictureProps) {
         })}
       </G>
       <Circle cx="110" cy="140" r="30" fill={colors.white} />
-      <Path d="M96 146 L106 134 L114 142 L126 128" fill="none" stroke={NAVY} strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M96 146 L106 134 L114 142 L126 128"
+        fill="none"
+        stroke={NAVY}
+        strokeWidth="4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       {slices.map(([, colour], i) => (
         <G key={`chip-${colour}`}>
           <Rect x="214" y={70 + i * 38} width="92" height="28" rx="14" fill={colors.white} />
           <Circle cx="230" cy={84 + i * 38} r="7" fill={colour} />
-          <Rect x="244" y={80 + i * 38} width={48 - i * 6} height="8" rx="4" fill={NAVY} fillOpacity="0.6" />
+          <Rect
+            x="244"
+            y={80 + i * 38}
+            width={48 - i * 6}
+            height="8"
+            rx="4"
+            fill={NAVY}
+            fillOpacity="0.6"
+          />
         </G>
       ))}
     </Svg>
@@ -123,12 +162,31 @@ function DataProtection({ width, height }: PictureProps) {
   return (
     <Svg width={width} height={height} viewBox={VIEW_BOX}>
       {dots.map((a, i) => (
-        <Circle key={i} cx={160 + 110 * Math.cos(a)} cy={136 + 110 * Math.sin(a)} r="4" fill={GREEN} fillOpacity={i % 2 === 0 ? 0.7 : 0.3} />
+        <Circle
+          key={i}
+          cx={160 + 110 * Math.cos(a)}
+          cy={136 + 110 * Math.sin(a)}
+          r="4"
+          fill={GREEN}
+          fillOpacity={i % 2 === 0 ? 0.7 : 0.3}
+        />
       ))}
-      <Path d="M160 36 L236 64 L236 128 C236 178 204 210 160 228 C116 210 84 178 84 128 L84 64 Z" fill={NAVY} />
-      <Path d="M160 52 L222 75 L222 128 C222 170 196 196 160 212 Z" fill={colors.white} fillOpacity="0.08" />
+      <Path
+        d="M160 36 L236 64 L236 128 C236 178 204 210 160 228 C116 210 84 178 84 128 L84 64 Z"
+        fill={NAVY}
+      />
+      <Path
+        d="M160 52 L222 75 L222 128 C222 170 196 196 160 212 Z"
+        fill={colors.white}
+        fillOpacity="0.08"
+      />
       <Rect x="128" y="118" width="64" height="52" rx="8" fill={GREEN} />
-      <Path d="M140 118 L140 104 C140 78 180 78 180 104 L180 118" fill="none" stroke={GREEN} strokeWidth="9" />
+      <Path
+        d="M140 118 L140 104 C140 78 180 78 180 104 L180 118"
+        fill="none"
+        stroke={GREEN}
+        strokeWidth="9"
+      />
       <Circle cx="160" cy="140" r="7" fill={NAVY} />
       <Rect x="157" y="142" width="6" height="14" rx="3" fill={NAVY} />
     </Svg>

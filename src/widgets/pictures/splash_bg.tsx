@@ -22,8 +22,24 @@ function SplashBackground({ width, height }: PictureProps) {
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="390" height="844" fill="url(#splashGlow)" />
-      <Circle cx="330" cy="120" r="150" fill="none" stroke={colors.green} strokeOpacity="0.08" strokeWidth="2" />
-      <Circle cx="40" cy="360" r="110" fill="none" stroke={colors.white} strokeOpacity="0.05" strokeWidth="2" />
+      <Circle
+        cx="330"
+        cy="120"
+        r="150"
+        fill="none"
+        stroke={colors.green}
+        strokeOpacity="0.08"
+        strokeWidth="2"
+      />
+      <Circle
+        cx="40"
+        cy="360"
+        r="110"
+        fill="none"
+        stroke={colors.white}
+        strokeOpacity="0.05"
+        strokeWidth="2"
+      />
       <Path
         d="M0 760 L60 730 L110 748 L170 690 L225 706 L280 640 L330 655 L390 590 L390 844 L0 844 Z"
         fill="url(#splashArea)"

@@ -21,7 +21,15 @@ function UpdateNotification({ width, height }: PictureProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-      <Rect x="80" y="134" width="40" height="5" rx="2.5" fill={colors.primary} fillOpacity="0.15" />
+      <Rect
+        x="80"
+        y="134"
+        width="40"
+        height="5"
+        rx="2.5"
+        fill={colors.primary}
+        fillOpacity="0.15"
+      />
       <Rect x="86" y="144" width="28" height="5" rx="2.5" fill={colors.primary} fillOpacity="0.1" />
       <Circle cx="142" cy="30" r="16" fill={colors.red} />
       <Path d="M142 21 L142 32" stroke={colors.white} strokeWidth="4" strokeLinecap="round" />

@@ -9,7 +9,12 @@ export function NewsShimmer() {
   return (
     <View style={styles.card} testID="news-shimmer">
       <ShimmerContainer style={styles.fill}>
-        <ShimmerBlock width={NEWS_CARD_WIDTH - 8} height={86 - 8} borderRadius={2} style={styles.picture} />
+        <ShimmerBlock
+          width={NEWS_CARD_WIDTH - 8}
+          height={86 - 8}
+          borderRadius={2}
+          style={styles.picture}
+        />
         <View style={styles.body}>
           <ShimmerBlock width={32} height={8} />
           <ShimmerBlock width={180} height={8} style={styles.gapLarge} />

@@ -1,0 +1,258 @@
+/**
+ * Where the user sets, confirms, changes and removes the app-lock PIN. One page serves four
+ * modes, and each flow chains pages of it:
+ *   set up:  "new" → "confirm"
+ *   change:  "update_pin" → "new" → "confirm"   ("update_pin" replaces itself with "new")
+ *   remove:  "disable"
+ * Every page opens as a full-screen dialog page and returns no value to its opener. The PIN typed
+ * on one page reaches the next only as an argument in memory; what is stored is its hash.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  appLockPinMatches,
+  enableAppLockWithPin,
+  readAppLock,
+  updateAppLock,
+  type AppLockSettings,
+} from '../../common/app_lock_settings';
+import { samePin } from '../../common/pin_hash';
+import { colors, fontFamily } from '../../common/theme';
+import { useRoute, useSnackBar } from '../../navigation/hooks';
+import { navigator, page, type Page } from '../../navigation/navigator';
+import { CloseIcon } from '../../widgets/close_icon';
+import { CTAButtonAlt } from '../../widgets/cta_button_alt';
+import { LockPageLayout } from './lock_page_layout';
+import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
+
+export type LockMode = 'new' | 'confirm' | 'update_pin' | 'disable';
+
+export interface LockSettingsProps {
+  /**
+   * In "confirm", the PIN typed on the "new" page. The other modes check against the stored
+   * record instead (which holds only a hash), so openers may pass the empty text.
+   */
+  readonly pin: string;
+  readonly mode: LockMode;
+  /** Inside the change-PIN flow: the texts of a change instead of a first set-up. */
+  readonly isUpdate: boolean;
+}
+
+/** After a successful write the page stays this long, with its snack bar, before it closes. */
+export const CLOSE_DELAY_MS = 650;
+/** From this wrong try on, "update_pin" and "disable" add a second notice. */
+export const WRONG_TRIES_NOTICE = 10;
+
+export const PIN_MISMATCH = 'Pin mismatch, incorrect pin entered';
+export const SAVE_FAILED = 'App Lock could not be saved, try again';
+
+/** What the "confirm" page answers the "new" page beneath it when the lock is stored. */
+const CONFIRMED = 'confirmed';
+
+export const LOCK_SETTINGS_PAGE = 'LockSettings';
+
+/** A lock settings page, opened as a full-screen dialog page. */
+export function lockSettingsPage(pin: string, mode: LockMode, isUpdate: boolean): Page {
+  return page(LOCK_SETTINGS_PAGE, <LockSettings pin={pin} mode={mode} isUpdate={isUpdate} />, {
+    fullscreenDialog: true,
+  });
+}
+
+export function lockSettingsSubtitle(mode: LockMode, isUpdate: boolean): string {
+  if (mode === 'update_pin') return 'Enter current 4-digit pin';
+  if (mode === 'new' && isUpdate) return 'Enter new 4-digit pin';
+  return `${mode === 'confirm' ? 'Confirm' : 'Enter'} 4-digit pin`;
+}
+
+export function lockSettingsButtonLabel(mode: LockMode, isUpdate: boolean): string {
+  switch (mode) {
+    case 'new':
+      return 'CONTINUE';
+    case 'confirm':
+      return `${isUpdate ? 'UPDATE' : 'ENABLE'} APP LOCK`;
+    case 'update_pin':
+      return 'VALIDATE CURRENT PIN';
+    case 'disable':
+      return 'DISABLE APP LOCK';
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
+  const { info } = useRoute();
+  const showSnackBar = useSnackBar();
+  const [loading, setLoading] = useState(false);
+  const boxes = useRef<PinEntryHandle>(null);
+  const mounted = useRef(false);
+  const busy = useRef(false);
+  const wrongTries = useRef(0);
+  const record = useRef<AppLockSettings | undefined>(undefined);
+  const started = useRef<Promise<void> | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    if (mounted.current) setLoading(value);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    started.current = readAppLock().then(
+      (read) => {
+        record.current = read.state === 'ok' ? read.value : undefined;
+      },
+      (error: unknown) => {
+        console.warn(`LockSettings: the app-lock record could not be read (${describe(error)})`);
+      },
+    );
+    return () => {
+      mounted.current = false;
+      clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const closeLater = (result?: string) => {
+    closeTimer.current = setTimeout(() => navigator.close(info.key, result), CLOSE_DELAY_MS);
+  };
+
+  const countWrongTry = () => {
+    showSnackBar(PIN_MISMATCH);
+    wrongTries.current += 1;
+    if (wrongTries.current >= WRONG_TRIES_NOTICE) showSnackBar('Sign to access your account');
+  };
+
+  const storedPinMatches = async (typed: string) => {
+    await started.current;
+    return appLockPinMatches(typed, record.current);
+  };
+
+  const initProcessRequest = async () => {
+    if (busy.current) return;
+    const typed = boxes.current?.pin() ?? '';
+    if (typed.length < PIN_LENGTH) {
+      showSnackBar(typed.length === 0 ? 'Enter pin to unlock' : 'Invalid App Lock pin');
+      return;
+    }
+    boxes.current?.blurAll();
+    setBusy(true);
+    await wait(CHECK_DELAY_MS);
+    if (!mounted.current) return;
+
+    switch (mode) {
+      case 'new': {
+        const confirmed = navigator.push(lockSettingsPage(typed, 'confirm', isUpdate));
+        setBusy(false);
+        // The lock is stored: this page goes with the confirm page.
+        if ((await confirmed) === CONFIRMED) navigator.close(info.key, undefined);
+        return;
+      }
+      case 'confirm': {
+        if (!samePin(typed, pin)) {
+          showSnackBar(PIN_MISMATCH);
+          setBusy(false);
+          return;
+        }
+        try {
+          await enableAppLockWithPin(typed);
+        } catch (error) {
+          console.warn(`LockSettings: the app lock was not stored (${describe(error)})`);
+          showSnackBar(SAVE_FAILED);
+          setBusy(false);
+          return;
+        }
+        showSnackBar(isUpdate ? 'App Lock Updated' : 'App Lock Enabled');
+        setBusy(false);
+        closeLater(CONFIRMED);
+        return;
+      }
+      case 'update_pin': {
+        const matches = await storedPinMatches(typed);
+        if (!mounted.current) return;
+        if (matches) {
+          void navigator.pushReplacement(lockSettingsPage(typed, 'new', true));
+          return;
+        }
+        countWrongTry();
+        setBusy(false);
+        return;
+      }
+      case 'disable': {
+        const matches = await storedPinMatches(typed);
+        if (!mounted.current) return;
+        if (!matches) {
+          countWrongTry();
+          setBusy(false);
+          return;
+        }
+        try {
+          await updateAppLock({ enabled: false });
+        } catch (error) {
+          console.warn(`LockSettings: the app lock was not stored (${describe(error)})`);
+          showSnackBar(SAVE_FAILED);
+          setBusy(false);
+          return;
+        }
+        showSnackBar('App Lock Disabled');
+        setBusy(false);
+        closeLater();
+        return;
+      }
+    }
+  };
+
+  const closeButton = (
+    <Pressable
+      testID="lock_settings-close"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      onPress={() => navigator.close(info.key, undefined)}
+      style={styles.iconButton}
+    >
+      <CloseIcon size={24} color={colors.white} />
+    </Pressable>
+  );
+
+  return (
+    <LockPageLayout
+      testID="lock_settings-screen"
+      leading={closeButton}
+      subtitle={lockSettingsSubtitle(mode, isUpdate)}
+    >
+      <PinEntry
+        ref={boxes}
+        testIDPrefix="lock_settings"
+        autoFocus
+        onFilled={() => void initProcessRequest()}
+      />
+      <View style={styles.buttonBox}>
+        <CTAButtonAlt
+          testID="lock_settings-submit"
+          backgroundColor={colors.green}
+          isLoading={loading}
+          onTap={() => void initProcessRequest()}
+        >
+          <Text style={styles.buttonLabel}>{lockSettingsButtonLabel(mode, isUpdate)}</Text>
+        </CTAButtonAlt>
+      </View>
+    </LockPageLayout>
+  );
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+const styles = StyleSheet.create({
+  iconButton: { padding: 12 },
+  buttonBox: { marginTop: 40 },
+  buttonLabel: {
+    fontFamily,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '500',
+  },
+});
