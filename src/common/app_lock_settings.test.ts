@@ -1,5 +1,17 @@
 import { PrefKeys, SecuredPreferences } from './secured_preference';
-import { parseAppLock, readAppLock } from './app_lock_settings';
+import {
+  appLockPinMatches,
+  clearFailedUnlocks,
+  enableAppLockWithPin,
+  parseAppLock,
+  readAppLock,
+  readFailedUnlocks,
+  recordFailedUnlock,
+  updateAppLock,
+} from './app_lock_settings';
+
+// A tiny round count keeps the hashing fast; each hash records its own count.
+jest.mock('./pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
 
 test.each([
   ['absent', undefined, { state: 'absent' }],
@@ -22,4 +34,94 @@ test('a stored record is read with its fields; "delay_duration" stays absent whe
   });
   await prefs.setString(PrefKeys.appLock, '{"enabled":true,"delay_duration":0}');
   expect(await readAppLock()).toMatchObject({ state: 'ok', value: { delayDuration: 0 } });
+});
+
+describe('writing the record', () => {
+  const stored = async () => (await SecuredPreferences.getInstance()).getString(PrefKeys.appLock);
+  const storedMap = async () => JSON.parse((await stored()) ?? 'null') as Record<string, unknown>;
+  const store = async (text: string) =>
+    (await SecuredPreferences.getInstance()).setString(PrefKeys.appLock, text);
+
+  beforeEach(async () => {
+    await (await SecuredPreferences.getInstance()).clear();
+  });
+
+  test('the first PIN writes the defaults, then the hash and its salt, in that key order', async () => {
+    await enableAppLockWithPin('4821');
+    const record = await storedMap();
+    expect(Object.keys(record)).toEqual([
+      'delay_duration',
+      'biometricAuthEnabled',
+      'enabled',
+      'pin_code',
+      'pin_salt',
+    ]);
+    expect(record).toMatchObject({ delay_duration: 5000, biometricAuthEnabled: false, enabled: true });
+    // Never the digits: a hash in its recorded form, which the typed PIN (only) verifies.
+    expect(Object.values(record)).not.toContain('4821');
+    expect(record.pin_code).toMatch(/^pbkdf2_sha256\$\d+\$[0-9a-f]{64}$/);
+    const read = await readAppLock();
+    const settings = read.state === 'ok' ? read.value : undefined;
+    await expect(appLockPinMatches('4821', settings)).resolves.toBe(true);
+    await expect(appLockPinMatches('4822', settings)).resolves.toBe(false);
+  });
+
+  test('every write keeps the keys it does not set, in their places; the salt stays across PIN changes', async () => {
+    await store('{"theme":"dark","enabled":false,"delay_duration":30000,"extra":{"a":1}}');
+    await enableAppLockWithPin('1111');
+    const first = await storedMap();
+    expect(Object.keys(first)).toEqual(['theme', 'enabled', 'delay_duration', 'extra', 'pin_code', 'pin_salt']);
+    expect(first).toMatchObject({ theme: 'dark', enabled: true, delay_duration: 30000, extra: { a: 1 } });
+
+    await enableAppLockWithPin('2222');
+    const second = await storedMap();
+    expect(second.pin_salt).toBe(first.pin_salt);
+    expect(second.pin_code).not.toBe(first.pin_code);
+
+    await updateAppLock({ enabled: false });
+    const disabled = await storedMap();
+    expect(disabled).toEqual({ ...second, enabled: false });
+    expect(Object.keys(disabled)).toEqual(Object.keys(second));
+  });
+
+  test('two writes started together both land', async () => {
+    await Promise.all([
+      updateAppLock({ delay_duration: 60000 }),
+      updateAppLock({ biometricAuthEnabled: true }),
+      enableAppLockWithPin('1234'),
+    ]);
+    expect(await storedMap()).toMatchObject({
+      delay_duration: 60000,
+      biometricAuthEnabled: true,
+      enabled: true,
+    });
+  });
+
+  test.each([
+    ['not JSON', '{pin'],
+    ['a list', '[1,2]'],
+  ])('a stored record that is %s is replaced by the defaults on the next write', async (_name, text) => {
+    await store(text);
+    await updateAppLock({ enabled: false });
+    expect(await storedMap()).toEqual({ delay_duration: 5000, biometricAuthEnabled: false, enabled: false });
+  });
+
+  test('a map with an unreadable delay keeps its keys when written', async () => {
+    await store('{"delay_duration":"soon","pin_code":"x"}');
+    await updateAppLock({ biometricAuthEnabled: true });
+    expect(await storedMap()).toEqual({ delay_duration: 'soon', pin_code: 'x', biometricAuthEnabled: true });
+  });
+});
+
+test('the wrong-PIN count survives a new store object, and a clear starts it again', async () => {
+  await (await SecuredPreferences.getInstance()).clear();
+  expect(await readFailedUnlocks()).toBe(0);
+  await recordFailedUnlock();
+  await expect(recordFailedUnlock()).resolves.toBe(2);
+  expect(await readFailedUnlocks()).toBe(2);
+  await clearFailedUnlocks();
+  expect(await readFailedUnlocks()).toBe(0);
+  await recordFailedUnlock();
+  await (await SecuredPreferences.getInstance()).clear(); // the sign-out reset
+  expect(await readFailedUnlocks()).toBe(0);
 });

@@ -5,6 +5,7 @@
  * dashboard's own flags, worked out at every render.
  */
 import type { AppLockRead } from '../common/app_lock_settings';
+import { PrefKeys } from '../common/secured_preference';
 import type { AccountDetails } from '../models/account_details';
 import type { KycDetails } from '../models/kyc_details';
 
@@ -169,4 +170,29 @@ export function appLockPromptDue(inputs: AppLockPromptInputs): boolean {
   const last = readWarningTime(inputs.lastWarning);
   const due = last === undefined || last < inputs.now - APP_LOCK_PROMPT_INTERVAL_MS;
   return due && inputs.emailVerified && !inputs.profileRefresh;
+}
+
+/** The plain preference behind the rating popup's "Don't show again". */
+export const REVIEW_WARNING_KEY = PrefKeys.inAppReviewWarning;
+
+export interface AppReviewDeps {
+  readonly feedback: {
+    readonly showFeedbackForm: boolean;
+    toggleFeedbackFormState(state: { newState: boolean }): void;
+  };
+  /** The plain boolean preferences. */
+  readonly readFlag: (key: string) => Promise<boolean | undefined>;
+  /** Opens the rating popup (not waited for). */
+  readonly showPopup: (reference: string) => void;
+}
+
+/**
+ * The rating request, offered once per qualification: the store's flag is cleared first, so the
+ * next dashboard does not offer it again, and the popup stays away after "Don't show again".
+ */
+export async function initAppReview(deps: AppReviewDeps): Promise<void> {
+  if (!deps.feedback.showFeedbackForm) return;
+  deps.feedback.toggleFeedbackFormState({ newState: false });
+  if ((await deps.readFlag(REVIEW_WARNING_KEY)) === true) return;
+  deps.showPopup(REVIEW_WARNING_KEY);
 }

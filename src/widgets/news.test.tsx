@@ -202,7 +202,11 @@ describe('news reader', () => {
   });
 
   test('plays a video of the video service in the app, and closes when the video page is left', async () => {
-    const closed = openReader({ ...article, type: 'VIDEO', news_url: 'https://www.YOUTUBE.com/watch?v=nuvraWrap01' });
+    const closed = openReader({
+      ...article,
+      type: 'VIDEO',
+      news_url: 'https://www.YOUTUBE.com/watch?v=nuvraWrap01',
+    });
     expect(screen.getByText('Play media content')).toBeTruthy();
     fireEvent.press(screen.getByTestId('news-modal-play'));
     settle();
@@ -228,7 +232,12 @@ describe('news reader', () => {
   });
 
   test('a video without an address shows the veil but no link; the veil only closes the reader', async () => {
-    const closed = openReader({ ...article, type: 'video', news_url: undefined, source_name: undefined });
+    const closed = openReader({
+      ...article,
+      type: 'video',
+      news_url: undefined,
+      source_name: undefined,
+    });
     expect(screen.getByText('Source: ')).toBeTruthy();
     expect(screen.queryByTestId('news-modal-link')).toBeNull();
     fireEvent.press(screen.getByTestId('news-modal-play'));

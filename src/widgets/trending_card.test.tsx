@@ -46,7 +46,9 @@ function frame(data: Record<string, unknown> = {}): string {
 function renderCard(card: Asset, stream: QuoteStream | undefined = new QuoteStream()) {
   const account = new FakeAccount();
   const tree = (a: Asset, s: QuoteStream | undefined) => (
-    <StoreScopeProvider stores={[provide(TradingAccount, () => account as unknown as TradingAccount)]}>
+    <StoreScopeProvider
+      stores={[provide(TradingAccount, () => account as unknown as TradingAccount)]}
+    >
       <TrendingCard key="trending_dangcem" asset={a} quoteStream={s} testID="card" />
     </StoreScopeProvider>
   );

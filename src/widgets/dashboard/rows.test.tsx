@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { navigator } from '../../navigation/navigator';
 import { NavigatorHost, TRANSITION_MS } from '../../navigation/navigator_host';
 import { ProfileDetails } from '../../shared_state/profile_details';
-import { provide, StoreScopeProvider, useStore } from '../../shared_state/store_scope';
+import {
+  ProvideStores,
+  provide,
+  StoreScopeProvider,
+  useStore,
+} from '../../shared_state/store_scope';
 import { fakeApi, later, offline, reply, settle } from '../../shared_state/testing/fake_api';
 import { TradeHistory } from '../../shared_state/trade_history';
 import { TradingAccount } from '../../shared_state/trading_account';
@@ -14,7 +19,9 @@ import { TrendingRow } from './trending_row';
 
 jest.mock('../../common/http_request', () =>
   jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>('../../shared_state/testing/fake_api')
+    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
+      '../../shared_state/testing/fake_api',
+    )
     .fakeHttpModule(),
 );
 
@@ -106,7 +113,9 @@ test('placeholders until the overview arrives, then one card per listed asset an
   fakeApi.on('assets/overview', pending.handler);
   renderRows();
   await act(settle);
-  expect(within(screen.getByTestId('category-placeholders')).getAllByTestId(/^category-placeholder-/)).toHaveLength(4);
+  expect(
+    within(screen.getByTestId('category-placeholders')).getAllByTestId(/^category-placeholder-/),
+  ).toHaveLength(4);
 
   pending.release(reply(overview));
   await act(settle);
@@ -115,7 +124,7 @@ test('placeholders until the overview arrives, then one card per listed asset an
   expect(screen.getByTestId('trending-card-dangcem')).toBeTruthy();
   expect(screen.getByTestId('trending-card-aapl')).toBeTruthy();
   expect(screen.getByTestId('gainers-card-dangcem')).toBeTruthy();
-  expect(screen.getByTestId('trending-card-aapl-change')).toHaveTextContent('$-0.95 (-0.5%)'.replace('$-', '-$'));
+  expect(screen.getByTestId('trending-card-aapl-change')).toHaveTextContent('-$0.95 (-0.5%)');
 
   const cards = within(screen.getByTestId('category-row')).getAllByTestId(/^category-card-/);
   expect(cards.map((c) => c.props.testID)).toEqual([
@@ -127,7 +136,8 @@ test('placeholders until the overview arrives, then one card per listed asset an
   expect(within(cards[0]!).getByText('3 Companies')).toBeTruthy();
   expect(within(cards[2]!).getByText('0 Companies')).toBeTruthy();
   // Empty, blank and absent picture addresses all show the default picture; an address loads.
-  for (const i of [0, 2, 3]) expect(within(cards[i]!).getByTestId('picture:category-default.png')).toBeTruthy();
+  for (const i of [0, 2, 3])
+    expect(within(cards[i]!).getByTestId('picture:category-default.png')).toBeTruthy();
   expect(within(cards[1]!).queryByTestId('picture:category-default.png')).toBeNull();
 });
 
@@ -144,19 +154,33 @@ test('with the asset list failed and no categories the placeholders stand still'
 test.each([
   ['an asset card', 'trending-card-aapl', 'asset_details-screen', 'AAPL'],
   ['a category card', 'category-card-Technology', 'category-screen', 'Technology'],
-])('%s opens its page with the stores handed over; closing it refreshes the overview', async (_label, card, page, shown) => {
-  fakeApi.on('assets/overview', reply(overview));
-  renderRows();
-  await act(settle);
-  const overviews = fakeApi.callsTo('assets/overview').length;
+])(
+  '%s opens its page with the stores handed over; closing it refreshes the overview',
+  async (_label, card, page, shown) => {
+    fakeApi.on('assets/overview', reply(overview));
+    renderRows();
+    await act(settle);
+    const overviews = fakeApi.callsTo('assets/overview').length;
+    const push = jest.spyOn(navigator, 'push');
 
-  fireEvent.press(screen.getByTestId(card));
-  transition();
-  expect(within(screen.getByTestId(page)).getByText(shown)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(card));
+    transition();
+    const pushed = push.mock.calls[0]?.[0].element;
+    expect(pushed?.type).toBe(ProvideStores);
+    const handed = (pushed?.props as { stores: object[] }).stores.map((s) => s.constructor);
+    expect(handed).toEqual([
+      TradingAccount,
+      WalletAccounts,
+      ProfileDetails,
+      UserFeedback,
+      TradeHistory,
+    ]);
+    expect(within(screen.getByTestId(page)).getByText(shown)).toBeTruthy();
 
-  act(() => void navigator.pop());
-  transition();
-  await act(settle);
-  expect(screen.queryByTestId(page)).toBeNull();
-  expect(fakeApi.callsTo('assets/overview').length).toBe(overviews + 1);
-});
+    act(() => void navigator.pop());
+    transition();
+    await act(settle);
+    expect(screen.queryByTestId(page)).toBeNull();
+    expect(fakeApi.callsTo('assets/overview').length).toBe(overviews + 1);
+  },
+);

@@ -20,11 +20,14 @@ import {
   onBoardingProtection,
 } from './on_boarding_pictures';
 import { newsPlaceholder } from './news_placeholder';
+import { femaleAvatar, maleAvatar } from './avatars';
 import type { Picture } from './picture_types';
 import { placeholder } from './placeholder';
+import { referBackground } from './refer_bg';
 import { splashBackground } from './splash_bg';
 import { transactionStatus } from './transaction_status';
 import { updateNotification } from './update_notification';
+import { uploadError } from './upload_error';
 
 export type { Picture, PictureProps } from './picture_types';
 
@@ -43,6 +46,10 @@ const registry = new Map<string, Picture>([
   ['logout-2.png', logout2],
   ['news-placeholder.jpg', newsPlaceholder],
   ['placeholder.png', placeholder],
+  ['male-avatar.png', maleAvatar],
+  ['female-avatar.png', femaleAvatar],
+  ['upload-error.png', uploadError],
+  ['refer_bg.png', referBackground],
   ['logo-lg.png', logoLarge],
   ['on-boarding-1.png', onBoardingCharts],
   ['on-boarding-2.png', onBoardingAssetClasses],

@@ -1,0 +1,88 @@
+import { PrefKeys, SecuredPreferences } from './secured_preference';
+import {
+  completeDeviceAuthorisation,
+  readSessionReply,
+  sessionAwaitingAuthorisation,
+  writePendingDeviceSession,
+  writeSession,
+  type SessionReply,
+} from './stored_session';
+
+const DATA = {
+  details: { unique_id: 'NVR-1', email: 'ada@nuvra.test', migrated: 1 },
+  kyc_details: { bvn: '', risk_profile: '' },
+  device_id: 'device-1',
+  signature: 'sig-1',
+  secureToken: 'token-1',
+};
+
+async function stored(): Promise<Record<string, string | undefined>> {
+  const prefs = await SecuredPreferences.getInstance();
+  return Object.fromEntries(
+    [PrefKeys.secureToken, PrefKeys.deviceId, PrefKeys.signature, PrefKeys.accountDetails, PrefKeys.kycDetails]
+      .map((key) => [key, prefs.getString(key)])
+      .filter(([, value]) => value !== undefined),
+  );
+}
+
+beforeEach(async () => {
+  await (await SecuredPreferences.getInstance()).clear();
+});
+
+describe('readSessionReply', () => {
+  test.each<[string, unknown]>([
+    ['no data', undefined],
+    ['data that is a list', [DATA]],
+    ['no account record', { ...DATA, details: undefined }],
+    ['a KYC record that is text', { ...DATA, kyc_details: '{"bvn":""}' }],
+    ['a KYC record that is null', { ...DATA, kyc_details: null }],
+    ['no token', { ...DATA, secureToken: ' ' }],
+    ['no device id', { ...DATA, device_id: null }],
+  ])('%s: no session', (_, data) => {
+    expect(readSessionReply(data)).toBeNull();
+  });
+
+  test('ids of any kind are kept as text; the records as they came', () => {
+    const session = readSessionReply({ ...DATA, device_id: 42, signature: null, secureToken: 7 });
+    expect(session).toEqual({
+      details: DATA.details,
+      kycDetails: DATA.kyc_details,
+      deviceId: '42',
+      signature: '',
+      secureToken: '7',
+    });
+  });
+});
+
+describe('writing', () => {
+  const session = readSessionReply(DATA) as SessionReply;
+
+  test('a full session stores all five values', async () => {
+    await writeSession(session);
+    expect(await stored()).toEqual({
+      secureToken: 'token-1',
+      deviceId: 'device-1',
+      signature: 'sig-1',
+      accountDetails: JSON.stringify(DATA.details),
+      kycDetails: JSON.stringify(DATA.kyc_details),
+    });
+  });
+
+  test('a device awaiting authorisation stores only the token and the device id, dropping older records', async () => {
+    const prefs = await SecuredPreferences.getInstance();
+    await prefs.setString(PrefKeys.accountDetails, '{"unique_id":"someone else"}');
+    await prefs.setString(PrefKeys.kycDetails, '{}');
+    await prefs.setString(PrefKeys.signature, 'old');
+
+    await writePendingDeviceSession(session);
+    // What a restart would find: nobody signed in, so on-boarding rather than the app.
+    expect(await stored()).toEqual({ secureToken: 'token-1', deviceId: 'device-1' });
+    expect(sessionAwaitingAuthorisation()).toBe(session);
+
+    await completeDeviceAuthorisation();
+    expect(Object.keys(await stored()).sort()).toEqual(
+      ['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort(),
+    );
+    expect(sessionAwaitingAuthorisation()).toBeNull();
+  });
+});

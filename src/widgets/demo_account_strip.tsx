@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '../common/theme';
+
+/** How far the page moves down to make room for the strip. */
+export const DEMO_STRIP_HEIGHT = 24;
+
+export interface DemoAccountFrameProps {
+  /** The demo account is active: the page moves down and the strip shows above it. */
+  readonly active: boolean;
+  readonly children?: ReactNode;
+}
+
+/** A page of the demo account: a red "DEMO ACCOUNT" strip across the top, the page below it. */
+export function DemoAccountFrame({ active, children }: DemoAccountFrameProps) {
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.fill, active && styles.moved]}>{children}</View>
+      {active ? (
+        <View style={styles.strip} testID="demo-account-strip" accessibilityRole="text">
+          <Text style={styles.label}>DEMO ACCOUNT</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  moved: { marginTop: DEMO_STRIP_HEIGHT },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: DEMO_STRIP_HEIGHT,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.white, fontWeight: '700', fontSize: 12, letterSpacing: 0.5, fontFamily },
+});
