@@ -15,11 +15,7 @@ test('a fresh start shows the tour; its last slide leads to sign-in and to sign-
 
   // Swipe to the last slide.
   await page.getByTestId('tour-slides').evaluate((el) => {
-    const scroller =
-      [el, ...Array.from(el.querySelectorAll('*'))].find(
-        (n) => n.scrollWidth > n.clientWidth + 1,
-      ) ?? el;
-    scroller.scrollTo({ left: scroller.scrollWidth });
+    el.scrollLeft = el.scrollWidth - el.clientWidth;
   });
   await expect(dots).toHaveAttribute('aria-label', 'Page 4 of 4');
   await expect(page.getByText('Data protection you can trust')).toBeInViewport();
@@ -34,7 +30,7 @@ test('a fresh start shows the tour; its last slide leads to sign-in and to sign-
   await expect(dots).toHaveAttribute('aria-label', 'Page 4 of 4');
 
   await page.getByTestId('tour-create-account').click();
-  await expect(page.getByTestId('sign_up-screen')).toBeVisible();
+  await expect(page.getByTestId('sign-up-screen')).toBeVisible();
 });
 
 test('a forced release from the sandbox stops the app at the update page, also at the next start', async ({
@@ -56,6 +52,7 @@ test('a forced release from the sandbox stops the app at the update page, also a
     'This version of Nuvra became obsolete on 5-Sept-2021. Please go to the Device App Store to download the latest version',
   );
   await expect(page.getByTestId('on_boarding-screen')).toHaveCount(0);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0); // the page has slid in
   await saveScreenshot(page, testInfo, 'app-update');
 
   // The release's address is not a web or store address: it is refused.

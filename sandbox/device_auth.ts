@@ -140,7 +140,8 @@ export class MailOutbox {
   list(filter: { to?: string; kind?: string } = {}): MailMessage[] {
     const to = filter.to?.trim().toLowerCase();
     return this.items.filter(
-      (m) => (to === undefined || m.to === to) && (filter.kind === undefined || m.kind === filter.kind),
+      (m) =>
+        (to === undefined || m.to === to) && (filter.kind === undefined || m.kind === filter.kind),
     );
   }
 

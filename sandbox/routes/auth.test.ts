@@ -121,11 +121,18 @@ describe('a pending device', () => {
   test('is refused everywhere but the two authorisation endpoints until its code is entered', async () => {
     const session = sessionOf(await signIn('device@nuvra.test'));
     expect((await signedGet('account/details', session)).error).toBe(401);
-    expect((await signedPost('app-review', session, [['content', 'x'], ['ratings', '5']])).error).toBe(
-      401,
-    );
+    expect(
+      (
+        await signedPost('app-review', session, [
+          ['content', 'x'],
+          ['ratings', '5'],
+        ])
+      ).error,
+    ).toBe(401);
 
-    expect((await signedPost('verify/device-otp', session, [['token', '000000x']])).error).toBe(404);
+    expect((await signedPost('verify/device-otp', session, [['token', '000000x']])).error).toBe(
+      404,
+    );
     const accepted = await signedPost('verify/device-otp', session, [
       ['token', ` ${lastCode('device@nuvra.test')} `],
     ]);
@@ -154,7 +161,9 @@ describe('a pending device', () => {
     const session = sessionOf(await signIn('device@nuvra.test'));
     const code = lastCode('device@nuvra.test');
     for (let i = 0; i < 5; i += 1) {
-      expect((await signedPost('verify/device-otp', session, [['token', 'nope1']])).error).toBe(404);
+      expect((await signedPost('verify/device-otp', session, [['token', 'nope1']])).error).toBe(
+        404,
+      );
     }
     expect((await signedPost('verify/device-otp', session, [['token', code]])).error).toBe(429);
   });

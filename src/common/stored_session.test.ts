@@ -19,7 +19,13 @@ const DATA = {
 async function stored(): Promise<Record<string, string | undefined>> {
   const prefs = await SecuredPreferences.getInstance();
   return Object.fromEntries(
-    [PrefKeys.secureToken, PrefKeys.deviceId, PrefKeys.signature, PrefKeys.accountDetails, PrefKeys.kycDetails]
+    [
+      PrefKeys.secureToken,
+      PrefKeys.deviceId,
+      PrefKeys.signature,
+      PrefKeys.accountDetails,
+      PrefKeys.kycDetails,
+    ]
       .map((key) => [key, prefs.getString(key)])
       .filter(([, value]) => value !== undefined),
   );

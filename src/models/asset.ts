@@ -142,7 +142,59 @@ export class Asset implements AssetFields {
   readonly deleted: boolean;
   readonly beta: number;
 
-  constructor(f: AssetFields) {
+  constructor(fields: AssetFields);
+  constructor(source: typeof FROM_MAP, map: Readonly<Record<string, unknown>>);
+  constructor(f: AssetFields | typeof FROM_MAP, map?: Readonly<Record<string, unknown>>) {
+    if (f === FROM_MAP) {
+      // Read straight into the record: the all-assets reply holds thousands of these, and an
+      // intermediate fields object per asset costs as much again. Plain reads are safe here since
+      // `isMap` admits only plain objects and none of these keys exists on Object.prototype.
+      const m = map ?? EMPTY;
+      this.id = text(m['unique_id']);
+      this.name = text(m['name']);
+      this.symbol = text(m['symbol']);
+      this.price = dec(m['price']);
+      this.percentChange = dec(m['percent_change']);
+      this.currency = text(m['currency']) ?? 'NGN';
+      this.category = text(m['category']) ?? '';
+      this.imageUrl = text(m['image_url']) ?? '';
+      this.holdings = mapOr(m['holdings']) ?? {};
+      this.assetType = text(m['asset_type']) ?? '';
+      this.market = text(m['market']) ?? '';
+      this.broker = text(m['broker']) ?? '';
+      this.riskLevel = int(m['risk_level']);
+      this.extraData = readExtraData(m['extra_data']);
+      this.prevClose = dec(m['prev_close']);
+      this.open = dec(m['open']);
+      this.high = dec(m['high']);
+      this.low = dec(m['low']);
+      this.ask = dec(m['ask']);
+      this.bid = dec(m['bid']);
+      this.volume = dec(m['volume']);
+      this.value = dec(m['value']);
+      this.amount = dec(m['amount']);
+      this.avgCostBasis = dec(m['avg_cost_basis']);
+      this.totalCostBasis = dec(m['total_cost_basis']);
+      this.timestamp = int(m['timestamp']);
+      this.marketStatus = mapOr(m['market_status']) ?? closedMarketStatus();
+      this.eps = dec(m['eps']);
+      this.peRatio = dec(m['pe_ratio']);
+      this.marketCap = dec(m['market_cap']);
+      this.priceToBook = dec(m['price_to_book']);
+      this.fiftyTwoWeekHigh = dec(m['fifty_two_week_high']);
+      this.fiftyTwoWeekLow = dec(m['fifty_two_week_low']);
+      this.volatility = text(m['volatility_level']);
+      this.description = text(m['description']) ?? '';
+      this.dividend = optionalDec(m['dividend']);
+      this.returns24Hrs = dec(m['returns_24hr']);
+      this.returnsTotal = dec(m['returns_total']);
+      this.weightedAverage = dec(m['weighted_average']);
+      this.returnsTotalPercent = dec(m['returns_total_percent']);
+      this.inactive = flag(m['inactive']);
+      this.deleted = flag(m['deleted']);
+      this.beta = dec(m['beta']);
+      return;
+    }
     this.id = f.id;
     this.name = f.name;
     this.symbol = f.symbol;
@@ -190,56 +242,7 @@ export class Asset implements AssetFields {
 
   /** Reads an asset map; never throws. Anything that is not a map reads as an empty one. */
   static fromMap(map: unknown): Asset {
-    // Hot path: the all-assets reply holds thousands of these. Plain reads are safe here since
-    // `isMap` admits only plain objects and none of these keys exists on Object.prototype.
-    const m: Readonly<Record<string, unknown>> = isMap(map) ? map : {};
-    const holdings = m['holdings'];
-    const marketStatus = m['market_status'];
-    return new Asset({
-      id: readText(m['unique_id']),
-      name: readText(m['name']),
-      symbol: readText(m['symbol']),
-      price: dec(m['price']),
-      percentChange: dec(m['percent_change']),
-      currency: readText(m['currency']) ?? 'NGN',
-      category: readText(m['category']) ?? '',
-      imageUrl: readText(m['image_url']) ?? '',
-      holdings: isMap(holdings) ? holdings : {},
-      assetType: readText(m['asset_type']) ?? '',
-      market: readText(m['market']) ?? '',
-      broker: readText(m['broker']) ?? '',
-      riskLevel: readInteger(m['risk_level']) ?? 0,
-      extraData: readExtraData(m),
-      prevClose: dec(m['prev_close']),
-      open: dec(m['open']),
-      high: dec(m['high']),
-      low: dec(m['low']),
-      ask: dec(m['ask']),
-      bid: dec(m['bid']),
-      volume: dec(m['volume']),
-      value: dec(m['value']),
-      amount: dec(m['amount']),
-      avgCostBasis: dec(m['avg_cost_basis']),
-      totalCostBasis: dec(m['total_cost_basis']),
-      timestamp: readInteger(m['timestamp']) ?? 0,
-      marketStatus: isMap(marketStatus) ? marketStatus : closedMarketStatus(),
-      eps: dec(m['eps']),
-      peRatio: dec(m['pe_ratio']),
-      marketCap: dec(m['market_cap']),
-      priceToBook: dec(m['price_to_book']),
-      fiftyTwoWeekHigh: dec(m['fifty_two_week_high']),
-      fiftyTwoWeekLow: dec(m['fifty_two_week_low']),
-      volatility: readText(m['volatility_level']),
-      description: readText(m['description']) ?? '',
-      dividend: readDecimal(m['dividend']),
-      returns24Hrs: dec(m['returns_24hr']),
-      returnsTotal: dec(m['returns_total']),
-      weightedAverage: dec(m['weighted_average']),
-      returnsTotalPercent: dec(m['returns_total_percent']),
-      inactive: readFlag(m['inactive']),
-      deleted: readFlag(m['deleted']),
-      beta: dec(m['beta']),
-    });
+    return new Asset(FROM_MAP, isMap(map) ? map : EMPTY);
   }
 
   /** The asset map again (44 keys); the three maps are this record's own objects, not copies. */
@@ -293,17 +296,45 @@ export class Asset implements AssetFields {
   }
 }
 
-// Most values arrive as JSON numbers; those skip the text parser.
-function dec(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  return readDecimal(value) ?? 0;
+// The field readers below take the common JSON kinds in line and hand only texts to the shared
+// parsers: they run some forty times per asset.
+
+/** Selects the map-reading constructor; module-private, so only `fromMap` can pass it. */
+const FROM_MAP: unique symbol = Symbol('Asset.fromMap');
+
+const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
 
-// "extra_data": absent gives an empty map; null gives none; a text (JSON the server left
-// encoded) or any other non-map value is ignored and also gives an empty map.
-function readExtraData(m: Readonly<Record<string, unknown>>): JsonMap | undefined {
-  if (!hasKey(m, 'extra_data')) return {};
-  const v = m['extra_data'];
-  if (v === null) return undefined;
-  return isMap(v) ? v : {};
+function dec(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return typeof value === 'string' ? (readDecimal(value) ?? 0) : 0;
+}
+
+function optionalDec(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? readDecimal(value) : undefined;
+}
+
+function int(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  return typeof value === 'string' ? (readInteger(value) ?? 0) : 0;
+}
+
+function flag(value: unknown): boolean {
+  if (typeof value === 'number') return value === 1;
+  return typeof value === 'string' && readFlag(value);
+}
+
+function mapOr(value: unknown): JsonMap | undefined {
+  return isMap(value) ? value : undefined;
+}
+
+// "extra_data": null gives none; absent, a text (JSON the server left encoded) or any other
+// non-map value is ignored and gives an empty map.
+function readExtraData(value: unknown): JsonMap | undefined {
+  if (value === null) return undefined;
+  return isMap(value) ? value : {};
 }

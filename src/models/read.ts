@@ -51,28 +51,42 @@ const EMPTY: JsonMap = Object.freeze({});
 // ---------------------------------------------------------------------------------------------
 // Numbers
 
-// Optional sign, digits with an optional fraction ("12", "12.", "12.50", ".5"). No exponent, no
-// hex, no grouping: anything else is not a number.
-const NUMERIC_TEXT = /^([+-]?)(\d+)?(?:\.(\d*))?$/;
-
 /**
- * Parses a numeric text: trimmed, an optional sign, decimal digits and an optional fraction.
- * With `integer` set, a fraction part (even ".0") makes it not a number, and so does a whole
- * number too large to hold exactly. Returns NaN for anything that is not a number.
+ * Parses a numeric text: trimmed, an optional sign, decimal digits and an optional fraction
+ * ("12", "12.", "12.50", ".5"); no exponent, no hex, no grouping. With `integer` set, a fraction
+ * part (even ".0") makes it not a number, and so does a whole number too large to hold exactly.
+ * Returns NaN for anything that is not a number.
  */
 export function parseNumericText(text: string, integer = false): number {
-  const match = NUMERIC_TEXT.exec(text.trim());
-  if (match === null) return NaN;
-  const whole = match[2];
-  const fraction = match[3];
-  if (whole === undefined && (fraction === undefined || fraction === '')) return NaN;
-  if (integer) {
-    if (fraction !== undefined) return NaN;
-    const n = Number(match[1] + (whole ?? ''));
-    return Number.isSafeInteger(n) ? n : NaN;
+  // A scan rather than a pattern: market replies send many numbers as texts, and the checked
+  // text then converts with Number as it stands.
+  const s = text.trim();
+  const end = s.length;
+  let i = 0;
+  const first = s.charCodeAt(0);
+  if (first === PLUS || first === MINUS) i = 1;
+  const wholeStart = i;
+  while (i < end && isDigitCode(s.charCodeAt(i))) i++;
+  const hasWhole = i > wholeStart;
+  if (i < end) {
+    if (integer || s.charCodeAt(i) !== DOT) return NaN;
+    const fractionStart = ++i;
+    while (i < end && isDigitCode(s.charCodeAt(i))) i++;
+    if (i < end || (!hasWhole && i === fractionStart)) return NaN;
+  } else if (!hasWhole) {
+    return NaN;
   }
-  const n = Number(match[0]);
+  const n = Number(s);
+  if (integer) return Number.isSafeInteger(n) ? n : NaN;
   return Number.isFinite(n) ? n : NaN;
+}
+
+const PLUS = 0x2b;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+
+function isDigitCode(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
 }
 
 /** A decimal read through its text form: a finite JSON number, or a text holding one. */
@@ -97,6 +111,7 @@ export function readInteger(value: unknown): number | undefined {
 
 /** Most integer flags: true only when the value reads as the whole number 1. */
 export function readFlag(value: unknown): boolean {
+  if (typeof value === 'number') return value === 1;
   return readInteger(value) === 1;
 }
 

@@ -20,7 +20,6 @@ import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { PaymentMethods } from '../shared_state/payment_methods';
 import { ProfileDetails } from '../shared_state/profile_details';
 import { useStore, useStoreRead, useStoreScope, withStores } from '../shared_state/store_scope';
-import { TradeHistory } from '../shared_state/trade_history';
 import { TradingAccount } from '../shared_state/trading_account';
 import { UserFeedback } from '../shared_state/user_feedback';
 import { WalletAccounts } from '../shared_state/wallet_accounts';
@@ -48,6 +47,7 @@ import { ReferralCard } from '../widgets/referral_card';
 import { ShimmerBlock, ShimmerContainer } from '../widgets/shimmer_container';
 import { NewsShimmer } from '../widgets/shimmers/news_shimmer';
 import { TrendingShimmer } from '../widgets/shimmers/trending_shimmer';
+import { CustomInAppReview } from '../widgets/custom_in_app_review';
 import { StatusPopup } from '../widgets/status_popup';
 import { DocumentUpload } from './account/document_upload';
 import { KycVerificationStatus } from './account/kyc_verification_status';
@@ -55,6 +55,7 @@ import { NubanVerification } from './account/nuban_verification';
 import { Referrals } from './account/referrals';
 import { PortfolioSummary } from './assets/portfolio_summary';
 import { Search } from './assets/search';
+import { lockSettingsPage } from './authentication/lock_settings';
 import { DepositGate, type GatePage } from './dashboard_deposit_gate';
 import {
   displayCurrency,
@@ -74,12 +75,12 @@ import {
   EMAIL_CARD,
   PENDING_CARD,
   appLockPromptDue,
+  initAppReview,
   isEmailVerified,
   promptState,
   stepsCardText,
   type StepsTap,
 } from './dashboard_prompts';
-import { initAppReview, lockSettingsPage, showReviewPopup } from './dashboard_review';
 import { runMarketStartup } from './dashboard_startup';
 import { useLiveQuote } from './live_quote';
 import { AddUpdateBank } from './payment/add_update_bank';
@@ -97,7 +98,10 @@ const CATEGORY_CARD_WIDTH = 176;
 const NEWS_ROW_HEIGHT = 218;
 
 function printFailure(what: string, error: unknown): void {
-  console.warn(`Dashboard: ${what} failed:`, error instanceof Error ? error.message : String(error));
+  console.warn(
+    `Dashboard: ${what} failed:`,
+    error instanceof Error ? error.message : String(error),
+  );
 }
 
 export function Dashboard() {
@@ -108,7 +112,6 @@ export function Dashboard() {
   const profile = useStore(ProfileDetails);
   const appManager = useStoreRead(AppManager);
   const feedback = useStoreRead(UserFeedback);
-  const history = useStoreRead(TradeHistory);
   const scope = useStoreScope();
   const snack = useSnackBar();
   const { width } = useWindowDimensions();
@@ -193,9 +196,11 @@ export function Dashboard() {
       (e: unknown) => printFailure('reading the preferences', e),
     );
     if (feedback.showFeedbackForm) {
-      void initAppReview({ feedback, showPopup: showReviewPopup }).catch((e: unknown) =>
-        printFailure('the review request', e),
-      );
+      void initAppReview({
+        feedback,
+        readFlag: async (key) => (await SecuredPreferences.getInstance()).getBool(key),
+        showPopup: (reference) => void CustomInAppReview.showPopup(feedback, reference),
+      }).catch((e: unknown) => printFailure('the review request', e));
     }
     void runMarketStartup({ market: trading, quotes: liveQuote, isShown, onSubscribed: rebuild });
     // The start-up runs once per dashboard: later renders must not repeat it.
@@ -203,7 +208,10 @@ export function Dashboard() {
   }, []);
 
   // ---- badges: each grows once, 650 ms after its card first shows
-  const badgeTimers = useRef<{ steps?: ReturnType<typeof setTimeout>; email?: ReturnType<typeof setTimeout> }>({});
+  const badgeTimers = useRef<{
+    steps?: ReturnType<typeof setTimeout>;
+    email?: ReturnType<typeof setTimeout>;
+  }>({});
   useEffect(() => {
     const timers = badgeTimers.current;
     const grow = (badge: 'steps' | 'email') => {
@@ -223,24 +231,26 @@ export function Dashboard() {
     };
   }, []);
 
-  // ---- ADD FUNDS
-  const [gate] = useState(
-    () =>
-      new DepositGate({
-        facts: () => ({
-          demo: latest.current.demo,
-          bvn: profile.kycDetails.bvn,
-          accountStatus: profile.accountDetails.status,
-          hasBankAccount: payments.bankAccount !== undefined,
-        }),
-        isShown: () => shown.current,
-        open: (name, w) => navigator.push(gatePage(name, w, { profile, payments, walletStore })).then(() => undefined),
-        snack,
-        refreshAccount: () => void profile.initAccountDetailsUpdate(),
-        refreshWallets: () => void walletStore.initWalletUpdate(),
-        refreshPaymentMethods: () => void payments.initPaymentMethodsUpdate(),
+  // ---- ADD FUNDS: one gate per dashboard, made at the first tap
+  const gateRef = useRef<DepositGate | undefined>(undefined);
+  const addFunds = (target: Wallet) => {
+    gateRef.current ??= new DepositGate({
+      facts: () => ({
+        demo: latest.current.demo,
+        bvn: profile.kycDetails.bvn,
+        accountStatus: profile.accountDetails.status,
+        hasBankAccount: payments.bankAccount !== undefined,
       }),
-  );
+      isShown: () => shown.current,
+      open: (name, w) =>
+        navigator.push(gatePage(name, w, { profile, payments, walletStore })).then(() => undefined),
+      snack,
+      refreshAccount: () => void profile.initAccountDetailsUpdate(),
+      refreshWallets: () => void walletStore.initWalletUpdate(),
+      refreshPaymentMethods: () => void payments.initPaymentMethodsUpdate(),
+    });
+    void gateRef.current.tap(target);
+  };
 
   // ---- tap targets
   const openSearch = () => void pushMarketPage(scope, 'Search', <Search />);
@@ -297,11 +307,20 @@ export function Dashboard() {
   };
 
   const onAppLockTap = async () => {
-    await StatusPopup.showAlert('successful', APP_LOCK_DIALOG.message, 'left', APP_LOCK_DIALOG.title, {
-      onTap: () => {
-        setTimeout(() => void navigator.push(lockSettingsPage()), APP_LOCK_SETTINGS_DELAY_MS);
+    await StatusPopup.showAlert(
+      'successful',
+      APP_LOCK_DIALOG.message,
+      'left',
+      APP_LOCK_DIALOG.title,
+      {
+        onTap: () => {
+          setTimeout(
+            () => void navigator.push(lockSettingsPage('', 'new', false)),
+            APP_LOCK_SETTINGS_DELAY_MS,
+          );
+        },
       },
-    });
+    );
     // However the dialog closed, it is not offered again for a while.
     try {
       const prefs = await SecuredPreferences.getInstance();
@@ -333,7 +352,12 @@ export function Dashboard() {
               {walletTexts.caption}
             </Text>
             <View style={styles.figureRow}>
-              <Pressable accessibilityRole="button" onPress={openWallet} testID="wallet-balance" style={styles.shrink}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={openWallet}
+                testID="wallet-balance"
+                style={styles.shrink}
+              >
                 <Text style={styles.walletBalance} numberOfLines={1} adjustsFontSizeToFit>
                   {walletTexts.balance}
                 </Text>
@@ -346,7 +370,7 @@ export function Dashboard() {
             </View>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void gate.tap(wallet)}
+              onPress={() => addFunds(wallet)}
               style={styles.addFunds}
               hitSlop={8}
               testID="add-funds"
@@ -362,7 +386,9 @@ export function Dashboard() {
             <View style={styles.figureRow}>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => appManager.navigateTo(page('PortfolioSummary', <PortfolioSummary />))}
+                onPress={() =>
+                  appManager.navigateTo(page('PortfolioSummary', <PortfolioSummary />))
+                }
                 testID="portfolio-value"
                 style={styles.shrink}
               >
@@ -376,8 +402,15 @@ export function Dashboard() {
                 testID="portfolio-currency-toggle"
               />
             </View>
-            <View style={styles.changeRow} testID={`portfolio-change-${portfolioTexts.up ? 'up' : 'down'}`}>
-              <TrendArrow size={12} color={portfolioTexts.up ? colors.green : DEMO_RED} up={portfolioTexts.up} />
+            <View
+              style={styles.changeRow}
+              testID={`portfolio-change-${portfolioTexts.up ? 'up' : 'down'}`}
+            >
+              <TrendArrow
+                size={12}
+                color={portfolioTexts.up ? colors.green : DEMO_RED}
+                up={portfolioTexts.up}
+              />
               <Text
                 style={[styles.change, { color: portfolioTexts.up ? colors.green : DEMO_RED }]}
                 numberOfLines={1}
@@ -440,7 +473,11 @@ export function Dashboard() {
         hasTrending ? (
           <View testID="trending-section">
             <SectionTitle caption="BASED ON YOUR RISK PROFILE" title="Trending" />
-            <TrendingRow assets={trading.trending} reference="trending" quoteStream={liveQuote.quoteStream} />
+            <TrendingRow
+              assets={trading.trending}
+              reference="trending"
+              quoteStream={liveQuote.quoteStream}
+            />
           </View>
         ) : (
           <View style={styles.section}>
@@ -488,7 +525,11 @@ export function Dashboard() {
         trading.topGainers.length > 0 ? (
           <View testID="gainers-section">
             <SectionTitle caption="TRENDING" title="Top Gainers" />
-            <TrendingRow assets={trading.topGainers} reference="gainers" quoteStream={liveQuote.quoteStream} />
+            <TrendingRow
+              assets={trading.topGainers}
+              reference="gainers"
+              quoteStream={liveQuote.quoteStream}
+            />
           </View>
         ) : (
           <View style={styles.section}>
@@ -519,7 +560,7 @@ export function Dashboard() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="dashboard-screen">
-      <View style={[styles.frame, demo && styles.frameDemo]}>
+      <View style={[styles.frame, demo && styles.frameDemo]} testID="dashboard-frame">
         <View style={styles.appBar}>
           <View style={styles.menuChip}>
             <MenuIcon onTap={() => scope.get(NavigationDrawer).openDrawer()} />
@@ -550,19 +591,16 @@ export function Dashboard() {
         />
       </View>
       {demo ? (
-        <View style={[styles.demoStrip, { top: insets.top }]} testID="demo-strip" pointerEvents="none">
+        <View
+          style={[styles.demoStrip, { top: insets.top }]}
+          testID="demo-strip"
+          pointerEvents="none"
+        >
           <Text style={styles.demoText}>DEMO ACCOUNT</Text>
         </View>
       ) : null}
-      {/* The stores pushed pages are handed; looked up here so they are made with the dashboard. */}
-      <StoresInUse stores={[history]} />
     </View>
   );
-}
-
-/** Nothing to draw: keeps the named stores looked up for the pages the dashboard pushes. */
-function StoresInUse(_props: { readonly stores: readonly unknown[] }) {
-  return null;
 }
 
 type GateStores = {
@@ -572,17 +610,27 @@ type GateStores = {
 };
 
 /** The page a deposit gate opens, with the stores that page is handed. */
-function gatePage(name: GatePage, wallet: Wallet, { profile, payments, walletStore }: GateStores): Page {
+function gatePage(
+  name: GatePage,
+  wallet: Wallet,
+  { profile, payments, walletStore }: GateStores,
+): Page {
   switch (name) {
     case 'NubanVerification':
-      return page(name, withStores([profile], <NubanVerification isOnboarding={false} refreshKycDetails />));
+      return page(
+        name,
+        withStores([profile], <NubanVerification isOnboarding={false} refreshKycDetails />),
+      );
     case 'AddUpdateBank':
       return page(
         name,
         withStores([payments], <AddUpdateBank bankAccount={null} isUsd={false} next={null} />),
       );
     case 'KycVerificationStatus':
-      return { ...page(name, withStores([profile, payments], <KycVerificationStatus />)), fullscreenDialog: true };
+      return {
+        ...page(name, withStores([profile, payments], <KycVerificationStatus />)),
+        fullscreenDialog: true,
+      };
     case 'Disclosures':
       return page(name, withStores([walletStore, payments], <Disclosures wallet={wallet} />));
     case 'DepositOptions':
@@ -590,12 +638,23 @@ function gatePage(name: GatePage, wallet: Wallet, { profile, payments, walletSto
     case 'ManageFunds':
       return page(
         name,
-        withStores([walletStore, payments], <ManageFunds wallet={wallet} isDeposit isDollarChannel={false} />),
+        withStores(
+          [walletStore, payments],
+          <ManageFunds wallet={wallet} isDeposit isDollarChannel={false} />,
+        ),
       );
   }
 }
 
-function CurrencyToggle({ down, onTap, testID }: { down: boolean; onTap: () => void; testID: string }) {
+function CurrencyToggle({
+  down,
+  onTap,
+  testID,
+}: {
+  down: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -624,7 +683,9 @@ function StepsCard({
   const text = stepsCardText(stepCount, profileCase);
   return (
     <PromptCard
-      icon={(c) => (profileCase ? <ThumbsUpIcon size={22} color={c} /> : <BankIcon size={22} color={c} />)}
+      icon={(c) =>
+        profileCase ? <ThumbsUpIcon size={22} color={c} /> : <BankIcon size={22} color={c} />
+      }
       message={text.message}
       action={text.action}
       badge={{ text: String(stepCount), size: badgeSize }}
@@ -656,7 +717,13 @@ function TitleShimmer() {
   );
 }
 
-function NewsRow({ items, onOpen }: { items: readonly NewsItem[]; onOpen: (item: NewsItem) => void }) {
+function NewsRow({
+  items,
+  onOpen,
+}: {
+  items: readonly NewsItem[];
+  onOpen: (item: NewsItem) => void;
+}) {
   return (
     <FlatList
       {...CustomScrollBehavior}
@@ -667,7 +734,11 @@ function NewsRow({ items, onOpen }: { items: readonly NewsItem[]; onOpen: (item:
       style={styles.newsRow}
       contentContainerStyle={styles.rowEdges}
       ItemSeparatorComponent={NewsGap}
-      getItemLayout={(_, index) => ({ length: NEWS_CARD_WIDTH + 12, offset: (NEWS_CARD_WIDTH + 12) * index, index })}
+      getItemLayout={(_, index) => ({
+        length: NEWS_CARD_WIDTH + 12,
+        offset: (NEWS_CARD_WIDTH + 12) * index,
+        index,
+      })}
       testID="news-row"
       renderItem={({ item, index }) => {
         const fields = newsCardFields(item);
@@ -726,7 +797,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   column: { flex: 1, paddingHorizontal: 8 },
-  headerCaption: { fontFamily, fontSize: 10, color: colors.white, opacity: 0.4, letterSpacing: 0.3 },
+  headerCaption: {
+    fontFamily,
+    fontSize: 10,
+    color: colors.white,
+    opacity: 0.4,
+    letterSpacing: 0.3,
+  },
   figureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   shrink: { flexShrink: 1 },
   walletBalance: { fontFamily, fontSize: 20, fontWeight: '600', color: colors.white },
@@ -741,12 +818,25 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   addFunds: { flexDirection: 'row', alignItems: 'center', marginTop: 10, alignSelf: 'flex-start' },
-  addFundsText: { fontFamily, fontSize: 12, fontWeight: '600', color: colors.green, marginRight: 6 },
+  addFundsText: {
+    fontFamily,
+    fontSize: 12,
+    fontWeight: '600',
+    color: colors.green,
+    marginRight: 6,
+  },
   changeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   change: { fontFamily, fontSize: 12, fontWeight: '600', marginLeft: 4, flexShrink: 1 },
   section: { marginTop: 24 },
   sectionTitle: { marginTop: 24, marginBottom: 12, paddingHorizontal: 16 },
-  caption: { fontFamily, fontSize: 10, fontWeight: '600', color: colors.primary, opacity: 0.4, letterSpacing: 0.3 },
+  caption: {
+    fontFamily,
+    fontSize: 10,
+    fontWeight: '600',
+    color: colors.primary,
+    opacity: 0.4,
+    letterSpacing: 0.3,
+  },
   title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.primary, marginTop: 4 },
   titleShimmer: { alignSelf: 'flex-start' },
   titleShimmerGap: { marginTop: 6 },
@@ -762,5 +852,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignItems: 'center',
   },
-  demoText: { fontFamily, fontSize: 12, fontWeight: '700', color: colors.white, textAlign: 'center' },
+  demoText: {
+    fontFamily,
+    fontSize: 12,
+    lineHeight: 12,
+    fontWeight: '700',
+    color: colors.white,
+    textAlign: 'center',
+  },
 });

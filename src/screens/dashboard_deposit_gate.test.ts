@@ -9,7 +9,11 @@ import {
   type GatePage,
 } from './dashboard_deposit_gate';
 
-const ngn = new Wallet({ currency: 'NGN', status: 'active', nubanDetails: { account_number: '9912345670' } });
+const ngn = new Wallet({
+  currency: 'NGN',
+  status: 'active',
+  nubanDetails: { account_number: '9912345670' },
+});
 const usd = new Wallet({ currency: 'USD', status: 'active' });
 
 const ready: Omit<GateFacts, 'wallet'> = {
@@ -21,20 +25,63 @@ const ready: Omit<GateFacts, 'wallet'> = {
 
 describe('which gate applies', () => {
   test.each<{ name: string; wallet: Wallet; with?: Partial<GateFacts>; outcome: string }>([
-    { name: 'wallets not loaded, even in the demo account', wallet: new Wallet(), with: { demo: true }, outcome: `stop ${GATE_TEXTS.loading}` },
+    {
+      name: 'wallets not loaded, even in the demo account',
+      wallet: new Wallet(),
+      with: { demo: true },
+      outcome: `stop ${GATE_TEXTS.loading}`,
+    },
     { name: 'demo account', wallet: ngn, with: { demo: true }, outcome: `stop ${GATE_TEXTS.demo}` },
-    { name: 'absent BVN', wallet: ngn, with: { bvn: undefined }, outcome: 'supply NubanVerification' },
-    { name: 'BVN of blanks', wallet: ngn, with: { bvn: '   ' }, outcome: 'supply NubanVerification' },
-    { name: 'no Naira bank account', wallet: usd, with: { hasBankAccount: false }, outcome: 'supply AddUpdateBank' },
-    { name: 'Dollar wallet, account status " Pending "', wallet: usd, with: { accountStatus: ' Pending ' }, outcome: 'open KycVerificationStatus' },
-    { name: 'Naira wallet, account pending: review gate is for Dollars only', wallet: ngn, with: { accountStatus: 'pending' }, outcome: 'open DepositOptions' },
-    { name: 'Dollar wallet "pending" (currency in lower case)', wallet: new Wallet({ currency: 'usd', status: 'pending' }), outcome: 'open Disclosures' },
-    { name: 'Dollar wallet "Pending": the wallet status is compared exactly', wallet: new Wallet({ currency: 'USD', status: 'Pending' }), outcome: 'open ManageFunds' },
+    {
+      name: 'absent BVN',
+      wallet: ngn,
+      with: { bvn: undefined },
+      outcome: 'supply NubanVerification',
+    },
+    {
+      name: 'BVN of blanks',
+      wallet: ngn,
+      with: { bvn: '   ' },
+      outcome: 'supply NubanVerification',
+    },
+    {
+      name: 'no Naira bank account',
+      wallet: usd,
+      with: { hasBankAccount: false },
+      outcome: 'supply AddUpdateBank',
+    },
+    {
+      name: 'Dollar wallet, account status " Pending "',
+      wallet: usd,
+      with: { accountStatus: ' Pending ' },
+      outcome: 'open KycVerificationStatus',
+    },
+    {
+      name: 'Naira wallet, account pending: review gate is for Dollars only',
+      wallet: ngn,
+      with: { accountStatus: 'pending' },
+      outcome: 'open DepositOptions',
+    },
+    {
+      name: 'Dollar wallet "pending" (currency in lower case)',
+      wallet: new Wallet({ currency: 'usd', status: 'pending' }),
+      outcome: 'open Disclosures',
+    },
+    {
+      name: 'Dollar wallet "Pending": the wallet status is compared exactly',
+      wallet: new Wallet({ currency: 'USD', status: 'Pending' }),
+      outcome: 'open ManageFunds',
+    },
     { name: 'Naira wallet with transfer details', wallet: ngn, outcome: 'open DepositOptions' },
-    { name: 'Naira wallet without transfer details', wallet: new Wallet({ currency: 'NGN', nubanDetails: {} }), outcome: 'open ManageFunds' },
+    {
+      name: 'Naira wallet without transfer details',
+      wallet: new Wallet({ currency: 'NGN', nubanDetails: {} }),
+      outcome: 'open ManageFunds',
+    },
   ])('$name → $outcome', ({ wallet, with: changes, outcome }) => {
     const decision = depositDecision({ ...ready, ...changes, wallet });
-    const text = decision.kind === 'stop' ? `stop ${decision.snack}` : `${decision.kind} ${decision.page}`;
+    const text =
+      decision.kind === 'stop' ? `stop ${decision.snack}` : `${decision.kind} ${decision.page}`;
     expect(text).toBe(outcome);
   });
 });
@@ -83,8 +130,18 @@ describe('a run of the gates', () => {
   });
 
   test.each([
-    { name: 'leaving the BVN page without one', start: { bvn: '' }, snack: GATE_TEXTS.noBvn, page: 'NubanVerification' },
-    { name: 'leaving the bank page without saving', start: { hasBankAccount: false }, snack: GATE_TEXTS.noBank, page: 'AddUpdateBank' },
+    {
+      name: 'leaving the BVN page without one',
+      start: { bvn: '' },
+      snack: GATE_TEXTS.noBvn,
+      page: 'NubanVerification',
+    },
+    {
+      name: 'leaving the bank page without saving',
+      start: { hasBankAccount: false },
+      snack: GATE_TEXTS.noBank,
+      page: 'AddUpdateBank',
+    },
   ])('$name stops with its snack bar', async ({ start, snack, page }) => {
     const { deps, events, close } = harness(start);
     const run = initWalletDeposits(ngn, deps);
@@ -98,7 +155,11 @@ describe('a run of the gates', () => {
     const run = initWalletDeposits(usd, deps);
     await close();
     await run;
-    expect(events).toEqual(['open KycVerificationStatus', `snack ${GATE_TEXTS.checking}`, 'refresh account']);
+    expect(events).toEqual([
+      'open KycVerificationStatus',
+      `snack ${GATE_TEXTS.checking}`,
+      'refresh account',
+    ]);
   });
 
   test('a dashboard gone while a page was open: the run ends quietly', async () => {
@@ -120,7 +181,10 @@ describe('a run of the gates', () => {
     expect(gate.tap(ngn)).toBeUndefined();
     await close();
     await first;
-    expect(events.filter((e) => e.startsWith('open'))).toEqual(['open NubanVerification', 'open DepositOptions']);
+    expect(events.filter((e) => e.startsWith('open'))).toEqual([
+      'open NubanVerification',
+      'open DepositOptions',
+    ]);
     expect(gate.isRunning).toBe(false);
     expect(gate.tap(ngn)).toBeDefined();
   });

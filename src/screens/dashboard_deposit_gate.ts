@@ -40,7 +40,10 @@ export type GateDecision =
   /** Open a page that supplies what is missing, then test the same gate again. */
   | { readonly kind: 'supply'; readonly page: 'NubanVerification' | 'AddUpdateBank' }
   /** Open the last page of the run. */
-  | { readonly kind: 'open'; readonly page: 'KycVerificationStatus' | 'Disclosures' | 'DepositOptions' | 'ManageFunds' };
+  | {
+      readonly kind: 'open';
+      readonly page: 'KycVerificationStatus' | 'Disclosures' | 'DepositOptions' | 'ManageFunds';
+    };
 
 const isUsd = (wallet: Wallet) => (wallet.currency ?? '').trim().toUpperCase() === 'USD';
 const hasBvn = (bvn: string | undefined) => (bvn ?? '').trim() !== '';
@@ -132,7 +135,10 @@ export class DepositGate {
     this._running = true;
     return initWalletDeposits(wallet, this.deps)
       .catch((error: unknown) => {
-        console.warn('Deposit gate failed:', error instanceof Error ? error.message : String(error));
+        console.warn(
+          'Deposit gate failed:',
+          error instanceof Error ? error.message : String(error),
+        );
       })
       .finally(() => {
         this._running = false;

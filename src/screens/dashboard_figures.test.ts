@@ -11,7 +11,13 @@ import {
 } from './dashboard_figures';
 
 const holding = (currency: string, amount: number, price: number, percentChange: number) =>
-  Asset.fromMap({ unique_id: `${currency}-${amount}-${price}`, currency, amount, price, percent_change: percentChange });
+  Asset.fromMap({
+    unique_id: `${currency}-${amount}-${price}`,
+    currency,
+    amount,
+    price,
+    percent_change: percentChange,
+  });
 
 const rate = (base: number) => new ExchangeRate(base, base, base);
 
@@ -99,11 +105,51 @@ describe('header texts', () => {
   );
 
   test.each([
-    { name: 'Naira wallet, wide screen', wallets, pref: undefined, width: 390, caption: 'WALLET BALANCE (NGN)', balance: '₦1,284,650.75', down: true },
-    { name: 'a screen 361 wide keeps the decimals', wallets, pref: 'NGN', width: 361, caption: 'WALLET BALANCE (NGN)', balance: '₦1,284,650.75', down: true },
-    { name: 'a screen exactly 360 wide drops them', wallets, pref: 'NGN', width: 360, caption: 'WALLET BALANCE (NGN)', balance: '₦1,284,651', down: true },
-    { name: 'Dollar wallet chosen in lower case', wallets, pref: 'usd', width: 390, caption: 'WALLET BALANCE (USD)', balance: '$7,315.4', down: false },
-    { name: 'wallets not loaded, USD chosen: USD in the caption, the Naira symbol with 0', wallets: undefined, pref: 'USD', width: 390, caption: 'WALLET BALANCE (USD)', balance: '₦0', down: false },
+    {
+      name: 'Naira wallet, wide screen',
+      wallets,
+      pref: undefined,
+      width: 390,
+      caption: 'WALLET BALANCE (NGN)',
+      balance: '₦1,284,650.75',
+      down: true,
+    },
+    {
+      name: 'a screen 361 wide keeps the decimals',
+      wallets,
+      pref: 'NGN',
+      width: 361,
+      caption: 'WALLET BALANCE (NGN)',
+      balance: '₦1,284,650.75',
+      down: true,
+    },
+    {
+      name: 'a screen exactly 360 wide drops them',
+      wallets,
+      pref: 'NGN',
+      width: 360,
+      caption: 'WALLET BALANCE (NGN)',
+      balance: '₦1,284,651',
+      down: true,
+    },
+    {
+      name: 'Dollar wallet chosen in lower case',
+      wallets,
+      pref: 'usd',
+      width: 390,
+      caption: 'WALLET BALANCE (USD)',
+      balance: '$7,315.4',
+      down: false,
+    },
+    {
+      name: 'wallets not loaded, USD chosen: USD in the caption, the Naira symbol with 0',
+      wallets: undefined,
+      pref: 'USD',
+      width: 390,
+      caption: 'WALLET BALANCE (USD)',
+      balance: '₦0',
+      down: false,
+    },
   ])('$name', ({ wallets: w, pref, width, caption, balance, down }) => {
     const currency = displayCurrency(pref);
     const header = walletHeader(selectedWallet(w, currency), currency, width);
@@ -112,10 +158,29 @@ describe('header texts', () => {
 
   test.each([
     { name: 'a gain', W: 1.2, D: 1234, p: 'NGN', change: '₦1,234.00 (1.2%)', up: true, down: true },
-    { name: 'no change counts as up', W: 0, D: 0, p: 'NGN', change: '₦0.00 (0%)', up: true, down: true },
-    { name: 'a loss carries one minus before the amount', W: -1.2, D: 12.5, p: 'USD', change: '-$12.50 (-1.2%)', up: false, down: false },
+    {
+      name: 'no change counts as up',
+      W: 0,
+      D: 0,
+      p: 'NGN',
+      change: '₦0.00 (0%)',
+      up: true,
+      down: true,
+    },
+    {
+      name: 'a loss carries one minus before the amount',
+      W: -1.2,
+      D: 12.5,
+      p: 'USD',
+      change: '-$12.50 (-1.2%)',
+      up: false,
+      down: false,
+    },
   ])('portfolio change: $name', ({ W, D, p, change, up, down }) => {
-    const header = portfolioHeader({ holdingCount: 3, value: 1000, weightedChange: W, dayChange: D }, p);
+    const header = portfolioHeader(
+      { holdingCount: 3, value: 1000, weightedChange: W, dayChange: D },
+      p,
+    );
     expect(header.caption).toBe('MY PORTFOLIO (3)');
     expect(header.change).toBe(change);
     expect(header.up).toBe(up);

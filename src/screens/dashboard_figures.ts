@@ -90,7 +90,8 @@ export function portfolioFigures(
   let weighted = 0;
   for (const h of counted) weighted += safeDivide(h.value, value) * h.change;
   if (!Number.isFinite(weighted)) weighted = 0;
-  const dayChange = counted.length === 0 ? 0 : Math.abs(safeDivide(weighted * value, 100 + weighted));
+  const dayChange =
+    counted.length === 0 ? 0 : Math.abs(safeDivide(weighted * value, 100 + weighted));
   return {
     holdingCount: valued.length,
     value: Number.isFinite(value) ? value : 0,
@@ -116,7 +117,11 @@ function symbolOf(code: string): string {
  * The wallet column. Before the wallets load, the wallet currency stands in the caption while the
  * balance shows the Naira symbol with 0. Narrow screens (360 wide or less) show no decimals.
  */
-export function walletHeader(wallet: Wallet, walletCurrency: string, screenWidth: number): WalletHeader {
+export function walletHeader(
+  wallet: Wallet,
+  walletCurrency: string,
+  screenWidth: number,
+): WalletHeader {
   const code = wallet.currency ?? walletCurrency;
   const decimals = screenWidth > NARROW_SCREEN_WIDTH ? 2 : 0;
   const balance = Number.isFinite(wallet.balance) ? (wallet.balance ?? 0) : 0;

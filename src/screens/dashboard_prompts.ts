@@ -68,7 +68,8 @@ export function isAccountPending(account: AccountDetails): boolean {
 export function promptState(inputs: PromptInputs): PromptState {
   const { kyc } = inputs;
   const emailVerified = isEmailVerified(inputs.account);
-  const missingBank = !inputs.isLoadingBankAccount && !inputs.hasBankAccount && !inputs.bankHasError;
+  const missingBank =
+    !inputs.isLoadingBankAccount && !inputs.hasBankAccount && !inputs.bankHasError;
   // Only an empty text counts as a missing BVN here; an absent one or blanks do not.
   const noBvn = kyc.bvn === '';
   const documentsPending = kyc.idVerified === PENDING || kyc.utilityApproved === PENDING;

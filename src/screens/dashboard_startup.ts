@@ -26,7 +26,10 @@ export interface MarketStartupPlan {
  * What to do by freshness and by whether the store's first overview load still runs. While that
  * load runs, the store's own first loads are under way, so nothing more is asked for.
  */
-export function marketStartupPlan(fresh: boolean, firstOverviewRunning: boolean): MarketStartupPlan {
+export function marketStartupPlan(
+  fresh: boolean,
+  firstOverviewRunning: boolean,
+): MarketStartupPlan {
   if (firstOverviewRunning) return { refreshAssets: false, overviewBeforeSubscribe: false };
   return fresh
     ? { refreshAssets: false, overviewBeforeSubscribe: true }
@@ -64,7 +67,10 @@ export interface MarketStartupDeps {
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function printFailure(what: string, error: unknown): void {
-  console.warn(`Dashboard: ${what} failed:`, error instanceof Error ? error.message : String(error));
+  console.warn(
+    `Dashboard: ${what} failed:`,
+    error instanceof Error ? error.message : String(error),
+  );
 }
 
 /**

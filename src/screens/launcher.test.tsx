@@ -4,10 +4,17 @@ import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { navigator, page } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
+import { AppManager } from '../shared_state/app_manager';
+import { CalendarManager } from '../shared_state/calendar_manager';
+import { NavigationDrawer } from '../shared_state/navigation_drawer';
+import { PaymentMethods } from '../shared_state/payment_methods';
 import { ProfileDetails } from '../shared_state/profile_details';
 import { fakeApi, settle } from '../shared_state/testing/fake_api';
+import { TradeHistory } from '../shared_state/trade_history';
 import { TradingAccount } from '../shared_state/trading_account';
-import { APP_LOCK_PAGE, Launcher } from './launcher';
+import { UserFeedback } from '../shared_state/user_feedback';
+import { WalletAccounts } from '../shared_state/wallet_accounts';
+import { APP_LOCK_PAGE, Launcher, launcherStores } from './launcher';
 
 jest.mock('../common/http_request', () =>
   jest.requireActual<typeof import('../shared_state/testing/fake_api')>('../shared_state/testing/fake_api').fakeHttpModule(),
@@ -64,13 +71,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the shell shows the dashboard; stores are made as they are looked up, not all at start', async () => {
+test('the nine stores are provided in order; the shell shows the dashboard and the trading account starts its loads', async () => {
+  expect(launcherStores(true).map((r) => r.type)).toEqual([
+    AppManager,
+    NavigationDrawer,
+    UserFeedback,
+    TradingAccount,
+    ProfileDetails,
+    TradeHistory,
+    CalendarManager,
+    PaymentMethods,
+    WalletAccounts,
+  ]);
   await showLauncher();
   expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
-  // The trading account starts its loads (looked up by the dashboard and after the first frame)...
   expect(fakeApi.summary()).toEqual(expect.arrayContaining(['live assets/overview', 'live assets/all']));
-  // ...while no view has asked for the wallets or the calendars yet.
-  expect(fakeApi.summary().filter((c) => /wallets|calendar/.test(c))).toEqual([]);
 });
 
 test('back key: closes the drawer, then returns to the dashboard, then leaves', async () => {

@@ -12,7 +12,7 @@ function mockScreen(testID: string) {
   return () => createElement(Label, { testID }, testID);
 }
 jest.mock('./authentication/login', () => ({ Login: mockScreen('login-screen') }));
-jest.mock('./authentication/sign_up', () => ({ SignUp: mockScreen('sign_up-screen') }));
+jest.mock('./authentication/sign_up', () => ({ SignUp: mockScreen('sign-up-screen') }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -45,7 +45,7 @@ test('the tour starts on its first slide and stays there until swiped', () => {
 
 test.each([
   ['tour-sign-in', 'login-screen'],
-  ['tour-create-account', 'sign_up-screen'],
+  ['tour-create-account', 'sign-up-screen'],
 ])('%s opens over the tour, and back returns to the same slide', (button, target) => {
   render(<NavigatorHost home={<OnBoarding />} />);
   swipeTo(3);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '../common/theme';
 
@@ -12,13 +13,17 @@ export interface DemoAccountFrameProps {
   readonly children?: ReactNode;
 }
 
-/** A page of the demo account: a red "DEMO ACCOUNT" strip across the top, the page below it. */
+/**
+ * A page of the demo account: a red "DEMO ACCOUNT" strip across the top, under the status bar,
+ * and the page moved down below it (as the dashboard lays it out).
+ */
 export function DemoAccountFrame({ active, children }: DemoAccountFrameProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, styles.frame, { paddingTop: insets.top }]}>
       <View style={[styles.fill, active && styles.moved]}>{children}</View>
       {active ? (
-        <View style={styles.strip} testID="demo-account-strip" accessibilityRole="text">
+        <View style={[styles.strip, { top: insets.top }]} testID="demo-strip" pointerEvents="none">
           <Text style={styles.label}>DEMO ACCOUNT</Text>
         </View>
       ) : null}
@@ -28,10 +33,11 @@ export function DemoAccountFrame({ active, children }: DemoAccountFrameProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The status bar area above the page takes the dark brand colour of the pages' top bars.
+  frame: { backgroundColor: colors.primary },
   moved: { marginTop: DEMO_STRIP_HEIGHT },
   strip: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     height: DEMO_STRIP_HEIGHT,

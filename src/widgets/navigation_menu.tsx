@@ -1,61 +1,310 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+/**
+ * The content of the shell's side drawer: who is signed in and in which account (live or demo),
+ * the entries that put another screen in the shell or open the support chat, and the switch
+ * between the live and the demo account.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { colors, fontFamily } from '../common/theme';
-import { page } from '../navigation/navigator';
+import type { AccountDetails } from '../models/account_details';
+import { navigator, page, type Page } from '../navigation/navigator';
+import { Referrals } from '../screens/account/referrals';
 import { Settings } from '../screens/account/settings';
 import { AllAssets } from '../screens/assets/all_assets';
+import { Calendars } from '../screens/assets/calendars';
+import { InsightOptions } from '../screens/assets/insight_options';
+import { Leaderboard } from '../screens/assets/leaderboard';
+import { portfolioSummaryPage } from '../screens/assets/portfolio_summary';
+import { Watchlist } from '../screens/assets/watchlist';
+import { Launcher } from '../screens/launcher';
 import { OrderHistory } from '../screens/orders/order_history';
 import { Wallets } from '../screens/wallets/wallets';
+import { kits } from '../services/kits';
 import { AppManager } from '../shared_state/app_manager';
+import { describeError } from '../shared_state/base_state';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { ProfileDetails } from '../shared_state/profile_details';
-import { useStore, useStoreRead } from '../shared_state/store_scope';
+import { useStore } from '../shared_state/store_scope';
+import { CTAButton } from './cta_button';
+import { MenuEntryIcon, type MenuIconName } from './navigation_menu_icons';
+import { PictureView } from './pictures';
+import { CustomScrollBehavior } from './custom_scroll_behavior';
+
+/** Wait, with the drawer closed, before the new launcher replaces everything. */
+export const ACCOUNT_SWITCH_DELAY_MS = 300;
+/** Until this instant (milliseconds since the epoch) the insight entry is badged "NEW". */
+export const MARKET_INSIGHT_NEW_UNTIL = 1601510400001;
+const BLUE = '#2196F3';
+const BADGE_OPACITY = 0.79;
+
+export type MenuAction =
+  | { readonly kind: 'dashboard' }
+  | { readonly kind: 'screen'; readonly make: () => Page }
+  | { readonly kind: 'messenger' }
+  | { readonly kind: 'helpCenter' };
+
+export interface MenuEntry {
+  readonly label: string;
+  readonly icon: MenuIconName;
+  readonly action: MenuAction;
+  /** The insight entry carries a small raised badge. */
+  readonly badged?: boolean;
+}
+
+const screen = (name: string, make: () => Page['element']): MenuAction => ({
+  kind: 'screen',
+  make: () => page(name, make()),
+});
 
 /**
- * The content of the shell's side drawer. Stand-in until the drawer menu lands: its name and a
- * few entries that put a screen in the shell and close the drawer.
+ * The rows of the drawer, in order. The insight entry shows only in the live account of a user
+ * whose e-mail address is verified; the leaderboard only in the demo account.
  */
-export function NavigationMenu() {
-  const appManager = useStoreRead(AppManager);
-  const drawer = useStoreRead(NavigationDrawer);
-  const { accountDetails } = useStore(ProfileDetails);
-  const name = [accountDetails.firstName ?? '', accountDetails.lastName ?? ''].join(' ').trim();
-  const entries: readonly (readonly [string, () => void])[] = [
-    ['Dashboard', () => appManager.navigateToDashboard()],
-    ['All Assets', () => show('AllAssets', <AllAssets flag={false} />)],
-    ['Order History', () => show('OrderHistory', <OrderHistory />)],
-    ['My Wallets', () => show('Wallets', <Wallets />)],
-    ['Account Settings', () => show('Settings', <Settings scrollToBottom={false} />)],
+export function menuEntries(isVirtual: boolean, emailVerified: number | undefined): MenuEntry[] {
+  const entries: (MenuEntry | false)[] = [
+    { label: 'Dashboard', icon: 'dashboard', action: { kind: 'dashboard' } },
+    { label: 'All Assets', icon: 'assets', action: screen('AllAssets', () => <AllAssets flag={false} />) },
+    !isVirtual &&
+      emailVerified === 1 && {
+        label: 'Market Insight ',
+        icon: 'insight',
+        badged: true,
+        action: screen('InsightOptions', () => <InsightOptions />),
+      },
+    { label: 'My Portfolio', icon: 'portfolio', action: { kind: 'screen', make: portfolioSummaryPage } },
+    { label: 'Watchlist', icon: 'watchlist', action: screen('Watchlist', () => <Watchlist />) },
+    { label: 'Calendars', icon: 'calendar', action: screen('Calendars', () => <Calendars />) },
+    { label: 'Order History', icon: 'orders', action: screen('OrderHistory', () => <OrderHistory />) },
+    { label: 'My Wallets', icon: 'wallet', action: screen('Wallets', () => <Wallets />) },
+    isVirtual && { label: 'Leaderboard', icon: 'leaderboard', action: screen('Leaderboard', () => <Leaderboard />) },
+    { label: 'Messages', icon: 'messages', action: { kind: 'messenger' } },
+    { label: 'Help & Support', icon: 'help', action: { kind: 'helpCenter' } },
+    {
+      label: 'Account Settings',
+      icon: 'settings',
+      action: screen('Settings', () => <Settings scrollToBottom={false} />),
+    },
   ];
-  function show(name: string, element: ReactElement) {
-    appManager.navigateTo(page(name, element));
+  return entries.filter((e): e is MenuEntry => e !== false);
+}
+
+/** "NEW" in green up to 1 October 2020 (UTC), "BETA" in blue afterwards. */
+export function marketInsightBadge(now: number): { readonly text: string; readonly color: string } {
+  return now < MARKET_INSIGHT_NEW_UNTIL ? { text: 'NEW', color: colors.green } : { text: 'BETA', color: BLUE };
+}
+
+/** The switch button's label; "ACCOUNT" only fits on screens wider than 320. */
+export function switchLabel(isVirtual: boolean, screenWidth: number): string {
+  return `SWITCH TO ${isVirtual ? 'LIVE' : 'DEMO'} ${screenWidth > 320 ? 'ACCOUNT' : ''}`;
+}
+
+/** First and last name, or the e-mail address when both are blank. */
+export function displayName(account: AccountDetails): string {
+  const name = `${account.firstName ?? ''} ${account.lastName ?? ''}`;
+  return name.trim() === '' ? (account.email ?? '') : name;
+}
+
+export function avatarPicture(gender: string | undefined): string {
+  return `assets/images/${(gender ?? '').toLowerCase() === 'female' ? 'female' : 'male'}-avatar.png`;
+}
+
+export function NavigationMenu() {
+  const appManager = useStore(AppManager);
+  const drawer = useStore(NavigationDrawer);
+  const profile = useStore(ProfileDetails);
+  const { width } = useWindowDimensions();
+  const mode = appManager.isVirtual ?? false;
+  const expanded = drawer.isExpanded;
+  const { accountDetails, kycDetails } = profile;
+
+  // The switch replaces the whole stack once; further taps while it runs are ignored.
+  const switching = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function run(action: MenuAction) {
+    switch (action.kind) {
+      case 'dashboard':
+        appManager.navigateToDashboard();
+        break;
+      case 'screen':
+        appManager.navigateTo(action.make());
+        break;
+      case 'messenger':
+        void kits.chat.present();
+        break;
+      case 'helpCenter':
+        void kits.chat.presentHelpCenter();
+        break;
+    }
+    drawer.collapse();
   }
+
+  async function switchAccount() {
+    if (switching.current) return;
+    switching.current = true;
+    let virtual: boolean;
+    try {
+      // Waits for the stored flag, so the new launcher's stores read the new mode.
+      virtual = await appManager.setAccount({ virtual: !mode });
+    } catch (error) {
+      switching.current = false;
+      console.warn('NavigationMenu: the account switch failed:', describeError(error));
+      return;
+    }
+    drawer.collapse();
+    setTimeout(() => {
+      if (!mounted.current) return;
+      void navigator.pushAndRemoveUntil(page('Launcher', <Launcher isVirtual={virtual} />), () => false);
+    }, ACCOUNT_SWITCH_DELAY_MS);
+  }
+
   return (
     <View style={styles.menu} testID="navigation_menu-screen">
-      <Text style={styles.title}>NavigationMenu</Text>
-      <Text style={styles.label}>{name === '' ? (accountDetails.email ?? '') : name}</Text>
-      {entries.map(([label, action]) => (
+      <View style={styles.headerCard}>
         <Pressable
-          key={label}
+          testID="menu-header"
           accessibilityRole="button"
-          testID={`menu-entry-${label}`}
-          onPress={() => {
-            action();
-            drawer.collapse();
-          }}
-          style={styles.entry}
+          accessibilityState={{ expanded }}
+          onPress={() => drawer.toggleExpanded()}
+          style={styles.headerRow}
         >
-          <Text style={styles.label}>{label}</Text>
+          <PictureView name={avatarPicture(kycDetails.gender)} width={48} testID="menu-avatar" />
+          <View style={styles.headerText}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="menu-name">
+              {displayName(accountDetails)}
+            </Text>
+            <View
+              testID="menu-mode-badge"
+              style={[styles.modeBadge, { backgroundColor: mode ? colors.red : colors.green }]}
+            >
+              <Text style={styles.modeText}>{mode ? 'DEMO ACCOUNT' : 'LIVE ACCOUNT'}</Text>
+            </View>
+          </View>
+          <Chevron up={expanded} />
         </Pressable>
-      ))}
+        {expanded ? (
+          <>
+            <View style={styles.headerDivider} />
+            <Pressable
+              testID="menu-switch-account"
+              accessibilityRole="button"
+              onPress={() => void switchAccount()}
+              style={[styles.switchButton, { backgroundColor: mode ? colors.green : colors.red }]}
+            >
+              <Text style={styles.switchText}>{switchLabel(mode, width)}</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      <ScrollView {...CustomScrollBehavior} style={styles.list} contentContainerStyle={styles.listContent}>
+        {menuEntries(mode, accountDetails.emailVerified).map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            testID={`menu-entry-${entry.label.trim()}`}
+            onPress={() => run(entry.action)}
+            style={styles.entry}
+          >
+            <MenuEntryIcon name={entry.icon} color={colors.white} />
+            <Text style={styles.label}>{entry.label}</Text>
+            {entry.badged ? <InsightBadge /> : null}
+          </Pressable>
+        ))}
+        <View style={styles.freeShares}>
+          <CTAButton
+            testID="menu-entry-Get Free Shares"
+            onTap={() => run({ kind: 'screen', make: () => page('Referrals', <Referrals />) })}
+          >
+            <Text style={styles.freeSharesText}>Get Free Shares</Text>
+          </CTAButton>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
+function InsightBadge() {
+  // Read when the entry first shows; the cut-over date lies in the past for any current clock.
+  const [badge] = useState(() => marketInsightBadge(Date.now()));
+  return (
+    <Text style={[styles.raisedBadge, { color: badge.color }]} testID="menu-insight-badge">
+      {badge.text}
+    </Text>
+  );
+}
+
+function Chevron({ up }: { readonly up: boolean }) {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" testID={up ? 'menu-arrow-up' : 'menu-arrow-down'}>
+      <Path
+        d={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'}
+        stroke={colors.white}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
 const styles = StyleSheet.create({
-  menu: { flex: 1, paddingTop: 80, paddingHorizontal: 24 },
-  title: { color: colors.white, fontSize: 18, fontWeight: '600', marginBottom: 24, fontFamily },
-  entry: { paddingVertical: 12 },
+  menu: { flex: 1, paddingTop: 48 },
+  headerCard: {
+    marginHorizontal: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1, minWidth: 0, marginHorizontal: 12 },
+  name: { color: colors.white, fontSize: 16, fontWeight: '600', fontFamily },
+  modeBadge: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 3,
+    opacity: BADGE_OPACITY,
+  },
+  modeText: { color: colors.white, fontSize: 10, fontWeight: '700', letterSpacing: 0.5, fontFamily },
+  headerDivider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    marginVertical: 12,
+  },
+  switchButton: {
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+    opacity: BADGE_OPACITY,
+  },
+  switchText: { color: colors.white, fontSize: 13, fontWeight: '700', letterSpacing: 0.5, fontFamily },
+  list: { flex: 1, marginTop: 16 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 32 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 16 },
   label: { color: colors.white, fontSize: 16, fontFamily },
+  raisedBadge: {
+    fontSize: 9,
+    fontWeight: '700',
+    fontFamily,
+    marginLeft: -14,
+    transform: [{ translateY: -8 }],
+  },
+  freeShares: { marginTop: 16, marginRight: 16 },
+  freeSharesText: {
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '600',
+    textAlign: 'center',
+    fontFamily,
+  },
 });

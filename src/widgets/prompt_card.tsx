@@ -26,7 +26,15 @@ export interface PromptCardProps {
   readonly testID?: string;
 }
 
-export function PromptCard({ icon, message, action, badge, badgeGrowMs = 650, onTap, testID }: PromptCardProps) {
+export function PromptCard({
+  icon,
+  message,
+  action,
+  badge,
+  badgeGrowMs = 650,
+  onTap,
+  testID,
+}: PromptCardProps) {
   return (
     <View style={styles.outer}>
       <Pressable
@@ -44,13 +52,28 @@ export function PromptCard({ icon, message, action, badge, badgeGrowMs = 650, on
         </View>
       </Pressable>
       {badge !== undefined ? (
-        <Badge text={badge.text} size={badge.size} growMs={badgeGrowMs} testID={testID ? `${testID}-badge` : undefined} />
+        <Badge
+          text={badge.text}
+          size={badge.size}
+          growMs={badgeGrowMs}
+          testID={testID ? `${testID}-badge` : undefined}
+        />
       ) : null}
     </View>
   );
 }
 
-function Badge({ text, size, growMs, testID }: { text: string; size: number; growMs: number; testID?: string }) {
+function Badge({
+  text,
+  size,
+  growMs,
+  testID,
+}: {
+  text: string;
+  size: number;
+  growMs: number;
+  testID?: string;
+}) {
   const [animated] = useState(() => new Animated.Value(size));
   useEffect(() => {
     const growth = Animated.timing(animated, {

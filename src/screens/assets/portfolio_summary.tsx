@@ -60,7 +60,9 @@ export function portfolioSummaryPage(): Page {
 
 /** The total value label; wider screens name the portfolio too. */
 export function totalValueLabel(screenWidth: number): string {
-  return screenWidth > 400 ? ['TOTAL', ' PORTFOLIO  ', 'VALUE'].join('') : ['TOTAL', ' ', 'VALUE'].join('');
+  return screenWidth > 400
+    ? ['TOTAL', ' PORTFOLIO  ', 'VALUE'].join('')
+    : ['TOTAL', ' ', 'VALUE'].join('');
 }
 
 /** "1 Asset", "0 Assets", "2 Assets". */
@@ -103,7 +105,11 @@ export function PortfolioSummary() {
   const hasHoldings = figures.holdings.length > 0;
 
   function openDetails(asset: Asset, fund: boolean) {
-    const element: ReactElement = fund ? <AltAssetDetails asset={asset} /> : <AssetDetails asset={asset} />;
+    const element: ReactElement = fund ? (
+      <AltAssetDetails asset={asset} />
+    ) : (
+      <AssetDetails asset={asset} />
+    );
     const name = fund ? 'AltAssetDetails' : 'AssetDetails';
     void navigator.push(page(name, withStores(marketPageStores(scope), element))).then(() => {
       // The user may have traded there.
@@ -114,7 +120,11 @@ export function PortfolioSummary() {
 
   const renderRow: ListRenderItem<(typeof rows)[number]> = ({ item, index }) => (
     <View style={styles.cardSlice}>
-      <HoldingRow asset={item.asset} index={index} onTap={() => openDetails(item.asset, isFundHolding(item.asset))} />
+      <HoldingRow
+        asset={item.asset}
+        index={index}
+        onTap={() => openDetails(item.asset, isFundHolding(item.asset))}
+      />
       {item.divider ? <View style={styles.divider} /> : null}
     </View>
   );
@@ -140,7 +150,9 @@ export function PortfolioSummary() {
                 figures={figures}
                 width={width}
                 onSwitchCurrency={() => {
-                  void account.setPreferredCurrency(figures.displayCurrency === 'NGN' ? 'USD' : 'NGN');
+                  void account.setPreferredCurrency(
+                    figures.displayCurrency === 'NGN' ? 'USD' : 'NGN',
+                  );
                 }}
                 onTopPerformer={(top) => openDetails(top.asset, false)}
               />
@@ -192,7 +204,12 @@ function Header({ figures, width, onSwitchCurrency, onTopPerformer }: HeaderProp
         <View style={[styles.glass, styles.grow]}>
           <Text style={styles.glassLabel}>{totalValueLabel(width)}</Text>
           <View style={styles.totalRow}>
-            <Text style={styles.total} testID="portfolio-total" numberOfLines={1} adjustsFontSizeToFit>
+            <Text
+              style={styles.total}
+              testID="portfolio-total"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
               {currencyToString(figures.total, D)}
             </Text>
             <Pressable
@@ -209,9 +226,19 @@ function Header({ figures, width, onSwitchCurrency, onTopPerformer }: HeaderProp
         </View>
         <View style={[styles.glass, styles.grow]}>
           <Text style={styles.glassLabel}>RETURNS</Text>
-          <ReturnLine amount={figures.todayReturn} currency={D} period="Today" testID="portfolio-today" />
+          <ReturnLine
+            amount={figures.todayReturn}
+            currency={D}
+            period="Today"
+            testID="portfolio-today"
+          />
           <View style={styles.thinDivider} />
-          <ReturnLine amount={figures.allTimeReturn} currency={D} period="All Time" testID="portfolio-all-time" />
+          <ReturnLine
+            amount={figures.allTimeReturn}
+            currency={D}
+            period="All Time"
+            testID="portfolio-all-time"
+          />
         </View>
       </View>
       {figures.holdings.length > 0 ? (
@@ -253,7 +280,8 @@ function ReturnLine({
   readonly testID: string;
 }) {
   const down = amount < 0;
-  const text = (down ? '-' : '+') + currencyToString(Math.abs(amount), currency, { reduceLength: true });
+  const text =
+    (down ? '-' : '+') + currencyToString(Math.abs(amount), currency, { reduceLength: true });
   return (
     <View style={styles.returnLine}>
       <TrendArrow size={14} color={down ? colors.red : colors.green} up={!down} />
@@ -290,7 +318,12 @@ function TopPerformerLine({ top }: { readonly top: TopPerformer | undefined }) {
     <View style={styles.performer}>
       <Logo uri={asset.imageUrl} size={28} />
       <View style={styles.grow}>
-        <Text style={styles.performerSymbol} numberOfLines={1} ellipsizeMode="tail" testID="portfolio-top-symbol">
+        <Text
+          style={styles.performerSymbol}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="portfolio-top-symbol"
+        >
           {asset.symbol ?? ''}
         </Text>
         <Text style={styles.performerName} numberOfLines={1} ellipsizeMode="tail">
@@ -301,7 +334,9 @@ function TopPerformerLine({ top }: { readonly top: TopPerformer | undefined }) {
         <Text style={[styles.performerChange, tint]} testID="portfolio-top-change">
           {(up ? '+' : '') + currencyToString(top.change, top.currency)}
         </Text>
-        <Text style={[styles.performerPercent, tint]}>{`${numberFormat(asset.percentChange)}%`}</Text>
+        <Text
+          style={[styles.performerPercent, tint]}
+        >{`${numberFormat(asset.percentChange)}%`}</Text>
       </View>
     </View>
   );
@@ -315,21 +350,45 @@ function AllocationCard({ figures }: { readonly figures: PortfolioFigures }) {
       <View style={styles.chart}>
         <DonutChart data={allocationSlices(figures)} />
       </View>
-      <ClassRow label="EQUITY" color={ALLOCATION_COLORS.equity} share={figures.equityShare} count={assetCount(figures.equityCount)} value={currencyToString(figures.equity, D)} />
+      <ClassRow
+        label="EQUITY"
+        color={ALLOCATION_COLORS.equity}
+        share={figures.equityShare}
+        count={assetCount(figures.equityCount)}
+        value={currencyToString(figures.equity, D)}
+      />
       {figures.cryptoShare > 0 ? (
         <>
           <View style={styles.divider} />
-          <ClassRow label="CRYPTOCURRENCIES" color={ALLOCATION_COLORS.crypto} share={figures.cryptoShare} count={assetCount(figures.cryptoCount)} value={currencyToString(figures.crypto, D)} />
+          <ClassRow
+            label="CRYPTOCURRENCIES"
+            color={ALLOCATION_COLORS.crypto}
+            share={figures.cryptoShare}
+            count={assetCount(figures.cryptoCount)}
+            value={currencyToString(figures.crypto, D)}
+          />
         </>
       ) : null}
       {figures.fixedIncomeShare > 0 ? (
         <>
           <View style={styles.divider} />
-          <ClassRow label="FIXED INCOME" color={ALLOCATION_COLORS.fixedIncome} share={figures.fixedIncomeShare} count={assetCount(figures.fixedIncomeCount)} value={currencyToString(figures.fixedIncome, D)} />
+          <ClassRow
+            label="FIXED INCOME"
+            color={ALLOCATION_COLORS.fixedIncome}
+            share={figures.fixedIncomeShare}
+            count={assetCount(figures.fixedIncomeCount)}
+            value={currencyToString(figures.fixedIncome, D)}
+          />
         </>
       ) : null}
       <View style={styles.divider} />
-      <ClassRow label="CASH" color={ALLOCATION_COLORS.cash} share={figures.cashShare} count="2 Wallets" value={currencyToString(figures.cash, D)} />
+      <ClassRow
+        label="CASH"
+        color={ALLOCATION_COLORS.cash}
+        share={figures.cashShare}
+        count="2 Wallets"
+        value={currencyToString(figures.cash, D)}
+      />
     </View>
   );
 }
@@ -353,11 +412,24 @@ function ClassRow(props: {
   );
 }
 
-function HoldingRow({ asset, index, onTap }: { readonly asset: Asset; readonly index: number; readonly onTap: () => void }) {
+function HoldingRow({
+  asset,
+  index,
+  onTap,
+}: {
+  readonly asset: Asset;
+  readonly index: number;
+  readonly onTap: () => void;
+}) {
   const gaining = asset.returnsTotal >= 0;
   const percentText = `${asset.returnsTotalPercent >= 0 ? '+' : '-'}${numberFormat(Math.abs(asset.returnsTotalPercent), { decimals: 2 })}%`;
   return (
-    <Pressable testID={`holding-row-${index}`} accessibilityRole="button" onPress={onTap} style={styles.holding}>
+    <Pressable
+      testID={`holding-row-${index}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={styles.holding}
+    >
       <Logo uri={asset.imageUrl} size={40} />
       <View style={styles.grow}>
         <Text style={styles.holdingSymbol} numberOfLines={1}>
@@ -368,7 +440,10 @@ function HoldingRow({ asset, index, onTap }: { readonly asset: Asset; readonly i
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.holdingValue, { color: gaining ? colors.green : colors.red }]} testID={`holding-value-${index}`}>
+        <Text
+          style={[styles.holdingValue, { color: gaining ? colors.green : colors.red }]}
+          testID={`holding-value-${index}`}
+        >
           {currencyToString(asset.amount * asset.price, holdingCurrency(asset))}
         </Text>
         <View style={styles.holdingReturn}>
@@ -384,8 +459,16 @@ function HoldingRow({ asset, index, onTap }: { readonly asset: Asset; readonly i
 function Logo({ uri, size }: { readonly uri: string | undefined; readonly size: number }) {
   const placeholder = <PictureView name={PLACEHOLDER} width={size} height={size} />;
   const box = { width: size, height: size, borderRadius: size / 2 };
-  if (uri === undefined || uri.trim() === '') return <View style={[styles.logo, box]}>{placeholder}</View>;
-  return <NetworkImage uri={uri} fallback={placeholder} style={[styles.logo, box]} contentFit="contain" />;
+  if (uri === undefined || uri.trim() === '')
+    return <View style={[styles.logo, box]}>{placeholder}</View>;
+  return (
+    <NetworkImage
+      uri={uri}
+      fallback={placeholder}
+      style={[styles.logo, box]}
+      contentFit="contain"
+    />
+  );
 }
 
 function Chevron({ up }: { readonly up: boolean }) {
@@ -412,9 +495,9 @@ const styles = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 24,
+    paddingTop: 8,
     paddingHorizontal: 8,
-    minHeight: 80,
+    minHeight: 64,
     backgroundColor: colors.primary,
   },
   topTitle: { ...text, color: colors.white, fontSize: 17, fontWeight: '500', marginLeft: 8 },
@@ -425,7 +508,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
   },
-  glassLabel: { ...text, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11, letterSpacing: 0.8, fontWeight: '600' },
+  glassLabel: {
+    ...text,
+    color: 'rgba(255, 255, 255, 0.6)',
+    fontSize: 11,
+    letterSpacing: 0.8,
+    fontWeight: '600',
+  },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   total: { ...text, flex: 1, color: colors.white, fontSize: 20, fontWeight: '700' },
   switch: {
@@ -438,9 +527,20 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   returnLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  returnAmount: { ...text, color: colors.white, fontSize: 13, fontWeight: '600', marginLeft: 4, flexShrink: 1 },
+  returnAmount: {
+    ...text,
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: '600',
+    marginLeft: 4,
+    flexShrink: 1,
+  },
   returnPeriod: { ...text, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11, marginLeft: 6 },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.25)', marginTop: 6 },
+  thinDivider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    marginTop: 6,
+  },
   count: { ...text, color: colors.white, fontSize: 20, fontWeight: '700', marginTop: 10 },
   performer: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
   performerSymbol: { ...text, color: colors.white, fontSize: 13, fontWeight: '700' },
@@ -450,7 +550,12 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, margin: 12, padding: 16 },
   cardSlice: { backgroundColor: colors.white, marginHorizontal: 12, paddingHorizontal: 16 },
   cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 16 },
-  cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 8, marginBottom: 24 },
+  cardBottom: {
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    paddingBottom: 8,
+    marginBottom: 24,
+  },
   cardTitle: { ...text, color: colors.primary, fontSize: 16, fontWeight: '600', marginBottom: 8 },
   chart: { alignItems: 'center', marginVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FAINT_DIVIDER },
@@ -467,6 +572,12 @@ const styles = StyleSheet.create({
   holdingPercent: { ...text, color: GREY_TEXT, fontSize: 12 },
   logo: { overflow: 'hidden', backgroundColor: colors.shimmerBase },
   viewAll: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
-  viewAllText: { ...text, color: colors.green, fontWeight: '700', fontSize: 14, letterSpacing: 0.5 },
+  viewAllText: {
+    ...text,
+    color: colors.green,
+    fontWeight: '700',
+    fontSize: 14,
+    letterSpacing: 0.5,
+  },
   footerGap: { height: 24 },
 });

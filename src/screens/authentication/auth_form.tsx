@@ -66,7 +66,11 @@ export function AuthHeader({ title, subtitle }: { title: string; subtitle: strin
 }
 
 /** An open eye while the text is hidden, a crossed-out eye while it shows. */
-export function EyeIcon({ crossed, size = 24, color = LABEL_GREY }: {
+export function EyeIcon({
+  crossed,
+  size = 24,
+  color = LABEL_GREY,
+}: {
   crossed: boolean;
   size?: number;
   color?: string;
@@ -136,7 +140,11 @@ export function AuthField({
   return (
     <View style={styles.field}>
       <Text
-        style={[styles.label, floating ? styles.labelUp : styles.labelDown, focused && styles.labelFocused]}
+        style={[
+          styles.label,
+          floating ? styles.labelUp : styles.labelDown,
+          focused && styles.labelFocused,
+        ]}
         pointerEvents="none"
       >
         {label}

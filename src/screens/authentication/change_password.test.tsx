@@ -93,7 +93,11 @@ test('success clears both stores, the app lock and the notice flags with them, a
 });
 
 test.each<[string, () => ReturnType<typeof reply> | Error, string]>([
-  ['a refusal, capitalised', () => reply({ error: 400, message: 'current password is incorrect' }), 'Current Password Is Incorrect'],
+  [
+    'a refusal, capitalised',
+    () => reply({ error: 400, message: 'current password is incorrect' }),
+    'Current Password Is Incorrect',
+  ],
   ['an HTTP status other than 200', () => reply({}, 500), 'Unable to connect to host'],
   ['no connection', offline, 'No internet connection'],
 ])('%s: still signed in, the fields keep their text', async (_, answer, notice) => {

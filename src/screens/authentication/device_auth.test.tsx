@@ -34,7 +34,8 @@ jest.mock('../launcher', () =>
 const ACCOUNT = { unique_id: 'NVR-1', email: 'ada@nuvra.test' };
 const KYC = { bvn: '1', risk_profile: '{}', employment_meta: '{}' };
 
-const countdown = () => String(screen.getByTestId('device-auth-countdown').props.children).split('\n')[1];
+const countdown = () =>
+  String(screen.getByTestId('device-auth-countdown').props.children).split('\n')[1];
 const resendShown = () => screen.queryByTestId('device-auth-resend') !== null;
 
 async function seconds(n: number) {
@@ -137,7 +138,11 @@ describe('sending the code', () => {
 
   test.each<[string, () => ReturnType<typeof reply> | Error, string]>([
     ['404', () => reply({ error: 404, message: 'not found' }), 'Invalid authorization code'],
-    ['another error', () => reply({ error: 410, message: 'code has  expired' }), 'Code Has Expired'],
+    [
+      'another error',
+      () => reply({ error: 410, message: 'code has  expired' }),
+      'Code Has Expired',
+    ],
     ['HTTP 500', () => reply({}, 500), 'Unable to connect to host'],
     ['no connection', offline, 'No internet connection'],
   ])('%s: the page stays and says so', async (_, answer, notice) => {
@@ -169,8 +174,18 @@ describe('sending the code', () => {
 
 describe('the resend link', () => {
   test.each<[string, () => ReturnType<typeof reply> | Error, string[], string | null]>([
-    ['200 (already authorised) completes the sign-in', () => reply({ error: 200 }), ['Launcher'], null],
-    ['another error shows the message unchanged', () => reply({ error: 429, message: 'too many tries' }), ['/', 'DeviceAuth'], 'too many tries'],
+    [
+      '200 (already authorised) completes the sign-in',
+      () => reply({ error: 200 }),
+      ['Launcher'],
+      null,
+    ],
+    [
+      'another error shows the message unchanged',
+      () => reply({ error: 429, message: 'too many tries' }),
+      ['/', 'DeviceAuth'],
+      'too many tries',
+    ],
     ['HTTP 503', () => reply({}, 503), ['/', 'DeviceAuth'], 'Unable to connect to host'],
     ['no connection', offline, ['/', 'DeviceAuth'], 'No internet connection'],
   ])('%s', async (_, answer, pages, notice) => {

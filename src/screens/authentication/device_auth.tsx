@@ -53,7 +53,8 @@ export function DeviceAuth() {
   const [loading, setLoading] = useState(false);
   const [minutes, setMinutes] = useState('00');
   const [seconds, setSeconds] = useState('00');
-  const deadline = useRef(Date.now() + CODE_VALID_MS);
+  // Set when the page is first shown.
+  const deadline = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -81,6 +82,7 @@ export function DeviceAuth() {
 
   useEffect(() => {
     mounted.current = true;
+    deadline.current = Date.now() + CODE_VALID_MS;
     refreshCounter();
     return () => {
       mounted.current = false;

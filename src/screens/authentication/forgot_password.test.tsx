@@ -66,7 +66,11 @@ test('success confirms, then the page closes itself 1,650 ms later', async () =>
 });
 
 test.each<[string, () => ReturnType<typeof reply> | Error, string]>([
-  ['a refusal, capitalised', () => reply({ error: 404, message: 'no  account found' }), 'No Account Found'],
+  [
+    'a refusal, capitalised',
+    () => reply({ error: 404, message: 'no  account found' }),
+    'No Account Found',
+  ],
   ['an HTTP status other than 200', () => reply({}, 500), 'Unable to connect to host'],
   ['no connection', offline, 'No internet connection'],
 ])('%s: the page stays', async (_, answer, notice) => {

@@ -64,8 +64,10 @@ async function signIn(email = 'ada@nuvra.test', password = 'Passw0rd!') {
   await press('login-submit');
 }
 
-const chatCalls = () => recordedCalls.filter((c) => c.kit === 'chat').map((c) => [c.method, ...c.args]);
-const pushStarted = () => recordedCalls.some((c) => c.kit === 'messaging' && c.method === 'getToken');
+const chatCalls = () =>
+  recordedCalls.filter((c) => c.kit === 'chat').map((c) => [c.method, ...c.args]);
+const pushStarted = () =>
+  recordedCalls.some((c) => c.kit === 'messaging' && c.method === 'getToken');
 
 beforeEach(async () => {
   await freshStart();
@@ -234,7 +236,10 @@ describe('the reply decides', () => {
   });
 
   test('202: the user is made known to the support chat, the API version chosen, no push registration', async () => {
-    fakeApi.on('authenticate', signInReply(202, { details: { ...ACCOUNT, migrated: '1' }, kyc_details: KYC_DONE }));
+    fakeApi.on(
+      'authenticate',
+      signInReply(202, { details: { ...ACCOUNT, migrated: '1' }, kyc_details: KYC_DONE }),
+    );
     await signIn();
     expect(chatCalls()).toEqual([
       ['registerIdentifiedUser', { userId: 'NVR-1' }],
@@ -249,7 +254,13 @@ describe('the reply decides', () => {
   test('a failing support chat does not hold the sign-in up', async () => {
     jest.spyOn(kits.chat, 'registerIdentifiedUser').mockRejectedValue(new Error('chat down'));
     jest.spyOn(kits.chat, 'updateUser').mockRejectedValue(new Error('chat down'));
-    fakeApi.on('authenticate', signInReply(200, { details: { ...ACCOUNT, first_name: null, last_name: ' ' }, kyc_details: KYC_DONE }));
+    fakeApi.on(
+      'authenticate',
+      signInReply(200, {
+        details: { ...ACCOUNT, first_name: null, last_name: ' ' },
+        kyc_details: KYC_DONE,
+      }),
+    );
     await signIn();
     expect(pageNames()).toEqual(['Launcher']);
   });

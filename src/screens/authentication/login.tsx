@@ -82,7 +82,10 @@ export function Login() {
         ['password', secret],
         ['device_info', await deviceDescription()],
       ];
-      reply = await new HttpRequest({ includeSignatures: false }).post(API_URL() + AUTHENTICATE, body);
+      reply = await new HttpRequest({ includeSignatures: false }).post(
+        API_URL() + AUTHENTICATE,
+        body,
+      );
     } catch (error) {
       showRequestFailure(showSnackBar, error, 'Sign-in');
       return;

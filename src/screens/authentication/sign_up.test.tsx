@@ -40,7 +40,11 @@ const CREATED = reply({
   },
 });
 
-function fillForm({ email = 'Fresh@Nuvra.test ', password = ' Secr3tPass ', phone = ' 08031234567 ' } = {}) {
+function fillForm({
+  email = 'Fresh@Nuvra.test ',
+  password = ' Secr3tPass ',
+  phone = ' 08031234567 ',
+} = {}) {
   type('sign-up-email', email);
   type('sign-up-password', password);
   type('sign-up-phone', phone);
@@ -92,7 +96,13 @@ describe('the form', () => {
     await press('sign-up-submit');
     expect(fakeApi.callsTo('verify-email')[0]?.params).toEqual({ email: 'fresh@nuvra.test' });
     const params = created()[0]?.params ?? {};
-    expect(Object.keys(params)).toEqual(['email', 'phone_number', 'password', 'device_info', 'referrer']);
+    expect(Object.keys(params)).toEqual([
+      'email',
+      'phone_number',
+      'password',
+      'device_info',
+      'referrer',
+    ]);
     expect(params).toMatchObject({
       email: 'fresh@nuvra.test',
       phone_number: '0803123',
@@ -137,7 +147,9 @@ describe('the e-mail check', () => {
     await press('sign-up-submit');
     expect(snackBarText()).toBe('Invalid email address');
     expect(created()).toEqual([]);
-    expect(screen.getByTestId('sign-up-submit').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByTestId('sign-up-submit').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
   });
 
   test('a check that cannot be made does not block the registration', async () => {
@@ -184,10 +196,18 @@ describe('the registration', () => {
   });
 
   test.each<[string, () => ReturnType<typeof reply> | Error, string]>([
-    ['a refusal (202 included) shows the message unchanged', () => reply({ error: 202, message: 'account pending, TRY later' }), 'account pending, TRY later'],
+    [
+      'a refusal (202 included) shows the message unchanged',
+      () => reply({ error: 202, message: 'account pending, TRY later' }),
+      'account pending, TRY later',
+    ],
     ['an HTTP status other than 200', () => reply({}, 500), 'Unable to connect to host'],
     ['no connection', offline, 'No internet connection'],
-    ['200 without a KYC record', () => reply({ error: 200, data: { details: {}, device_id: 'd', secureToken: 't' } }), 'Unable to connect to host'],
+    [
+      '200 without a KYC record',
+      () => reply({ error: 200, data: { details: {}, device_id: 'd', secureToken: 't' } }),
+      'Unable to connect to host',
+    ],
   ])('%s', async (_, answer, notice) => {
     fakeApi.on('create-account', () => answer());
     fillForm();
@@ -195,6 +215,8 @@ describe('the registration', () => {
     expect(snackBarText()).toBe(notice);
     expect(pageNames()).toEqual(['/']);
     expect(await storedSecure()).toEqual({});
-    expect(screen.getByTestId('sign-up-submit').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByTestId('sign-up-submit').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
   });
 });

@@ -5,7 +5,7 @@ import { config } from '../../common/config';
 import { API_URL } from '../../common/constants';
 import { deviceDescription } from '../../common/device';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { UppercaseCharacters, formattedChangeHandler } from '../../common/input_formatters';
+import { UppercaseCharacters, applyFormatters } from '../../common/input_formatters';
 import {
   NOTICE_MS,
   UNABLE_TO_CONNECT,
@@ -57,7 +57,6 @@ export function SignUp() {
   const emailInvalidNow = useRef(false);
   const busy = useRef(false);
   const mounted = useRef(true);
-  const referralValue = useRef('');
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
@@ -134,7 +133,7 @@ export function SignUp() {
         ['phone_number', phone.trim()],
         ['password', password.trim()],
         ['device_info', await deviceDescription()],
-        ['referrer', referrerField(referralOpen, referralValue.current)],
+        ['referrer', referrerField(referralOpen, referral)],
       ];
       reply = await new HttpRequest({ includeSignatures: false }).post(
         API_URL() + 'create-account',
@@ -234,7 +233,9 @@ export function SignUp() {
       />
       <ExpansionTile
         testID="sign-up-referral"
-        title={referralOpen ? 'Tap here to close referral option' : 'Have a referral code? Tap here'}
+        title={
+          referralOpen ? 'Tap here to close referral option' : 'Have a referral code? Tap here'
+        }
         initiallyExpanded={referralOpen}
         onExpansionChanged={setReferralOpen}
       >
@@ -242,14 +243,9 @@ export function SignUp() {
           label="Enter Referral Code"
           testID="sign-up-referral-code"
           value={referral}
-          onChangeText={formattedChangeHandler(
-            () => referralValue.current,
-            (text) => {
-              referralValue.current = text;
-              setReferral(text);
-            },
-            UppercaseCharacters,
-          )}
+          onChangeText={(typed) =>
+            setReferral((current) => applyFormatters([UppercaseCharacters], current, typed))
+          }
           maxLength={REFERRAL_MAX_LENGTH}
           autoCapitalize="characters"
         />

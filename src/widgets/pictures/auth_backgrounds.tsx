@@ -29,15 +29,27 @@ function Fade({ id }: { id: string }) {
 
 /** Sign-in: a rising price line over a soft glow. */
 function LoginBackground({ width, height }: PictureProps) {
-  const line = '0,250 40,238 70,244 105,214 140,222 172,186 205,196 236,150 270,164 300,118 335,128 375,84';
+  const line =
+    '0,250 40,238 70,244 105,214 140,222 172,186 205,196 236,150 270,164 300,118 335,128 375,84';
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${W} ${H}`} preserveAspectRatio="xMidYMin slice">
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${W} ${H}`}
+      preserveAspectRatio="xMidYMin slice"
+    >
       <Fade id="login-fade" />
       <Rect x="0" y="0" width={W} height={H} fill={colors.primary} />
       <Circle cx="318" cy="70" r="120" fill={colors.green} fillOpacity={0.06} />
       <Circle cx="318" cy="70" r="70" fill={colors.green} fillOpacity={0.06} />
       <Path d={`M${line.replace(/ /g, ' L')} L375,${H} L0,${H} Z`} fill="url(#login-fade-area)" />
-      <Polyline points={line} fill="none" stroke={colors.green} strokeOpacity={0.55} strokeWidth="2" />
+      <Polyline
+        points={line}
+        fill="none"
+        stroke={colors.green}
+        strokeOpacity={0.55}
+        strokeWidth="2"
+      />
       {[
         [105, 214],
         [172, 186],
@@ -55,7 +67,12 @@ function LoginBackground({ width, height }: PictureProps) {
 function SignUpBackground({ width, height }: PictureProps) {
   const bars = [40, 62, 58, 88, 110, 104, 140, 172];
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${W} ${H}`} preserveAspectRatio="xMidYMin slice">
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${W} ${H}`}
+      preserveAspectRatio="xMidYMin slice"
+    >
       <Fade id="signup-fade" />
       <Rect x="0" y="0" width={W} height={H} fill={colors.primary} />
       <Circle cx="60" cy="40" r="90" fill={colors.green} fillOpacity={0.05} />
@@ -87,7 +104,12 @@ function SignUpBackground({ width, height }: PictureProps) {
 /** Forgotten password and device authorisation: a dial of rings around a key. */
 function ForgotPasswordBackground({ width, height }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${W} ${H}`} preserveAspectRatio="xMidYMin slice">
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${W} ${H}`}
+      preserveAspectRatio="xMidYMin slice"
+    >
       <Fade id="forgot-fade" />
       <Rect x="0" y="0" width={W} height={H} fill={colors.primary} />
       {[150, 115, 80].map((r, i) => (
@@ -104,7 +126,15 @@ function ForgotPasswordBackground({ width, height }: PictureProps) {
         />
       ))}
       <Circle cx="290" cy="110" r="46" fill={colors.green} fillOpacity={0.08} />
-      <Circle cx="272" cy="110" r="16" fill="none" stroke={colors.green} strokeOpacity={0.7} strokeWidth="4" />
+      <Circle
+        cx="272"
+        cy="110"
+        r="16"
+        fill="none"
+        stroke={colors.green}
+        strokeOpacity={0.7}
+        strokeWidth="4"
+      />
       <Path
         d="M288 110 H330 M318 110 V124 M328 110 V120"
         fill="none"

@@ -1,11 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import {
-  forgotPasswordBackground,
-  loginBackground,
-  signUpBackground,
-} from './auth_backgrounds';
+import { forgotPasswordBackground, loginBackground, signUpBackground } from './auth_backgrounds';
 import { categoryDefault } from './category_default';
 import { emptyAssets } from './empty_assets';
 import { emptyRecord } from './empty_record';

@@ -23,6 +23,7 @@ function LogoLarge({ width, height }: PictureProps) {
         y="690"
         fill={colors.white}
         fontSize="120"
+        fontFamily="Helvetica, Arial, sans-serif"
         fontWeight="700"
         letterSpacing="18"
         textAnchor="middle"

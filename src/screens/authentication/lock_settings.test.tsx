@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { enableAppLockWithPin, parseAppLock, appLockPinMatches } from '../../common/app_lock_settings';
+import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
+import { navigator } from '../../navigation/navigator';
+import { NavigatorHost } from '../../navigation/navigator_host';
+import { SnackBarQueue } from '../../navigation/snack_bar_queue';
+import { settle } from '../../shared_state/testing/fake_api';
+import { lockSettingsPage, type LockMode } from './lock_settings';
+
+jest.mock('../../common/pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
+
+let snackBars: jest.SpyInstance;
+const shown = () => snackBars.mock.calls.map((call) => call[0] as string);
+const routeNames = () => navigator.routes().map((r) => r.name);
+const storedText = async () => (await SecuredPreferences.getInstance()).getString(PrefKeys.appLock);
+const storedMap = async () => JSON.parse((await storedText()) ?? 'null') as Record<string, unknown>;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await settle();
+  });
+}
+
+/** Opens the first page of a flow over the settings screen, as the settings screen does. */
+async function open(mode: LockMode, pin = '') {
+  render(<NavigatorHost home={<Text>settings</Text>} />);
+  act(() => void navigator.push(lockSettingsPage(pin, mode, false)));
+  await act(settle);
+}
+
+/** Fills the top page's boxes (the fourth digit submits) and lets the 300 ms pause pass. */
+async function typePin(digits: string) {
+  await act(async () => {
+    digits.split('').forEach((digit, i) => {
+      const boxes = screen.getAllByTestId(`lock_settings-pin-${i}`);
+      fireEvent.changeText(boxes[boxes.length - 1], digit);
+    });
+    await settle();
+  });
+  await advance(300);
+}
+
+async function pressSubmit() {
+  const buttons = screen.getAllByTestId('lock_settings-submit');
+  await act(async () => {
+    fireEvent.press(buttons[buttons.length - 1]);
+    await settle();
+  });
+}
+
+/** The top page shows this subtitle and button label (covered pages are not drawn). */
+function expectTexts(subtitle: string, label: string) {
+  expect(screen.getByText(subtitle)).toBeTruthy();
+  expect(screen.getByText(label)).toBeTruthy();
+}
+
+async function pinMatches(pin: string): Promise<boolean> {
+  const read = parseAppLock(await storedText());
+  return appLockPinMatches(pin, read.state === 'ok' ? read.value : undefined);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  snackBars = jest.spyOn(SnackBarQueue.prototype, 'show');
+  await (await SecuredPreferences.getInstance()).clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test('setting up: new → confirm stores the defaults and the hashed PIN, then both pages close', async () => {
+  await open('new');
+  expectTexts('Enter 4-digit pin', 'CONTINUE');
+  await typePin('2580');
+  expect(routeNames()).toEqual(['/', 'LockSettings', 'LockSettings']);
+  expectTexts('Confirm 4-digit pin', 'ENABLE APP LOCK');
+
+  await typePin('2581');
+  expect(shown()).toEqual(['Pin mismatch, incorrect pin entered']);
+  expect(await storedText()).toBeUndefined();
+
+  await act(async () => {
+    const boxes = screen.getAllByTestId('lock_settings-pin-3');
+    fireEvent.changeText(boxes[boxes.length - 1], '0');
+    await settle();
+  });
+  await advance(300);
+  expect(shown()).toEqual(['Pin mismatch, incorrect pin entered', 'App Lock Enabled']);
+  const record = await storedMap();
+  expect(Object.keys(record)).toEqual(['delay_duration', 'biometricAuthEnabled', 'enabled', 'pin_code', 'pin_salt']);
+  expect(record).toMatchObject({ delay_duration: 5000, biometricAuthEnabled: false, enabled: true });
+  expect(Object.values(record)).not.toContain('2580');
+  expect(await pinMatches('2580')).toBe(true);
+
+  await advance(649);
+  expect(routeNames()).toHaveLength(3);
+  await advance(1);
+  expect(routeNames()).toEqual(['/']);
+});
+
+test('changing: update_pin → new → confirm, with the change texts; keys of its own survive', async () => {
+  await (await SecuredPreferences.getInstance()).setString(
+    PrefKeys.appLock,
+    '{"delay_duration":0,"biometricAuthEnabled":true,"enabled":true,"note":"mine"}',
+  );
+  await enableAppLockWithPin('1234');
+  const before = await storedMap();
+  await open('update_pin', String(before.pin_code));
+  expectTexts('Enter current 4-digit pin', 'VALIDATE CURRENT PIN');
+
+  await typePin('4321');
+  expect(shown()).toEqual(['Pin mismatch, incorrect pin entered']);
+  await act(async () => {
+    const first = screen.getAllByTestId('lock_settings-pin-0');
+    fireEvent.changeText(first[first.length - 1], '1');
+    ['2', '3'].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`lock_settings-pin-${i + 1}`), d));
+    fireEvent.changeText(screen.getByTestId('lock_settings-pin-3'), '4');
+    await settle();
+  });
+  await advance(300);
+
+  // The current PIN is right: the page is replaced by the "new" page of a change.
+  await advance(300); // the replaced page's transition
+  expect(routeNames()).toEqual(['/', 'LockSettings']);
+  expectTexts('Enter new 4-digit pin', 'CONTINUE');
+  await typePin('9876');
+  expectTexts('Confirm 4-digit pin', 'UPDATE APP LOCK');
+  await typePin('9876');
+  expect(shown().at(-1)).toBe('App Lock Updated');
+  await advance(650);
+  expect(routeNames()).toEqual(['/']);
+
+  const after = await storedMap();
+  expect(after).toMatchObject({ delay_duration: 0, biometricAuthEnabled: true, enabled: true, note: 'mine' });
+  expect(Object.keys(after)).toEqual(Object.keys(before));
+  expect(after.pin_salt).toBe(before.pin_salt);
+  expect(await pinMatches('9876')).toBe(true);
+  expect(await pinMatches('1234')).toBe(false);
+});
+
+test('disabling sets only "enabled" to false and closes the page', async () => {
+  await enableAppLockWithPin('1234');
+  const before = await storedMap();
+  await open('disable', String(before.pin_code));
+  expectTexts('Enter 4-digit pin', 'DISABLE APP LOCK');
+  await typePin('1234');
+  expect(shown()).toEqual(['App Lock Disabled']);
+  expect(await storedMap()).toEqual({ ...before, enabled: false });
+  await advance(650);
+  expect(routeNames()).toEqual(['/']);
+});
+
+test.each<[LockMode, boolean]>([
+  ['update_pin', true],
+  ['disable', true],
+  ['confirm', false],
+])('mismatches in "%s": counted from the tenth on = %s; the right PIN still works', async (mode, counted) => {
+  await enableAppLockWithPin('1234');
+  await open(mode, mode === 'confirm' ? '1234' : '');
+  await typePin('0000');
+  for (let i = 2; i <= 10; i += 1) {
+    await pressSubmit();
+    await advance(300);
+  }
+  const mismatches = shown().filter((t) => t === 'Pin mismatch, incorrect pin entered');
+  expect(mismatches).toHaveLength(10);
+  expect(shown().filter((t) => t === 'Sign to access your account')).toHaveLength(counted ? 1 : 0);
+  expect(shown().at(-1)).toBe(counted ? 'Sign to access your account' : 'Pin mismatch, incorrect pin entered');
+
+  await act(async () => {
+    ['1', '2', '3'].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`lock_settings-pin-${i}`), d));
+    await settle();
+  });
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('lock_settings-pin-3'), '4');
+    await settle();
+  });
+  await advance(300);
+  await advance(300); // a replaced page's transition
+  const accepted: Record<string, () => void> = {
+    update_pin: () => expect(screen.getByText('Enter new 4-digit pin')).toBeTruthy(),
+    disable: () => expect(shown().at(-1)).toBe('App Lock Disabled'),
+    confirm: () => expect(shown().at(-1)).toBe('App Lock Enabled'),
+  };
+  accepted[mode]?.();
+});
+
+test.each([
+  ['', 'Enter pin to unlock'],
+  ['258', 'Invalid App Lock pin'],
+])('a short PIN (%j) is answered at once, without the pause or the loading state', async (digits, text) => {
+  await open('new');
+  await typePin(digits);
+  snackBars.mockClear();
+  await pressSubmit();
+  expect(shown()).toEqual([text]);
+  expect(screen.getByTestId('lock_settings-submit').props.accessibilityState?.busy).toBe(false);
+  expect(routeNames()).toEqual(['/', 'LockSettings']);
+});
+
+test('back from the confirm page returns to the new page with its digits still there', async () => {
+  await open('new');
+  await typePin('2580');
+  act(() => void navigator.handleBack());
+  await advance(300);
+  expect(routeNames()).toEqual(['/', 'LockSettings']);
+  expect(screen.getByTestId('lock_settings-pin-3').props.value).toBe('0');
+});
