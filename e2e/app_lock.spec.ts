@@ -28,7 +28,10 @@ async function backgroundAndBack(page: Page): Promise<void> {
   const setVisibility = (state: 'hidden' | 'visible') =>
     page.evaluate((value) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => value === 'hidden',
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   await setVisibility('hidden');
@@ -78,25 +81,33 @@ test('an enabled lock guards the start and every return from the background; the
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
   // The stored record still holds only the hash.
-  const stored = await page.evaluate(() => window.localStorage.getItem('nuvra.insecure-dev.appLock'));
+  const stored = await page.evaluate(() =>
+    window.localStorage.getItem('nuvra.insecure-dev.appLock'),
+  );
   expect(stored).not.toContain(`"${PIN}"`);
 });
 
 test('forgotten PIN: LOG OUT detaches the device, clears everything and opens the login screen', async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await signInPage(page, { extra: { secure: { appLock: lockRecord(PIN) } } });
   await page.goto('/');
   await expect(page.getByTestId('app_lock-screen')).toBeVisible();
 
   await page.getByTestId('app_lock-log_out').click();
   await expect(page.getByText('Forgot your pin?')).toBeVisible();
+  await page.waitForTimeout(300); // the dialog's fade
+  await saveScreenshot(page, testInfo, 'app-lock-forgot-pin');
   await page.getByTestId('sign_out_modal-log_out').click();
 
   await expect(page.getByTestId('login-screen')).toBeVisible();
   const detach = (await sandbox.log()).filter((e) => e.path === 'device/unauthorize');
-  expect(detach).toEqual([expect.objectContaining({ method: 'POST', check: 'passed', error: 200 })]);
+  expect(detach).toEqual([
+    expect.objectContaining({ method: 'POST', check: 'passed', error: 200 }),
+  ]);
   const keys = await page.evaluate(() => Object.keys(window.localStorage));
-  expect(keys.filter((k) => k.startsWith('nuvra.insecure-dev.') || k.startsWith('nuvra.pref.'))).toEqual([]);
+  expect(
+    keys.filter((k) => k.startsWith('nuvra.insecure-dev.') || k.startsWith('nuvra.pref.')),
+  ).toEqual([]);
 });

@@ -156,6 +156,8 @@ test('a forgotten password: the reset mail goes out and the page returns to sign
   await page.getByTestId('forgot-password-email').fill('nobody');
   await page.getByTestId('forgot-password-submit').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Please Enter A Valid Email Address');
+  // Snack bars take turns: let the notice go before the next request.
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
   await page.getByTestId('forgot-password-email').fill(' Demo@Nuvra.test');
   await page.getByTestId('forgot-password-submit').click();

@@ -103,7 +103,6 @@ function topGainers(assets: JsonObject[], count: number): JsonObject[] {
 /** The portfolio's holding maps: the asset map with the holding figures over it. */
 function holdings(doc: MarketDocument, portfolio: PortfolioDocument, now: number): JsonObject[] {
   const assets = byId(listing(doc, now));
-  const base = number(doc.exchangeRate.base) || 1;
   const rows = portfolio.holdings.flatMap((h) => {
     const asset = assets.get(h.unique_id);
     if (!asset) return [];
@@ -113,12 +112,9 @@ function holdings(doc: MarketDocument, portfolio: PortfolioDocument, now: number
     const pct = number(asset.percent_change);
     const marketValue = units * price;
     const cost = units * avg;
-    const inNaira =
-      String(asset.currency).toUpperCase() === 'NGN' ? marketValue : marketValue * base;
-    return [{ h, asset, units, avg, marketValue, cost, pct, inNaira }];
+    return [{ h, asset, units, avg, marketValue, cost, pct }];
   });
-  const total = rows.reduce((sum, r) => sum + r.inNaira, 0) || 1;
-  return rows.map(({ h, asset, units, marketValue, cost, pct, inNaira }) => ({
+  return rows.map(({ h, asset, units, avg, marketValue, cost, pct }) => ({
     ...asset,
     amount: h.amount,
     avg_cost_basis: h.avg_cost_basis,
@@ -126,7 +122,8 @@ function holdings(doc: MarketDocument, portfolio: PortfolioDocument, now: number
     returns_24hr: round((marketValue * pct) / (100 + pct)),
     returns_total: round(marketValue - cost),
     returns_total_percent: cost > 0 ? round(((marketValue - cost) / cost) * 100) : 0,
-    weighted_average: round((inNaira / total) * 100),
+    // The weighted-average purchase price, from which the app works out the all-time return.
+    weighted_average: round(avg),
     holdings: { units, market_value: round(marketValue), currency: asset.currency },
   }));
 }

@@ -26,11 +26,19 @@ test.each([
 
 test('a stored record is read with its fields; "delay_duration" stays absent when the key is', async () => {
   const prefs = await SecuredPreferences.getInstance();
-  await prefs.setString(PrefKeys.appLock, '{"pin_code":"1234","enabled":true,"biometricAuthEnabled":false}');
+  await prefs.setString(
+    PrefKeys.appLock,
+    '{"pin_code":"1234","enabled":true,"biometricAuthEnabled":false}',
+  );
   const read = await readAppLock();
   expect(read).toMatchObject({
     state: 'ok',
-    value: { pinCode: '1234', enabled: true, delayDuration: undefined, biometricAuthEnabled: false },
+    value: {
+      pinCode: '1234',
+      enabled: true,
+      delayDuration: undefined,
+      biometricAuthEnabled: false,
+    },
   });
   await prefs.setString(PrefKeys.appLock, '{"enabled":true,"delay_duration":0}');
   expect(await readAppLock()).toMatchObject({ state: 'ok', value: { delayDuration: 0 } });
@@ -56,7 +64,11 @@ describe('writing the record', () => {
       'pin_code',
       'pin_salt',
     ]);
-    expect(record).toMatchObject({ delay_duration: 5000, biometricAuthEnabled: false, enabled: true });
+    expect(record).toMatchObject({
+      delay_duration: 5000,
+      biometricAuthEnabled: false,
+      enabled: true,
+    });
     // Never the digits: a hash in its recorded form, which the typed PIN (only) verifies.
     expect(Object.values(record)).not.toContain('4821');
     expect(record.pin_code).toMatch(/^pbkdf2_sha256\$\d+\$[0-9a-f]{64}$/);
@@ -70,8 +82,20 @@ describe('writing the record', () => {
     await store('{"theme":"dark","enabled":false,"delay_duration":30000,"extra":{"a":1}}');
     await enableAppLockWithPin('1111');
     const first = await storedMap();
-    expect(Object.keys(first)).toEqual(['theme', 'enabled', 'delay_duration', 'extra', 'pin_code', 'pin_salt']);
-    expect(first).toMatchObject({ theme: 'dark', enabled: true, delay_duration: 30000, extra: { a: 1 } });
+    expect(Object.keys(first)).toEqual([
+      'theme',
+      'enabled',
+      'delay_duration',
+      'extra',
+      'pin_code',
+      'pin_salt',
+    ]);
+    expect(first).toMatchObject({
+      theme: 'dark',
+      enabled: true,
+      delay_duration: 30000,
+      extra: { a: 1 },
+    });
 
     await enableAppLockWithPin('2222');
     const second = await storedMap();
@@ -100,16 +124,27 @@ describe('writing the record', () => {
   test.each([
     ['not JSON', '{pin'],
     ['a list', '[1,2]'],
-  ])('a stored record that is %s is replaced by the defaults on the next write', async (_name, text) => {
-    await store(text);
-    await updateAppLock({ enabled: false });
-    expect(await storedMap()).toEqual({ delay_duration: 5000, biometricAuthEnabled: false, enabled: false });
-  });
+  ])(
+    'a stored record that is %s is replaced by the defaults on the next write',
+    async (_name, text) => {
+      await store(text);
+      await updateAppLock({ enabled: false });
+      expect(await storedMap()).toEqual({
+        delay_duration: 5000,
+        biometricAuthEnabled: false,
+        enabled: false,
+      });
+    },
+  );
 
   test('a map with an unreadable delay keeps its keys when written', async () => {
     await store('{"delay_duration":"soon","pin_code":"x"}');
     await updateAppLock({ biometricAuthEnabled: true });
-    expect(await storedMap()).toEqual({ delay_duration: 'soon', pin_code: 'x', biometricAuthEnabled: true });
+    expect(await storedMap()).toEqual({
+      delay_duration: 'soon',
+      pin_code: 'x',
+      biometricAuthEnabled: true,
+    });
   });
 });
 

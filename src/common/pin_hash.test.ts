@@ -24,7 +24,11 @@ describe('checking a typed PIN against the stored form', () => {
     ['no stored PIN', () => ['4821', undefined, SALT], false],
     ['no salt', () => ['4821', stored, undefined], false],
     ['a salt that is not hex', () => ['4821', stored, 'zz'.repeat(16)], false],
-    ['another round count in the stored form', () => ['4821', stored.replace('$3$', '$4$'), SALT], false],
+    [
+      'another round count in the stored form',
+      () => ['4821', stored.replace('$3$', '$4$'), SALT],
+      false,
+    ],
     ['an absurd round count', () => ['4821', stored.replace('$3$', '$9999999$'), SALT], false],
     ['upper-case hex', () => ['4821', stored.toUpperCase(), SALT], false],
   ])('%s', async (_name, args, expected) => {

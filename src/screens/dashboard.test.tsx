@@ -9,7 +9,11 @@ import { fakeApi, offline, reply, settle, type Handler } from '../shared_state/t
 import { Launcher } from './launcher';
 
 jest.mock('../common/http_request', () =>
-  require('../shared_state/testing/fake_api').fakeHttpModule(),
+  jest
+    .requireActual<typeof import('../shared_state/testing/fake_api')>(
+      '../shared_state/testing/fake_api',
+    )
+    .fakeHttpModule(),
 );
 
 const HIDDEN = { includeHiddenElements: true };

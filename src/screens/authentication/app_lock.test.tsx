@@ -17,7 +17,9 @@ import { AppLock } from './app_lock';
 jest.mock('../../common/pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
 jest.mock('../../common/http_request', () =>
   jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>('../../shared_state/testing/fake_api')
+    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
+      '../../shared_state/testing/fake_api',
+    )
     .fakeHttpModule(),
 );
 jest.mock('./login', () => {
@@ -60,7 +62,11 @@ async function openOverApp() {
 
 /** As the start-up routing opens it: the only page, with the screen to show next. */
 async function openAtStart() {
-  render(<NavigatorHost home={<AppLock nextScreen={page('Launcher', <Text testID="next">next</Text>)} />} />);
+  render(
+    <NavigatorHost
+      home={<AppLock nextScreen={page('Launcher', <Text testID="next">next</Text>)} />}
+    />,
+  );
   await act(settle);
 }
 
@@ -108,20 +114,72 @@ afterEach(() => {
 describe('the PIN check', () => {
   test.each<{
     name: string;
-    stored: boolean;
+    stored: 'hashed PIN' | 'nothing' | 'unreadable';
     typed: string;
     atStart: boolean;
     snacks: string[];
     routes: string[];
   }>([
-    { name: 'empty', stored: true, typed: '', atStart: false, snacks: ['Enter pin to unlock'], routes: ['/', 'AppLock'] },
-    { name: 'short', stored: true, typed: '482', atStart: false, snacks: ['Invalid App Lock pin'], routes: ['/', 'AppLock'] },
-    { name: 'no record stored', stored: false, typed: PIN, atStart: false, snacks: ['Error validating pin'], routes: ['/', 'AppLock'] },
-    { name: 'wrong', stored: true, typed: '4812', atStart: false, snacks: ['App lock pin is incorrect'], routes: ['/', 'AppLock'] },
-    { name: 'right, over the app: only the unlock screen closes', stored: true, typed: PIN, atStart: false, snacks: [], routes: ['/'] },
-    { name: 'right, at start: the next screen is the only page', stored: true, typed: PIN, atStart: true, snacks: [], routes: ['Launcher'] },
+    {
+      name: 'empty',
+      stored: 'hashed PIN',
+      typed: '',
+      atStart: false,
+      snacks: ['Enter pin to unlock'],
+      routes: ['/', 'AppLock'],
+    },
+    {
+      name: 'short',
+      stored: 'hashed PIN',
+      typed: '482',
+      atStart: false,
+      snacks: ['Invalid App Lock pin'],
+      routes: ['/', 'AppLock'],
+    },
+    {
+      name: 'no record stored',
+      stored: 'nothing',
+      typed: PIN,
+      atStart: false,
+      snacks: ['Error validating pin'],
+      routes: ['/', 'AppLock'],
+    },
+    {
+      name: 'an unreadable record (the resume rule locks on it)',
+      stored: 'unreadable',
+      typed: PIN,
+      atStart: false,
+      snacks: ['Error validating pin'],
+      routes: ['/', 'AppLock'],
+    },
+    {
+      name: 'wrong',
+      stored: 'hashed PIN',
+      typed: '4812',
+      atStart: false,
+      snacks: ['App lock pin is incorrect'],
+      routes: ['/', 'AppLock'],
+    },
+    {
+      name: 'right, over the app: only the unlock screen closes',
+      stored: 'hashed PIN',
+      typed: PIN,
+      atStart: false,
+      snacks: [],
+      routes: ['/'],
+    },
+    {
+      name: 'right, at start: the next screen is the only page',
+      stored: 'hashed PIN',
+      typed: PIN,
+      atStart: true,
+      snacks: [],
+      routes: ['Launcher'],
+    },
   ])('$name', async ({ stored, typed, atStart, snacks, routes }) => {
-    if (stored) await enableAppLockWithPin(PIN);
+    if (stored === 'hashed PIN') await enableAppLockWithPin(PIN);
+    if (stored === 'unreadable')
+      await (await prefs()).setString(PrefKeys.appLock, '{"enabled":true,pin');
     if (atStart) await openAtStart();
     else await openOverApp();
 
@@ -230,7 +288,9 @@ describe('biometric unlock', () => {
     expect(screen.queryByTestId('app_lock-fingerprint') !== null).toBe(offered);
     expect(screen.queryByText('Enter 4-digit pin or Biometric to Unlock') !== null).toBe(offered);
     // Offered: the prompt came up at once, was cancelled, and the screen stays usable.
-    expect(mockBiometrics.prompts).toEqual(offered ? ['Confirm Touch ID or Face ID to continue'] : []);
+    expect(mockBiometrics.prompts).toEqual(
+      offered ? ['Confirm Touch ID or Face ID to continue'] : [],
+    );
     expect(routeNames()).toEqual(['/', 'AppLock']);
   });
 
@@ -307,7 +367,9 @@ describe('forgotten PIN', () => {
     await (await prefs()).setBool(PrefKeys.demoAccountActive, true);
     await openOverApp();
     await logOut();
-    expect(fakeApi.calls).toEqual([expect.objectContaining({ method: 'POST', path: 'device/unauthorize', params: {} })]);
+    expect(fakeApi.calls).toEqual([
+      expect.objectContaining({ method: 'POST', path: 'device/unauthorize', params: {} }),
+    ]);
     expect(routeNames()).toEqual(['Login']);
     const store = await prefs();
     expect(store.getString(PrefKeys.secureToken)).toBeUndefined();
@@ -316,8 +378,16 @@ describe('forgotten PIN', () => {
   });
 
   test.each([
-    ['a refusal shows its message, capitalised', reply({ error: 400, message: 'device not found' }), 'Device Not Found'],
-    ['a reply that is not JSON', reply('<html>oops</html>'), 'Error detaching device, check connection'],
+    [
+      'a refusal shows its message, capitalised',
+      reply({ error: 400, message: 'device not found' }),
+      'Device Not Found',
+    ],
+    [
+      'a reply that is not JSON',
+      reply('<html>oops</html>'),
+      'Error detaching device, check connection',
+    ],
     ['no connection', offline(), 'No internet connection'],
   ])('LOG OUT, %s; loading ends and everything stays', async (_name, answer, text) => {
     await enableAppLockWithPin(PIN);

@@ -14,19 +14,54 @@ const json = (body: unknown) => JSON.stringify(body);
 
 test.each<[string, number, string, ReturnType<typeof detachOutcome>]>([
   ['success', 200, json({ error: 200, message: 'Device detached' }), { kind: 'detached' }],
-  ['a refusal: its message, capitalised', 200, json({ error: 400, message: 'device  not found' }), { kind: 'refused', text: 'Device Not Found' }],
-  ['a refusal without a message', 200, json({ error: 400 }), { kind: 'refused', text: DETACH_FAILED }],
-  ['a refusal with a blank message', 200, json({ error: 500, message: '  ' }), { kind: 'refused', text: DETACH_FAILED }],
-  ['"error" 200 as text is no success', 200, json({ error: '200', message: 'ok' }), { kind: 'refused', text: 'Ok' }],
-  ['a body that is not JSON', 200, '<html>Bad gateway</html>', { kind: 'refused', text: DETACH_FAILED }],
+  [
+    'a refusal: its message, capitalised',
+    200,
+    json({ error: 400, message: 'device  not found' }),
+    { kind: 'refused', text: 'Device Not Found' },
+  ],
+  [
+    'a refusal without a message',
+    200,
+    json({ error: 400 }),
+    { kind: 'refused', text: DETACH_FAILED },
+  ],
+  [
+    'a refusal with a blank message',
+    200,
+    json({ error: 500, message: '  ' }),
+    { kind: 'refused', text: DETACH_FAILED },
+  ],
+  [
+    '"error" 200 as text is no success',
+    200,
+    json({ error: '200', message: 'ok' }),
+    { kind: 'refused', text: 'Ok' },
+  ],
+  [
+    'a body that is not JSON',
+    200,
+    '<html>Bad gateway</html>',
+    { kind: 'refused', text: DETACH_FAILED },
+  ],
   ['an empty body', 204, '', { kind: 'refused', text: DETACH_FAILED }],
   ['JSON that is not a map', 200, '[1]', { kind: 'refused', text: DETACH_FAILED }],
   ['success under a status up to 398', 398, json({ error: 200 }), { kind: 'detached' }],
   ['status 399 is passed over', 399, json({ error: 200 }), { kind: 'ignored' }],
   ['a server error is passed over', 500, json({ error: 200 }), { kind: 'ignored' }],
   ['HTTP 401: the session is already gone', 401, 'Unauthorized', { kind: 'detached' }],
-  ['"error" 401: the session has expired', 200, json({ error: 401, message: 'Your session has expired' }), { kind: 'detached' }],
-  ['"error" 403: the session is refused', 200, json({ error: 403, message: 'Invalid request signature' }), { kind: 'detached' }],
+  [
+    '"error" 401: the session has expired',
+    200,
+    json({ error: 401, message: 'Your session has expired' }),
+    { kind: 'detached' },
+  ],
+  [
+    '"error" 403: the session is refused',
+    200,
+    json({ error: 403, message: 'Invalid request signature' }),
+    { kind: 'detached' },
+  ],
 ])('device/unauthorize reply: %s', (_name, status, body, expected) => {
   expect(detachOutcome({ status, body })).toEqual(expected);
 });

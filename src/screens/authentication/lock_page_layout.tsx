@@ -23,7 +23,13 @@ export interface LockPageLayoutProps {
   readonly testID: string;
 }
 
-export function LockPageLayout({ leading, action, subtitle, children, testID }: LockPageLayoutProps) {
+export function LockPageLayout({
+  leading,
+  action,
+  subtitle,
+  children,
+  testID,
+}: LockPageLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { enableAppLockWithPin, parseAppLock, appLockPinMatches } from '../../common/app_lock_settings';
+import {
+  enableAppLockWithPin,
+  parseAppLock,
+  appLockPinMatches,
+} from '../../common/app_lock_settings';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { navigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
@@ -92,8 +96,18 @@ test('setting up: new → confirm stores the defaults and the hashed PIN, then b
   await advance(300);
   expect(shown()).toEqual(['Pin mismatch, incorrect pin entered', 'App Lock Enabled']);
   const record = await storedMap();
-  expect(Object.keys(record)).toEqual(['delay_duration', 'biometricAuthEnabled', 'enabled', 'pin_code', 'pin_salt']);
-  expect(record).toMatchObject({ delay_duration: 5000, biometricAuthEnabled: false, enabled: true });
+  expect(Object.keys(record)).toEqual([
+    'delay_duration',
+    'biometricAuthEnabled',
+    'enabled',
+    'pin_code',
+    'pin_salt',
+  ]);
+  expect(record).toMatchObject({
+    delay_duration: 5000,
+    biometricAuthEnabled: false,
+    enabled: true,
+  });
   expect(Object.values(record)).not.toContain('2580');
   expect(await pinMatches('2580')).toBe(true);
 
@@ -104,7 +118,9 @@ test('setting up: new → confirm stores the defaults and the hashed PIN, then b
 });
 
 test('changing: update_pin → new → confirm, with the change texts; keys of its own survive', async () => {
-  await (await SecuredPreferences.getInstance()).setString(
+  await (
+    await SecuredPreferences.getInstance()
+  ).setString(
     PrefKeys.appLock,
     '{"delay_duration":0,"biometricAuthEnabled":true,"enabled":true,"note":"mine"}',
   );
@@ -118,7 +134,9 @@ test('changing: update_pin → new → confirm, with the change texts; keys of i
   await act(async () => {
     const first = screen.getAllByTestId('lock_settings-pin-0');
     fireEvent.changeText(first[first.length - 1], '1');
-    ['2', '3'].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`lock_settings-pin-${i + 1}`), d));
+    ['2', '3'].forEach((d, i) =>
+      fireEvent.changeText(screen.getByTestId(`lock_settings-pin-${i + 1}`), d),
+    );
     fireEvent.changeText(screen.getByTestId('lock_settings-pin-3'), '4');
     await settle();
   });
@@ -136,7 +154,12 @@ test('changing: update_pin → new → confirm, with the change texts; keys of i
   expect(routeNames()).toEqual(['/']);
 
   const after = await storedMap();
-  expect(after).toMatchObject({ delay_duration: 0, biometricAuthEnabled: true, enabled: true, note: 'mine' });
+  expect(after).toMatchObject({
+    delay_duration: 0,
+    biometricAuthEnabled: true,
+    enabled: true,
+    note: 'mine',
+  });
   expect(Object.keys(after)).toEqual(Object.keys(before));
   expect(after.pin_salt).toBe(before.pin_salt);
   expect(await pinMatches('9876')).toBe(true);
@@ -159,49 +182,61 @@ test.each<[LockMode, boolean]>([
   ['update_pin', true],
   ['disable', true],
   ['confirm', false],
-])('mismatches in "%s": counted from the tenth on = %s; the right PIN still works', async (mode, counted) => {
-  await enableAppLockWithPin('1234');
-  await open(mode, mode === 'confirm' ? '1234' : '');
-  await typePin('0000');
-  for (let i = 2; i <= 10; i += 1) {
-    await pressSubmit();
-    await advance(300);
-  }
-  const mismatches = shown().filter((t) => t === 'Pin mismatch, incorrect pin entered');
-  expect(mismatches).toHaveLength(10);
-  expect(shown().filter((t) => t === 'Sign to access your account')).toHaveLength(counted ? 1 : 0);
-  expect(shown().at(-1)).toBe(counted ? 'Sign to access your account' : 'Pin mismatch, incorrect pin entered');
+])(
+  'mismatches in "%s": counted from the tenth on = %s; the right PIN still works',
+  async (mode, counted) => {
+    await enableAppLockWithPin('1234');
+    await open(mode, mode === 'confirm' ? '1234' : '');
+    await typePin('0000');
+    for (let i = 2; i <= 10; i += 1) {
+      await pressSubmit();
+      await advance(300);
+    }
+    const mismatches = shown().filter((t) => t === 'Pin mismatch, incorrect pin entered');
+    expect(mismatches).toHaveLength(10);
+    expect(shown().filter((t) => t === 'Sign to access your account')).toHaveLength(
+      counted ? 1 : 0,
+    );
+    expect(shown().at(-1)).toBe(
+      counted ? 'Sign to access your account' : 'Pin mismatch, incorrect pin entered',
+    );
 
-  await act(async () => {
-    ['1', '2', '3'].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`lock_settings-pin-${i}`), d));
-    await settle();
-  });
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('lock_settings-pin-3'), '4');
-    await settle();
-  });
-  await advance(300);
-  await advance(300); // a replaced page's transition
-  const accepted: Record<string, () => void> = {
-    update_pin: () => expect(screen.getByText('Enter new 4-digit pin')).toBeTruthy(),
-    disable: () => expect(shown().at(-1)).toBe('App Lock Disabled'),
-    confirm: () => expect(shown().at(-1)).toBe('App Lock Enabled'),
-  };
-  accepted[mode]?.();
-});
+    await act(async () => {
+      ['1', '2', '3'].forEach((d, i) =>
+        fireEvent.changeText(screen.getByTestId(`lock_settings-pin-${i}`), d),
+      );
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('lock_settings-pin-3'), '4');
+      await settle();
+    });
+    await advance(300);
+    await advance(300); // a replaced page's transition
+    const accepted: Record<string, () => void> = {
+      update_pin: () => expect(screen.getByText('Enter new 4-digit pin')).toBeTruthy(),
+      disable: () => expect(shown().at(-1)).toBe('App Lock Disabled'),
+      confirm: () => expect(shown().at(-1)).toBe('App Lock Enabled'),
+    };
+    accepted[mode]?.();
+  },
+);
 
 test.each([
   ['', 'Enter pin to unlock'],
   ['258', 'Invalid App Lock pin'],
-])('a short PIN (%j) is answered at once, without the pause or the loading state', async (digits, text) => {
-  await open('new');
-  await typePin(digits);
-  snackBars.mockClear();
-  await pressSubmit();
-  expect(shown()).toEqual([text]);
-  expect(screen.getByTestId('lock_settings-submit').props.accessibilityState?.busy).toBe(false);
-  expect(routeNames()).toEqual(['/', 'LockSettings']);
-});
+])(
+  'a short PIN (%j) is answered at once, without the pause or the loading state',
+  async (digits, text) => {
+    await open('new');
+    await typePin(digits);
+    snackBars.mockClear();
+    await pressSubmit();
+    expect(shown()).toEqual([text]);
+    expect(screen.getByTestId('lock_settings-submit').props.accessibilityState?.busy).toBe(false);
+    expect(routeNames()).toEqual(['/', 'LockSettings']);
+  },
+);
 
 test('back from the confirm page returns to the new page with its digits still there', async () => {
   await open('new');

@@ -19,26 +19,66 @@ function show() {
 }
 
 test.each<[string, (box: (i: number) => unknown) => void, string[], number]>([
-  ['a digit in a box moves on to the next', (box) => fireEvent.changeText(box(0), '7'), ['t-pin-1'], 0],
-  ['a digit in the fourth box hands the PIN over', (box) => fireEvent.changeText(box(3), '7'), [], 1],
-  ['clearing the first box leaves the focus there', (box) => {
-    fireEvent.changeText(box(0), '7');
-    fireEvent.changeText(box(0), '');
-  }, ['t-pin-1'], 0],
-  ['clearing a later box goes back one', (box) => {
-    fireEvent.changeText(box(2), '7');
-    fireEvent.changeText(box(2), '');
-  }, ['t-pin-3', 't-pin-1'], 0],
-  ['a letter from a browser keyboard is not taken', (box) => fireEvent.changeText(box(0), 'a'), [], 0],
-  ['the action key with an empty box does nothing', (box) => fireEvent(box(1), 'submitEditing'), [], 0],
-  ['the action key with a digit moves on', (box) => {
-    fireEvent.changeText(box(1), '7');
-    fireEvent(box(1), 'submitEditing');
-  }, ['t-pin-2', 't-pin-2'], 0],
-  ['the action key on a filled fourth box hands the PIN over', (box) => {
-    fireEvent.changeText(box(3), '7');
-    fireEvent(box(3), 'submitEditing');
-  }, [], 2],
+  [
+    'a digit in a box moves on to the next',
+    (box) => fireEvent.changeText(box(0), '7'),
+    ['t-pin-1'],
+    0,
+  ],
+  [
+    'a digit in the fourth box hands the PIN over',
+    (box) => fireEvent.changeText(box(3), '7'),
+    [],
+    1,
+  ],
+  [
+    'clearing the first box leaves the focus there',
+    (box) => {
+      fireEvent.changeText(box(0), '7');
+      fireEvent.changeText(box(0), '');
+    },
+    ['t-pin-1'],
+    0,
+  ],
+  [
+    'clearing a later box goes back one',
+    (box) => {
+      fireEvent.changeText(box(2), '7');
+      fireEvent.changeText(box(2), '');
+    },
+    ['t-pin-3', 't-pin-1'],
+    0,
+  ],
+  [
+    'a letter from a browser keyboard is not taken',
+    (box) => fireEvent.changeText(box(0), 'a'),
+    [],
+    0,
+  ],
+  [
+    'the action key with an empty box does nothing',
+    (box) => fireEvent(box(1), 'submitEditing'),
+    [],
+    0,
+  ],
+  [
+    'the action key with a digit moves on',
+    (box) => {
+      fireEvent.changeText(box(1), '7');
+      fireEvent(box(1), 'submitEditing');
+    },
+    ['t-pin-2', 't-pin-2'],
+    0,
+  ],
+  [
+    'the action key on a filled fourth box hands the PIN over',
+    (box) => {
+      fireEvent.changeText(box(3), '7');
+      fireEvent(box(3), 'submitEditing');
+    },
+    [],
+    2,
+  ],
 ])('%s', (_name, act, expectedFocus, filledCalls) => {
   const { onFilled, box } = show();
   act(box);

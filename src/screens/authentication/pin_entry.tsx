@@ -42,6 +42,7 @@ function digitOf(text: string): string {
 
 export function PinEntry({ onFilled, autoFocus, testIDPrefix, ref }: PinEntryProps) {
   const [values, setValues] = useState<readonly string[]>(EMPTY);
+  const [focusedBox, setFocusedBox] = useState<number | null>(null);
   const latest = useRef<readonly string[]>(EMPTY);
   const boxes = useRef<(TextInput | null)[]>([]);
 
@@ -93,6 +94,8 @@ export function PinEntry({ onFilled, autoFocus, testIDPrefix, ref }: PinEntryPro
           value={value}
           onChangeText={(text) => changed(index, text)}
           onSubmitEditing={() => actionKey(index)}
+          onFocus={() => setFocusedBox(index)}
+          onBlur={() => setFocusedBox((current) => (current === index ? null : current))}
           submitBehavior={index < PIN_LENGTH - 1 ? 'submit' : 'blurAndSubmit'}
           returnKeyType={index < PIN_LENGTH - 1 ? 'next' : 'done'}
           autoFocus={autoFocus && index === 0}
@@ -103,7 +106,7 @@ export function PinEntry({ onFilled, autoFocus, testIDPrefix, ref }: PinEntryPro
           placeholder="*"
           placeholderTextColor={PLACEHOLDER}
           selectTextOnFocus
-          style={[styles.box, index > 0 && styles.gap]}
+          style={[styles.box, index > 0 && styles.gap, focusedBox === index && styles.focused]}
         />
       ))}
     </View>
@@ -122,6 +125,9 @@ const styles = StyleSheet.create({
     color: colors.primary,
     borderBottomWidth: 1.5,
     borderBottomColor: '#BDBDBD',
+    // The browser's focus ring would box the digit; the underline shows the focus instead.
+    outlineWidth: 0,
   },
+  focused: { borderBottomColor: colors.green, borderBottomWidth: 2 },
   gap: { marginLeft: 16 },
 });
