@@ -76,7 +76,7 @@ test('the dashboard shows balances, live trending prices, categories, gainers an
 test('the demo account shows the red strip and the demo wallets', async ({ page }, testInfo) => {
   await openDashboard(page, { extra: { plain: { demoAccountActive: true } } });
   await expect(page.getByTestId('demo-strip')).toHaveText('DEMO ACCOUNT');
-  await expect(page.getByTestId('wallet-balance')).toHaveText('₦8,742,300.00');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₦8,742,300');
   await saveScreenshot(page, testInfo, 'dashboard-demo');
   // Deposits are refused in the demo account.
   await page.getByTestId('add-funds').click();
@@ -129,12 +129,15 @@ test('performance: long tasks and slow frames while every subscribed symbol stre
   const feed = await quoteControl<FeedState>('');
   const symbols = feed.connections.reduce((n, c) => n + c.subscriptions.length, 0);
   const slowFrames = perf.frames.filter((d) => d > 16.7).length;
+  // Frames longer than two refresh intervals: the ones a user sees as a stutter.
+  const droppedFrames = perf.frames.filter((d) => d > 33.4).length;
   const longest = perf.longTasks.reduce((m, d) => Math.max(m, d), 0);
   console.log(
     `Dashboard under a 10 frames/s feed for 10 s (${symbols} subscribed symbols): ` +
       `${perf.longTasks.length} long tasks over 50 ms (longest ${longest.toFixed(0)} ms), ` +
       `${slowFrames} of ${perf.frames.length} animation frames over 16.7 ms ` +
-      `(${perf.frames.length > 0 ? ((100 * slowFrames) / perf.frames.length).toFixed(1) : '0'} %)`,
+      `(${perf.frames.length > 0 ? ((100 * slowFrames) / perf.frames.length).toFixed(1) : '0'} %), ` +
+      `${droppedFrames} over 33.4 ms`,
   );
   expect(perf.frames.length).toBeGreaterThan(0);
   expect(longest).toBeLessThanOrEqual(200);

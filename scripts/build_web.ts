@@ -1,6 +1,6 @@
 /**
  * `npm run build:web`: the web export in dist-web, pointing at the sandbox API unless
- * EXPO_PUBLIC_API_URL says otherwise. Extra arguments go to `expo export` (e.g. --clear).
+ * EXPO_PUBLIC_API_URL says otherwise. Extra arguments go to `expo export`.
  */
 import { spawnSync } from 'node:child_process';
 
@@ -14,7 +14,8 @@ export function buildWeb(extraArgs: string[] = []): number {
   console.info(`Building the web app (API ${apiUrl}) into dist-web ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', ...extraArgs],
+    // --clear: Metro's cache can keep an EXPO_PUBLIC_* value inlined by an earlier build.
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear', ...extraArgs],
     {
       cwd: root,
       stdio: 'inherit',

@@ -4,6 +4,7 @@
  */
 import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
@@ -25,6 +27,12 @@ import { PictureView } from '../../widgets/pictures';
 /** The field label's grey on the dark pages. */
 export const LABEL_GREY = '#757575';
 const UNDERLINE = '#3A3A55';
+/**
+ * The browser's focus ring would box the field in; the green underline already shows the focus.
+ * ("none" is a CSS value the native style types do not list.)
+ */
+const WEB_INPUT: TextStyle | undefined =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export interface AuthPageProps {
   /** The background picture, fitted to the width along the top. */
@@ -156,7 +164,7 @@ export function AuthField({
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
-          style={styles.input}
+          style={[styles.input, WEB_INPUT]}
           selectionColor={colors.green}
           cursorColor={colors.green}
           // A hidden password keeps the ordinary keyboard: on Android the visible-password
@@ -251,7 +259,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 10,
     paddingHorizontal: 0,
-    outlineWidth: 0,
   },
   eye: { paddingLeft: 8, paddingVertical: 6 },
   error: { color: colors.red, fontFamily, fontSize: 12, marginTop: 6 },

@@ -94,7 +94,7 @@ export function Login() {
 
     const envelope = readEnvelope(reply);
     const code = envelope?.error;
-    if (code !== 200 && code !== 202) return notify(envelope?.message ?? UNABLE_TO_CONNECT);
+    if (code !== 200 && code !== 202) return notify(envelope?.message || UNABLE_TO_CONNECT);
 
     const session = readSessionReply(envelope?.data);
     if (session === null) {

@@ -150,7 +150,7 @@ export function SignUp() {
     }
     const envelope = readEnvelope(reply);
     if (envelope?.error !== 200) {
-      notify(envelope?.message ?? UNABLE_TO_CONNECT);
+      notify(envelope?.message || UNABLE_TO_CONNECT);
       return false;
     }
     const session = readSessionReply(envelope.data);

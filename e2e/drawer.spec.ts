@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, signInPage, test } from './helpers';
+
+async function openMenu(page: Page) {
+  await page.getByTestId('menu-icon').click();
+  await expect(page.getByTestId('shell-close')).toBeVisible();
+}
+
+async function switchAccount(page: Page, label: string) {
+  await openMenu(page);
+  await page.getByTestId('menu-header').click();
+  const button = page.getByTestId('menu-switch-account');
+  await expect(button).toHaveText(label);
+  await button.click();
+}
+
+test('the account switch: the demo account with its own balances and strip, and back to the live one', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInPage(page);
+  await page.goto('/');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₦1,284,650.75');
+  await expect(page.getByTestId('demo-strip')).toHaveCount(0);
+
+  await openMenu(page);
+  await expect(page.getByTestId('menu-mode-badge')).toHaveText('LIVE ACCOUNT');
+  await expect(page.getByTestId('menu-entry-Leaderboard')).toHaveCount(0);
+  await page.getByTestId('menu-header').click();
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, testInfo, 'drawer-switch-open');
+  await page.getByTestId('shell-close').click();
+
+  const before = (await sandbox.log()).at(-1)?.seq ?? 0;
+  await switchAccount(page, 'SWITCH TO DEMO ACCOUNT');
+  await expect(page.getByTestId('demo-strip')).toHaveText('DEMO ACCOUNT');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₦8,742,300.00');
+  // The new launcher's loads go to the demo base.
+  const wallets = (await sandbox.log(before)).filter((e) => e.path === 'account/wallets');
+  expect(wallets.length).toBeGreaterThan(0);
+  expect(wallets.every((e) => e.prefix === 'demo')).toBe(true);
+  await saveScreenshot(page, testInfo, 'drawer-demo-dashboard');
+
+  await openMenu(page);
+  await expect(page.getByTestId('menu-mode-badge')).toHaveText('DEMO ACCOUNT');
+  await expect(page.getByTestId('menu-entry-Leaderboard')).toBeVisible();
+  await page.getByTestId('shell-close').click();
+
+  await switchAccount(page, 'SWITCH TO LIVE ACCOUNT');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₦1,284,650.75');
+  await expect(page.getByTestId('demo-strip')).toHaveCount(0);
+  await openMenu(page);
+  await expect(page.getByTestId('menu-mode-badge')).toHaveText('LIVE ACCOUNT');
+});
+
+test('the portfolio summary from the dashboard: figures, allocation, holdings and details; the demo portfolio from the drawer', async ({
+  page,
+}, testInfo) => {
+  await signInPage(page);
+  await page.goto('/');
+  await page.getByTestId('portfolio-value').click();
+
+  const summary = page.getByTestId('portfolio_summary-screen');
+  await expect(summary).toBeVisible();
+  await expect(summary).toContainText('My Portfolio');
+  await expect(page.getByTestId('portfolio-total')).toHaveText(/^₦[\d,]+\.\d\d$/);
+  await expect(page.getByTestId('portfolio-total-assets')).toHaveText('9');
+  // Cash is both wallets, the dollars at the wallets' sell rate.
+  await expect(page.getByTestId('allocation-row-CASH')).toContainText('₦5,659,530.64');
+  await expect(page.getByTestId('allocation-row-EQUITY')).toContainText('6 Assets');
+  await expect(page.getByTestId('allocation-row-CRYPTOCURRENCIES')).toContainText('1 Asset');
+  await expect(page.getByTestId('allocation-row-FIXED INCOME')).toContainText('2 Assets');
+  await expect(page.getByTestId('portfolio-top-symbol')).not.toHaveText('');
+  await saveScreenshot(page, testInfo, 'portfolio-summary');
+
+  // Four holdings until VIEW ALL, then all nine.
+  await expect(page.getByTestId('holding-row-3')).toBeAttached();
+  await expect(page.getByTestId('holding-row-4')).toHaveCount(0);
+  await page.getByTestId('portfolio-view-all').click();
+  await expect(page.getByTestId('holding-row-8')).toBeAttached();
+  await expect(page.getByTestId('portfolio-view-all')).toHaveCount(0);
+
+  // The fund holding in dollars keeps its own currency in its row and opens the fund details.
+  const fundRow = page.getByTestId('holding-row-8');
+  await expect(fundRow).toContainText('NDEF');
+  await expect(page.getByTestId('holding-value-8')).toHaveText(/^\$/);
+  await fundRow.scrollIntoViewIfNeeded();
+  await fundRow.click();
+  await expect(page.getByTestId('alt_asset_details-screen')).toBeVisible();
+  await page.getByTestId('placeholder-back').click();
+  await expect(summary).toBeVisible();
+
+  // The currency switch shows everything in dollars.
+  await page.getByTestId('portfolio-currency-switch').click();
+  await expect(page.getByTestId('portfolio-total')).toHaveText(/^\$[\d,]+\.\d\d$/);
+  await page.getByTestId('portfolio-currency-switch').click();
+  await expect(page.getByTestId('portfolio-total')).toHaveText(/^₦/);
+
+  // The demo account's own portfolio, with the strip, from the drawer.
+  await switchAccount(page, 'SWITCH TO DEMO ACCOUNT');
+  await expect(page.getByTestId('demo-strip')).toBeVisible();
+  await openMenu(page);
+  await page.getByTestId('menu-entry-My Portfolio').click();
+  await expect(summary).toBeVisible();
+  await expect(page.getByTestId('demo-strip')).toHaveText('DEMO ACCOUNT');
+  await expect(page.getByTestId('portfolio-total-assets')).toHaveText('4');
+  await expect(page.getByTestId('allocation-row-CASH')).toContainText('₦20,009,844.85');
+  await expect(page.getByTestId('allocation-row-FIXED INCOME')).toContainText('1 Asset');
+  await saveScreenshot(page, testInfo, 'portfolio-summary-demo');
+});
