@@ -134,7 +134,7 @@ test.describe('a sign-in answered 200 routes by the KYC record', () => {
   });
 });
 
-test('a wrong password shows the server’s message unchanged', async ({ page }) => {
+test('a wrong password shows the server’s message unchanged', async ({ page }, testInfo) => {
   await page.goto('/');
   await page.getByTestId('tour-sign-in').click();
   await page.getByTestId('login-email').fill('demo@nuvra.test');
@@ -142,6 +142,7 @@ test('a wrong password shows the server’s message unchanged', async ({ page })
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Invalid email or password');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'login-refused');
 });
 
 test('a forgotten password: the reset mail goes out and the page returns to sign-in', async ({

@@ -64,6 +64,7 @@ test('the dashboard shows balances, live trending prices, categories, gainers an
   // A news item opens the reader over the dashboard; its close button leaves the dashboard.
   const news = page.getByTestId('news-card-0');
   await news.scrollIntoViewIfNeeded();
+  await saveScreenshot(page, testInfo, 'dashboard-gainers-news');
   const title = (await news.getAttribute('aria-label')) ?? '';
   await news.click();
   await expect(page.getByTestId('news-modal-title')).toHaveText(title);

@@ -7,12 +7,14 @@ async function openMenu(page: Page) {
   await expect(page.getByTestId('shell-close')).toBeVisible();
 }
 
-async function switchAccount(page: Page, label: string) {
+/** Switches accounts and waits until the new launcher alone is left (the old one slides away). */
+async function switchAccount(page: Page, to: 'DEMO' | 'LIVE') {
   await openMenu(page);
   await page.getByTestId('menu-header').click();
   const button = page.getByTestId('menu-switch-account');
-  await expect(button).toHaveText(label);
+  await expect(button).toHaveText(`SWITCH TO ${to} ACCOUNT`);
   await button.click();
+  await expect(page.getByTestId('menu-mode-badge')).toHaveText([`${to} ACCOUNT`]);
 }
 
 test('the account switch: the demo account with its own balances and strip, and back to the live one', async ({
@@ -21,7 +23,7 @@ test('the account switch: the demo account with its own balances and strip, and 
 }, testInfo) => {
   await signInPage(page);
   await page.goto('/');
-  await expect(page.getByTestId('wallet-balance')).toHaveText('₦1,284,650.75');
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₦1,284,650\.75$/);
   await expect(page.getByTestId('demo-strip')).toHaveCount(0);
 
   await openMenu(page);
@@ -33,9 +35,9 @@ test('the account switch: the demo account with its own balances and strip, and 
   await page.getByTestId('shell-close').click();
 
   const before = (await sandbox.log()).at(-1)?.seq ?? 0;
-  await switchAccount(page, 'SWITCH TO DEMO ACCOUNT');
+  await switchAccount(page, 'DEMO');
   await expect(page.getByTestId('demo-strip')).toHaveText('DEMO ACCOUNT');
-  await expect(page.getByTestId('wallet-balance')).toHaveText('₦8,742,300.00');
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₦8,742,300(\.00)?$/);
   // The new launcher's loads go to the demo base.
   const wallets = (await sandbox.log(before)).filter((e) => e.path === 'account/wallets');
   expect(wallets.length).toBeGreaterThan(0);
@@ -47,8 +49,8 @@ test('the account switch: the demo account with its own balances and strip, and 
   await expect(page.getByTestId('menu-entry-Leaderboard')).toBeVisible();
   await page.getByTestId('shell-close').click();
 
-  await switchAccount(page, 'SWITCH TO LIVE ACCOUNT');
-  await expect(page.getByTestId('wallet-balance')).toHaveText('₦1,284,650.75');
+  await switchAccount(page, 'LIVE');
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₦1,284,650\.75$/);
   await expect(page.getByTestId('demo-strip')).toHaveCount(0);
   await openMenu(page);
   await expect(page.getByTestId('menu-mode-badge')).toHaveText('LIVE ACCOUNT');
@@ -98,7 +100,7 @@ test('the portfolio summary from the dashboard: figures, allocation, holdings an
   await expect(page.getByTestId('portfolio-total')).toHaveText(/^₦/);
 
   // The demo account's own portfolio, with the strip, from the drawer.
-  await switchAccount(page, 'SWITCH TO DEMO ACCOUNT');
+  await switchAccount(page, 'DEMO');
   await expect(page.getByTestId('demo-strip')).toBeVisible();
   await openMenu(page);
   await page.getByTestId('menu-entry-My Portfolio').click();

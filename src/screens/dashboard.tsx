@@ -147,9 +147,9 @@ export function Dashboard() {
 
   // What the awaited steps read when they resume: the values of the latest render.
   const shown = useRef(true);
-  const latest = useRef({ demo, profileRefresh, emailVerified: prompts.emailVerified });
+  const latest = useRef({ demo, profileRefresh });
   useEffect(() => {
-    latest.current = { demo, profileRefresh, emailVerified: prompts.emailVerified };
+    latest.current = { demo, profileRefresh };
   });
   useEffect(() => {
     shown.current = true;

@@ -43,7 +43,7 @@ const DRAG_SLOP = 8;
 const OUTER_RADIUS = CENTER_RADIUS + RING_THICKNESS;
 const LABEL_RADIUS = CENTER_RADIUS + LABEL_OFFSET * RING_THICKNESS;
 /** Room for the labels outside the ring. */
-export const CHART_SIZE = 2 * (LABEL_RADIUS + 36);
+export const CHART_SIZE = 2 * (LABEL_RADIUS + 32);
 // The first slice starts at the bottom (90 degrees clockwise from three o'clock) and the slices
 // follow one another clockwise; d3 measures from twelve o'clock.
 const START_ANGLE = Math.PI;
