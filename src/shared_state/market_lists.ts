@@ -98,10 +98,11 @@ export function sortAssets(
 ): SortResult {
   const sortedAssets = initialSortedAssets();
   let activeAsset: Asset | undefined;
+  // The reply's assets share a handful of currencies: look each one's status up once.
+  const statusByCurrency = new Map<string, unknown>();
   for (const map of rawAssets) {
     if (map.market_status === undefined || map.market_status === null) {
-      const market = textOf(map.currency).toLowerCase();
-      map.market_status = Object.hasOwn(marketStatus, market) ? marketStatus[market] : null;
+      map.market_status = marketStatusOf(map.currency, marketStatus, statusByCurrency);
     }
     const record = Asset.fromMap(map);
     sortedAssets[assetTypeKeyOf(map)].push(record);
@@ -110,6 +111,26 @@ export function sortAssets(
   const assets: Asset[] = [];
   for (const key of ASSET_TYPE_KEYS) for (const record of sortedAssets[key]) assets.push(record);
   return { sortedAssets, assets, activeAsset };
+}
+
+/** The status of the market trading in `currency` (by its lower-case text), or null. */
+function marketStatusOf(
+  currency: unknown,
+  marketStatus: JsonMap,
+  cache: Map<string, unknown>,
+): unknown {
+  if (typeof currency === 'string') {
+    const known = cache.get(currency);
+    if (known !== undefined || cache.has(currency)) return known;
+    const status = statusOfMarket(currency.toLowerCase(), marketStatus);
+    cache.set(currency, status);
+    return status;
+  }
+  return statusOfMarket(textOf(currency).toLowerCase(), marketStatus);
+}
+
+function statusOfMarket(market: string, marketStatus: JsonMap): unknown {
+  return Object.hasOwn(marketStatus, market) ? marketStatus[market] : null;
 }
 
 /**
@@ -147,26 +168,33 @@ export function recountCategories(
   const others = mapIn(categories, 'Others');
   const reits = mapIn(categories, 'REITS');
   const etfs = mapIn(categories, 'ETFs');
-  // Assets share a handful of category texts: lower-case each once.
-  const lowered = new Map<string, string>();
+  // Assets share a handful of type and category texts: normalise and look up each text once.
+  const types = new Map<string, string>();
+  const listedFor = new Map<string, readonly CategoryMap[]>();
   for (const asset of assets) {
-    const type = typeText(asset.assetType);
+    const assetType = asset.assetType;
+    let type = types.get(assetType);
+    if (type === undefined) {
+      type = typeText(assetType);
+      types.set(assetType, type);
+    }
     if (type === '') {
       if (others) bump(others);
       continue;
     }
     if (reits && REIT.test(asset.name ?? '')) bump(reits);
     if (etfs && (type === 'etfs' || type === 'etf')) bump(etfs);
-    const category = asset.category ?? '';
-    let key = lowered.get(category);
-    if (key === undefined) {
-      key = category.toLowerCase();
-      lowered.set(category, key);
+    const category = asset.category;
+    let listed = listedFor.get(category);
+    if (listed === undefined) {
+      listed = bySubcategory.get(category.toLowerCase()) ?? NONE;
+      listedFor.set(category, listed);
     }
-    const listed = bySubcategory.get(key);
-    if (listed) for (const counted of listed) bump(counted);
+    for (const counted of listed) bump(counted);
   }
 }
+
+const NONE: readonly CategoryMap[] = [];
 
 function mapIn(
   categories: Readonly<Record<string, CategoryMap>>,
@@ -182,24 +210,30 @@ function bump(category: CategoryMap): void {
   category.count = (Number.isFinite(count) ? count : 0) + 1;
 }
 
-/** First record per id, in list order. */
-function indexById(assets: readonly Asset[]): Map<string, Asset> {
-  const index = new Map<string, Asset>();
-  for (const asset of assets) {
-    if (asset.id !== undefined && !index.has(asset.id)) index.set(asset.id, asset);
-  }
-  return index;
-}
-
 /** Watched assets: the record of `assets` with the same id when there is one, else one of its own. */
 export function buildWatchlist(
   rawWatchlist: readonly JsonMap[],
   assets: readonly Asset[],
 ): Asset[] {
-  const index = assets.length > 0 ? indexById(assets) : undefined;
+  // The watchlist is short and the asset list long: look for the watched ids only, taking the
+  // first record of each.
+  const wanted = new Set<string>();
+  for (const map of rawWatchlist) {
+    const id = map.unique_id;
+    if (typeof id === 'string') wanted.add(id);
+  }
+  const found = new Map<string, Asset>();
+  if (wanted.size > 0) {
+    for (const asset of assets) {
+      const id = asset.id;
+      if (id === undefined || !wanted.has(id) || found.has(id)) continue;
+      found.set(id, asset);
+      if (found.size === wanted.size) break;
+    }
+  }
   return rawWatchlist.map((map) => {
     const id = map.unique_id;
-    const known = index && typeof id === 'string' ? index.get(id) : undefined;
+    const known = typeof id === 'string' ? found.get(id) : undefined;
     return known ?? Asset.fromMap(map);
   });
 }
@@ -215,14 +249,24 @@ export function buildHoldings(
   assets: readonly Asset[],
 ): Asset[] {
   if (assets.length === 0) return rawHoldings.map((map) => Asset.fromMap(map));
-  const index = new Map<unknown, JsonMap>();
-  for (const map of rawAssets) {
-    const id = map.unique_id;
-    if (id !== undefined && id !== null && !index.has(id)) index.set(id, map);
+  // As for the watchlist: only the held ids are looked for, first asset map of each.
+  const wanted = new Set<unknown>();
+  for (const holding of rawHoldings) {
+    const id = holding.unique_id;
+    if (id !== undefined && id !== null) wanted.add(id);
+  }
+  const found = new Map<unknown, JsonMap>();
+  if (wanted.size > 0) {
+    for (const map of rawAssets) {
+      const id = map.unique_id;
+      if (!wanted.has(id) || found.has(id)) continue;
+      found.set(id, map);
+      if (found.size === wanted.size) break;
+    }
   }
   return rawHoldings.map((holding) => {
     const id = holding.unique_id;
-    const asset = id === undefined || id === null ? undefined : index.get(id);
+    const asset = id === undefined || id === null ? undefined : found.get(id);
     return Asset.fromMap(asset ? { ...asset, ...holding } : holding);
   });
 }

@@ -65,6 +65,13 @@ export function totalValueLabel(screenWidth: number): string {
     : ['TOTAL', ' ', 'VALUE'].join('');
 }
 
+/** Long totals are drawn smaller so that the whole figure fits its half-width card. */
+function totalFontSize(text: string): number {
+  if (text.length > 15) return 14;
+  if (text.length > 12) return 16;
+  return 20;
+}
+
 /** "1 Asset", "0 Assets", "2 Assets". */
 export function assetCount(count: number): string {
   return `${count} Asset${count === 1 ? '' : 's'}`;
@@ -133,10 +140,12 @@ export function PortfolioSummary() {
     <DemoAccountFrame active={isVirtual}>
       <View style={styles.page} testID="portfolio_summary-screen">
         <View style={styles.topBar}>
-          <MenuIcon onTap={() => drawer.openDrawer()} />
-          <Text style={styles.topTitle} accessibilityRole="header">
+          <Text style={styles.topTitle} accessibilityRole="header" pointerEvents="none">
             My Portfolio
           </Text>
+          <View style={styles.menuChip}>
+            <MenuIcon onTap={() => drawer.openDrawer()} />
+          </View>
         </View>
         <FlatList
           {...CustomScrollBehavior}
@@ -198,6 +207,7 @@ interface HeaderProps {
 function Header({ figures, width, onSwitchCurrency, onTopPerformer }: HeaderProps) {
   const D = figures.displayCurrency;
   const top = figures.topPerformer;
+  const totalText = currencyToString(figures.total, D);
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
@@ -205,12 +215,11 @@ function Header({ figures, width, onSwitchCurrency, onTopPerformer }: HeaderProp
           <Text style={styles.glassLabel}>{totalValueLabel(width)}</Text>
           <View style={styles.totalRow}>
             <Text
-              style={styles.total}
+              style={[styles.total, { fontSize: totalFontSize(totalText) }]}
               testID="portfolio-total"
               numberOfLines={1}
-              adjustsFontSizeToFit
             >
-              {currencyToString(figures.total, D)}
+              {totalText}
             </Text>
             <Pressable
               testID="portfolio-currency-switch"
@@ -493,14 +502,23 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   right: { alignItems: 'flex-end', marginLeft: 8 },
   topBar: {
+    height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 8,
-    minHeight: 64,
+    paddingHorizontal: 12,
     backgroundColor: colors.primary,
   },
-  topTitle: { ...text, color: colors.white, fontSize: 17, fontWeight: '500', marginLeft: 8 },
+  menuChip: { backgroundColor: colors.white, borderRadius: 8, transform: [{ scale: 0.8 }] },
+  topTitle: {
+    ...text,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 17,
+    fontWeight: '500',
+  },
   header: { backgroundColor: colors.primary, paddingHorizontal: 12, paddingBottom: 16 },
   headerRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
   glass: {
@@ -516,7 +534,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  total: { ...text, flex: 1, color: colors.white, fontSize: 20, fontWeight: '700' },
+  total: { ...text, flex: 1, color: colors.white, fontWeight: '700' },
   switch: {
     width: 22,
     height: 22,
