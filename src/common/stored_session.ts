@@ -97,9 +97,21 @@ export async function completeDeviceAuthorisation(): Promise<void> {
   awaitingAuthorisation = null;
 }
 
-/** Forgets records waiting for authorisation (a sign-out). */
-export function forgetPendingSession(): void {
+/**
+ * The sign-out reset: forgets records waiting for authorisation and clears both preference stores
+ * (the session, the app lock, the demo flag and every "Don't show again" flag). A store that
+ * cannot be cleared is reported, not thrown: whatever signs out goes ahead all the same.
+ */
+export async function clearStoredSession(): Promise<void> {
   awaitingAuthorisation = null;
+  try {
+    const prefs = await SecuredPreferences.getInstance();
+    await prefs.clear();
+  } catch (error) {
+    console.warn(
+      `Sign-out: the stored session could not be cleared (${error instanceof Error ? error.name : typeof error})`,
+    );
+  }
 }
 
 /** Selects the live account, so a launcher opened next really is the live one. */

@@ -1,6 +1,5 @@
 import {
   field,
-  hasKey,
   isMap,
   readDecimal,
   readFlag,

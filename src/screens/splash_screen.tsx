@@ -9,7 +9,7 @@ import { NubanVerification } from './account/nuban_verification';
 import { EmploymentDetails } from './account/employment_details';
 import { AppUpdate } from './app_update';
 import { AppLock } from './authentication/app_lock';
-import { Login } from './authentication/login';
+import { loginPage } from './authentication/sign_out';
 import { APP_LOCK_PAGE, Launcher } from './launcher';
 import { OnBoarding } from './on_boarding';
 import { initApp, type StartupTarget } from './splash_startup';
@@ -31,7 +31,8 @@ export function startupPage(target: StartupTarget): Page {
     case 'OnBoarding':
       return page('OnBoarding', <OnBoarding />);
     case 'Login':
-      return page('Login', <Login />);
+      // Opened as every sign-out opens it; the stored session was reset before this choice.
+      return loginPage();
     case 'NubanVerification':
       return page(
         'NubanVerification',

@@ -7,6 +7,7 @@
 import { updateApiUrl } from '../common/constants';
 import { initializeCloudMessaging } from '../common/push_registration';
 import { SecuredPreferences } from '../common/secured_preference';
+import { clearStoredSession } from '../common/stored_session';
 import { kits } from '../services/kits';
 import {
   chatRegistration,
@@ -144,12 +145,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
   const registration = chatRegistration(snapshot);
   if (registration !== null) await registerKnownUser(registration);
 
-  if (route.screen === 'Login' && prefs !== null) {
-    try {
-      await prefs.clear();
-    } catch (error) {
-      console.warn(`The stored session could not be cleared: ${describe(error)}`);
-    }
-  }
+  // A stored account without its KYC record is no session to resume: it is signed out.
+  if (route.screen === 'Login') await clearStoredSession();
   return route;
 }

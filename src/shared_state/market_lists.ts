@@ -184,7 +184,7 @@ export function recountCategories(
     }
     if (reits && REIT.test(asset.name ?? '')) bump(reits);
     if (etfs && (type === 'etfs' || type === 'etf')) bump(etfs);
-    const category = asset.category;
+    const category = asset.category ?? '';
     let listed = listedFor.get(category);
     if (listed === undefined) {
       listed = bySubcategory.get(category.toLowerCase()) ?? NONE;

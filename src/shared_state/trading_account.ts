@@ -493,31 +493,18 @@ export class TradingAccount extends BaseState {
     this._holdings = buildHoldings(this._rawHoldings, this._rawAssets, this._assets);
   }
 
-  /** Session expired: clear the stored session once and put the login screen in place of everything. */
+  /**
+   * Session expired: signs out once, however many replies say so. A store without a launcher has
+   * no pages to replace; it resets the stored session and closes the app.
+   */
   private _signOut(): void {
     if (this._signedOut) return;
     this._signedOut = true;
-    void (async () => {
-      try {
-        const prefs = await SecuredPreferences.getInstance();
-        await prefs.clear();
-      } catch (error) {
-        console.warn('TradingAccount: clearing the session failed:', describeError(error));
-      }
-      if (this._context) {
-        // Loaded here, not at the top: the sign-in screen leads back to the launcher and its
-        // stores, and a store should not pull the whole sign-in flow in with it.
-        type LoginModule = typeof import('../screens/authentication/login');
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose (above)
-        const { Login } = require('../screens/authentication/login') as LoginModule;
-        await this._context.pushAndRemoveUntil(
-          { name: 'Login', element: createElement(Login) },
-          () => false,
-        );
-      } else {
-        BackHandler.exitApp();
-      }
-    })().catch((error: unknown) =>
+    const context = this._context;
+    const signingOut = context
+      ? signOutTo(context)
+      : clearStoredSession().then(() => BackHandler.exitApp());
+    signingOut.catch((error: unknown) =>
       console.warn('TradingAccount: sign-out failed:', describeError(error)),
     );
   }

@@ -39,7 +39,13 @@ test.each([
   ['outside the ring', halves, 0, 120, -1],
   ['a ring with nothing to show', halves.map((d) => ({ ...d, value: 0 })), -70, 0, -1],
 ])('the slice under a point: %s', (_name, data, dx, dy, expected) => {
-  expect(sliceAt(data.map((d) => d.value), dx, dy)).toBe(expected);
+  expect(
+    sliceAt(
+      data.map((d) => d.value),
+      dx,
+      dy,
+    ),
+  ).toBe(expected);
 });
 
 describe('drawing and touch', () => {
@@ -49,7 +55,8 @@ describe('drawing and touch', () => {
   const at = (dx: number, dy: number) => ({
     nativeEvent: { locationX: CHART_SIZE / 2 + dx, locationY: CHART_SIZE / 2 + dy },
   });
-  const label = () => screen.queryByTestId('allocation-chart-label', { includeHiddenElements: true });
+  const label = () =>
+    screen.queryByTestId('allocation-chart-label', { includeHiddenElements: true });
   // The svg text wraps its string in a span.
   const labelText = (): unknown => {
     let node: unknown = label()?.props.children;
@@ -63,7 +70,9 @@ describe('drawing and touch', () => {
     render(<DonutChart data={halves} />);
     const chart = screen.getByTestId('allocation-chart');
     const drawn = [0, 1, 2, 3].filter(
-      (i) => screen.queryByTestId(`allocation-chart-slice-${i}`, { includeHiddenElements: true }) !== null,
+      (i) =>
+        screen.queryByTestId(`allocation-chart-slice-${i}`, { includeHiddenElements: true }) !==
+        null,
     );
     expect(drawn).toEqual([0, 2]);
     expect(label()).toBeNull();
@@ -96,7 +105,9 @@ describe('drawing and touch', () => {
 
   test('nothing to show: a neutral empty ring that takes no touch label', () => {
     render(<DonutChart data={halves.map((d) => ({ ...d, value: 0 }))} />);
-    expect(screen.getByTestId('allocation-chart-empty', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId('allocation-chart-empty', { includeHiddenElements: true }),
+    ).toBeTruthy();
     fireEvent(screen.getByTestId('allocation-chart'), 'responderGrant', at(70, 0));
     expect(label()).toBeNull();
   });
@@ -106,7 +117,9 @@ describe('drawing and touch', () => {
     rerender(<DonutChart data={halves.map((d, i) => ({ ...d, value: i === 1 ? 100 : 0 }))} />);
     act(() => jest.advanceTimersByTime(200));
     const drawn = [0, 1, 2, 3].filter(
-      (i) => screen.queryByTestId(`allocation-chart-slice-${i}`, { includeHiddenElements: true }) !== null,
+      (i) =>
+        screen.queryByTestId(`allocation-chart-slice-${i}`, { includeHiddenElements: true }) !==
+        null,
     );
     expect(drawn).toEqual([1]);
   });

@@ -49,7 +49,10 @@ export const CHART_SIZE = 2 * (LABEL_RADIUS + 32);
 const START_ANGLE = Math.PI;
 
 /** The slice descriptions for `data` with the slice at `touchedIndex` labelled (−1: none). */
-export function showingSections(data: readonly DonutData[], touchedIndex: number): SliceDescription[] {
+export function showingSections(
+  data: readonly DonutData[],
+  touchedIndex: number,
+): SliceDescription[] {
   return data.map((d, i) => ({
     color: d.color,
     value: d.value,
@@ -86,7 +89,9 @@ export function sliceAt(values: readonly number[], dx: number, dy: number): numb
   let angle = Math.atan2(dx, -dy); // 0 at twelve o'clock, clockwise
   while (angle < START_ANGLE) angle += 2 * Math.PI;
   while (angle >= START_ANGLE + 2 * Math.PI) angle -= 2 * Math.PI;
-  return layout(values).findIndex((s) => s.endAngle > s.startAngle && angle >= s.startAngle && angle < s.endAngle);
+  return layout(values).findIndex(
+    (s) => s.endAngle > s.startAngle && angle >= s.startAngle && angle < s.endAngle,
+  );
 }
 
 /** The values drawn: they follow the data linearly over 150 ms at every change. */
@@ -184,7 +189,12 @@ export function DonutChart({ data, testID = 'allocation-chart' }: DonutChartProp
           ) : (
             arcs.map((a, i) =>
               a.endAngle > a.startAngle ? (
-                <Path key={i} testID={`${testID}-slice-${i}`} d={drawArc(a) ?? ''} fill={sections[i]?.color ?? EMPTY_RING_COLOR} />
+                <Path
+                  key={i}
+                  testID={`${testID}-slice-${i}`}
+                  d={drawArc(a) ?? ''}
+                  fill={sections[i]?.color ?? EMPTY_RING_COLOR}
+                />
               ) : null,
             )
           )}
@@ -192,7 +202,11 @@ export function DonutChart({ data, testID = 'allocation-chart' }: DonutChartProp
             ? null
             : arcs.map((a, i) => {
                 const section = sections[i];
-                if (section === undefined || section.titleColor === TRANSPARENT || a.endAngle <= a.startAngle) {
+                if (
+                  section === undefined ||
+                  section.titleColor === TRANSPARENT ||
+                  a.endAngle <= a.startAngle
+                ) {
                   return null;
                 }
                 const mid = (a.startAngle + a.endAngle) / 2;

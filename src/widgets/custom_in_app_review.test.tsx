@@ -5,12 +5,17 @@ import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { clearRecordedCalls, kits, recordedCalls } from '../services/kits';
+import type { ReviewKit } from '../services/kits.types';
 import { fakeApi, offline, reply, settle } from '../shared_state/testing/fake_api';
 import { UserFeedback } from '../shared_state/user_feedback';
 import { CustomInAppReview, REVIEW_FOLLOW_UP_MS, ratingStarSize } from './custom_in_app_review';
 
 jest.mock('../common/http_request', () =>
-  jest.requireActual<typeof import('../shared_state/testing/fake_api')>('../shared_state/testing/fake_api').fakeHttpModule(),
+  jest
+    .requireActual<typeof import('../shared_state/testing/fake_api')>(
+      '../shared_state/testing/fake_api',
+    )
+    .fakeHttpModule(),
 );
 
 const REFERENCE = PrefKeys.inAppReviewWarning;
@@ -49,7 +54,9 @@ async function formAfterStars(stars: number) {
 }
 
 const greenStars = () =>
-  [1, 2, 3, 4, 5].filter((i) => screen.getByTestId(`review-star-${i}`).props.accessibilityState?.selected === true).length;
+  [1, 2, 3, 4, 5].filter(
+    (i) => screen.getByTestId(`review-star-${i}`).props.accessibilityState?.selected === true,
+  ).length;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -69,7 +76,12 @@ afterEach(() => {
 });
 
 test('the star size follows narrow screens and stays 32 from 420 up', () => {
-  expect([ratingStarSize(320), ratingStarSize(419), ratingStarSize(420), ratingStarSize(800)]).toEqual([24, 31, 32, 32]);
+  expect([
+    ratingStarSize(320),
+    ratingStarSize(419),
+    ratingStarSize(420),
+    ratingStarSize(800),
+  ]).toEqual([24, 31, 32, 32]);
 });
 
 test('SEND FEEDBACK without a star does nothing and keeps the dialog open', async () => {
@@ -87,7 +99,8 @@ describe('where a rating leads', () => {
     [4, true, 'requestReview'],
     [5, false, 'openStoreListing'],
   ])('%i stars, store prompt available %s: %s', async (stars, available, expected) => {
-    jest.spyOn(kits.review, 'isAvailable').mockResolvedValue(available);
+    // The stand-in is typed as always answering false.
+    jest.spyOn(kits.review as ReviewKit, 'isAvailable').mockResolvedValue(available);
     await open();
     await press(`review-star-${stars}`);
     await press('review-send');
@@ -179,7 +192,9 @@ describe('the comment form', () => {
   test('sending with the toggle ticked records the review before the feedback goes out', async () => {
     const order: string[] = [];
     await formAfterStars(3);
-    jest.spyOn(feedback, 'updateUserReviewState').mockImplementation(async () => void order.push('review recorded'));
+    jest
+      .spyOn(feedback, 'updateUserReviewState')
+      .mockImplementation(async () => void order.push('review recorded'));
     fakeApi.on('app-review', () => {
       order.push('feedback sent');
       return reply({ error: 200, message: 'ok' });

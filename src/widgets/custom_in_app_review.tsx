@@ -43,7 +43,10 @@ export class CustomInAppReview {
   static showPopup(feedback: UserFeedback, reference: string): Promise<void> {
     return navigator
       .showDialog<void>((close) =>
-        withStores([feedback], <Ratings feedback={feedback} reference={reference} close={() => close()} />),
+        withStores(
+          [feedback],
+          <Ratings feedback={feedback} reference={reference} close={() => close()} />,
+        ),
       )
       .then(() => undefined);
   }
@@ -54,7 +57,12 @@ export class CustomInAppReview {
       .showDialog<void>((close) =>
         withStores(
           [feedback],
-          <FeedbackForm feedback={feedback} reference={reference} rating={rating} close={() => close()} />,
+          <FeedbackForm
+            feedback={feedback}
+            reference={reference}
+            rating={rating}
+            close={() => close()}
+          />,
         ),
       )
       .then(() => undefined);
@@ -176,7 +184,11 @@ function Ratings({ reference, close }: DialogProps) {
   );
 }
 
-function FeedbackForm({ reference, rating: initialRating, close }: DialogProps & { readonly rating: number }) {
+function FeedbackForm({
+  reference,
+  rating: initialRating,
+  close,
+}: DialogProps & { readonly rating: number }) {
   const feedback = useStore(UserFeedback);
   const [comment, setComment] = useState('');
   const [skipReview, setSkipReview] = useState(false);
@@ -224,7 +236,9 @@ function FeedbackForm({ reference, rating: initialRating, close }: DialogProps &
           backgroundColor={colors.green}
           isLoading={feedback.isSendingFeedback}
           onTap={() => {
-            send().catch((error: unknown) => console.warn('Review: sending failed:', describeError(error)));
+            send().catch((error: unknown) =>
+              console.warn('Review: sending failed:', describeError(error)),
+            );
           }}
         >
           <Text style={styles.barText}>SEND FEEDBACK</Text>
@@ -271,7 +285,9 @@ function ReviewToggle({
       (prefs) => {
         prefs
           .setBool(reference, ticked)
-          .catch((error: unknown) => console.warn('Review: storing the toggle failed:', describeError(error)));
+          .catch((error: unknown) =>
+            console.warn('Review: storing the toggle failed:', describeError(error)),
+          );
         onChanged?.(ticked);
       },
       (error: unknown) => console.warn('Review: storing the toggle failed:', describeError(error)),
@@ -286,7 +302,12 @@ function ReviewToggle({
       onPress={toggle}
       style={styles.toggleRow}
     >
-      <Svg width={14} height={14} viewBox="0 0 24 24" testID={showAgain ? 'toggle-clear' : 'toggle-ticked'}>
+      <Svg
+        width={14}
+        height={14}
+        viewBox="0 0 24 24"
+        testID={showAgain ? 'toggle-clear' : 'toggle-ticked'}
+      >
         {showAgain ? (
           <Circle cx="12" cy="12" r="10" fill="none" stroke={colors.primary} strokeWidth={2} />
         ) : (
@@ -335,7 +356,13 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
   },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, marginBottom: 12, gap: 6 },
+  stars: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 16,
+    marginBottom: 12,
+    gap: 6,
+  },
   star: { padding: 2 },
   hint: {
     fontFamily,
@@ -370,5 +397,11 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 2, paddingVertical: 14 },
   barOn: { backgroundColor: colors.green, boxShadow: `0px 4px 2px 0px ${colors.greenShadow}` },
   barOff: { backgroundColor: GREY },
-  barText: { fontFamily, color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  barText: {
+    fontFamily,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

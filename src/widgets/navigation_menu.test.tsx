@@ -18,7 +18,11 @@ import {
 } from './navigation_menu';
 
 jest.mock('../common/http_request', () =>
-  jest.requireActual<typeof import('../shared_state/testing/fake_api')>('../shared_state/testing/fake_api').fakeHttpModule(),
+  jest
+    .requireActual<typeof import('../shared_state/testing/fake_api')>(
+      '../shared_state/testing/fake_api',
+    )
+    .fakeHttpModule(),
 );
 
 const HIDDEN = { includeHiddenElements: true };
@@ -70,7 +74,11 @@ describe('what the header shows', () => {
   test.each([
     ['first and last name', { firstName: 'Ada', lastName: 'Obi', email: 'ada@x.test' }, 'Ada Obi'],
     ['no name: the e-mail address', { email: 'ada@x.test' }, 'ada@x.test'],
-    ['blank names: the e-mail address', { firstName: ' ', lastName: '', email: 'ada@x.test' }, 'ada@x.test'],
+    [
+      'blank names: the e-mail address',
+      { firstName: ' ', lastName: '', email: 'ada@x.test' },
+      'ada@x.test',
+    ],
     ['only a first name, followed by a blank', { firstName: 'Ada' }, 'Ada '],
     ['nothing at all', {}, ''],
   ])('name line: %s', (_name, fields, expected) => {
@@ -96,7 +104,10 @@ describe('what the header shows', () => {
 
   test('the insight badge reads NEW up to 1 October 2020 UTC and BETA from the next millisecond', () => {
     const cutOver = Date.UTC(2020, 9, 1);
-    expect([marketInsightBadge(cutOver).text, marketInsightBadge(cutOver + 1).text]).toEqual(['NEW', 'BETA']);
+    expect([marketInsightBadge(cutOver).text, marketInsightBadge(cutOver + 1).text]).toEqual([
+      'NEW',
+      'BETA',
+    ]);
   });
 });
 
@@ -107,21 +118,59 @@ describe('entries by account', () => {
       true,
       1,
       'DEMO ACCOUNT',
-      ['Dashboard', 'All Assets', 'My Portfolio', 'Watchlist', 'Calendars', 'Order History', 'My Wallets', 'Leaderboard', 'Messages', 'Help & Support', 'Account Settings', 'Get Free Shares'],
+      [
+        'Dashboard',
+        'All Assets',
+        'My Portfolio',
+        'Watchlist',
+        'Calendars',
+        'Order History',
+        'My Wallets',
+        'Leaderboard',
+        'Messages',
+        'Help & Support',
+        'Account Settings',
+        'Get Free Shares',
+      ],
     ],
     [
       'live account, e-mail verified',
       false,
       1,
       'LIVE ACCOUNT',
-      ['Dashboard', 'All Assets', 'Market Insight', 'My Portfolio', 'Watchlist', 'Calendars', 'Order History', 'My Wallets', 'Messages', 'Help & Support', 'Account Settings', 'Get Free Shares'],
+      [
+        'Dashboard',
+        'All Assets',
+        'Market Insight',
+        'My Portfolio',
+        'Watchlist',
+        'Calendars',
+        'Order History',
+        'My Wallets',
+        'Messages',
+        'Help & Support',
+        'Account Settings',
+        'Get Free Shares',
+      ],
     ],
     [
       'live account, e-mail not verified',
       false,
       0,
       'LIVE ACCOUNT',
-      ['Dashboard', 'All Assets', 'My Portfolio', 'Watchlist', 'Calendars', 'Order History', 'My Wallets', 'Messages', 'Help & Support', 'Account Settings', 'Get Free Shares'],
+      [
+        'Dashboard',
+        'All Assets',
+        'My Portfolio',
+        'Watchlist',
+        'Calendars',
+        'Order History',
+        'My Wallets',
+        'Messages',
+        'Help & Support',
+        'Account Settings',
+        'Get Free Shares',
+      ],
     ],
   ])('%s', async (_name, virtual, verified, badge, labels) => {
     account({ first_name: 'Ada', last_name: 'Obi', email: 'ada@x.test', email_verified: verified });
@@ -142,18 +191,21 @@ describe('entries', () => {
     ['My Wallets', 'wallets-screen'],
     ['Account Settings', 'settings-screen'],
     ['Get Free Shares', 'referrals-screen'],
-  ])('%s replaces the active screen and closes the drawer; back returns to the dashboard', async (label, screenID) => {
-    await showLauncher(false);
-    await openDrawer();
-    await tap(`menu-entry-${label}`);
-    expect(drawerOpen()).toBe(false);
-    expect(screen.getByTestId(screenID)).toBeTruthy();
-    expect(navigator.routes()).toHaveLength(1); // shown in the shell, not pushed
+  ])(
+    '%s replaces the active screen and closes the drawer; back returns to the dashboard',
+    async (label, screenID) => {
+      await showLauncher(false);
+      await openDrawer();
+      await tap(`menu-entry-${label}`);
+      expect(drawerOpen()).toBe(false);
+      expect(screen.getByTestId(screenID)).toBeTruthy();
+      expect(navigator.routes()).toHaveLength(1); // shown in the shell, not pushed
 
-    act(() => void navigator.handleBack());
-    await act(settle);
-    expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
-  });
+      act(() => void navigator.handleBack());
+      await act(settle);
+      expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
+    },
+  );
 
   test.each([
     [false, 'Market Insight', 'insight_options-screen'],
@@ -200,7 +252,9 @@ describe('the account switch', () => {
     // Every trading account made, with the overview loads each one started.
     const overviewCalls = new Map<TradingAccount, number>();
     const original = TradingAccount.prototype.initUpdateOverview;
-    jest.spyOn(TradingAccount.prototype, 'initUpdateOverview').mockImplementation(function (this: TradingAccount) {
+    jest.spyOn(TradingAccount.prototype, 'initUpdateOverview').mockImplementation(function (
+      this: TradingAccount,
+    ) {
       overviewCalls.set(this, (overviewCalls.get(this) ?? 0) + 1);
       return original.call(this);
     });
@@ -266,7 +320,9 @@ describe('the account switch', () => {
   test('a failed write leaves the drawer open and the launcher in place; the switch can be tried again', async () => {
     await showLauncher(false);
     const firstRoute = navigator.routes()[0]?.key;
-    const setBool = jest.spyOn(SecuredPreferences.prototype, 'setBool').mockRejectedValueOnce(new Error('disk full'));
+    const setBool = jest
+      .spyOn(SecuredPreferences.prototype, 'setBool')
+      .mockRejectedValueOnce(new Error('disk full'));
     await openDrawer();
     await tap('menu-header');
     await tap('menu-switch-account');

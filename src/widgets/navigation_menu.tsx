@@ -65,7 +65,11 @@ const screen = (name: string, make: () => Page['element']): MenuAction => ({
 export function menuEntries(isVirtual: boolean, emailVerified: number | undefined): MenuEntry[] {
   const entries: (MenuEntry | false)[] = [
     { label: 'Dashboard', icon: 'dashboard', action: { kind: 'dashboard' } },
-    { label: 'All Assets', icon: 'assets', action: screen('AllAssets', () => <AllAssets flag={false} />) },
+    {
+      label: 'All Assets',
+      icon: 'assets',
+      action: screen('AllAssets', () => <AllAssets flag={false} />),
+    },
     !isVirtual &&
       emailVerified === 1 && {
         label: 'Market Insight ',
@@ -73,12 +77,24 @@ export function menuEntries(isVirtual: boolean, emailVerified: number | undefine
         badged: true,
         action: screen('InsightOptions', () => <InsightOptions />),
       },
-    { label: 'My Portfolio', icon: 'portfolio', action: { kind: 'screen', make: portfolioSummaryPage } },
+    {
+      label: 'My Portfolio',
+      icon: 'portfolio',
+      action: { kind: 'screen', make: portfolioSummaryPage },
+    },
     { label: 'Watchlist', icon: 'watchlist', action: screen('Watchlist', () => <Watchlist />) },
     { label: 'Calendars', icon: 'calendar', action: screen('Calendars', () => <Calendars />) },
-    { label: 'Order History', icon: 'orders', action: screen('OrderHistory', () => <OrderHistory />) },
+    {
+      label: 'Order History',
+      icon: 'orders',
+      action: screen('OrderHistory', () => <OrderHistory />),
+    },
     { label: 'My Wallets', icon: 'wallet', action: screen('Wallets', () => <Wallets />) },
-    isVirtual && { label: 'Leaderboard', icon: 'leaderboard', action: screen('Leaderboard', () => <Leaderboard />) },
+    isVirtual && {
+      label: 'Leaderboard',
+      icon: 'leaderboard',
+      action: screen('Leaderboard', () => <Leaderboard />),
+    },
     { label: 'Messages', icon: 'messages', action: { kind: 'messenger' } },
     { label: 'Help & Support', icon: 'help', action: { kind: 'helpCenter' } },
     {
@@ -92,7 +108,9 @@ export function menuEntries(isVirtual: boolean, emailVerified: number | undefine
 
 /** "NEW" in green up to 1 October 2020 (UTC), "BETA" in blue afterwards. */
 export function marketInsightBadge(now: number): { readonly text: string; readonly color: string } {
-  return now < MARKET_INSIGHT_NEW_UNTIL ? { text: 'NEW', color: colors.green } : { text: 'BETA', color: BLUE };
+  return now < MARKET_INSIGHT_NEW_UNTIL
+    ? { text: 'NEW', color: colors.green }
+    : { text: 'BETA', color: BLUE };
 }
 
 /** The switch button's label; "ACCOUNT" only fits on screens wider than 320. */
@@ -162,7 +180,10 @@ export function NavigationMenu() {
     drawer.collapse();
     setTimeout(() => {
       if (!mounted.current) return;
-      void navigator.pushAndRemoveUntil(page('Launcher', <Launcher isVirtual={virtual} />), () => false);
+      void navigator.pushAndRemoveUntil(
+        page('Launcher', <Launcher isVirtual={virtual} />),
+        () => false,
+      );
     }, ACCOUNT_SWITCH_DELAY_MS);
   }
 
@@ -204,7 +225,11 @@ export function NavigationMenu() {
           </>
         ) : null}
       </View>
-      <ScrollView {...CustomScrollBehavior} style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        {...CustomScrollBehavior}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      >
         {menuEntries(mode, accountDetails.emailVerified).map((entry) => (
           <Pressable
             key={entry.label}
@@ -243,7 +268,12 @@ function InsightBadge() {
 
 function Chevron({ up }: { readonly up: boolean }) {
   return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" testID={up ? 'menu-arrow-up' : 'menu-arrow-down'}>
+    <Svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      testID={up ? 'menu-arrow-up' : 'menu-arrow-down'}
+    >
       <Path
         d={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'}
         stroke={colors.white}
@@ -275,7 +305,13 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     opacity: BADGE_OPACITY,
   },
-  modeText: { color: colors.white, fontSize: 10, fontWeight: '700', letterSpacing: 0.5, fontFamily },
+  modeText: {
+    color: colors.white,
+    fontSize: 10,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    fontFamily,
+  },
   headerDivider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
@@ -287,7 +323,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     opacity: BADGE_OPACITY,
   },
-  switchText: { color: colors.white, fontSize: 13, fontWeight: '700', letterSpacing: 0.5, fontFamily },
+  switchText: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    fontFamily,
+  },
   list: { flex: 1, marginTop: 16 },
   listContent: { paddingHorizontal: 16, paddingBottom: 32 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 16 },

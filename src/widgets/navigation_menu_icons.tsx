@@ -15,7 +15,12 @@ export type MenuIconName =
   | 'help'
   | 'settings';
 
-const line = { strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+const line = {
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
 
 export function MenuEntryIcon({
   name,
@@ -59,7 +64,12 @@ function shape(name: MenuIconName, s: Stroke) {
         </>
       );
     case 'watchlist':
-      return <Path d="M12 3.8 L14.5 9 L20 9.6 L15.9 13.4 L17 19 L12 16.2 L7 19 L8.1 13.4 L4 9.6 L9.5 9 Z" {...s} />;
+      return (
+        <Path
+          d="M12 3.8 L14.5 9 L20 9.6 L15.9 13.4 L17 19 L12 16.2 L7 19 L8.1 13.4 L4 9.6 L9.5 9 Z"
+          {...s}
+        />
+      );
     case 'calendar':
       return (
         <>
@@ -68,7 +78,12 @@ function shape(name: MenuIconName, s: Stroke) {
         </>
       );
     case 'orders':
-      return <Path d="M6 3.5 H18 V20.5 L15 18.5 L12 20.5 L9 18.5 L6 20.5 Z M9 8.5 H15 M9 12 H15 M9 15.5 H12.5" {...s} />;
+      return (
+        <Path
+          d="M6 3.5 H18 V20.5 L15 18.5 L12 20.5 L9 18.5 L6 20.5 Z M9 8.5 H15 M9 12 H15 M9 15.5 H12.5"
+          {...s}
+        />
+      );
     case 'wallet':
       return (
         <>
@@ -77,7 +92,12 @@ function shape(name: MenuIconName, s: Stroke) {
         </>
       );
     case 'leaderboard':
-      return <Path d="M8 4.5 H16 V10 A4 4 0 0 1 8 10 Z M8 6.5 H5 A3 3 0 0 0 8 11 M16 6.5 H19 A3 3 0 0 1 16 11 M12 14 V17.5 M8.5 20 H15.5 V17.5 H8.5 Z" {...s} />;
+      return (
+        <Path
+          d="M8 4.5 H16 V10 A4 4 0 0 1 8 10 Z M8 6.5 H5 A3 3 0 0 0 8 11 M16 6.5 H19 A3 3 0 0 1 16 11 M12 14 V17.5 M8.5 20 H15.5 V17.5 H8.5 Z"
+          {...s}
+        />
+      );
     case 'messages':
       return <Path d="M4.5 5 H19.5 V16 H10 L6 19.5 V16 H4.5 Z M8 9.5 H16 M8 12.5 H13" {...s} />;
     case 'help':

@@ -34,7 +34,10 @@ function holding(spec: HoldingSpec): Asset {
 }
 
 const wallets = (ngn: number, usd: number) =>
-  new Wallets(new Wallet({ currency: 'NGN', balance: ngn }), new Wallet({ currency: 'USD', balance: usd }));
+  new Wallets(
+    new Wallet({ currency: 'NGN', balance: ngn }),
+    new Wallet({ currency: 'USD', balance: usd }),
+  );
 const rate = (buy: number, sell: number) => new ExchangeRate(buy, sell);
 
 function inputs(over: Partial<PortfolioInputs>): PortfolioInputs {
@@ -89,7 +92,10 @@ describe('portfolio figures', () => {
       'currency codes compare in any case (a lower-case code in the display currency is not converted)',
       {
         preferredCurrency: 'usd',
-        holdings: [holding({ currency: 'usd', price: 10, amount: 2 }), holding({ type: 'crypto', currency: 'Usd', price: 5 })],
+        holdings: [
+          holding({ currency: 'usd', price: 10, amount: 2 }),
+          holding({ type: 'crypto', currency: 'Usd', price: 5 }),
+        ],
       },
       { displayCurrency: 'USD', equity: 20, crypto: 5 },
     ],
@@ -134,7 +140,10 @@ describe('portfolio figures', () => {
       'all time: the plain average of the holdings, funds included, over the total with cash',
       {
         wallets: wallets(400, 0),
-        holdings: [holding({ price: 110, avg: 100 }), holding({ type: 'bond', price: 130, avg: 100 })],
+        holdings: [
+          holding({ price: 110, avg: 100 }),
+          holding({ type: 'bond', price: 130, avg: 100 }),
+        ],
       },
       { total: 640, allTimeReturn: (20 * 640) / 120 },
     ],
@@ -155,7 +164,13 @@ describe('portfolio figures', () => {
     ],
     [
       'a zero buy rate gives 0, not Infinity',
-      { preferredCurrency: 'USD', marketRate: rate(0, 400), walletRate: rate(0, 400), holdings: [holding({ price: 10 })], wallets: wallets(50, 1) },
+      {
+        preferredCurrency: 'USD',
+        marketRate: rate(0, 400),
+        walletRate: rate(0, 400),
+        holdings: [holding({ price: 10 })],
+        wallets: wallets(50, 1),
+      },
       { equity: 0, cash: 1, total: 1 },
     ],
     [
@@ -177,7 +192,13 @@ describe('portfolio figures', () => {
     }
   });
 
-  test.each<[string, Partial<PortfolioInputs>, { symbol: string; change: number; currency: string } | undefined]>([
+  test.each<
+    [
+      string,
+      Partial<PortfolioInputs>,
+      { symbol: string; change: number; currency: string } | undefined,
+    ]
+  >([
     [
       'the highest change wins; among equals the later holding',
       {
@@ -191,12 +212,18 @@ describe('portfolio figures', () => {
     ],
     [
       'no display currency chosen: the change stays in its own currency',
-      { preferredCurrency: undefined, holdings: [holding({ symbol: 'U', currency: 'USD', price: 110, pct: 10 })] },
+      {
+        preferredCurrency: undefined,
+        holdings: [holding({ symbol: 'U', currency: 'USD', price: 110, pct: 10 })],
+      },
       { symbol: 'U', change: 10, currency: 'USD' },
     ],
     [
       'a chosen display currency converts the change',
-      { preferredCurrency: 'NGN', holdings: [holding({ symbol: 'U', currency: 'USD', price: 110, pct: 10 })] },
+      {
+        preferredCurrency: 'NGN',
+        holdings: [holding({ symbol: 'U', currency: 'USD', price: 110, pct: 10 })],
+      },
       { symbol: 'U', change: 4000, currency: 'NGN' },
     ],
     [
@@ -204,7 +231,11 @@ describe('portfolio figures', () => {
       { holdings: [holding({ symbol: 'Z', price: 10, pct: -100 })] },
       { symbol: 'Z', change: 0, currency: 'NGN' },
     ],
-    ['wallets not loaded: none', { wallets: undefined, holdings: [holding({ price: 10, pct: 5 })] }, undefined],
+    [
+      'wallets not loaded: none',
+      { wallets: undefined, holdings: [holding({ price: 10, pct: 5 })] },
+      undefined,
+    ],
   ])('top performer: %s', (_name, given, expected) => {
     const top = portfolioFigures(inputs(given)).topPerformer;
     expect(top && { symbol: top.asset.symbol, change: top.change, currency: top.currency }).toEqual(
@@ -226,7 +257,8 @@ describe('portfolio figures', () => {
 });
 
 describe('holdings card rows', () => {
-  const many = (n: number) => Array.from({ length: n }, (_, i) => holding({ symbol: `S${i}`, price: 1 }));
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => holding({ symbol: `S${i}`, price: 1 }));
   const shape = (n: number, expanded: boolean) => {
     const { rows, showViewAll } = holdingRows(many(n), expanded);
     return { dividers: rows.map((r) => r.divider), showViewAll };

@@ -244,7 +244,8 @@ export function topPerformerOf(
   if (best === undefined) return undefined;
   const own = holdingCurrency(best);
   const currency = (preferredCurrency ?? own).toUpperCase();
-  const change = changeAmount(best.percentChange, best.price) * conversionFactor(own, currency, rate);
+  const change =
+    changeAmount(best.percentChange, best.price) * conversionFactor(own, currency, rate);
   return { asset: best, change: finite(change), currency };
 }
 

@@ -10,7 +10,9 @@ import { PortfolioSummary, totalValueLabel } from './portfolio_summary';
 
 jest.mock('../../common/http_request', () =>
   jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>('../../shared_state/testing/fake_api')
+    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
+      '../../shared_state/testing/fake_api',
+    )
     .fakeHttpModule(),
 );
 
@@ -31,7 +33,14 @@ const stock = (symbol: string, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 const fund = (symbol: string, more: Record<string, unknown> = {}) =>
-  stock(symbol, { asset_type: 'Bonds', currency: 'NGN', extra_data: { currency: 'usd' }, price: 1, amount: 20, ...more });
+  stock(symbol, {
+    asset_type: 'Bonds',
+    currency: 'NGN',
+    extra_data: { currency: 'usd' },
+    price: 1,
+    amount: 20,
+    ...more,
+  });
 
 function portfolio(holdings: unknown[]) {
   fakeApi.on('assets/portfolio', reply({ error: 200, message: 'ok', data: holdings }));
@@ -72,7 +81,15 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   fakeApi.reset();
-  fakeApi.on('assets/overview', reply({ error: 200, message: 'ok', exchangeRate: { buy: 400, sell: 400, base: 400 }, data: {} }));
+  fakeApi.on(
+    'assets/overview',
+    reply({
+      error: 200,
+      message: 'ok',
+      exchangeRate: { buy: 400, sell: 400, base: 400 },
+      data: {},
+    }),
+  );
   fakeApi.on('account/wallets', walletsReply(1000, 0));
   const p = await prefs();
   await p.clear();
@@ -105,7 +122,13 @@ test('no holdings: no second header row and no holdings card; equity at 0 with a
 });
 
 test('five holdings: four rows and VIEW ALL, then all five; a fund row is in its fund currency', async () => {
-  portfolio([stock('A'), stock('B'), stock('C'), stock('D'), fund('F', { returns_total: -2, returns_total_percent: -1.256 })]);
+  portfolio([
+    stock('A'),
+    stock('B'),
+    stock('C'),
+    stock('D'),
+    fund('F', { returns_total: -2, returns_total_percent: -1.256 }),
+  ]);
   await show();
   expect(screen.queryByTestId('holding-row-4')).toBeNull();
   expect(text('portfolio-total-assets')).toHaveTextContent('5');
@@ -113,7 +136,9 @@ test('five holdings: four rows and VIEW ALL, then all five; a fund row is in its
   expect(screen.queryByTestId('portfolio-view-all')).toBeNull();
   expect(screen.getByTestId('holding-row-4')).toHaveTextContent('FF Plc$20.00-1.26%');
   // Its share of the ring is converted: 20 dollars at 400 Naira.
-  expect(text('allocation-row-FIXED INCOME')).toHaveTextContent('FIXED INCOME85.11%1 Asset₦8,000.00');
+  expect(text('allocation-row-FIXED INCOME')).toHaveTextContent(
+    'FIXED INCOME85.11%1 Asset₦8,000.00',
+  );
 });
 
 test('the currency switch: down arrow in Naira, a tap shows everything in dollars and stores the choice', async () => {
@@ -151,16 +176,24 @@ test('top performer: shown as "--" and inert until the wallets load, then it ope
   expect(text('portfolio-top-performer')).toHaveTextContent('TOP PERFORMERBB Plc+₦0.384%');
   fakeApi.on('account/wallets', walletsReply(0, 0));
   await tap('portfolio-top-performer');
-  expect(navigator.routes().map((r) => r.name).slice(1)).toEqual(['AssetDetails']);
+  expect(
+    navigator
+      .routes()
+      .map((r) => r.name)
+      .slice(1),
+  ).toEqual(['AssetDetails']);
   expect(screen.getByTestId('asset_details-screen')).toHaveTextContent(/B$/);
 
-  const before = [fakeApi.callsTo('assets/portfolio').length, fakeApi.callsTo('account/wallets').length];
+  const before = [
+    fakeApi.callsTo('assets/portfolio').length,
+    fakeApi.callsTo('account/wallets').length,
+  ];
   act(() => void navigator.pop());
   await act(settle);
-  expect([fakeApi.callsTo('assets/portfolio').length, fakeApi.callsTo('account/wallets').length]).toEqual([
-    (before[0] ?? 0) + 1,
-    (before[1] ?? 0) + 1,
-  ]);
+  expect([
+    fakeApi.callsTo('assets/portfolio').length,
+    fakeApi.callsTo('account/wallets').length,
+  ]).toEqual([(before[0] ?? 0) + 1, (before[1] ?? 0) + 1]);
 });
 
 test.each([

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 
-import { SecuredPreferences } from '../../common/secured_preference';
-import { forgetPendingSession } from '../../common/stored_session';
+import { clearStoredSession } from '../../common/stored_session';
 import { navigator, page, type Page, type RouteInfo } from '../../navigation/navigator';
 import { Login } from './login';
 
@@ -16,21 +15,12 @@ export function loginPage(): Page {
 }
 
 /**
- * The sign-out reset: both preference stores are cleared (the session, the app lock, the demo
- * flag and every "Don't show again" flag), then the sign-in screen replaces every page. A store
- * that cannot be cleared does not keep the user in: the sign-in screen opens all the same.
- * Completes once the sign-in screen has been pushed.
+ * Signs out: the stored session is reset (`clearStoredSession`), then the sign-in screen replaces
+ * every page. A store that cannot be cleared does not keep the user in: the sign-in screen opens
+ * all the same. Completes once the sign-in screen has been pushed.
  */
 export async function signOut(stack: StackReplacer = navigator): Promise<void> {
-  forgetPendingSession();
-  try {
-    const prefs = await SecuredPreferences.getInstance();
-    await prefs.clear();
-  } catch (error) {
-    console.warn(
-      `Sign-out: the stored session could not be cleared (${error instanceof Error ? error.name : typeof error})`,
-    );
-  }
+  await clearStoredSession();
   // The promise of the pushed page settles only when that page goes; it is not waited for.
   void stack.pushAndRemoveUntil(loginPage(), () => false);
 }

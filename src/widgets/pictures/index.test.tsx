@@ -21,6 +21,9 @@ test.each([
   'login-bg.png',
   'sign-up-bg.png',
   'forgot-password-bg.png',
+  'male-avatar.png',
+  'female-avatar.png',
+  'upload-error.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));
