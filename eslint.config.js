@@ -15,7 +15,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'jest.setup.ts', 'sandbox/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      'jest.setup.ts',
+      'sandbox/**/*.ts',
+      'scripts/**/*.ts',
+      'e2e/**/*.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

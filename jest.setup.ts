@@ -45,8 +45,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The automatic expo-crypto stub returns zeros and empty digests.
@@ -95,7 +96,14 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     login: jest.fn(),
-    User: { pushSubscription: { getIdAsync: jest.fn(async () => null), getTokenAsync: jest.fn(async () => null), addEventListener: jest.fn() }, getOnesignalId: jest.fn(async () => null) },
+    User: {
+      pushSubscription: {
+        getIdAsync: jest.fn(async () => null),
+        getTokenAsync: jest.fn(async () => null),
+        addEventListener: jest.fn(),
+      },
+      getOnesignalId: jest.fn(async () => null),
+    },
     Notifications: {
       requestPermission: jest.fn(async () => true),
       addEventListener: jest.fn(),

@@ -2,7 +2,7 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, test } from './helpers';
+import { expect, saveScreenshot, signInPage, storedItem, storedKeys, test } from './helpers';
 
 const PIN = '4821';
 
@@ -81,9 +81,7 @@ test('an enabled lock guards the start and every return from the background; the
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
   // The stored record still holds only the hash.
-  const stored = await page.evaluate(() =>
-    window.localStorage.getItem('nuvra.insecure-dev.appLock'),
-  );
+  const stored = await storedItem(page, 'secure', 'appLock');
   expect(stored).not.toContain(`"${PIN}"`);
 });
 
@@ -106,8 +104,6 @@ test('forgotten PIN: LOG OUT detaches the device, clears everything and opens th
   expect(detach).toEqual([
     expect.objectContaining({ method: 'POST', check: 'passed', error: 200 }),
   ]);
-  const keys = await page.evaluate(() => Object.keys(window.localStorage));
-  expect(
-    keys.filter((k) => k.startsWith('nuvra.insecure-dev.') || k.startsWith('nuvra.pref.')),
-  ).toEqual([]);
+  const keys = [...(await storedKeys(page, 'secure')), ...(await storedKeys(page, 'plain'))];
+  expect(keys).toEqual([]);
 });

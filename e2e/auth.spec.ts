@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SANDBOX_URL, expect, saveScreenshot, test } from './helpers';
+import { SANDBOX_URL, expect, saveScreenshot, storedItem, storedKeys, test } from './helpers';
 
 const PASSWORD = 'Passw0rd!';
 
@@ -21,16 +21,6 @@ async function latestCode(email: string): Promise<string> {
   await expect.poll(async () => (await mailTo(email, 'device-code')).length).toBeGreaterThan(0);
   const codes = await mailTo(email, 'device-code');
   return codes[codes.length - 1]?.code ?? '';
-}
-
-/** What the web build keeps in its stand-in of the secure store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(window.localStorage)
-      .filter((k) => k.startsWith('nuvra.insecure-dev.'))
-      .map((k) => k.slice('nuvra.insecure-dev.'.length))
-      .sort(),
-  );
 }
 
 /** From a fresh start through the tour to the sign-in form, then signs in. */
@@ -61,7 +51,7 @@ test('a sign-in from a new device needs the e-mailed code, then opens the live l
     ['device_info', '{}'],
   ]);
   // Until the device is authorised only the token and the device id are kept.
-  expect(await storedKeys(page)).toEqual(['deviceId', 'secureToken']);
+  expect(await storedKeys(page, 'secure')).toEqual(['deviceId', 'secureToken']);
 
   await page.getByTestId('device-auth-code').fill(await latestCode('device@nuvra.test'));
   await page.getByTestId('device-auth-submit').click();
@@ -70,12 +60,10 @@ test('a sign-in from a new device needs the e-mailed code, then opens the live l
 
   const verified = (await sandbox.log()).find((e) => e.path === 'verify/device-otp');
   expect(verified).toMatchObject({ signed: true, check: 'passed', error: 200 });
-  expect(await storedKeys(page)).toEqual(
+  expect(await storedKeys(page, 'secure')).toEqual(
     ['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort(),
   );
-  expect(
-    await page.evaluate(() => window.localStorage.getItem('nuvra.pref.demoAccountActive')),
-  ).toBe('false');
+  expect(await storedItem(page, 'plain', 'demoAccountActive')).toBe('false');
   // The launcher's signed requests are served now that the device is authorised.
   await expect
     .poll(async () =>
@@ -214,7 +202,7 @@ test('sign-up from the tour creates the account and opens the KYC wizard alone',
     ['device_info', '{}'],
     ['referrer', 'ADA100'],
   ]);
-  expect(await storedKeys(page)).toEqual(
+  expect(await storedKeys(page, 'secure')).toEqual(
     ['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort(),
   );
 });

@@ -12,6 +12,8 @@ import path from 'node:path';
 
 import type { ForcedReply } from '../sandbox/forced_replies';
 import type { LogEntry } from '../sandbox/request_log';
+import { encodeBool, PLAIN_KEY_PREFIX } from '../src/common/preference_stores.types';
+import { SECURE_KEY_PREFIX } from '../src/common/preference_stores.web';
 
 export { expect };
 
@@ -68,12 +70,29 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
 });
 
 /*
- * Where the web build keeps its preferences (src/common/preference_stores.web.ts): text values,
- * the session among them, in localStorage under this prefix plus the key name; booleans under
- * the plain-store prefix (src/common/preference_stores.types.ts) as "true" / "false".
+ * Where the web build keeps its preferences: text values, the session among them, in
+ * localStorage under the secure-store prefix plus the key name; booleans under the plain-store
+ * prefix as "true" / "false".
  */
-const SECURE_PREFIX = 'nuvra.insecure-dev.';
-const PLAIN_PREFIX = 'nuvra.pref.';
+const PREFIXES = { secure: SECURE_KEY_PREFIX, plain: PLAIN_KEY_PREFIX } as const;
+type Store = keyof typeof PREFIXES;
+
+/** What the app stored under a key of one of its stores, as text; null when nothing is. */
+export function storedItem(page: Page, store: Store, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), PREFIXES[store] + key);
+}
+
+/** The key names the app holds in one of its stores, sorted. */
+export function storedKeys(page: Page, store: Store): Promise<string[]> {
+  return page.evaluate(
+    (prefix) =>
+      Object.keys(window.localStorage)
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => k.slice(prefix.length))
+        .sort(),
+    PREFIXES[store],
+  );
+}
 
 export interface StoredState {
   /** Text values by key name (e.g. secureToken, accountDetails as JSON text, appLock). */
@@ -101,12 +120,12 @@ export function storedSession(session: SeededSession): Record<string, string> {
 export async function seedStorage(page: Page, stored: StoredState): Promise<void> {
   const items: [string, string][] = [
     ...Object.entries(stored.secure ?? {}).map(([k, v]): [string, string] => [
-      SECURE_PREFIX + k,
+      PREFIXES.secure + k,
       v,
     ]),
     ...Object.entries(stored.plain ?? {}).map(([k, v]): [string, string] => [
-      PLAIN_PREFIX + k,
-      v ? 'true' : 'false',
+      PREFIXES.plain + k,
+      encodeBool(v),
     ]),
   ];
   await page.addInitScript((entries: [string, string][]) => {

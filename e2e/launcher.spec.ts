@@ -13,9 +13,15 @@ test('a signed-in session opens the launcher, authorises and subscribes live quo
   // The dashboard's connection: a signed authorisation on the live base, then a subscribe frame
   // on the quote socket (sent once the socket has been open a while).
   await expect
-    .poll(async () => (await sandbox.log()).some((e) => e.method === 'WS' && e.fields.some(([, v]) => v.includes('"subscribe"'))), {
-      timeout: 20_000,
-    })
+    .poll(
+      async () =>
+        (await sandbox.log()).some(
+          (e) => e.method === 'WS' && e.fields.some(([, v]) => v.includes('"subscribe"')),
+        ),
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe(true);
   const log = await sandbox.log();
   const authorisation = log.find((e) => e.path === 'live-market/authorize');
@@ -28,9 +34,14 @@ test('a signed-in session opens the launcher, authorises and subscribes live quo
     error: 200,
     deviceId: session.deviceId,
   });
-  expect(log).toContainEqual(expect.objectContaining({ method: 'WS', path: 'live-quotes', status: 101 }));
+  expect(log).toContainEqual(
+    expect.objectContaining({ method: 'WS', path: 'live-quotes', status: 101 }),
+  );
   const subscribe = log.find((e) => e.method === 'WS' && e.fields.length > 0);
-  const frame = JSON.parse(subscribe?.fields[0]?.[1] ?? '{}') as { action?: string; bulk?: unknown[] };
+  const frame = JSON.parse(subscribe?.fields[0]?.[1] ?? '{}') as {
+    action?: string;
+    bulk?: unknown[];
+  };
   expect(frame.action).toBe('subscribe');
   expect(frame.bulk?.length).toBeGreaterThan(0);
   expect(JSON.stringify(log)).not.toContain(session.token);

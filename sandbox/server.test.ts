@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { sandboxConfig } from './config';
 import { startSandbox, type Sandbox } from './server';
-import { nextRequestId, send, signHeaders } from './test_client';
+import { nextRequestId, send, sendControl, signHeaders } from './test_client';
 
 let sandbox: Sandbox;
 
@@ -14,13 +14,7 @@ beforeEach(() => sandbox.state.reset());
 const call = (method: string, path: string, options?: Parameters<typeof send>[3]) =>
   send(sandbox.url, method, path, options);
 
-const control = async (name: string, body: unknown = {}) => {
-  const reply = await call('POST', `/__control/${name}`, {
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json() };
-};
+const control = (name: string, body?: unknown) => sendControl(sandbox.url, name, body);
 
 const REGISTRATION =
   'token=fcm+tok&os_push_token=os-push&os_user_id=os-user&app_version=1.0.0&platform=ios';

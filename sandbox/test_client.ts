@@ -56,6 +56,23 @@ export function send(
   });
 }
 
+/**
+ * A call of a control route ("/__control/…"): the body as JSON (none on a GET). Answers the
+ * status and the reply read as JSON.
+ */
+export async function sendControl(
+  baseUrl: string,
+  name: string,
+  body: unknown = {},
+  method = 'POST',
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const reply = await send(baseUrl, method, `/__control/${name}`, {
+    headers: { 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, body: reply.json() };
+}
+
 /** Signing headers as a client computes them, from the contract (not from the server's code). */
 export function signHeaders(opts: {
   key: Buffer;

@@ -17,7 +17,12 @@ interface Counts {
 }
 const total: Counts = { passed: 0, failed: 0 };
 
-function run(label: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): boolean {
   const started = Date.now();
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(command, args, {

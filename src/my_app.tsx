@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './common/config';
+import { errorMessage } from './common/error_text';
 import { preloadPreferences } from './common/secured_preference';
 import { colors } from './common/theme';
 import { ErrorBoundary, type ErrorReporter } from './navigation/error_boundary';
@@ -24,9 +25,7 @@ export function prepareApp(): Promise<void> {
     kits.analytics.init(),
     kits.crash.init(),
     preloadPreferences().catch((error: unknown) => {
-      console.warn(
-        `Preferences were not preloaded: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      console.warn(`Preferences were not preloaded: ${errorMessage(error)}`);
     }),
   ]).then(() => undefined);
   return startup;

@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { readQuoteUpdate, subscribeFrame } from '../../src/screens/live_quote';
 import { sandboxConfig } from '../config';
 import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, signHeaders } from '../test_client';
+import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 
 let sandbox: Sandbox;
 const openSockets = new Set<WebSocket>();
@@ -19,18 +19,19 @@ afterEach(() => {
   openSockets.clear();
 });
 
-async function control(name: string, body: unknown = {}, method = 'POST') {
-  const reply = await send(sandbox.url, method, `/__control/${name}`, {
-    headers: { 'Content-Type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json() };
-}
+const control = (name: string, body?: unknown, method?: string) =>
+  sendControl(sandbox.url, name, body, method);
 
 async function authorize(): Promise<{ url: string; token: string; error: unknown }> {
   const { body: session } = await control('session', {});
   const { token, deviceId } = session as { token: string; deviceId: string };
-  const headers = signHeaders({ key: sandboxConfig.signingKey, token, deviceId, requestId: nextRequestId(), digested: '{}' });
+  const headers = signHeaders({
+    key: sandboxConfig.signingKey,
+    token,
+    deviceId,
+    requestId: nextRequestId(),
+    digested: '{}',
+  });
   const reply = await send(sandbox.url, 'POST', '/live-market/authorize', { headers, body: '' });
   const env = reply.json() as { error: unknown; data?: { url: string; token: string } };
   return { url: env.data?.url ?? '', token: env.data?.token ?? '', error: env.error };
@@ -79,9 +80,17 @@ test('authorisation answers a loopback socket address on the same port and a tok
   const log = sandbox.state.log.entries();
   expect(log).toEqual(
     expect.arrayContaining([
-      expect.objectContaining({ method: 'POST', path: 'live-market/authorize', check: 'passed', error: 200 }),
+      expect.objectContaining({
+        method: 'POST',
+        path: 'live-market/authorize',
+        check: 'passed',
+        error: 200,
+      }),
       expect.objectContaining({ method: 'WS', path: 'live-quotes', status: 101 }),
-      expect.objectContaining({ method: 'WS', fields: [['frame', '{"action":"subscribe","bulk":[{"symbol":"DANGCEM","country":"NG"}]}']] }),
+      expect.objectContaining({
+        method: 'WS',
+        fields: [['frame', '{"action":"subscribe","bulk":[{"symbol":"DANGCEM","country":"NG"}]}']],
+      }),
     ]),
   );
   expect(JSON.stringify(log)).not.toContain(token);
@@ -93,7 +102,9 @@ test.each([
   ['an unknown token', () => 'made-up-token'],
 ])('a connection with %s is refused', async (_name, tokenOf) => {
   const { url, token } = await authorize();
-  await expect(connect(`${url}?token=${encodeURIComponent(tokenOf(token))}`)).resolves.toEqual({ refused: 401 });
+  await expect(connect(`${url}?token=${encodeURIComponent(tokenOf(token))}`)).resolves.toEqual({
+    refused: 401,
+  });
 });
 
 test('a token stops working with its session: after a reset, connections are refused and open sockets close', async () => {
@@ -102,21 +113,42 @@ test('a token stops working with its session: after a reset, connections are ref
   await control('reset');
   await control('live-quotes', {}, 'GET');
   await c.closed;
-  await expect(connect(`${url}?token=${encodeURIComponent(token)}`)).resolves.toEqual({ refused: 401 });
+  await expect(connect(`${url}?token=${encodeURIComponent(token)}`)).resolves.toEqual({
+    refused: 401,
+  });
 });
 
 test('quote updates stream for subscribed symbols whose market the fixtures show open, readable by the app', async () => {
   await control('live-quotes/rate', { perSecond: 50 });
   const c = await connected();
   // OANDO is suspended in the market fixture; DANGCEM trades; XYZ is not subscribed.
-  c.socket.send(subscribeFrame([{ symbol: 'dangcem', country: 'NG' }, { symbol: 'OANDO', country: 'NG' }]));
+  c.socket.send(
+    subscribeFrame([
+      { symbol: 'dangcem', country: 'NG' },
+      { symbol: 'OANDO', country: 'NG' },
+    ]),
+  );
   await until(() => c.frames.length >= 5);
   const quotes = c.frames.map(readQuoteUpdate);
   expect(quotes.every((q) => q !== undefined)).toBe(true);
   expect(new Set(quotes.map((q) => q?.symbol))).toEqual(new Set(['DANGCEM']));
   const first = JSON.parse(c.frames[0] ?? '{}') as { data: Record<string, unknown> };
   expect(Object.keys(first.data)).toEqual(
-    expect.arrayContaining(['symbol', 'price', 'priceChangePercent', 'ask', 'bid', 'open', 'high', 'low', 'exchange', 'date', 'close', 'last', 'lastQuantity']),
+    expect.arrayContaining([
+      'symbol',
+      'price',
+      'priceChangePercent',
+      'ask',
+      'bid',
+      'open',
+      'high',
+      'low',
+      'exchange',
+      'date',
+      'close',
+      'last',
+      'lastQuantity',
+    ]),
   );
   expect(first.data.exchange).toBe('NGX');
   expect(Math.abs(Number(first.data.price) - 478.5) / 478.5).toBeLessThan(0.05); // walks from the fixture price
@@ -148,9 +180,15 @@ test('hours "never" stops the stream; a rate above 100 is refused', async () => 
 test('control: push a frame, send a bad frame, drop the socket', async () => {
   await control('live-quotes/rate', { perSecond: 0 });
   const c = await connected();
-  expect((await control('live-quotes/push', { symbol: 'AAPL', price: 321.5 })).body).toMatchObject({ sent: 1 });
-  expect((await control('live-quotes/push', { frame: 'raw text' })).body).toMatchObject({ sent: 1 });
-  expect((await control('live-quotes/bad-frame', { kind: 'bad-date' })).body).toMatchObject({ sent: 1 });
+  expect((await control('live-quotes/push', { symbol: 'AAPL', price: 321.5 })).body).toMatchObject({
+    sent: 1,
+  });
+  expect((await control('live-quotes/push', { frame: 'raw text' })).body).toMatchObject({
+    sent: 1,
+  });
+  expect((await control('live-quotes/bad-frame', { kind: 'bad-date' })).body).toMatchObject({
+    sent: 1,
+  });
   await until(() => c.frames.length === 3);
   expect(readQuoteUpdate(c.frames[0] ?? '')).toMatchObject({ symbol: 'AAPL', price: 321.5 });
   expect(c.frames[1]).toBe('raw text');
@@ -163,14 +201,20 @@ test('control: refuse the next authorisation and the next connection', async () 
   await control('live-quotes/refuse', { times: 1, connections: 1 });
   expect((await authorize()).error).toBe(401);
   const { url, token } = await authorize();
-  await expect(connect(`${url}?token=${encodeURIComponent(token)}`)).resolves.toEqual({ refused: 401 });
-  await expect(connect(`${url}?token=${encodeURIComponent(token)}`)).resolves.toHaveProperty('socket');
+  await expect(connect(`${url}?token=${encodeURIComponent(token)}`)).resolves.toEqual({
+    refused: 401,
+  });
+  await expect(connect(`${url}?token=${encodeURIComponent(token)}`)).resolves.toHaveProperty(
+    'socket',
+  );
 });
 
 test('a page on another origin cannot open the feed', async () => {
   const { url, token } = await authorize();
   const refused = await new Promise<number>((resolve) => {
-    const socket = new WebSocket(`${url}?token=${encodeURIComponent(token)}`, { headers: { Origin: 'https://evil.example' } });
+    const socket = new WebSocket(`${url}?token=${encodeURIComponent(token)}`, {
+      headers: { Origin: 'https://evil.example' },
+    });
     socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
     socket.on('error', () => resolve(-1));
   });

@@ -56,7 +56,9 @@ function readFixture(data: DataSet): QuoteFixture {
   return {
     seed: typeof raw.seed === 'number' ? raw.seed : DEFAULT_FIXTURE.seed,
     updatesPerSecond:
-      typeof raw.updatesPerSecond === 'number' ? raw.updatesPerSecond : DEFAULT_FIXTURE.updatesPerSecond,
+      typeof raw.updatesPerSecond === 'number'
+        ? raw.updatesPerSecond
+        : DEFAULT_FIXTURE.updatesPerSecond,
   };
 }
 
@@ -70,7 +72,9 @@ interface ListedSymbol {
 const TRADING = new Set(['opened', 'closing_soon']);
 
 function statusOpen(status: unknown): boolean | undefined {
-  return isObject(status) && typeof status.value === 'string' ? TRADING.has(status.value) : undefined;
+  return isObject(status) && typeof status.value === 'string'
+    ? TRADING.has(status.value)
+    : undefined;
 }
 
 /**
@@ -85,7 +89,9 @@ export function listedSymbol(data: DataSet, symbol: string, country: string): Li
   const assets = Array.isArray(doc.assets) ? doc.assets : [];
   const asset = assets.find(
     (a): a is Record<string, unknown> =>
-      isObject(a) && typeof a.symbol === 'string' && a.symbol.toUpperCase() === symbol.toUpperCase(),
+      isObject(a) &&
+      typeof a.symbol === 'string' &&
+      a.symbol.toUpperCase() === symbol.toUpperCase(),
   );
   const currency =
     asset && typeof asset.currency === 'string'
@@ -94,7 +100,12 @@ export function listedSymbol(data: DataSet, symbol: string, country: string): Li
         ? 'ngn'
         : 'usd';
   const priceValue = asset?.price;
-  const price = typeof priceValue === 'number' ? priceValue : typeof priceValue === 'string' ? Number(priceValue) : NaN;
+  const price =
+    typeof priceValue === 'number'
+      ? priceValue
+      : typeof priceValue === 'string'
+        ? Number(priceValue)
+        : NaN;
   return {
     price: Number.isFinite(price) && price > 0 ? price : undefined,
     exchange: asset && typeof asset.market === 'string' ? asset.market : undefined,
@@ -283,7 +294,12 @@ class QuoteFeed {
       status: bulk ? 200 : 400,
     });
     if (!bulk) return;
-    this.subscribeFrames.push({ at: new Date(this.state.now()).toISOString(), email: client.email, frame: text, bulk });
+    this.subscribeFrames.push({
+      at: new Date(this.state.now()).toISOString(),
+      email: client.email,
+      frame: text,
+      bulk,
+    });
     for (const s of bulk) client.subscriptions.set(`${s.country}:${s.symbol.toUpperCase()}`, s);
   }
 
@@ -308,7 +324,11 @@ class QuoteFeed {
   private walkOf(symbol: string, country: string): Walk {
     let walk = this.walks.get(symbol);
     if (!walk) {
-      walk = new Walk(symbol, this.fixture.seed, listedSymbol(this.generation, symbol, country).price);
+      walk = new Walk(
+        symbol,
+        this.fixture.seed,
+        listedSymbol(this.generation, symbol, country).price,
+      );
       this.walks.set(symbol, walk);
     }
     return walk;
@@ -375,7 +395,10 @@ class QuoteFeed {
   describe() {
     this.resetIfStale();
     return {
-      connections: [...this.clients].map((c) => ({ email: c.email, subscriptions: [...c.subscriptions.values()] })),
+      connections: [...this.clients].map((c) => ({
+        email: c.email,
+        subscriptions: [...c.subscriptions.values()],
+      })),
       subscribeFrames: this.subscribeFrames,
       rate: this.rate,
       hours: this.hours,
@@ -404,7 +427,8 @@ export function readSubscribe(text: string): Subscription[] | undefined {
   for (const item of frame.bulk as unknown[]) {
     if (typeof item !== 'object' || item === null) return undefined;
     const { symbol, country } = item as Record<string, unknown>;
-    if (typeof symbol !== 'string' || typeof country !== 'string' || symbol === '') return undefined;
+    if (typeof symbol !== 'string' || typeof country !== 'string' || symbol === '')
+      return undefined;
     bulk.push({ symbol, country });
   }
   return bulk;
@@ -448,7 +472,12 @@ const BAD_FRAMES: Record<string, string> = {
   'bad-date': '{"data":{"symbol":"AAPL","price":1,"date":"not a date"}}',
 };
 
-function numberIn(body: Record<string, unknown>, name: string, min: number, max: number): number | undefined {
+function numberIn(
+  body: Record<string, unknown>,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
   const value = body[name];
   if (value === undefined) return undefined;
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -471,7 +500,9 @@ export function register(r: Router): void {
     { signed: true },
   );
 
-  r.upgrade(QUOTE_SOCKET_PATH, (req, socket, head, state) => quoteFeed(state).upgrade(req, socket, head));
+  r.upgrade(QUOTE_SOCKET_PATH, (req, socket, head, state) =>
+    quoteFeed(state).upgrade(req, socket, head),
+  );
 
   r.control('GET', 'live-quotes', ({ state }) => quoteFeed(state).describe());
 
@@ -501,7 +532,10 @@ export function register(r: Router): void {
     return { ok: true, sent: quoteFeed(state).broadcast(text) };
   });
 
-  r.control('POST', 'live-quotes/drop', ({ state }) => ({ ok: true, dropped: quoteFeed(state).dropAll() }));
+  r.control('POST', 'live-quotes/drop', ({ state }) => ({
+    ok: true,
+    dropped: quoteFeed(state).dropAll(),
+  }));
 
   r.control('POST', 'live-quotes/refuse', ({ body, state }) => {
     const times = numberIn(body, 'times', 1, 1_000_000) ?? 1;

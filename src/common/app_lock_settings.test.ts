@@ -1,4 +1,5 @@
 import { PrefKeys, SecuredPreferences } from './secured_preference';
+import { expectFirstLockRecord, storedLockRecord } from './testing/app_lock_record';
 import {
   appLockPinMatches,
   clearFailedUnlocks,
@@ -45,8 +46,6 @@ test('a stored record is read with its fields; "delay_duration" stays absent whe
 });
 
 describe('writing the record', () => {
-  const stored = async () => (await SecuredPreferences.getInstance()).getString(PrefKeys.appLock);
-  const storedMap = async () => JSON.parse((await stored()) ?? 'null') as Record<string, unknown>;
   const store = async (text: string) =>
     (await SecuredPreferences.getInstance()).setString(PrefKeys.appLock, text);
 
@@ -56,21 +55,9 @@ describe('writing the record', () => {
 
   test('the first PIN writes the defaults, then the hash and its salt, in that key order', async () => {
     await enableAppLockWithPin('4821');
-    const record = await storedMap();
-    expect(Object.keys(record)).toEqual([
-      'delay_duration',
-      'biometricAuthEnabled',
-      'enabled',
-      'pin_code',
-      'pin_salt',
-    ]);
-    expect(record).toMatchObject({
-      delay_duration: 5000,
-      biometricAuthEnabled: false,
-      enabled: true,
-    });
-    // Never the digits: a hash in its recorded form, which the typed PIN (only) verifies.
-    expect(Object.values(record)).not.toContain('4821');
+    const record = await storedLockRecord();
+    expectFirstLockRecord(record, '4821');
+    // A hash in its recorded form, which the typed PIN (only) verifies.
     expect(record.pin_code).toMatch(/^pbkdf2_sha256\$\d+\$[0-9a-f]{64}$/);
     const read = await readAppLock();
     const settings = read.state === 'ok' ? read.value : undefined;
@@ -81,7 +68,7 @@ describe('writing the record', () => {
   test('every write keeps the keys it does not set, in their places; the salt stays across PIN changes', async () => {
     await store('{"theme":"dark","enabled":false,"delay_duration":30000,"extra":{"a":1}}');
     await enableAppLockWithPin('1111');
-    const first = await storedMap();
+    const first = await storedLockRecord();
     expect(Object.keys(first)).toEqual([
       'theme',
       'enabled',
@@ -98,12 +85,12 @@ describe('writing the record', () => {
     });
 
     await enableAppLockWithPin('2222');
-    const second = await storedMap();
+    const second = await storedLockRecord();
     expect(second.pin_salt).toBe(first.pin_salt);
     expect(second.pin_code).not.toBe(first.pin_code);
 
     await updateAppLock({ enabled: false });
-    const disabled = await storedMap();
+    const disabled = await storedLockRecord();
     expect(disabled).toEqual({ ...second, enabled: false });
     expect(Object.keys(disabled)).toEqual(Object.keys(second));
   });
@@ -114,7 +101,7 @@ describe('writing the record', () => {
       updateAppLock({ biometricAuthEnabled: true }),
       enableAppLockWithPin('1234'),
     ]);
-    expect(await storedMap()).toMatchObject({
+    expect(await storedLockRecord()).toMatchObject({
       delay_duration: 60000,
       biometricAuthEnabled: true,
       enabled: true,
@@ -129,7 +116,7 @@ describe('writing the record', () => {
     async (_name, text) => {
       await store(text);
       await updateAppLock({ enabled: false });
-      expect(await storedMap()).toEqual({
+      expect(await storedLockRecord()).toEqual({
         delay_duration: 5000,
         biometricAuthEnabled: false,
         enabled: false,
@@ -140,7 +127,7 @@ describe('writing the record', () => {
   test('a map with an unreadable delay keeps its keys when written', async () => {
     await store('{"delay_duration":"soon","pin_code":"x"}');
     await updateAppLock({ biometricAuthEnabled: true });
-    expect(await storedMap()).toEqual({
+    expect(await storedLockRecord()).toEqual({
       delay_duration: 'soon',
       pin_code: 'x',
       biometricAuthEnabled: true,

@@ -15,7 +15,8 @@ import {
  * Where `localStorage` is missing (a non-browser run), values live in memory for the process.
  */
 
-const SECURE_KEY_PREFIX = 'nuvra.insecure-dev.';
+/** Secure-store entries carry this prefix in `localStorage` (the browser tests read them too). */
+export const SECURE_KEY_PREFIX = 'nuvra.insecure-dev.';
 
 interface KeyValueArea {
   getItem(key: string): string | null;

@@ -3,16 +3,13 @@ import { Platform } from 'react-native';
 
 import { kits } from '../services/kits';
 import { API_URL } from './constants';
+import { errorMessage } from './error_text';
 import { HttpRequest } from './http_request';
 
 const REGISTER_TOKEN_PATH = 'device/register-token';
 
 /** Stops the wait for a push subscription started by an earlier call, if one is waiting. */
 let cancelPendingRegistration: (() => void) | null = null;
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Collects this installation's push tokens and registers them with the API, signed or not.
@@ -70,9 +67,9 @@ export async function _updateDeviceToken(
   try {
     const request = new HttpRequest({ includeSignatures });
     void request.post(API_URL() + REGISTER_TOKEN_PATH, body).catch((error: unknown) => {
-      console.warn(`Push token registration failed: ${reason(error)}`);
+      console.warn(`Push token registration failed: ${errorMessage(error)}`);
     });
   } catch (error) {
-    console.warn(`Push token registration failed: ${reason(error)}`);
+    console.warn(`Push token registration failed: ${errorMessage(error)}`);
   }
 }

@@ -14,6 +14,7 @@
  * code is accepted, so a restart on the code page does not lead into the app.
  */
 import { isMap, type JsonMap } from '../models/read';
+import { errorKind } from './error_text';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
 
 /** The session fields of a sign-in or sign-up reply's "data". */
@@ -108,9 +109,7 @@ export async function clearStoredSession(): Promise<void> {
     const prefs = await SecuredPreferences.getInstance();
     await prefs.clear();
   } catch (error) {
-    console.warn(
-      `Sign-out: the stored session could not be cleared (${error instanceof Error ? error.name : typeof error})`,
-    );
+    console.warn(`Sign-out: the stored session could not be cleared (${errorKind(error)})`);
   }
 }
 

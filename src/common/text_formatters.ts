@@ -101,7 +101,8 @@ export function numberFormat(value: number, { decimals = 2 }: { decimals?: numbe
   return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
 }
 
-const MONTHS = [
+/** Month abbreviations as the app writes them in dates, indexed by Date.getMonth(). */
+export const MONTHS: readonly string[] = [
   'Jan',
   'Feb',
   'Mar',

@@ -295,8 +295,8 @@ export class Asset implements AssetFields {
   }
 }
 
-// The field readers below take the common JSON kinds in line and hand only texts to the shared
-// parsers: they run some forty times per asset.
+// The field readers below run some forty times per asset. Each is kept tiny so the optimising
+// compiler can inline all of them; only texts go on to the shared (larger) parsers.
 
 /** Selects the map-reading constructor; module-private, so only `fromMap` can pass it. */
 const FROM_MAP: unique symbol = Symbol('Asset.fromMap');
@@ -308,7 +308,14 @@ function text(value: unknown): string | undefined {
 }
 
 function dec(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return typeof value === 'number' ? finiteOrZero(value) : decimalTextOrZero(value);
+}
+
+function finiteOrZero(n: number): number {
+  return Number.isFinite(n) ? n : 0;
+}
+
+function decimalTextOrZero(value: unknown): number {
   return typeof value === 'string' ? (readDecimal(value) ?? 0) : 0;
 }
 
@@ -318,13 +325,19 @@ function optionalDec(value: unknown): number | undefined {
 }
 
 function int(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  return typeof value === 'number' ? safeIntegerOrZero(value) : integerTextOrZero(value);
+}
+
+function safeIntegerOrZero(n: number): number {
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+function integerTextOrZero(value: unknown): number {
   return typeof value === 'string' ? (readInteger(value) ?? 0) : 0;
 }
 
 function flag(value: unknown): boolean {
-  if (typeof value === 'number') return value === 1;
-  return typeof value === 'string' && readFlag(value);
+  return value === 1 || (typeof value === 'string' && readFlag(value));
 }
 
 function mapOr(value: unknown): JsonMap | undefined {

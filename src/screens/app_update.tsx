@@ -1,6 +1,7 @@
 import { Linking, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MONTHS } from '../common/text_formatters';
 import { colors, fontFamily } from '../common/theme';
 import { useSnackBar } from '../navigation/hooks';
 import { CTAButtonAlt } from '../widgets/cta_button_alt';
@@ -10,21 +11,6 @@ import { releaseDateMs, type StoredRecord } from './startup_routing';
 export const LINK_UNAVAILABLE = 'Data unavailable, try again later';
 const LINK_UNAVAILABLE_MS = 10_000;
 const PANEL_GREY = '#F5F5F5';
-
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sept',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 
 /** "on 5-Sept-2021" in local time; "recently" without a readable release date. */
 export function releaseDateText(release: StoredRecord | null | undefined): string {

@@ -17,7 +17,11 @@ import { WalletAccounts } from '../shared_state/wallet_accounts';
 import { APP_LOCK_PAGE, Launcher, launcherStores } from './launcher';
 
 jest.mock('../common/http_request', () =>
-  jest.requireActual<typeof import('../shared_state/testing/fake_api')>('../shared_state/testing/fake_api').fakeHttpModule(),
+  jest
+    .requireActual<typeof import('../shared_state/testing/fake_api')>(
+      '../shared_state/testing/fake_api',
+    )
+    .fakeHttpModule(),
 );
 
 const HIDDEN = { includeHiddenElements: true };
@@ -85,7 +89,9 @@ test('the nine stores are provided in order; the shell shows the dashboard and t
   ]);
   await showLauncher();
   expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
-  expect(fakeApi.summary()).toEqual(expect.arrayContaining(['live assets/overview', 'live assets/all']));
+  expect(fakeApi.summary()).toEqual(
+    expect.arrayContaining(['live assets/overview', 'live assets/all']),
+  );
 });
 
 test('back key: closes the drawer, then returns to the dashboard, then leaves', async () => {
@@ -124,17 +130,31 @@ test('opening the drawer moves the screen to a faded card at the right edge; the
   await act(async () => {
     await jest.advanceTimersByTimeAsync(300);
   });
-  const surface = StyleSheet.flatten(screen.getByTestId('shell-active-surface', HIDDEN).props.style);
-  expect(surface).toMatchObject({ left: 0.88 * width, top: 0.12 * height, right: -0.41 * width, bottom: 0.06 * height, borderRadius: 10 });
-  expect(StyleSheet.flatten(screen.getByTestId('shell-active-screen', HIDDEN).props.style).opacity).toBe(0);
+  const surface = StyleSheet.flatten(
+    screen.getByTestId('shell-active-surface', HIDDEN).props.style,
+  );
+  expect(surface).toMatchObject({
+    left: 0.88 * width,
+    top: 0.12 * height,
+    right: -0.41 * width,
+    bottom: 0.06 * height,
+    borderRadius: 10,
+  });
+  expect(
+    StyleSheet.flatten(screen.getByTestId('shell-active-screen', HIDDEN).props.style).opacity,
+  ).toBe(0);
 
   fireEvent.press(screen.getByTestId('shell-card-tap'));
   expect(screen.queryByTestId('shell-close')).toBeNull();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(300);
   });
-  expect(StyleSheet.flatten(screen.getByTestId('shell-active-surface', HIDDEN).props.style)).toMatchObject({ left: 0, top: 0, right: 0, bottom: 0 });
-  expect(StyleSheet.flatten(screen.getByTestId('shell-active-screen', HIDDEN).props.style).opacity).toBe(1);
+  expect(
+    StyleSheet.flatten(screen.getByTestId('shell-active-surface', HIDDEN).props.style),
+  ).toMatchObject({ left: 0, top: 0, right: 0, bottom: 0 });
+  expect(
+    StyleSheet.flatten(screen.getByTestId('shell-active-screen', HIDDEN).props.style).opacity,
+  ).toBe(1);
 
   fireEvent.press(screen.getByTestId('menu-icon'));
   fireEvent.press(screen.getByTestId('shell-close'));
@@ -143,8 +163,12 @@ test('opening the drawer moves the screen to a faded card at the right edge; the
 
 describe('resume', () => {
   test('starts the market refresh, the profile refresh and the lock side by side, none waiting', async () => {
-    const resume = jest.spyOn(TradingAccount.prototype, 'resumeAppState').mockImplementation(() => {});
-    const account = jest.spyOn(ProfileDetails.prototype, 'initAccountDetailsUpdate').mockResolvedValue();
+    const resume = jest
+      .spyOn(TradingAccount.prototype, 'resumeAppState')
+      .mockImplementation(() => {});
+    const account = jest
+      .spyOn(ProfileDetails.prototype, 'initAccountDetailsUpdate')
+      .mockResolvedValue();
     const kyc = jest.spyOn(ProfileDetails.prototype, 'initKYCInformation').mockResolvedValue();
     await showLauncher();
     account.mockClear();

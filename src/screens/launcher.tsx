@@ -137,7 +137,16 @@ function Shell() {
         style={[
           styles.menu,
           { right: 0.2 * W, height: H },
-          { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-menuWidth, 0] }) }] },
+          {
+            transform: [
+              {
+                translateX: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-menuWidth, 0],
+                }),
+              },
+            ],
+          },
           { pointerEvents: open ? 'auto' : 'none' },
         ]}
         accessibilityElementsHidden={!open}
@@ -146,10 +155,16 @@ function Shell() {
         <NavigationMenu />
       </Animated.View>
       <View
-        style={[styles.card, { opacity: 0.1, left: 0.8 * W, top: 0.16 * H, right: -0.35 * W, bottom: 0.1 * H }]}
+        style={[
+          styles.card,
+          { opacity: 0.1, left: 0.8 * W, top: 0.16 * H, right: -0.35 * W, bottom: 0.1 * H },
+        ]}
       />
       <View
-        style={[styles.card, { opacity: 0.4, left: 0.84 * W, top: 0.14 * H, right: -0.41 * W, bottom: 0.08 * H }]}
+        style={[
+          styles.card,
+          { opacity: 0.4, left: 0.84 * W, top: 0.14 * H, right: -0.41 * W, bottom: 0.08 * H },
+        ]}
       />
       <Animated.View
         testID="shell-active-surface"
@@ -161,7 +176,9 @@ function Shell() {
             right: lerp(cardInsets.right),
             bottom: lerp(cardInsets.bottom),
             borderRadius: lerp(10),
-            transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.999] }) }],
+            transform: [
+              { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.999] }) },
+            ],
             pointerEvents: open ? 'none' : 'auto',
           },
         ]}
@@ -171,7 +188,10 @@ function Shell() {
         <Animated.View
           key={active.key}
           testID="shell-active-screen"
-          style={[styles.fill, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+          style={[
+            styles.fill,
+            { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+          ]}
         >
           {active.element}
         </Animated.View>
@@ -246,7 +266,9 @@ function useShellLifecycle(scope: ReturnType<typeof useStoreScope>): void {
       void profile
         .initAccountDetailsUpdate()
         .then(() => profile.initKYCInformation())
-        .catch((error: unknown) => console.warn('Launcher: profile refresh failed:', describeError(error)));
+        .catch((error: unknown) =>
+          console.warn('Launcher: profile refresh failed:', describeError(error)),
+        );
       applyResumeRule().catch((error: unknown) =>
         console.warn('Launcher: app-lock check failed:', describeError(error)),
       );
@@ -276,14 +298,24 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: colors.primary, overflow: 'hidden' },
   fill: { flex: 1 },
   menu: { position: 'absolute', left: 0, top: 0 },
-  card: { position: 'absolute', backgroundColor: colors.white, borderRadius: 8, pointerEvents: 'none' },
+  card: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    pointerEvents: 'none',
+  },
   surface: {
     position: 'absolute',
     overflow: 'hidden',
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
     elevation: 10,
     ...Platform.select({
-      ios: { shadowColor: colors.black, shadowOpacity: 0.25, shadowRadius: 10, shadowOffset: { width: 0, height: 4 } },
+      ios: {
+        shadowColor: colors.black,
+        shadowOpacity: 0.25,
+        shadowRadius: 10,
+        shadowOffset: { width: 0, height: 4 },
+      },
       web: { boxShadow: '0px 4px 20px rgba(0, 0, 0, 0.25)' },
       default: {},
     }),

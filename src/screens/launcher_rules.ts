@@ -43,7 +43,12 @@ const STAY_UNLOCKED: ResumeRuleDecision = { lock: false, clearPause: false };
  * stacks a second unlock screen on one it opened. A stored record that cannot be read locks: the
  * unlock screen's forgotten-PIN path is the way out, never an unguarded app.
  */
-export function appLockResumeRule({ now, pausedAt, appLock, lockShown }: ResumeRuleInput): ResumeRuleDecision {
+export function appLockResumeRule({
+  now,
+  pausedAt,
+  appLock,
+  lockShown,
+}: ResumeRuleInput): ResumeRuleDecision {
   if (appLock.state === 'absent') return STAY_UNLOCKED;
   if (appLock.state === 'ok') {
     const record = appLock.value;

@@ -45,7 +45,9 @@ test('quote storm: 200 frames/s over 50 symbols for 5 s', () => {
     const date = index === 1 ? '2024-05-02T10:00:00Z' : new Date(Date.now()).toISOString();
     if (index === 0) lastMovingPrice = price;
     act(() => {
-      stream.add(JSON.stringify({ data: { symbol: `S${index}`, price, priceChangePercent: 1, date } }));
+      stream.add(
+        JSON.stringify({ data: { symbol: `S${index}`, price, priceChangePercent: 1, date } }),
+      );
       jest.advanceTimersByTime(step);
     });
   }
@@ -54,16 +56,24 @@ test('quote storm: 200 frames/s over 50 symbols for 5 s', () => {
     jest.advanceTimersByTime(QUOTE_APPLY_INTERVAL_MS);
   });
 
-  const counts = Object.fromEntries(Object.entries(commits).map(([id, times]) => [id, times.length]));
-  console.log(`quote storm, ${frames} frames in ${STORM_MS} ms: commits per consumer ${JSON.stringify(counts)}`);
+  const counts = Object.fromEntries(
+    Object.entries(commits).map(([id, times]) => [id, times.length]),
+  );
+  console.log(
+    `quote storm, ${frames} frames in ${STORM_MS} ms: commits per consumer ${JSON.stringify(counts)}`,
+  );
 
   const moving = commits.moving ?? [];
   expect(moving.length).toBeGreaterThanOrEqual(5);
-  expect(moving.length).toBeLessThanOrEqual(Math.ceil((STORM_MS + QUOTE_APPLY_INTERVAL_MS) / QUOTE_APPLY_INTERVAL_MS));
+  expect(moving.length).toBeLessThanOrEqual(
+    Math.ceil((STORM_MS + QUOTE_APPLY_INTERVAL_MS) / QUOTE_APPLY_INTERVAL_MS),
+  );
   // Commit times are seen at the end of each 5 ms step, so a gap may read up to one step short.
   moving
     .slice(1)
-    .forEach((at, i) => expect(at - (moving[i] ?? start)).toBeGreaterThanOrEqual(QUOTE_APPLY_INTERVAL_MS - step));
+    .forEach((at, i) =>
+      expect(at - (moving[i] ?? start)).toBeGreaterThanOrEqual(QUOTE_APPLY_INTERVAL_MS - step),
+    );
   expect(screen.getByTestId('price-s0')).toHaveTextContent(String(lastMovingPrice));
   expect(commits.steady).toHaveLength(1); // its first quote, then nothing changed
   expect(commits.absent).toHaveLength(0);

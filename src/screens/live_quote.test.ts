@@ -94,7 +94,9 @@ const socket = (i: number): FakeWebSocket => {
 const ABC_NGN = { symbol: 'ABC', currency: 'NGN' };
 const XYZ_USD = { symbol: 'XYZ', currency: 'USD' };
 const QUOTE = (symbol: string, price: unknown = 10) =>
-  JSON.stringify({ data: { symbol, price, priceChangePercent: 1.5, date: '2024-05-02T13:04:05.000Z' } });
+  JSON.stringify({
+    data: { symbol, price, priceChangePercent: 1.5, date: '2024-05-02T13:04:05.000Z' },
+  });
 
 let printed: string[];
 const realWebSocket = global.WebSocket;
@@ -133,17 +135,44 @@ describe('wire format', () => {
   });
 
   test.each([
-    ['lower-case symbol and currency are kept / upper-cased', [{ symbol: 'abc', currency: 'ngn' }], [['abc', 'NG']]],
-    ['duplicates are kept', [ABC_NGN, ABC_NGN], [['ABC', 'NG'], ['ABC', 'NG']]],
-    ['an asset without a symbol or a two-letter currency is left out', [{ symbol: undefined, currency: 'NGN' }, { symbol: 'Q', currency: 'N' }, XYZ_USD], [['XYZ', 'US']]],
+    [
+      'lower-case symbol and currency are kept / upper-cased',
+      [{ symbol: 'abc', currency: 'ngn' }],
+      [['abc', 'NG']],
+    ],
+    [
+      'duplicates are kept',
+      [ABC_NGN, ABC_NGN],
+      [
+        ['ABC', 'NG'],
+        ['ABC', 'NG'],
+      ],
+    ],
+    [
+      'an asset without a symbol or a two-letter currency is left out',
+      [{ symbol: undefined, currency: 'NGN' }, { symbol: 'Q', currency: 'N' }, XYZ_USD],
+      [['XYZ', 'US']],
+    ],
   ])('%s', (_name, assets, expected) => {
     expect(subscriptionsOf(assets).map((s) => [s.symbol, s.country])).toEqual(expected);
   });
 
   test.each([
-    ['wss with the token percent-encoded', ACCESS, `wss://feed.example.com/quotes?token=${encodeURIComponent(TOKEN)}`],
-    ['ws on the loopback stand-in', { url: 'ws://127.0.0.1:8787/live-quotes', token: 't' }, 'ws://127.0.0.1:8787/live-quotes?token=t'],
-    ['an address that already has a query', { url: 'wss://f.example.com/q?v=2', token: 't' }, 'wss://f.example.com/q?v=2&token=t'],
+    [
+      'wss with the token percent-encoded',
+      ACCESS,
+      `wss://feed.example.com/quotes?token=${encodeURIComponent(TOKEN)}`,
+    ],
+    [
+      'ws on the loopback stand-in',
+      { url: 'ws://127.0.0.1:8787/live-quotes', token: 't' },
+      'ws://127.0.0.1:8787/live-quotes?token=t',
+    ],
+    [
+      'an address that already has a query',
+      { url: 'wss://f.example.com/q?v=2', token: 't' },
+      'wss://f.example.com/q?v=2&token=t',
+    ],
   ])('address: %s', (_name, access, expected) => {
     expect(quoteAddress(access)).toBe(expected);
   });
@@ -180,7 +209,12 @@ describe('wire format', () => {
     const update = readQuoteUpdate(
       '{"data":{"symbol":"ABC","price":"12.5","priceChangePercent":-2,"ask":13,"exchange":"NGX","date":"2024-05-02T13:04:05.000Z","close":11}}',
     );
-    expect(update).toMatchObject({ symbol: 'ABC', price: 12.5, priceChangePercent: -2, timestamp: Date.parse('2024-05-02T13:04:05.000Z') });
+    expect(update).toMatchObject({
+      symbol: 'ABC',
+      price: 12.5,
+      priceChangePercent: -2,
+      timestamp: Date.parse('2024-05-02T13:04:05.000Z'),
+    });
     expect(update && quoteAssetFields(update)).toEqual({
       ask: 13,
       bid: undefined,
@@ -203,7 +237,9 @@ describe('wire format', () => {
     stream.listenQuote('abc', abc);
     stream.listenQuote('XYZ', xyz);
     stream.listen(raw);
-    ['garbage', '{"data":{"symbol":"ABC","date":"bad"}}', QUOTE('ABC'), QUOTE('abc')].forEach((f) => stream.add(f));
+    ['garbage', '{"data":{"symbol":"ABC","date":"bad"}}', QUOTE('ABC'), QUOTE('abc')].forEach((f) =>
+      stream.add(f),
+    );
     expect(raw).toHaveBeenCalledTimes(4);
     expect(abc).toHaveBeenCalledTimes(1);
     expect(xyz).not.toHaveBeenCalled();
@@ -314,7 +350,9 @@ describe('subscribing', () => {
       '{"action":"subscribe","bulk":[{"symbol":"ABC","country":"NG"},{"symbol":"XYZ","country":"US"},{"symbol":"abc","country":"NG"}]}',
     ]);
     await lq.bulkSubscribe([XYZ_USD]);
-    expect(socket(0).sent[2]).toBe('{"action":"subscribe","bulk":[{"symbol":"XYZ","country":"US"}]}');
+    expect(socket(0).sent[2]).toBe(
+      '{"action":"subscribe","bulk":[{"symbol":"XYZ","country":"US"}]}',
+    );
     expect(lq.subscribedAssets).toHaveLength(3);
   });
 });
@@ -441,9 +479,13 @@ describe('reconnecting', () => {
     const { lq } = await connected();
     const seen = jest.fn();
     lq.quoteStream?.listenQuote('ABC', seen);
-    ['not json', '[]', '{"data":null}', '{"data":{"symbol":"ABC","date":"yesterday"}}', QUOTE('ABC')].forEach((f) =>
-      socket(0).frame(f),
-    );
+    [
+      'not json',
+      '[]',
+      '{"data":null}',
+      '{"data":{"symbol":"ABC","date":"yesterday"}}',
+      QUOTE('ABC'),
+    ].forEach((f) => socket(0).frame(f));
     socket(0).frame(new ArrayBuffer(4));
     expect(seen).toHaveBeenCalledTimes(1);
     expect(lq.channel?.isOpen).toBe(true);

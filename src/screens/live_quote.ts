@@ -9,6 +9,7 @@
  */
 import { useEffect, useState } from 'react';
 
+import { errorMessage } from '../common/error_text';
 import { readDecimal, readText, isMap, type JsonMap } from '../models/read';
 
 /** Wait after opening the socket before its stream is handed out. */
@@ -96,16 +97,20 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function quoteAddress(access: QuoteFeedAccess): string {
   const url = (access.url ?? '').trim();
   const token = access.token ?? '';
-  if (url === '' || token === '') throw new QuoteAddressError('The quote feed gave no address or token');
+  if (url === '' || token === '')
+    throw new QuoteAddressError('The quote feed gave no address or token');
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]+)([^#]*)$/.exec(url);
-  if (!match) throw new QuoteAddressError('The quote feed address is not an absolute ws(s):// address');
+  if (!match)
+    throw new QuoteAddressError('The quote feed address is not an absolute ws(s):// address');
   const scheme = (match[1] ?? '').toLowerCase();
   const authority = match[2] ?? '';
   const rest = match[3] ?? '';
-  if (authority.includes('@')) throw new QuoteAddressError('The quote feed address must carry no credentials');
+  if (authority.includes('@'))
+    throw new QuoteAddressError('The quote feed address must carry no credentials');
   const host = authority.replace(/:\d*$/, '').toLowerCase();
   if (scheme === 'ws') {
-    if (!LOOPBACK_HOSTS.has(host)) throw new QuoteAddressError('The quote feed address must use wss://');
+    if (!LOOPBACK_HOSTS.has(host))
+      throw new QuoteAddressError('The quote feed address must use wss://');
   } else if (scheme !== 'wss') {
     throw new QuoteAddressError('The quote feed address must use wss://');
   }
@@ -129,7 +134,13 @@ export function subscriptionsOf(assets: readonly QuoteSubscribable[]): QuoteSubs
   for (const asset of assets) {
     const symbol = asset.symbol;
     const currency = asset.currency;
-    if (typeof symbol !== 'string' || symbol === '' || typeof currency !== 'string' || currency.length < 2) continue;
+    if (
+      typeof symbol !== 'string' ||
+      symbol === '' ||
+      typeof currency !== 'string' ||
+      currency.length < 2
+    )
+      continue;
     out.push({ symbol, country: currency.slice(0, 2).toUpperCase() });
   }
   return out;
@@ -267,7 +278,7 @@ export class QuoteStream {
       try {
         listener(frame);
       } catch (error) {
-        console.warn('Live quotes: a frame listener failed:', describe(error));
+        console.warn('Live quotes: a frame listener failed:', errorMessage(error));
       }
     }
     if (this._bySymbol.size === 0) return;
@@ -279,7 +290,7 @@ export class QuoteStream {
       try {
         listener(update);
       } catch (error) {
-        console.warn('Live quotes: a quote listener failed:', describe(error));
+        console.warn('Live quotes: a quote listener failed:', errorMessage(error));
       }
     }
   }
@@ -315,7 +326,11 @@ export class QuoteChannel {
   /** Whether a frame has arrived on it. */
   receivedFrame = false;
 
-  constructor(address: string, factory: QuoteSocketFactory, private readonly handlers: ChannelHandlers) {
+  constructor(
+    address: string,
+    factory: QuoteSocketFactory,
+    private readonly handlers: ChannelHandlers,
+  ) {
     try {
       this._socket = factory(address, {
         onOpen: () => this._onOpen(),
@@ -383,7 +398,7 @@ export class QuoteChannel {
       try {
         this._socket?.send(text);
       } catch (error) {
-        console.warn('Socket sink err:', describe(error));
+        console.warn('Socket sink err:', errorMessage(error));
       }
     }
     this.handlers.onOpen(this);
@@ -425,10 +440,6 @@ function usableAccess(access: QuoteFeedAccess | null | undefined): QuoteFeedAcce
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function subscriptionKey(s: QuoteSubscription): string {
@@ -507,7 +518,7 @@ export class LiveQuote {
     } catch (error) {
       // A reconnect under way re-sends everything asked for once it is open.
       if (this._reconnectTimer !== undefined) return;
-      console.warn('Socket sink err:', describe(error));
+      console.warn('Socket sink err:', errorMessage(error));
     }
   }
 
@@ -552,7 +563,7 @@ export class LiveQuote {
     try {
       return usableAccess(await this._authorizer().initSocketConnection());
     } catch (error) {
-      console.warn('Live quotes: authorisation failed:', describe(error));
+      console.warn('Live quotes: authorisation failed:', errorMessage(error));
       return undefined;
     }
   }
@@ -563,7 +574,7 @@ export class LiveQuote {
     try {
       address = quoteAddress(access);
     } catch (error) {
-      console.warn('Live quotes:', describe(error));
+      console.warn('Live quotes:', errorMessage(error));
       return false;
     }
     const previous = this.channel;
@@ -580,7 +591,8 @@ export class LiveQuote {
   private _onChannelEnd(channel: QuoteChannel): void {
     if (this._disposed || channel !== this.channel) return;
     // A socket that worked (brought quotes, or stayed up a good while) starts the back-off afresh.
-    const lasted = channel.openedAt !== undefined && Date.now() - channel.openedAt >= RECONNECT_MAX_MS;
+    const lasted =
+      channel.openedAt !== undefined && Date.now() - channel.openedAt >= RECONNECT_MAX_MS;
     if (channel.receivedFrame || lasted) this._reconnectDelay = RECONNECT_FIRST_MS;
     this._scheduleReconnect(channel.openedAt === undefined);
   }
@@ -617,7 +629,7 @@ export class LiveQuote {
     try {
       this.channel?.send(subscribeFrame([...this._wanted.values()]));
     } catch (error) {
-      console.warn('Socket sink err:', describe(error));
+      console.warn('Socket sink err:', errorMessage(error));
     }
   }
 }
@@ -672,9 +684,9 @@ export function useQuote(
   symbol: string | undefined,
   intervalMs: number = QUOTE_APPLY_INTERVAL_MS,
 ): QuoteUpdate | undefined {
-  const [applied, setApplied] = useState<{ readonly symbol: string; readonly update: QuoteUpdate } | undefined>(
-    undefined,
-  );
+  const [applied, setApplied] = useState<
+    { readonly symbol: string; readonly update: QuoteUpdate } | undefined
+  >(undefined);
   useEffect(() => {
     if (!stream || !symbol) return undefined;
     const key = symbol.toUpperCase();
@@ -712,5 +724,7 @@ export function useQuote(
     };
   }, [stream, symbol, intervalMs]);
   // A view handed another symbol shows nothing of the previous one's quotes.
-  return applied !== undefined && applied.symbol === symbol?.toUpperCase() ? applied.update : undefined;
+  return applied !== undefined && applied.symbol === symbol?.toUpperCase()
+    ? applied.update
+    : undefined;
 }

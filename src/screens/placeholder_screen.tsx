@@ -21,7 +21,12 @@ export interface PlaceholderScreenProps {
 }
 
 /** A screen that is not built yet: its name, the way in or out, and a line or two of what it got. */
-export function PlaceholderScreen({ title, testID, inShell = false, children }: PlaceholderScreenProps) {
+export function PlaceholderScreen({
+  title,
+  testID,
+  inShell = false,
+  children,
+}: PlaceholderScreenProps) {
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.bar}>

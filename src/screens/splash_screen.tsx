@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { errorMessage } from '../common/error_text';
 import { colors } from '../common/theme';
 import { useRoute, useSnackBar } from '../navigation/hooks';
 import { navigator, page, type Page } from '../navigation/navigator';
@@ -93,7 +94,7 @@ export function SplashScreen() {
         }, SPLASH_HANDOVER_MS);
       },
       (error: unknown) => {
-        console.warn(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`Start-up failed: ${errorMessage(error)}`);
       },
     );
   }, [info.key, showSnackBar]);

@@ -5,6 +5,7 @@
  * and choose the first screen. Kept apart from the view so each step can be checked on its own.
  */
 import { updateApiUrl } from '../common/constants';
+import { errorMessage } from '../common/error_text';
 import { initializeCloudMessaging } from '../common/push_registration';
 import { SecuredPreferences } from '../common/secured_preference';
 import { clearStoredSession } from '../common/stored_session';
@@ -39,10 +40,6 @@ export interface StartupHost {
   checkAppVersion(): Promise<void>;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 const NOTHING_STORED: SnapshotSource = { getString: () => undefined, getBool: () => undefined };
 
 async function storeUpdateFlags(os: string): Promise<StoreUpdateFlags> {
@@ -50,7 +47,7 @@ async function storeUpdateFlags(os: string): Promise<StoreUpdateFlags> {
   try {
     return await kits.update.checkNeedsUpdate();
   } catch (error) {
-    console.warn(`Store update check failed: ${describe(error)}`);
+    console.warn(`Store update check failed: ${errorMessage(error)}`);
     return NO_STORE_UPDATE;
   }
 }
@@ -67,9 +64,9 @@ async function checkVersionWithinLimit(host: StartupHost): Promise<void> {
   try {
     await Promise.race([host.checkAppVersion(), limit]);
   } catch (error) {
-    console.warn(`Version check did not complete: ${describe(error)}`);
+    console.warn(`Version check did not complete: ${errorMessage(error)}`);
     host.checkAppVersion().catch((e: unknown) => {
-      console.warn(`Version check did not complete: ${describe(e)}`);
+      console.warn(`Version check did not complete: ${errorMessage(e)}`);
     });
   } finally {
     clearTimeout(timer);
@@ -78,22 +75,22 @@ async function checkVersionWithinLimit(host: StartupHost): Promise<void> {
 
 async function registerKnownUser(registration: NonNullable<ReturnType<typeof chatRegistration>>) {
   kits.chat.registerIdentifiedUser(registration.identity).catch((e: unknown) => {
-    console.warn(`Support chat registration failed: ${describe(e)}`);
+    console.warn(`Support chat registration failed: ${errorMessage(e)}`);
   });
   try {
     await initializeCloudMessaging({ includeSignatures: true });
   } catch (error) {
-    console.warn(`Push registration failed: ${describe(error)}`);
+    console.warn(`Push registration failed: ${errorMessage(error)}`);
   }
   try {
     await kits.chat.updateUser({ email: registration.email });
   } catch (error) {
-    console.warn(`Support chat update failed: ${describe(error)}`);
+    console.warn(`Support chat update failed: ${errorMessage(error)}`);
   }
   const nameAndPhone = registration.nameAndPhone;
   if (nameAndPhone !== null) {
     kits.chat.updateUser(nameAndPhone).catch((e: unknown) => {
-      console.warn(`Support chat update failed: ${describe(e)}`);
+      console.warn(`Support chat update failed: ${errorMessage(e)}`);
     });
   }
 }
@@ -108,7 +105,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
     prefs = await SecuredPreferences.getInstance();
   } catch (error) {
     // Nothing readable is stored: start as a new installation would.
-    console.warn(`The stored preferences could not be read: ${describe(error)}`);
+    console.warn(`The stored preferences could not be read: ${errorMessage(error)}`);
   }
   const snapshot = readStartupSnapshot(prefs ?? NOTHING_STORED);
   const store = await storeUpdateFlags(host.os);
@@ -117,7 +114,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
   const update = startupUpdateAction(snapshot.release, installed, host.now(), store);
   if (update.kind === 'store-immediate') {
     kits.update.startImmediate().catch((e: unknown) => {
-      console.warn(`Immediate update failed: ${describe(e)}`);
+      console.warn(`Immediate update failed: ${errorMessage(e)}`);
     });
     return null;
   }
@@ -127,7 +124,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
     kits.update
       .startFlexible()
       .then(() => kits.update.completeFlexible())
-      .catch((e: unknown) => console.warn(`Flexible update failed: ${describe(e)}`));
+      .catch((e: unknown) => console.warn(`Flexible update failed: ${errorMessage(e)}`));
   }
 
   await checkVersionWithinLimit(host);
@@ -136,7 +133,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
   const route = startupRoute(snapshot);
   if (route.screen === 'OnBoarding') {
     initializeCloudMessaging().catch((e: unknown) => {
-      console.warn(`Push registration failed: ${describe(e)}`);
+      console.warn(`Push registration failed: ${errorMessage(e)}`);
     });
     return route;
   }

@@ -9,6 +9,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { API_URL } from '../common/constants';
+import { errorMessage } from '../common/error_text';
 import { HttpRequest, readEnvelope, type HttpReply } from '../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { decodeRecord, requiresUpdate, type StoredRecord } from './startup_routing';
@@ -38,10 +39,6 @@ export function installedAppVersion(): string | null {
   if (native) return native;
   if (Platform.OS !== 'web') return null;
   return Constants.expoConfig?.version ?? null;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isRecord(value: unknown): value is StoredRecord {
@@ -87,10 +84,12 @@ export class VersionCheck {
         // Counted when scheduled, so overlapping runs never add up to more retries.
         this.retries += 1;
         setTimeout(() => {
-          this.run().catch((e: unknown) => console.warn(`Version check failed: ${describe(e)}`));
+          this.run().catch((e: unknown) =>
+            console.warn(`Version check failed: ${errorMessage(e)}`),
+          );
         }, VERSION_RETRY_MS);
       }
-      console.warn(`Version check failed: ${describe(error)}`);
+      console.warn(`Version check failed: ${errorMessage(error)}`);
       await this.fallBack(installed);
       return;
     }
@@ -103,7 +102,7 @@ export class VersionCheck {
 
     const prefs = await SecuredPreferences.getInstance();
     prefs.setString(PrefKeys.versionDetails, JSON.stringify(release)).catch((e: unknown) => {
-      console.warn(`The release record was not stored: ${describe(e)}`);
+      console.warn(`The release record was not stored: ${errorMessage(e)}`);
     });
     if (host.isShown()) host.openUpdatePage(release);
   };
@@ -118,7 +117,7 @@ export class VersionCheck {
         this.host.openUpdatePage(stored);
       }
     } catch (error) {
-      console.warn(`The stored release record could not be read: ${describe(error)}`);
+      console.warn(`The stored release record could not be read: ${errorMessage(error)}`);
     }
   }
 }

@@ -28,18 +28,15 @@ import SpInAppUpdates, {
   type StatusUpdateEvent,
 } from 'sp-react-native-in-app-updates';
 
+import { errorMessage } from '../common/error_text';
 import type { Kits, PushSubscription, StoreUpdateInfo } from './kits.types';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Runs a fire-and-forget kit call; its failure is printed and otherwise dropped. */
 async function quietly(what: string, call: () => Promise<unknown> | unknown): Promise<void> {
   try {
     await call();
   } catch (error) {
-    console.warn(`${what} failed: ${reason(error)}`);
+    console.warn(`${what} failed: ${errorMessage(error)}`);
   }
 }
 
@@ -92,7 +89,7 @@ export const kits = {
         analytics = getAnalytics(getApp());
       } catch (error) {
         analytics = null;
-        console.warn(`Analytics is off for this run: ${reason(error)}`);
+        console.warn(`Analytics is off for this run: ${errorMessage(error)}`);
       }
     },
     logScreenView: (screenName: string) => {
@@ -110,7 +107,7 @@ export const kits = {
         crashlytics = getCrashlytics(getApp());
       } catch (error) {
         crashlytics = null;
-        console.warn(`Crash reporting is off for this run: ${reason(error)}`);
+        console.warn(`Crash reporting is off for this run: ${errorMessage(error)}`);
       }
     },
     recordError: (error: Error, componentStack?: string | null) => {
@@ -120,7 +117,7 @@ export const kits = {
         if (componentStack) log(client, `Component stack:${componentStack}`);
         recordError(client, error);
       } catch (failure) {
-        console.warn(`Crash report failed: ${reason(failure)}`);
+        console.warn(`Crash report failed: ${errorMessage(failure)}`);
       }
     },
   },
@@ -161,7 +158,7 @@ export const kits = {
           OneSignal.Notifications.requestPermission(false),
         );
       } catch (error) {
-        console.warn(`Push service did not start: ${reason(error)}`);
+        console.warn(`Push service did not start: ${errorMessage(error)}`);
       }
     },
     getSubscription: async () => {
@@ -206,7 +203,7 @@ export const kits = {
       try {
         return (await StoreReview.isAvailableAsync()) && (await StoreReview.hasAction());
       } catch (error) {
-        console.warn(`Store review check failed: ${reason(error)}`);
+        console.warn(`Store review check failed: ${errorMessage(error)}`);
         return false;
       }
     },
@@ -241,7 +238,7 @@ export const kits = {
           flexibleAllowed: info.isFlexibleUpdateAllowed === true,
         };
       } catch (error) {
-        console.warn(`Store update check failed: ${reason(error)}`);
+        console.warn(`Store update check failed: ${errorMessage(error)}`);
         return NO_UPDATE;
       }
     },

@@ -1,40 +1,17 @@
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { CalendarManager } from './calendar_manager';
-import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
+import { fakeApi, later, offline, reply, settle, success, type Answer } from './testing/fake_api';
+import { signedInStores } from './testing/store_tests';
 
 jest.mock('../common/http_request', () =>
   jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
 );
 
-const success = (data: unknown) => reply({ error: 200, message: 'ok', data });
 const ipo = { symbol: 'NWAV', companyName: 'Northwave', priceLow: '10.5', employees: 120 };
 const earnings = { asset_id: 'US-AAPL', symbol: 'AAPL', reportDate: '2027-01-28' };
 const dividend = { asset_id: 'NG-DANGCEM', symbol: 'DANGCEM', amount: 0.25, currency: 'NGN' };
 
-let stores: CalendarManager[];
-
-function makeStore(): CalendarManager {
-  const store = new CalendarManager();
-  stores.push(store);
-  return store;
-}
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  stores = [];
-  const p = await SecuredPreferences.getInstance();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  for (const store of stores) store.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const makeStore = signedInStores(() => new CalendarManager());
 
 test('the three calendars load side by side from the live base, also in the demo account', async () => {
   await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, true);

@@ -1,6 +1,16 @@
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { PaymentMethods } from './payment_methods';
-import { fakeApi, later, offline, reply, settle, type Answer, type Call } from './testing/fake_api';
+import {
+  fakeApi,
+  later,
+  offline,
+  reply,
+  settle,
+  success,
+  type Answer,
+  type Call,
+} from './testing/fake_api';
+import { signedInStores } from './testing/store_tests';
 
 jest.mock('../common/http_request', () =>
   jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
@@ -17,7 +27,6 @@ const cards = [
   { bin: '408408', last4: '4081', card_type: 'visa', blacklisted: 0, is_default: 1 },
   { bin: 539983, last4: 1234, card_type: 'mastercard', blacklisted: 1, is_default: 0 },
 ];
-const success = (data: unknown) => reply({ error: 200, message: 'ok', data });
 const isUsd = (call: Call) => call.params.currency === 'USD';
 
 /** Answers the two linked-account loads, told apart by the "currency" parameter. */
@@ -28,32 +37,9 @@ function linkedAccounts(
   fakeApi.on('account/linked-account', (call) => (isUsd(call) ? usd() : ngn()));
 }
 
-let stores: PaymentMethods[];
-
-function makeStore(): PaymentMethods {
-  const store = new PaymentMethods();
-  stores.push(store);
-  return store;
-}
+const makeStore = signedInStores(() => new PaymentMethods());
 
 const prefs = () => SecuredPreferences.getInstance();
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  stores = [];
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  for (const store of stores) store.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 test('a new store loads the Naira account first, then cards and the Dollar account, all from the live base', async () => {
   await (await prefs()).setBool(PrefKeys.demoAccountActive, true);

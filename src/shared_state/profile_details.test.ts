@@ -1,6 +1,7 @@
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { ProfileDetails } from './profile_details';
-import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
+import { fakeApi, later, offline, reply, settle, success, type Answer } from './testing/fake_api';
+import { signedInStores } from './testing/store_tests';
 
 jest.mock('../common/http_request', () =>
   jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
@@ -17,38 +18,14 @@ const liveAccount = {
 };
 const demoAccount = { ...liveAccount, unique_id: 'DEMO-1', migrated: 0 };
 const kyc = { bvn: '22212345678', risk_profile: '{"risk_tolerance":"High"}', status: 'verified' };
-const success = (data: unknown) => reply({ error: 200, message: 'ok', data });
 
-let stores: ProfileDetails[];
-
-function makeStore(): ProfileDetails {
-  const store = new ProfileDetails();
-  stores.push(store);
-  return store;
-}
+const makeStore = signedInStores(() => new ProfileDetails());
 
 const prefs = () => SecuredPreferences.getInstance();
 
 async function stored(key: string): Promise<string | undefined> {
   return (await prefs()).getString(key);
 }
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  stores = [];
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  for (const store of stores) store.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('start-up', () => {
   test('shows the cached profile at once, then refreshes the account and only then the KYC record', async () => {

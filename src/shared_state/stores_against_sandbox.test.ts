@@ -5,7 +5,7 @@ import type { PaymentMethods } from './payment_methods';
 import type { ProfileDetails } from './profile_details';
 import type { TradeHistory } from './trade_history';
 import type { UserFeedback } from './user_feedback';
-import { nodeFetch } from './testing/node_fetch';
+import { sandboxControl, startTestSandbox } from './testing/sandbox_control';
 import type { WalletAccounts } from './wallet_accounts';
 
 // The app reads its API address once, when its configuration is first loaded; that happens only
@@ -39,14 +39,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await nodeFetch(`${sandbox.url}__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const control = (path: string, body?: unknown) => sandboxControl(sandbox.url, path, body);
 
 /** Signs the demo login in the way the sign-in screen leaves the phone. */
 async function signIn(demoAccount: boolean): Promise<void> {
@@ -67,10 +60,7 @@ function keep<T extends { dispose(): void }>(store: T): T {
 }
 
 beforeAll(async () => {
-  global.fetch = nodeFetch as unknown as typeof fetch;
-  const { startSandbox } =
-    jest.requireActual<typeof import('../../sandbox/server')>('../../sandbox/server');
-  sandbox = await startSandbox({ port: 0, host: '127.0.0.1', verbose: false });
+  sandbox = await startTestSandbox();
   (globalThis as { sandboxUrlForStores?: string }).sandboxUrlForStores = sandbox.url;
   // Loaded only now, so that the API address read at load is the sandbox's.
   const load = <T extends object>(path: string): T => jest.requireActual<T>(path);

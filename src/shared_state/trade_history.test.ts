@@ -1,5 +1,6 @@
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
+import { fakeApi, later, offline, reply, settle, success, type Answer } from './testing/fake_api';
+import { signedInStores } from './testing/store_tests';
 import { NO_CONNECTION, TradeHistory } from './trade_history';
 
 jest.mock('../common/http_request', () =>
@@ -14,35 +15,11 @@ const order = (ref: string, extra: Record<string, unknown> = {}) => ({
   meta: '{"asset_type":"stock"}',
   ...extra,
 });
-const success = (data: unknown) => reply({ error: 200, message: 'ok', data });
 const PATH = 'assets/transaction-history';
 
-let stores: TradeHistory[];
-
-function makeStore(): TradeHistory {
-  const store = new TradeHistory();
-  stores.push(store);
-  return store;
-}
+const makeStore = signedInStores(() => new TradeHistory());
 
 const prefs = () => SecuredPreferences.getInstance();
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  stores = [];
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  for (const store of stores) store.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 test.each([
   [false, 'live'],

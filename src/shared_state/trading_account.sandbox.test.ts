@@ -5,8 +5,9 @@
 import type { HttpRequest as HttpRequestType } from '../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { ExtraDetails } from '../models/extra_details';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { nodeFetch } from './testing/node_fetch';
+import type { Sandbox } from '../../sandbox/server';
+import { ASSET_TYPE_KEYS } from './market_lists';
+import { sandboxControl, startTestSandbox } from './testing/sandbox_control';
 import type { TradingAccount as TradingAccountType } from './trading_account';
 
 const mockSandbox = { url: '' };
@@ -20,8 +21,7 @@ let TradingAccount: typeof TradingAccountType;
 let HttpRequest: typeof HttpRequestType;
 
 beforeAll(async () => {
-  global.fetch = nodeFetch as unknown as typeof fetch;
-  sandbox = await startSandbox({ port: 0, verbose: false });
+  sandbox = await startTestSandbox();
   mockSandbox.url = sandbox.url.endsWith('/') ? sandbox.url : `${sandbox.url}/`;
   // Loaded only now, so that the API address read at load is the stand-in's.
   ({ HttpRequest } =
@@ -34,16 +34,11 @@ afterAll(async () => {
 });
 
 async function signIn(demo: boolean): Promise<void> {
-  const response = await nodeFetch(`${mockSandbox.url}__control/session`, {
-    method: 'POST',
-    headers: [['Content-Type', 'application/json']],
-    body: JSON.stringify({}),
-  });
-  const session = (await response.json()) as { token: string; deviceId: string };
+  const session = await sandboxControl(mockSandbox.url, 'session', {});
   const prefs = await SecuredPreferences.getInstance();
   await prefs.clear();
-  await prefs.setString(PrefKeys.secureToken, session.token);
-  await prefs.setString(PrefKeys.deviceId, session.deviceId);
+  await prefs.setString(PrefKeys.secureToken, String(session.token));
+  await prefs.setString(PrefKeys.deviceId, String(session.deviceId));
   await prefs.setBool(PrefKeys.demoAccountActive, demo);
 }
 
@@ -67,14 +62,7 @@ test.each([
   try {
     expect(store.errorMessage).toBe('');
     expect(store.assets.length).toBeGreaterThan(30);
-    for (const key of [
-      'nigerian_stocks',
-      'foreign_stocks',
-      'etfs',
-      'crypto',
-      'reits',
-      'bonds',
-    ] as const) {
+    for (const key of ASSET_TYPE_KEYS) {
       expect(store.sortedAssets[key].length).toBeGreaterThan(0);
     }
     expect(store.fees.fixedIncome).toBeDefined();

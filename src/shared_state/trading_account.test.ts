@@ -1,7 +1,10 @@
+import { BackHandler } from 'react-native';
+
 import { HttpError } from '../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { Asset } from '../models/asset';
 import { fakeApi, later, offline, reply, settle } from './testing/fake_api';
+import { signedInStores } from './testing/store_tests';
 import {
   ASSETS_RETRY_MS,
   NO_CONNECTION,
@@ -53,33 +56,14 @@ const allAssets = (data: unknown[], extra: Record<string, unknown> = {}) =>
   });
 
 let context: { pushAndRemoveUntil: jest.Mock };
-let stores: TradingAccount[];
-
-function makeStore(): TradingAccount {
-  const store = new TradingAccount(context as unknown as LauncherContext);
-  stores.push(store);
-  return store;
-}
+const makeStore = signedInStores(() => new TradingAccount(context as unknown as LauncherContext));
 
 async function prefs() {
   return SecuredPreferences.getInstance();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  stores = [];
+beforeEach(() => {
   context = { pushAndRemoveUntil: jest.fn(async () => undefined) };
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-});
-
-afterEach(() => {
-  for (const store of stores) store.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 // ---------------------------------------------------------------------------------- tests
@@ -424,6 +408,19 @@ describe('session expiry', () => {
     makeStore();
     await settle();
     expect(context.pushAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  test('a store without a launcher clears the stored session and closes the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    fakeApi.on('assets/all', reply({ error: 403 }));
+    const store = new TradingAccount(null);
+    try {
+      await settle();
+      expect((await prefs()).getString(PrefKeys.secureToken)).toBeUndefined();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } finally {
+      store.dispose();
+    }
   });
 });
 

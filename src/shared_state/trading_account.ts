@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { BackHandler } from 'react-native';
 
 import { API_URL, DEMO_URL } from '../common/constants';
@@ -11,6 +10,7 @@ import {
   type HttpReply,
 } from '../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { clearStoredSession } from '../common/stored_session';
 import { Asset } from '../models/asset';
 import { ExchangeRate } from '../models/exchange_rate';
 import { Fees } from '../models/fees';
@@ -522,4 +522,15 @@ function readFees(value: unknown): Fees | undefined {
 async function hasStoredSession(): Promise<boolean> {
   const prefs = await SecuredPreferences.getInstance();
   return (prefs.getString(PrefKeys.secureToken) ?? '') !== '';
+}
+
+/**
+ * The app's one sign-out, loaded only when a session ends: the sign-in screen leads back to the
+ * launcher and its stores, so importing it at the top would close an import cycle.
+ */
+async function signOutTo(stack: LauncherContext): Promise<void> {
+  type SignOutModule = typeof import('../screens/authentication/sign_out');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose (above)
+  const { signOut } = require('../screens/authentication/sign_out') as SignOutModule;
+  await signOut(stack);
 }

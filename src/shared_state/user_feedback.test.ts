@@ -2,6 +2,7 @@ import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { AccountDetails } from '../models/account_details';
 import { Order } from '../models/order';
 import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
+import { signedInStores } from './testing/store_tests';
 import { FEEDBACK_DELAY_MS, FEEDBACK_TITLE, UserFeedback } from './user_feedback';
 
 jest.mock('../common/http_request', () =>
@@ -19,34 +20,17 @@ function order(status: string | undefined, description = 'Buy 10 MTNN'): Order {
 const completed = [order('completed')];
 const accountAged = (hours: number) => new AccountDetails({ createdOn: NOW - hours * HOUR });
 
-let stores: UserFeedback[];
+const newStore = signedInStores(() => new UserFeedback(), { now: NOW });
 
+/** A store whose start-up reads have finished. */
 async function makeStore(): Promise<UserFeedback> {
-  const store = new UserFeedback();
-  stores.push(store);
+  const store = newStore();
   await settle();
   return store;
 }
 
 const prefs = () => SecuredPreferences.getInstance();
 const saved = async () => (await prefs()).getString(PrefKeys.appReviewFeedback);
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  stores = [];
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  for (const store of stores) store.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('when to ask for a rating', () => {
   test.each<[string, AccountDetails, Order[], boolean]>([

@@ -1,5 +1,6 @@
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
+import { signedInStores } from './testing/store_tests';
 import { WalletAccounts } from './wallet_accounts';
 
 jest.mock('../common/http_request', () =>
@@ -18,32 +19,9 @@ const walletsData = (ngn: unknown, usd: unknown) => ({
 });
 const rate = { buy: 1565, sell: '1540.5', base: 1550 };
 
-let stores: WalletAccounts[];
-
-function makeStore(): WalletAccounts {
-  const store = new WalletAccounts();
-  stores.push(store);
-  return store;
-}
+const makeStore = signedInStores(() => new WalletAccounts());
 
 const prefs = () => SecuredPreferences.getInstance();
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  stores = [];
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  for (const store of stores) store.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 test.each([
   [false, 'live'],

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily } from '../common/theme';
+import { BusyPressable } from './busy_pressable';
 import { Spinner } from './spinner';
 
 export interface CTAButtonProps {
@@ -29,16 +30,10 @@ export function CTAButton({
 }: CTAButtonProps) {
   const contentOpacity = loadingOpacity ?? 0.6;
   return (
-    <Pressable
+    <BusyPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ busy: isLoading, disabled: isLoading }}
-      disabled={isLoading}
-      onPress={() => {
-        // Pressable's `disabled` already blocks presses; the guard keeps a tap that races the
-        // prop change from submitting twice.
-        if (!isLoading) onTap?.();
-      }}
+      busy={isLoading}
+      onTap={onTap}
       style={[styles.box, { opacity: isLoading ? 0.8 : 1 }]}
     >
       {isLoading ? (
@@ -51,7 +46,7 @@ export function CTAButton({
       ) : (
         (child ?? children)
       )}
-    </Pressable>
+    </BusyPressable>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
+import { BusyPressable } from './busy_pressable';
 import { Spinner } from './spinner';
 
 export interface CTAButtonAltProps {
@@ -28,14 +29,10 @@ export function CTAButtonAlt({
   testID,
 }: CTAButtonAltProps) {
   return (
-    <Pressable
+    <BusyPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ busy: isLoading, disabled: isLoading }}
-      disabled={isLoading}
-      onPress={() => {
-        if (!isLoading) onTap?.();
-      }}
+      busy={isLoading}
+      onTap={onTap}
       style={[
         styles.box,
         {
@@ -52,7 +49,7 @@ export function CTAButtonAlt({
       ) : (
         (child ?? children)
       )}
-    </Pressable>
+    </BusyPressable>
   );
 }
 

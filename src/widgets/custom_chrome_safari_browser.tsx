@@ -1,6 +1,7 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { errorMessage } from '../common/error_text';
 import { navigator, page } from '../navigation/navigator';
 import { InAppBrowserPage } from './in_app_browser_page';
 import { isWebPageUrl } from './web_page_url';
@@ -69,7 +70,7 @@ export class CustomChromeSafariBrowser {
       watch.cancel();
       console.warn(
         'In-app browser: no browser view available, using the web view:',
-        error instanceof Error ? error.message : String(error),
+        errorMessage(error),
       );
       void navigator
         .push(page('in-app-browser', <InAppBrowserPage url={address} />))

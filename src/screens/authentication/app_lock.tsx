@@ -21,6 +21,7 @@ import {
   type AppLockSettings,
 } from '../../common/app_lock_settings';
 import { biometricAuth, biometricReason } from '../../common/biometrics';
+import { errorKind } from '../../common/error_text';
 import { NO_INTERNET_CONNECTION } from '../../common/request_failure';
 import { colors, fontFamily } from '../../common/theme';
 import { useBackHandler, useRoute, useSnackBar } from '../../navigation/hooks';
@@ -28,7 +29,7 @@ import { navigator, page, type Page } from '../../navigation/navigator';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
 import { unauthorizeDevice } from './device_sign_out';
 import { FingerprintIcon, LogoutIcon } from './lock_icons';
-import { LockPageLayout } from './lock_page_layout';
+import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
 import { signOut } from './sign_out';
 import { showSignOutModal } from './sign_out_modal';
@@ -95,7 +96,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
     try {
       await clearFailedUnlocks();
     } catch (error) {
-      console.warn(`AppLock: the wrong-PIN count was not cleared (${describe(error)})`);
+      console.warn(`AppLock: the wrong-PIN count was not cleared (${errorKind(error)})`);
     }
     if (nextScreen !== undefined) {
       void navigator.pushAndRemoveUntil(nextPage(nextScreen), () => false);
@@ -133,7 +134,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
       try {
         wrongTries.current = await readFailedUnlocks();
       } catch (error) {
-        console.warn(`AppLock: the wrong-PIN count could not be read (${describe(error)})`);
+        console.warn(`AppLock: the wrong-PIN count could not be read (${errorKind(error)})`);
       }
       if (!mounted.current) return;
       if (wrongTries.current >= MAX_FAILED_UNLOCKS) {
@@ -148,7 +149,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
       setBiometricUnlock(on);
       if (on) await initBiometricAuth();
     })().catch((error: unknown) => {
-      console.warn(`AppLock: start-up failed (${describe(error)})`);
+      console.warn(`AppLock: start-up failed (${errorKind(error)})`);
     });
     return () => {
       mounted.current = false;
@@ -187,7 +188,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
     try {
       count = Math.max(count, await recordFailedUnlock());
     } catch (error) {
-      console.warn(`AppLock: the wrong-PIN count was not stored (${describe(error)})`);
+      console.warn(`AppLock: the wrong-PIN count was not stored (${errorKind(error)})`);
     }
     wrongTries.current = count;
     if (count >= MAX_FAILED_UNLOCKS && mounted.current) {
@@ -282,20 +283,8 @@ export function AppLock({ nextScreen }: AppLockProps) {
   );
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 const styles = StyleSheet.create({
-  iconButton: { padding: 12 },
-  buttonBox: { marginTop: 40 },
-  buttonLabel: {
-    fontFamily,
-    textAlign: 'center',
-    color: colors.white,
-    fontSize: 18,
-    fontWeight: '500',
-  },
+  ...lockPageStyles,
   biometric: { alignItems: 'center', marginTop: 28 },
   orRow: { flexDirection: 'row', alignItems: 'center' },
   line: { height: 1, backgroundColor: '#E0E0E0' },

@@ -2,7 +2,7 @@
 import type { Sandbox } from '../../../sandbox/server';
 import { HttpRequest, readEnvelope } from '../../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { nodeFetch } from '../../shared_state/testing/node_fetch';
+import { sandboxControl, startTestSandbox } from '../../shared_state/testing/sandbox_control';
 import { DETACH_FAILED, detachOutcome, unauthorizeDevice } from './device_sign_out';
 
 // The requests go to the sandbox started below (the address is read at each request).
@@ -69,20 +69,10 @@ test.each<[string, number, string, ReturnType<typeof detachOutcome>]>([
 describe('against the sandbox', () => {
   let sandbox: Sandbox;
 
-  async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-    const res = await nodeFetch(`${sandbox.url}__control/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  }
+  const control = (path: string, body?: unknown) => sandboxControl(sandbox.url, path, body);
 
   beforeAll(async () => {
-    global.fetch = nodeFetch as unknown as typeof fetch;
-    const { startSandbox } =
-      jest.requireActual<typeof import('../../../sandbox/server')>('../../../sandbox/server');
-    sandbox = await startSandbox({ port: 0, host: '127.0.0.1', verbose: false });
+    sandbox = await startTestSandbox();
     (globalThis as { sandboxUrl?: string }).sandboxUrl = sandbox.url;
   });
 

@@ -90,3 +90,16 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
 });
+
+/** The top-bar icon button and the page's button of the pages laid out here. */
+export const lockPageStyles = StyleSheet.create({
+  iconButton: { padding: 12 },
+  buttonBox: { marginTop: 40 },
+  buttonLabel: {
+    fontFamily,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '500',
+  },
+});

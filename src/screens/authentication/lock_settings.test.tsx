@@ -7,6 +7,11 @@ import {
   appLockPinMatches,
 } from '../../common/app_lock_settings';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
+import {
+  expectFirstLockRecord,
+  storedLockRecord,
+  storedLockText,
+} from '../../common/testing/app_lock_record';
 import { navigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { SnackBarQueue } from '../../navigation/snack_bar_queue';
@@ -18,8 +23,6 @@ jest.mock('../../common/pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
 let snackBars: jest.SpyInstance;
 const shown = () => snackBars.mock.calls.map((call) => call[0] as string);
 const routeNames = () => navigator.routes().map((r) => r.name);
-const storedText = async () => (await SecuredPreferences.getInstance()).getString(PrefKeys.appLock);
-const storedMap = async () => JSON.parse((await storedText()) ?? 'null') as Record<string, unknown>;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -62,7 +65,7 @@ function expectTexts(subtitle: string, label: string) {
 }
 
 async function pinMatches(pin: string): Promise<boolean> {
-  const read = parseAppLock(await storedText());
+  const read = parseAppLock(await storedLockText());
   return appLockPinMatches(pin, read.state === 'ok' ? read.value : undefined);
 }
 
@@ -86,7 +89,7 @@ test('setting up: new → confirm stores the defaults and the hashed PIN, then b
 
   await typePin('2581');
   expect(shown()).toEqual(['Pin mismatch, incorrect pin entered']);
-  expect(await storedText()).toBeUndefined();
+  expect(await storedLockText()).toBeUndefined();
 
   await act(async () => {
     const boxes = screen.getAllByTestId('lock_settings-pin-3');
@@ -95,20 +98,8 @@ test('setting up: new → confirm stores the defaults and the hashed PIN, then b
   });
   await advance(300);
   expect(shown()).toEqual(['Pin mismatch, incorrect pin entered', 'App Lock Enabled']);
-  const record = await storedMap();
-  expect(Object.keys(record)).toEqual([
-    'delay_duration',
-    'biometricAuthEnabled',
-    'enabled',
-    'pin_code',
-    'pin_salt',
-  ]);
-  expect(record).toMatchObject({
-    delay_duration: 5000,
-    biometricAuthEnabled: false,
-    enabled: true,
-  });
-  expect(Object.values(record)).not.toContain('2580');
+  const record = await storedLockRecord();
+  expectFirstLockRecord(record, '2580');
   expect(await pinMatches('2580')).toBe(true);
 
   await advance(649);
@@ -125,7 +116,7 @@ test('changing: update_pin → new → confirm, with the change texts; keys of i
     '{"delay_duration":0,"biometricAuthEnabled":true,"enabled":true,"note":"mine"}',
   );
   await enableAppLockWithPin('1234');
-  const before = await storedMap();
+  const before = await storedLockRecord();
   await open('update_pin', String(before.pin_code));
   expectTexts('Enter current 4-digit pin', 'VALIDATE CURRENT PIN');
 
@@ -153,7 +144,7 @@ test('changing: update_pin → new → confirm, with the change texts; keys of i
   await advance(650);
   expect(routeNames()).toEqual(['/']);
 
-  const after = await storedMap();
+  const after = await storedLockRecord();
   expect(after).toMatchObject({
     delay_duration: 0,
     biometricAuthEnabled: true,
@@ -168,12 +159,12 @@ test('changing: update_pin → new → confirm, with the change texts; keys of i
 
 test('disabling sets only "enabled" to false and closes the page', async () => {
   await enableAppLockWithPin('1234');
-  const before = await storedMap();
+  const before = await storedLockRecord();
   await open('disable', String(before.pin_code));
   expectTexts('Enter 4-digit pin', 'DISABLE APP LOCK');
   await typePin('1234');
   expect(shown()).toEqual(['App Lock Disabled']);
-  expect(await storedMap()).toEqual({ ...before, enabled: false });
+  expect(await storedLockRecord()).toEqual({ ...before, enabled: false });
   await advance(650);
   expect(routeNames()).toEqual(['/']);
 });

@@ -8,7 +8,7 @@
  * on one page reaches the next only as an argument in memory; what is stored is its hash.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   appLockPinMatches,
@@ -17,13 +17,14 @@ import {
   updateAppLock,
   type AppLockSettings,
 } from '../../common/app_lock_settings';
+import { errorKind } from '../../common/error_text';
 import { samePin } from '../../common/pin_hash';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
 import { navigator, page, type Page } from '../../navigation/navigator';
 import { CloseIcon } from '../../widgets/close_icon';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
-import { LockPageLayout } from './lock_page_layout';
+import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
 
 export type LockMode = 'new' | 'confirm' | 'update_pin' | 'disable';
@@ -104,7 +105,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
         record.current = read.state === 'ok' ? read.value : undefined;
       },
       (error: unknown) => {
-        console.warn(`LockSettings: the app-lock record could not be read (${describe(error)})`);
+        console.warn(`LockSettings: the app-lock record could not be read (${errorKind(error)})`);
       },
     );
     return () => {
@@ -157,7 +158,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
         try {
           await enableAppLockWithPin(typed);
         } catch (error) {
-          console.warn(`LockSettings: the app lock was not stored (${describe(error)})`);
+          console.warn(`LockSettings: the app lock was not stored (${errorKind(error)})`);
           showSnackBar(SAVE_FAILED);
           setBusy(false);
           return;
@@ -189,7 +190,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
         try {
           await updateAppLock({ enabled: false });
         } catch (error) {
-          console.warn(`LockSettings: the app lock was not stored (${describe(error)})`);
+          console.warn(`LockSettings: the app lock was not stored (${errorKind(error)})`);
           showSnackBar(SAVE_FAILED);
           setBusy(false);
           return;
@@ -209,7 +210,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
       accessibilityLabel="Close"
       hitSlop={8}
       onPress={() => navigator.close(info.key, undefined)}
-      style={styles.iconButton}
+      style={lockPageStyles.iconButton}
     >
       <CloseIcon size={24} color={colors.white} />
     </Pressable>
@@ -227,32 +228,16 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
         autoFocus
         onFilled={() => void initProcessRequest()}
       />
-      <View style={styles.buttonBox}>
+      <View style={lockPageStyles.buttonBox}>
         <CTAButtonAlt
           testID="lock_settings-submit"
           backgroundColor={colors.green}
           isLoading={loading}
           onTap={() => void initProcessRequest()}
         >
-          <Text style={styles.buttonLabel}>{lockSettingsButtonLabel(mode, isUpdate)}</Text>
+          <Text style={lockPageStyles.buttonLabel}>{lockSettingsButtonLabel(mode, isUpdate)}</Text>
         </CTAButtonAlt>
       </View>
     </LockPageLayout>
   );
 }
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
-const styles = StyleSheet.create({
-  iconButton: { padding: 12 },
-  buttonBox: { marginTop: 40 },
-  buttonLabel: {
-    fontFamily,
-    textAlign: 'center',
-    color: colors.white,
-    fontSize: 18,
-    fontWeight: '500',
-  },
-});

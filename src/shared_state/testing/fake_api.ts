@@ -83,6 +83,9 @@ export function reply(body: unknown, status = 200): HttpReply {
   return { status, body: typeof body === 'string' ? body : JSON.stringify(body), headers: {} };
 }
 
+/** An HTTP-200 reply whose "error" is 200, carrying `data`. */
+export const success = (data: unknown): HttpReply => reply({ error: 200, message: 'ok', data });
+
 /** The failure of a request that never reached the server. */
 export const offline = (): HttpError =>
   new (actualHttpModule().HttpError)('transport', 'The request could not reach the server');

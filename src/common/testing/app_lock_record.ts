@@ -1,0 +1,32 @@
+/** The stored app-lock record as the tests of its writers read it. */
+import { PrefKeys, SecuredPreferences } from '../secured_preference';
+
+/** The "appLock" text as stored, if any. */
+export async function storedLockText(): Promise<string | undefined> {
+  return (await SecuredPreferences.getInstance()).getString(PrefKeys.appLock);
+}
+
+/** The stored "appLock" record as a map (null when nothing is stored). */
+export async function storedLockRecord(): Promise<Record<string, unknown>> {
+  return JSON.parse((await storedLockText()) ?? 'null') as Record<string, unknown>;
+}
+
+/**
+ * The record the first PIN writes: the defaults, then the hash and its salt, in that key order,
+ * and never the PIN's digits.
+ */
+export function expectFirstLockRecord(record: Record<string, unknown>, pin: string): void {
+  expect(Object.keys(record)).toEqual([
+    'delay_duration',
+    'biometricAuthEnabled',
+    'enabled',
+    'pin_code',
+    'pin_salt',
+  ]);
+  expect(record).toMatchObject({
+    delay_duration: 5000,
+    biometricAuthEnabled: false,
+    enabled: true,
+  });
+  expect(Object.values(record)).not.toContain(pin);
+}
