@@ -105,6 +105,12 @@ test('maps are kept by reference, not copied', () => {
   expect(Asset.fromMap({ extra_data: extra }).extraData).toBe(extra);
 });
 
+test('the default maps stand in for every record lacking them, so none can be changed', () => {
+  const a = Asset.fromMap({ unique_id: 'x' });
+  for (const map of [a.holdings, a.extraData, a.marketStatus])
+    expect(Object.isFrozen(map)).toBe(true);
+});
+
 test.each([null, undefined, 'asset', 42, [held]])('%p reads as an empty asset map', (value) => {
   expect(Asset.fromMap(value)).toEqual(Asset.fromMap({}));
 });

@@ -1,12 +1,4 @@
-import {
-  field,
-  isMap,
-  readDecimal,
-  readFlag,
-  readInteger,
-  readText,
-  type JsonMap,
-} from './read';
+import { field, isMap, readDecimal, readFlag, readInteger, readText, type JsonMap } from './read';
 
 /** The status words the app compares in an asset's `marketStatus` "value". */
 export type MarketStatusValue = 'opened' | 'closing_soon' | 'opening_soon' | 'closed';
@@ -89,7 +81,9 @@ export interface AssetFields {
 /**
  * One tradable instrument as the API describes it. Reading is lenient: a value that cannot be
  * read takes the field's default. `toMap` writes the same shape back, so a copy made as
- * `Asset.fromMap(a.toMap())` equals `a` and shares its three maps.
+ * `Asset.fromMap(a.toMap())` equals `a` and shares its three maps. A map the asset map lacks
+ * reads as one shared, frozen default (empty, or the closed status): the all-assets reply holds
+ * thousands of assets, and a fresh empty object per asset and field is most of the garbage.
  */
 export class Asset implements AssetFields {
   readonly id: string | undefined;
@@ -100,7 +94,7 @@ export class Asset implements AssetFields {
   readonly currency: string;
   readonly category: string;
   readonly imageUrl: string;
-  /** The portfolio's holding map, kept and written back unread. */
+  /** The portfolio's holding map, kept and written back unread; empty for an asset not held. */
   readonly holdings: JsonMap;
   readonly assetType: string;
   readonly market: string;
@@ -142,13 +136,13 @@ export class Asset implements AssetFields {
   readonly beta: number;
 
   constructor(fields: AssetFields);
-  constructor(source: typeof FROM_MAP, map: Readonly<Record<string, unknown>>);
-  constructor(f: AssetFields | typeof FROM_MAP, map?: Readonly<Record<string, unknown>>) {
+  constructor(source: typeof FROM_MAP, map: JsonMap);
+  constructor(f: AssetFields | typeof FROM_MAP, map?: JsonMap) {
     if (f === FROM_MAP) {
       // Read straight into the record: the all-assets reply holds thousands of these, and an
       // intermediate fields object per asset costs as much again. Plain reads are safe here since
       // `isMap` admits only plain objects and none of these keys exists on Object.prototype.
-      const m = map ?? EMPTY;
+      const m = map ?? NO_MAP;
       this.id = text(m['unique_id']);
       this.name = text(m['name']);
       this.symbol = text(m['symbol']);
@@ -157,7 +151,7 @@ export class Asset implements AssetFields {
       this.currency = text(m['currency']) ?? 'NGN';
       this.category = text(m['category']) ?? '';
       this.imageUrl = text(m['image_url']) ?? '';
-      this.holdings = mapOr(m['holdings']) ?? {};
+      this.holdings = mapOr(m['holdings'], NO_MAP);
       this.assetType = text(m['asset_type']) ?? '';
       this.market = text(m['market']) ?? '';
       this.broker = text(m['broker']) ?? '';
@@ -175,7 +169,7 @@ export class Asset implements AssetFields {
       this.avgCostBasis = dec(m['avg_cost_basis']);
       this.totalCostBasis = dec(m['total_cost_basis']);
       this.timestamp = int(m['timestamp']);
-      this.marketStatus = mapOr(m['market_status']) ?? closedMarketStatus();
+      this.marketStatus = mapOr(m['market_status'], CLOSED);
       this.eps = dec(m['eps']);
       this.peRatio = dec(m['pe_ratio']);
       this.marketCap = dec(m['market_cap']);
@@ -241,10 +235,10 @@ export class Asset implements AssetFields {
 
   /** Reads an asset map; never throws. Anything that is not a map reads as an empty one. */
   static fromMap(map: unknown): Asset {
-    return new Asset(FROM_MAP, isMap(map) ? map : EMPTY);
+    return new Asset(FROM_MAP, isMap(map) ? map : NO_MAP);
   }
 
-  /** The asset map again (44 keys); the three maps are this record's own objects, not copies. */
+  /** The asset map again (44 keys); the three maps are the record's objects, not copies. */
   toMap(): Record<string, unknown> {
     return {
       id: this.id ?? null,
@@ -295,13 +289,14 @@ export class Asset implements AssetFields {
   }
 }
 
-// The field readers below run some forty times per asset. Each is kept tiny so the optimising
-// compiler can inline all of them; only texts go on to the shared (larger) parsers.
+// The field readers below run some forty times per asset. Each is kept small and takes the common
+// JSON kinds in line; only texts go on to the shared parsers.
 
 /** Selects the map-reading constructor; module-private, so only `fromMap` can pass it. */
 const FROM_MAP: unique symbol = Symbol('Asset.fromMap');
 
-const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
+const NO_MAP: JsonMap = Object.freeze({});
+const CLOSED: JsonMap = Object.freeze(closedMarketStatus());
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -340,13 +335,13 @@ function flag(value: unknown): boolean {
   return value === 1 || (typeof value === 'string' && readFlag(value));
 }
 
-function mapOr(value: unknown): JsonMap | undefined {
-  return isMap(value) ? value : undefined;
+// Most assets lack some of their maps: those skip the call to `isMap`.
+function mapOr(value: unknown, fallback: JsonMap): JsonMap {
+  return typeof value === 'object' && value !== null && isMap(value) ? value : fallback;
 }
 
 // "extra_data": null gives none; absent, a text (JSON the server left encoded) or any other
-// non-map value is ignored and gives an empty map.
+// non-map value is ignored and gives the empty map.
 function readExtraData(value: unknown): JsonMap | undefined {
-  if (value === null) return undefined;
-  return isMap(value) ? value : {};
+  return value === null ? undefined : mapOr(value, NO_MAP);
 }

@@ -28,6 +28,12 @@ describe('parseNumericText', () => {
     ['   ', NaN, NaN],
     ['.', NaN, NaN],
     ['-', NaN, NaN],
+    ['+', NaN, NaN],
+    ['+.5', 0.5, NaN],
+    ['\u00a05\n', 5, 5], // any white space around the number is trimmed
+    ['--1', NaN, NaN],
+    ['1.2.3', NaN, NaN],
+    ['1 2', NaN, NaN],
     ['1e5', NaN, NaN],
     ['0x1A', NaN, NaN],
     ['1,000', NaN, NaN],

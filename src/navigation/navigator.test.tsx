@@ -222,6 +222,19 @@ describe('dialogs and sheets', () => {
     if (dismissible) await expect(closed).resolves.toBeUndefined();
   });
 
+  test.each([
+    [undefined, 'rgba(0, 0, 0, 0.54)'],
+    ['rgba(0, 0, 0, 0.4)', 'rgba(0, 0, 0, 0.4)'],
+  ])('a sheet asking for barrier colour %s dims with %s', (barrierColor, expected) => {
+    renderStack();
+    act(() => {
+      void navigator.showBottomSheet(() => <Text>sheet</Text>, { barrierColor });
+    });
+    settle();
+    const veil = screen.getByTestId('route-veil');
+    expect(StyleSheet.flatten(veil.props.style)).toMatchObject({ backgroundColor: expected });
+  });
+
   test('a dialog closed from below the top goes without disturbing the pages above it', async () => {
     renderStack();
     let close!: (value?: string) => void;

@@ -32,6 +32,8 @@ export interface RouteEntry {
   readonly info: RouteInfo;
   readonly element: ReactElement;
   readonly dismissible: boolean;
+  /** The dimmed area's colour for a dialog or sheet that asked for its own. */
+  readonly barrierColor: string | undefined;
   /** False for the home route, which is there from the first frame. */
   readonly animateIn: boolean;
   readonly snackBar: SnackBarQueue;
@@ -48,6 +50,7 @@ interface MutableEntry {
   info: RouteInfo;
   element: ReactElement;
   dismissible: boolean;
+  barrierColor: string | undefined;
   animateIn: boolean;
   snackBar: SnackBarQueue;
   status: RouteStatus;
@@ -283,6 +286,7 @@ export class Navigator {
       true,
       key,
     );
+    entry.barrierColor = options.barrierColor;
     this.entries.push(entry);
     this.emit();
     this.notify((o) => o.didPush?.(entry.info, previous?.info ?? null));
@@ -310,6 +314,7 @@ export class Navigator {
       },
       element: target.element,
       dismissible,
+      barrierColor: undefined,
       animateIn,
       snackBar: new SnackBarQueue(),
       status: 'active',
@@ -373,6 +378,7 @@ export class Navigator {
       info: e.info,
       element: e.element,
       dismissible: e.dismissible,
+      barrierColor: e.barrierColor,
       animateIn: e.animateIn,
       snackBar: e.snackBar,
       status: e.status,

@@ -167,7 +167,15 @@ function RouteView({ entry, durationMs, onError }: RouteViewProps) {
   return (
     <RouteContext.Provider value={context}>
       <View {...frameProps}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+        <Animated.View
+          testID="route-veil"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.barrier,
+            entry.barrierColor ? { backgroundColor: entry.barrierColor } : null,
+            { opacity: progress },
+          ]}
+        >
           <Pressable
             style={StyleSheet.absoluteFill}
             accessible={entry.dismissible}

@@ -43,6 +43,8 @@ export interface NavigatorObserver {
 export interface DialogOptions {
   /** Whether a tap on the dimmed area or the back key closes it (true by default). */
   readonly dismissible?: boolean;
+  /** Colour of the dimmed area behind it; the standard 54 % black when not given. */
+  readonly barrierColor?: string;
 }
 
 /** Builds a dialog's or a sheet's content; `close` ends that route with an optional result. */

@@ -1,6 +1,7 @@
 import { Asset } from '../models/asset';
 import {
   assetTypeKeyOf,
+  buildHoldings,
   buildWatchlist,
   recountCategories,
   sortAssets,
@@ -100,4 +101,33 @@ test('a watched asset is the listed record when listed, else one read from the w
   );
   expect(watch[0]).toBe(listed[0]);
   expect(watch[1]?.name).toBe('Unlisted');
+});
+
+test('a watched id listed twice is its first record', () => {
+  const listed = [
+    Asset.fromMap({ unique_id: 'a', name: 'First' }),
+    Asset.fromMap({ unique_id: 'a', name: 'Second' }),
+  ];
+  expect(buildWatchlist([{ unique_id: 'a' }], listed)[0]).toBe(listed[0]);
+});
+
+test('a held asset is its holding written over the first listed map of its id, in a copy', () => {
+  const raw: Record<string, unknown>[] = [
+    { unique_id: 'a', name: 'First', price: 10, amount: 0 },
+    { unique_id: 'a', name: 'Second', price: 11 },
+    { unique_id: 'b', name: 'Other', price: 5 },
+  ];
+  const held = buildHoldings(
+    [
+      { unique_id: 'a', price: '12', amount: 2 },
+      { unique_id: 'z', amount: 1 },
+    ],
+    raw,
+    raw.map((map) => Asset.fromMap(map)),
+  );
+  expect(held.map((h) => [h.id, h.name, h.price, h.amount])).toEqual([
+    ['a', 'First', 12, 2],
+    ['z', undefined, 0, 1],
+  ]);
+  expect(raw[0]).toEqual({ unique_id: 'a', name: 'First', price: 10, amount: 0 });
 });

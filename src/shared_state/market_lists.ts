@@ -108,8 +108,7 @@ export function sortAssets(
     sortedAssets[assetTypeKeyOf(map)].push(record);
     if (activeId !== undefined && record.id === activeId) activeAsset = Asset.fromMap(map);
   }
-  const assets: Asset[] = [];
-  for (const key of ASSET_TYPE_KEYS) for (const record of sortedAssets[key]) assets.push(record);
+  const assets = ([] as Asset[]).concat(...ASSET_TYPE_KEYS.map((key) => sortedAssets[key]));
   return { sortedAssets, assets, activeAsset };
 }
 
@@ -267,7 +266,11 @@ export function buildHoldings(
   return rawHoldings.map((holding) => {
     const id = holding.unique_id;
     const asset = id === undefined || id === null ? undefined : found.get(id);
-    return Asset.fromMap(asset ? { ...asset, ...holding } : holding);
+    // A null-prototype merge: for some forty keys it is cheaper to build, and to read, than a
+    // spread into a plain object.
+    return Asset.fromMap(
+      asset ? Object.assign(Object.create(null) as JsonMap, asset, holding) : holding,
+    );
   });
 }
 

@@ -117,9 +117,14 @@ export function NewsModal({ news, onClose }: NewsModalProps) {
 /**
  * Shows the reader for `news` as a sheet over the current screen; settles when it closes.
  */
+/** The reader dims the page less than an ordinary sheet (0x66000000). */
+const READER_BARRIER = 'rgba(0, 0, 0, 0.4)';
+
 export function showNewsModal(news: NewsItem): Promise<void> {
   return navigator
-    .showBottomSheet<void>((close) => <NewsModal news={news} onClose={() => close()} />)
+    .showBottomSheet<void>((close) => <NewsModal news={news} onClose={() => close()} />, {
+      barrierColor: READER_BARRIER,
+    })
     .then(() => undefined);
 }
 
