@@ -6,7 +6,6 @@
  */
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readAppLock } from '../common/app_lock_settings';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
@@ -37,6 +36,7 @@ import {
   ShieldIcon,
   ThumbsUpIcon,
 } from '../widgets/dashboard_icons';
+import { DemoAccountFrame } from '../widgets/demo_account_strip';
 import { TrendArrow } from '../widgets/glyphs';
 import { MenuIcon } from '../widgets/menu_icon';
 import { NEWS_CARD_WIDTH, NewsCard } from '../widgets/news_card';
@@ -91,9 +91,6 @@ import { WalletDetails } from './wallets/wallet_details';
 
 export { DASHBOARD_SUBSCRIBE_DELAY_MS } from './dashboard_startup';
 
-/** Height of the demo-account strip; the page frame moves down by as much. */
-export const DEMO_STRIP_HEIGHT = 24;
-const DEMO_RED = '#EC604D';
 const CATEGORY_CARD_WIDTH = 176;
 const NEWS_ROW_HEIGHT = 218;
 
@@ -115,7 +112,6 @@ export function Dashboard() {
   const scope = useStoreScope();
   const snack = useSnackBar();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const liveQuote = useLiveQuote(trading);
 
   const [demo, setDemo] = useState(false);
@@ -408,11 +404,11 @@ export function Dashboard() {
             >
               <TrendArrow
                 size={12}
-                color={portfolioTexts.up ? colors.green : DEMO_RED}
+                color={portfolioTexts.up ? colors.green : colors.red}
                 up={portfolioTexts.up}
               />
               <Text
-                style={[styles.change, { color: portfolioTexts.up ? colors.green : DEMO_RED }]}
+                style={[styles.change, { color: portfolioTexts.up ? colors.green : colors.red }]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 testID="portfolio-change"
@@ -559,47 +555,36 @@ export function Dashboard() {
   ];
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="dashboard-screen">
-      <View style={[styles.frame, demo && styles.frameDemo]} testID="dashboard-frame">
-        <View style={styles.appBar}>
-          <View style={styles.menuChip}>
-            <MenuIcon onTap={() => scope.get(NavigationDrawer).openDrawer()} />
-          </View>
-          <Text style={styles.appBarTitle} accessibilityRole="header" pointerEvents="none">
-            Dashboard
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            onPress={openSearch}
-            hitSlop={8}
-            style={styles.search}
-            testID="dashboard-search"
-          >
-            <SearchIcon size={22} color={colors.white} />
-          </Pressable>
+    <DemoAccountFrame active={demo} testID="dashboard-screen" pageTestID="dashboard-frame">
+      <View style={styles.appBar}>
+        <View style={styles.menuChip}>
+          <MenuIcon onTap={() => scope.get(NavigationDrawer).openDrawer()} />
         </View>
-        <FlatList
-          {...CustomScrollBehavior}
-          data={sections}
-          keyExtractor={(s) => s.key}
-          renderItem={({ item }) => item.render()}
-          style={styles.body}
-          contentContainerStyle={styles.bodyContent}
-          showsVerticalScrollIndicator={false}
-          testID="dashboard-list"
-        />
-      </View>
-      {demo ? (
-        <View
-          style={[styles.demoStrip, { top: insets.top }]}
-          testID="demo-strip"
-          pointerEvents="none"
+        <Text style={styles.appBarTitle} accessibilityRole="header" pointerEvents="none">
+          Dashboard
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={openSearch}
+          hitSlop={8}
+          style={styles.search}
+          testID="dashboard-search"
         >
-          <Text style={styles.demoText}>DEMO ACCOUNT</Text>
-        </View>
-      ) : null}
-    </View>
+          <SearchIcon size={22} color={colors.white} />
+        </Pressable>
+      </View>
+      <FlatList
+        {...CustomScrollBehavior}
+        data={sections}
+        keyExtractor={(s) => s.key}
+        renderItem={({ item }) => item.render()}
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        showsVerticalScrollIndicator={false}
+        testID="dashboard-list"
+      />
+    </DemoAccountFrame>
   );
 }
 
@@ -763,9 +748,6 @@ function NewsGap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
-  frame: { flex: 1 },
-  frameDemo: { marginTop: DEMO_STRIP_HEIGHT },
   appBar: {
     height: 56,
     flexDirection: 'row',
@@ -844,20 +826,4 @@ const styles = StyleSheet.create({
   newsRow: { height: NEWS_ROW_HEIGHT, flexGrow: 0 },
   newsPlaceholders: { flexDirection: 'row', paddingHorizontal: 16, alignItems: 'center' },
   newsGap: { width: 12 },
-  demoStrip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    backgroundColor: DEMO_RED,
-    paddingVertical: 6,
-    alignItems: 'center',
-  },
-  demoText: {
-    fontFamily,
-    fontSize: 12,
-    lineHeight: 12,
-    fontWeight: '700',
-    color: colors.white,
-    textAlign: 'center',
-  },
 });

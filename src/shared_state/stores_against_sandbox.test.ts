@@ -29,6 +29,7 @@ type Modules = {
 let sandbox: Sandbox;
 let m: Modules;
 let disposables: { dispose(): void }[] = [];
+let loadSpies: jest.SpyInstance[] = [];
 
 /** Polls until `check` holds (the stores load on their own, over real sockets). */
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -36,6 +37,41 @@ async function until(check: () => boolean, what: string): Promise<void> {
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * Watches every `init…` load of the stores, the ones they start on their own included, so that
+ * a test can wait for all of them to end.
+ */
+function watchLoads(): jest.SpyInstance[] {
+  const classes = [
+    m.ProfileDetails,
+    m.WalletAccounts,
+    m.PaymentMethods,
+    m.TradeHistory,
+    m.CalendarManager,
+    m.UserFeedback,
+  ];
+  return classes.flatMap((cls) => {
+    const proto = cls.prototype as unknown as Record<string, () => unknown>;
+    return Object.getOwnPropertyNames(proto)
+      .filter((name) => name.startsWith('init') && typeof proto[name] === 'function')
+      .map((name) => jest.spyOn(proto, name));
+  });
+}
+
+/**
+ * Waits until no watched load runs. A start-up load that ends may start the next one (the card
+ * load follows the Naira account), so this looks again once the finished ones have moved on.
+ */
+async function loadsEnded(): Promise<void> {
+  const started = () => loadSpies.flatMap((spy) => spy.mock.results.map((r) => r.value));
+  let seen = -1;
+  while (seen !== started().length) {
+    seen = started().length;
+    await Promise.allSettled(started());
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 
@@ -82,10 +118,14 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  loadSpies = watchLoads();
   await control('reset', {});
 });
 
-afterEach(() => {
+// A load still running when the test ends would meet the next test's reset, or the sandbox closing
+// its sockets after the last test, and report its failure once the file is done.
+afterEach(async () => {
+  await loadsEnded();
   for (const store of disposables) store.dispose();
   disposables = [];
   jest.restoreAllMocks();

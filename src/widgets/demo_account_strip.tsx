@@ -11,17 +11,23 @@ export interface DemoAccountFrameProps {
   /** The demo account is active: the page moves down and the strip shows above it. */
   readonly active: boolean;
   readonly children?: ReactNode;
+  /** Names the whole frame, status-bar area included. */
+  readonly testID?: string;
+  /** Names the view that holds the page (the one that moves down). */
+  readonly pageTestID?: string;
 }
 
 /**
  * A page of the demo account: a red "DEMO ACCOUNT" strip across the top, under the status bar,
- * and the page moved down below it (as the dashboard lays it out).
+ * and the page moved down below it.
  */
-export function DemoAccountFrame({ active, children }: DemoAccountFrameProps) {
+export function DemoAccountFrame({ active, children, testID, pageTestID }: DemoAccountFrameProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.fill, styles.frame, { paddingTop: insets.top }]}>
-      <View style={[styles.fill, active && styles.moved]}>{children}</View>
+    <View style={[styles.fill, styles.frame, { paddingTop: insets.top }]} testID={testID}>
+      <View style={[styles.fill, active && styles.moved]} testID={pageTestID}>
+        {children}
+      </View>
       {active ? (
         <View style={[styles.strip, { top: insets.top }]} testID="demo-strip" pointerEvents="none">
           <Text style={styles.label}>DEMO ACCOUNT</Text>
