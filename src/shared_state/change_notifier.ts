@@ -77,6 +77,14 @@ export class ChangeNotifier {
     };
   }
 
+  /**
+   * The next step of a chain of loads, skipped once the store is disposed: a launcher that has
+   * gone away should not keep requesting data nobody will show.
+   */
+  protected thenIfLive(step: () => Promise<unknown>): () => Promise<unknown> {
+    return () => (this._disposed ? Promise.resolve() : step());
+  }
+
   /** Number of timers still waiting (for the owner's diagnostics and tests). */
   protected get pendingTimers(): number {
     return this._timers.size;

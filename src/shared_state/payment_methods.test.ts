@@ -41,6 +41,21 @@ const makeStore = signedInStores(() => new PaymentMethods());
 
 const prefs = () => SecuredPreferences.getInstance();
 
+test('a store disposed during its first load starts none of the loads that follow it', async () => {
+  const ngn = later();
+  linkedAccounts(
+    () => ngn.handler({} as Call),
+    () => success(usdAccount),
+  );
+  fakeApi.on('account/linked-cards', success(cards));
+  const store = makeStore();
+  await settle();
+  store.dispose();
+  ngn.release(success(ngnAccount));
+  await settle();
+  expect(fakeApi.calls.map((c) => c.path)).toEqual(['account/linked-account']);
+});
+
 test('a new store loads the Naira account first, then cards and the Dollar account, all from the live base', async () => {
   await (await prefs()).setBool(PrefKeys.demoAccountActive, true);
   const ngn = later();

@@ -35,7 +35,11 @@ export class PaymentMethods extends BaseState {
   constructor() {
     super();
     this.initBankAccountUpdate()
-      .then(() => Promise.all([this.initPaymentMethodsUpdate(), this.initUsdBankAccountUpdate()]))
+      .then(
+        this.thenIfLive(() =>
+          Promise.all([this.initPaymentMethodsUpdate(), this.initUsdBankAccountUpdate()]),
+        ),
+      )
       .catch((error: unknown) => printLoadFailure('Payment methods start-up', error));
   }
 

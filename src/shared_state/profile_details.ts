@@ -48,8 +48,8 @@ export class ProfileDetails extends BaseState {
   constructor() {
     super();
     this.updateFromMemory()
-      .then(() => this.initAccountDetailsUpdate())
-      .then(() => this.initKYCInformation())
+      .then(this.thenIfLive(() => this.initAccountDetailsUpdate()))
+      .then(this.thenIfLive(() => this.initKYCInformation()))
       .catch((error: unknown) => printLoadFailure('Profile start-up', error));
   }
 

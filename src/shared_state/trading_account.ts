@@ -359,7 +359,7 @@ export class TradingAccount extends BaseState {
 
   /** Back in the foreground: the overview, then the asset list. Does not wait. */
   resumeAppState(): void {
-    void this.initUpdateOverview().then(() => this.initAssetUpdate());
+    void this.initUpdateOverview().then(this.thenIfLive(() => this.initAssetUpdate()));
   }
 
   /** Nothing to do when the app goes to the background. */
