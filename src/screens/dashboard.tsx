@@ -25,7 +25,7 @@ import { WalletAccounts } from '../shared_state/wallet_accounts';
 import { CustomScrollBehavior } from '../widgets/custom_scroll_behavior';
 import { CategoryRow, PseudoCategoryRow } from '../widgets/dashboard/category_row';
 import { pushMarketPage } from '../widgets/dashboard/market_pages';
-import { TrendingRow } from '../widgets/dashboard/trending_row';
+import { TrendingRow, type TrendingRowProps } from '../widgets/dashboard/trending_row';
 import {
   AtSignIcon,
   BankIcon,
@@ -465,21 +465,16 @@ export function Dashboard() {
     },
     {
       key: 'trending',
-      render: () =>
-        hasTrending ? (
-          <View testID="trending-section">
-            <SectionTitle caption="BASED ON YOUR RISK PROFILE" title="Trending" />
-            <TrendingRow
-              assets={trading.trending}
-              reference="trending"
-              quoteStream={liveQuote.quoteStream}
-            />
-          </View>
-        ) : (
-          <View style={styles.section}>
-            <TrendingShimmer />
-          </View>
-        ),
+      render: () => (
+        <TrendingSection
+          caption="BASED ON YOUR RISK PROFILE"
+          title="Trending"
+          assets={trading.trending}
+          reference="trending"
+          quoteStream={liveQuote.quoteStream}
+          testID="trending-section"
+        />
+      ),
     },
     {
       key: 'referral',
@@ -517,21 +512,16 @@ export function Dashboard() {
     },
     {
       key: 'gainers',
-      render: () =>
-        trading.topGainers.length > 0 ? (
-          <View testID="gainers-section">
-            <SectionTitle caption="TRENDING" title="Top Gainers" />
-            <TrendingRow
-              assets={trading.topGainers}
-              reference="gainers"
-              quoteStream={liveQuote.quoteStream}
-            />
-          </View>
-        ) : (
-          <View style={styles.section}>
-            <TrendingShimmer />
-          </View>
-        ),
+      render: () => (
+        <TrendingSection
+          caption="TRENDING"
+          title="Top Gainers"
+          assets={trading.topGainers}
+          reference="gainers"
+          quoteStream={liveQuote.quoteStream}
+          testID="gainers-section"
+        />
+      ),
     },
     {
       key: 'news',
@@ -686,6 +676,32 @@ function SectionTitle({ caption, title }: { caption: string; title: string }) {
     <View style={styles.sectionTitle}>
       <Text style={styles.caption}>{caption}</Text>
       <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+/** A titled row of live-price cards, or its shimmer until the store has assets for it. */
+function TrendingSection({
+  caption,
+  title,
+  testID,
+  ...row
+}: TrendingRowProps & {
+  readonly caption: string;
+  readonly title: string;
+  readonly testID: string;
+}) {
+  if (row.assets.length === 0) {
+    return (
+      <View style={styles.section}>
+        <TrendingShimmer />
+      </View>
+    );
+  }
+  return (
+    <View testID={testID}>
+      <SectionTitle caption={caption} title={title} />
+      <TrendingRow {...row} />
     </View>
   );
 }

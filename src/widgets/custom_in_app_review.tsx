@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { SecuredPreferences } from '../common/secured_preference';
 import { colors, fontFamily } from '../common/theme';
@@ -19,7 +19,7 @@ import { useStore, withStores } from '../shared_state/store_scope';
 import { UserFeedback } from '../shared_state/user_feedback';
 import { CloseIcon } from './close_icon';
 import { CTAButtonAlt } from './cta_button_alt';
-import { StatusPopup } from './status_popup';
+import { StatusPopup, ToggleIcon } from './status_popup';
 
 /** The pause between closing the rating dialog and what it leads to. */
 export const REVIEW_FOLLOW_UP_MS = 350;
@@ -302,28 +302,7 @@ function ReviewToggle({
       onPress={toggle}
       style={styles.toggleRow}
     >
-      <Svg
-        width={14}
-        height={14}
-        viewBox="0 0 24 24"
-        testID={showAgain ? 'toggle-clear' : 'toggle-ticked'}
-      >
-        {showAgain ? (
-          <Circle cx="12" cy="12" r="10" fill="none" stroke={colors.primary} strokeWidth={2} />
-        ) : (
-          <>
-            <Circle cx="12" cy="12" r="11" fill={colors.primary} />
-            <Path
-              d="M7 12.5 l3.2 3.2 L17 9"
-              fill="none"
-              stroke={colors.white}
-              strokeWidth={2.4}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </>
-        )}
-      </Svg>
+      <ToggleIcon ticked={!showAgain} />
       <Text style={styles.toggleText}>{label}</Text>
     </Pressable>
   );

@@ -3,10 +3,11 @@
  * the entries that put another screen in the shell or open the support chat, and the switch
  * between the live and the demo account.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useMountedRef } from '../common/mounted_ref';
 import { colors, fontFamily } from '../common/theme';
 import type { AccountDetails } from '../models/account_details';
 import { navigator, page, type Page } from '../navigation/navigator';
@@ -139,13 +140,7 @@ export function NavigationMenu() {
 
   // The switch replaces the whole stack once; further taps while it runs are ignored.
   const switching = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   function run(action: MenuAction) {
     switch (action.kind) {

@@ -197,7 +197,8 @@ function DialogToggleOption({ prefKey }: { readonly prefKey: string }) {
   );
 }
 
-function ToggleIcon({ ticked }: { readonly ticked: boolean }) {
+/** The round tick box of a "don't show again" toggle. */
+export function ToggleIcon({ ticked }: { readonly ticked: boolean }) {
   return (
     <Svg
       width={14}

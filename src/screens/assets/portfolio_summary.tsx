@@ -4,7 +4,7 @@
  * cash of both wallets) and the holdings with their all-time profit or loss. Shown inside the
  * launcher shell; every figure is worked out again at each rebuild from the stores.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -353,62 +353,66 @@ function TopPerformerLine({ top }: { readonly top: TopPerformer | undefined }) {
 
 function AllocationCard({ figures }: { readonly figures: PortfolioFigures }) {
   const D = figures.displayCurrency;
+  // Equity and cash always show; the other classes only once the portfolio holds some.
+  const rows: ClassRowProps[] = [
+    {
+      label: 'EQUITY',
+      color: ALLOCATION_COLORS.equity,
+      share: figures.equityShare,
+      count: assetCount(figures.equityCount),
+      value: currencyToString(figures.equity, D),
+    },
+  ];
+  if (figures.cryptoShare > 0) {
+    rows.push({
+      label: 'CRYPTOCURRENCIES',
+      color: ALLOCATION_COLORS.crypto,
+      share: figures.cryptoShare,
+      count: assetCount(figures.cryptoCount),
+      value: currencyToString(figures.crypto, D),
+    });
+  }
+  if (figures.fixedIncomeShare > 0) {
+    rows.push({
+      label: 'FIXED INCOME',
+      color: ALLOCATION_COLORS.fixedIncome,
+      share: figures.fixedIncomeShare,
+      count: assetCount(figures.fixedIncomeCount),
+      value: currencyToString(figures.fixedIncome, D),
+    });
+  }
+  rows.push({
+    label: 'CASH',
+    color: ALLOCATION_COLORS.cash,
+    share: figures.cashShare,
+    count: '2 Wallets',
+    value: currencyToString(figures.cash, D),
+  });
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Asset Allocation</Text>
       <View style={styles.chart}>
         <DonutChart data={allocationSlices(figures)} />
       </View>
-      <ClassRow
-        label="EQUITY"
-        color={ALLOCATION_COLORS.equity}
-        share={figures.equityShare}
-        count={assetCount(figures.equityCount)}
-        value={currencyToString(figures.equity, D)}
-      />
-      {figures.cryptoShare > 0 ? (
-        <>
-          <View style={styles.divider} />
-          <ClassRow
-            label="CRYPTOCURRENCIES"
-            color={ALLOCATION_COLORS.crypto}
-            share={figures.cryptoShare}
-            count={assetCount(figures.cryptoCount)}
-            value={currencyToString(figures.crypto, D)}
-          />
-        </>
-      ) : null}
-      {figures.fixedIncomeShare > 0 ? (
-        <>
-          <View style={styles.divider} />
-          <ClassRow
-            label="FIXED INCOME"
-            color={ALLOCATION_COLORS.fixedIncome}
-            share={figures.fixedIncomeShare}
-            count={assetCount(figures.fixedIncomeCount)}
-            value={currencyToString(figures.fixedIncome, D)}
-          />
-        </>
-      ) : null}
-      <View style={styles.divider} />
-      <ClassRow
-        label="CASH"
-        color={ALLOCATION_COLORS.cash}
-        share={figures.cashShare}
-        count="2 Wallets"
-        value={currencyToString(figures.cash, D)}
-      />
+      {rows.map((row, i) => (
+        <Fragment key={row.label}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <ClassRow {...row} />
+        </Fragment>
+      ))}
     </View>
   );
 }
 
-function ClassRow(props: {
+interface ClassRowProps {
   readonly label: string;
   readonly color: string;
   readonly share: number;
   readonly count: string;
   readonly value: string;
-}) {
+}
+
+function ClassRow(props: ClassRowProps) {
   return (
     <View style={styles.classRow} testID={`allocation-row-${props.label}`}>
       <View style={styles.grow}>

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { API_URL } from '../../common/constants';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
+import { useMountedRef } from '../../common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
 import { capitalize } from '../../common/text_formatters';
 import { colors, fontFamily } from '../../common/theme';
@@ -34,19 +35,12 @@ export function ChangePassword() {
   });
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const inputs = {
     current: useRef<TextInput>(null),
     next: useRef<TextInput>(null),
     confirmation: useRef<TextInput>(null),
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const notify = (text: string) => {
     if (mounted.current) showSnackBar(text, NOTICE_MS);

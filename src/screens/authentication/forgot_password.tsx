@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { API_URL } from '../../common/constants';
 import { deviceDescription } from '../../common/device';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
+import { useMountedRef } from '../../common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
 import { capitalize } from '../../common/text_formatters';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
@@ -23,14 +24,7 @@ export function ForgotPassword() {
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const notify = (text: string) => showSnackBar(text, NOTICE_MS);
 

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { API_URL, updateApiUrl } from '../../common/constants';
 import { deviceDescription } from '../../common/device';
 import { HttpRequest, readEnvelope } from '../../common/http_request';
+import { useMountedRef } from '../../common/mounted_ref';
 import {
   NOTICE_MS,
   UNABLE_TO_CONNECT,
@@ -11,7 +12,6 @@ import {
   showRequestFailure,
 } from '../../common/request_failure';
 import {
-  readSessionReply,
   selectLiveAccount,
   writePendingDeviceSession,
   writeSession,
@@ -25,6 +25,7 @@ import { DeviceAuth } from './device_auth';
 import { ForgotPassword } from './forgot_password';
 import {
   isValidEmail,
+  keepSession,
   pageFor,
   registerSupportChat,
   replaceStackWith,
@@ -44,16 +45,9 @@ export function Login() {
   const [loading, setLoading] = useState(false);
   // The flag as of now, for a second submit that arrives before the screen has redrawn.
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const notify = (text: string) => showSnackBar(text, NOTICE_MS);
 
@@ -96,19 +90,12 @@ export function Login() {
     const code = envelope?.error;
     if (code !== 200 && code !== 202) return notify(envelope?.message || UNABLE_TO_CONNECT);
 
-    const session = readSessionReply(envelope?.data);
-    if (session === null) {
-      console.warn('Sign-in: the reply holds no usable session');
-      return notify(UNABLE_TO_CONNECT);
-    }
-
-    try {
-      if (code === 202) await writePendingDeviceSession(session);
-      else await writeSession(session);
-    } catch (error) {
-      console.warn(`Sign-in: the session could not be stored (${failureKind(error)})`);
-      return notify(UNABLE_TO_CONNECT);
-    }
+    const session = await keepSession(
+      envelope?.data,
+      'Sign-in',
+      code === 202 ? writePendingDeviceSession : writeSession,
+    );
+    if (session === null) return notify(UNABLE_TO_CONNECT);
 
     await registerSupportChat(session.details, { nameAndPhone: true });
     updateApiUrl(isMigratedAccount(session.details));

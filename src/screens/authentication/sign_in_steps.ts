@@ -1,11 +1,13 @@
 /**
- * The steps sign-in, sign-up and device authorisation share: the e-mail test, the support-chat
- * registration, the signed push registration and where a fresh session goes next.
+ * The steps sign-in, sign-up and device authorisation share: the e-mail test, keeping the
+ * session of a reply, the support-chat registration, the signed push registration and where a
+ * fresh session goes next.
  */
 import { createElement } from 'react';
 
 import { initializeCloudMessaging } from '../../common/push_registration';
 import { failureKind } from '../../common/request_failure';
+import { readSessionReply, type SessionReply } from '../../common/stored_session';
 import { emailRegExp } from '../../common/text_formatters';
 import type { JsonMap } from '../../models/read';
 import { navigator, page, type Page } from '../../navigation/navigator';
@@ -23,6 +25,29 @@ export function isValidEmail(text: string): boolean {
   if (!emailRegExp.test(text)) return false;
   const domain = text.slice(text.indexOf('@') + 1);
   return domain.includes('.') && !domain.startsWith('.') && !domain.endsWith('.');
+}
+
+/**
+ * Reads the session out of a reply's "data" and stores it with `write`. Null, after a warning
+ * under `what`, when the reply holds no usable session or it could not be stored.
+ */
+export async function keepSession(
+  data: unknown,
+  what: string,
+  write: (session: SessionReply) => Promise<void>,
+): Promise<SessionReply | null> {
+  const session = readSessionReply(data);
+  if (session === null) {
+    console.warn(`${what}: the reply holds no usable session`);
+    return null;
+  }
+  try {
+    await write(session);
+  } catch (error) {
+    console.warn(`${what}: the session could not be stored (${failureKind(error)})`);
+    return null;
+  }
+  return session;
 }
 
 export type SignInRoute = 'Launcher' | 'NubanVerification' | 'EmploymentDetails';

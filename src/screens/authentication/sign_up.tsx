@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { config } from '../../common/config';
@@ -6,13 +6,9 @@ import { API_URL } from '../../common/constants';
 import { deviceDescription } from '../../common/device';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
 import { UppercaseCharacters, applyFormatters } from '../../common/input_formatters';
-import {
-  NOTICE_MS,
-  UNABLE_TO_CONNECT,
-  failureKind,
-  showRequestFailure,
-} from '../../common/request_failure';
-import { readSessionReply, writeSession } from '../../common/stored_session';
+import { useMountedRef } from '../../common/mounted_ref';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
+import { writeSession } from '../../common/stored_session';
 import { colors, fontFamily } from '../../common/theme';
 import { useSnackBar } from '../../navigation/hooks';
 import { CTAButton } from '../../widgets/cta_button';
@@ -21,6 +17,7 @@ import { ExpansionTile } from '../../widgets/expandable_section';
 import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
 import {
   isValidEmail,
+  keepSession,
   kycWizardPage,
   registerSupportChat,
   replaceStackWith,
@@ -56,17 +53,10 @@ export function SignUp() {
   // Mirrors read within one run of the form, before the screen has redrawn.
   const emailInvalidNow = useRef(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const notify = (text: string) => showSnackBar(text, NOTICE_MS);
 
@@ -153,16 +143,8 @@ export function SignUp() {
       notify(envelope?.message || UNABLE_TO_CONNECT);
       return false;
     }
-    const session = readSessionReply(envelope.data);
+    const session = await keepSession(envelope.data, 'Sign-up', writeSession);
     if (session === null) {
-      console.warn('Sign-up: the reply holds no usable session');
-      notify(UNABLE_TO_CONNECT);
-      return false;
-    }
-    try {
-      await writeSession(session);
-    } catch (error) {
-      console.warn(`Sign-up: the session could not be stored (${failureKind(error)})`);
       notify(UNABLE_TO_CONNECT);
       return false;
     }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Polyline, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '../../common/theme';
@@ -11,19 +12,38 @@ import type { Picture, PictureProps } from './picture_types';
 const W = 375;
 const H = 320;
 
-function Fade({ id }: { id: string }) {
+/**
+ * The page colour under `children`, faded out towards the bottom; `id` names the gradients, and
+ * `url(#<id>-area)` is a soft green fill for the picture's own shapes.
+ */
+function BackgroundFrame({
+  width,
+  height,
+  id,
+  children,
+}: PictureProps & { readonly id: string; readonly children: ReactNode }) {
   return (
-    <Defs>
-      <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-        <Stop offset="0" stopColor={colors.primary} stopOpacity={0} />
-        <Stop offset="0.75" stopColor={colors.primary} stopOpacity={0.6} />
-        <Stop offset="1" stopColor={colors.primary} stopOpacity={1} />
-      </LinearGradient>
-      <LinearGradient id={`${id}-area`} x1="0" y1="0" x2="0" y2="1">
-        <Stop offset="0" stopColor={colors.green} stopOpacity={0.22} />
-        <Stop offset="1" stopColor={colors.green} stopOpacity={0} />
-      </LinearGradient>
-    </Defs>
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${W} ${H}`}
+      preserveAspectRatio="xMidYMin slice"
+    >
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={colors.primary} stopOpacity={0} />
+          <Stop offset="0.75" stopColor={colors.primary} stopOpacity={0.6} />
+          <Stop offset="1" stopColor={colors.primary} stopOpacity={1} />
+        </LinearGradient>
+        <LinearGradient id={`${id}-area`} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={colors.green} stopOpacity={0.22} />
+          <Stop offset="1" stopColor={colors.green} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width={W} height={H} fill={colors.primary} />
+      {children}
+      <Rect x="0" y="0" width={W} height={H} fill={`url(#${id})`} />
+    </Svg>
   );
 }
 
@@ -32,14 +52,7 @@ function LoginBackground({ width, height }: PictureProps) {
   const line =
     '0,250 40,238 70,244 105,214 140,222 172,186 205,196 236,150 270,164 300,118 335,128 375,84';
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${W} ${H}`}
-      preserveAspectRatio="xMidYMin slice"
-    >
-      <Fade id="login-fade" />
-      <Rect x="0" y="0" width={W} height={H} fill={colors.primary} />
+    <BackgroundFrame width={width} height={height} id="login-fade">
       <Circle cx="318" cy="70" r="120" fill={colors.green} fillOpacity={0.06} />
       <Circle cx="318" cy="70" r="70" fill={colors.green} fillOpacity={0.06} />
       <Path d={`M${line.replace(/ /g, ' L')} L375,${H} L0,${H} Z`} fill="url(#login-fade-area)" />
@@ -58,8 +71,7 @@ function LoginBackground({ width, height }: PictureProps) {
       ].map(([x, y]) => (
         <Circle key={`${x}`} cx={x} cy={y} r="3.5" fill={colors.green} fillOpacity={0.8} />
       ))}
-      <Rect x="0" y="0" width={W} height={H} fill="url(#login-fade)" />
-    </Svg>
+    </BackgroundFrame>
   );
 }
 
@@ -67,14 +79,7 @@ function LoginBackground({ width, height }: PictureProps) {
 function SignUpBackground({ width, height }: PictureProps) {
   const bars = [40, 62, 58, 88, 110, 104, 140, 172];
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${W} ${H}`}
-      preserveAspectRatio="xMidYMin slice"
-    >
-      <Fade id="signup-fade" />
-      <Rect x="0" y="0" width={W} height={H} fill={colors.primary} />
+    <BackgroundFrame width={width} height={height} id="signup-fade">
       <Circle cx="60" cy="40" r="90" fill={colors.green} fillOpacity={0.05} />
       {bars.map((h, i) => (
         <Rect
@@ -96,22 +101,14 @@ function SignUpBackground({ width, height }: PictureProps) {
         strokeWidth="1.5"
         strokeDasharray="5 6"
       />
-      <Rect x="0" y="0" width={W} height={H} fill="url(#signup-fade)" />
-    </Svg>
+    </BackgroundFrame>
   );
 }
 
 /** Forgotten password and device authorisation: a dial of rings around a key. */
 function ForgotPasswordBackground({ width, height }: PictureProps) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${W} ${H}`}
-      preserveAspectRatio="xMidYMin slice"
-    >
-      <Fade id="forgot-fade" />
-      <Rect x="0" y="0" width={W} height={H} fill={colors.primary} />
+    <BackgroundFrame width={width} height={height} id="forgot-fade">
       {[150, 115, 80].map((r, i) => (
         <Circle
           key={r}
@@ -143,23 +140,14 @@ function ForgotPasswordBackground({ width, height }: PictureProps) {
         strokeWidth="4"
         strokeLinecap="round"
       />
-      <Rect x="0" y="0" width={W} height={H} fill="url(#forgot-fade)" />
-    </Svg>
+    </BackgroundFrame>
   );
 }
 
-export const loginBackground: Picture = {
-  Component: LoginBackground,
-  naturalWidth: W,
-  naturalHeight: H,
-};
-export const signUpBackground: Picture = {
-  Component: SignUpBackground,
-  naturalWidth: W,
-  naturalHeight: H,
-};
-export const forgotPasswordBackground: Picture = {
-  Component: ForgotPasswordBackground,
-  naturalWidth: W,
-  naturalHeight: H,
-};
+function background(Component: Picture['Component']): Picture {
+  return { Component, naturalWidth: W, naturalHeight: H };
+}
+
+export const loginBackground = background(LoginBackground);
+export const signUpBackground = background(SignUpBackground);
+export const forgotPasswordBackground = background(ForgotPasswordBackground);
