@@ -109,6 +109,7 @@ test('back key: closes the drawer, then returns to the dashboard, then leaves', 
   fireEvent.press(screen.getByTestId('menu-entry-Order History'));
   expect(screen.getByTestId('order_history-screen')).toBeTruthy();
   expect(back()).toBe(true);
+  await act(settle); // let the new dashboard finish loading
   expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
 
   // Dashboard, drawer closed: the request goes through (the only page, so the app may leave).

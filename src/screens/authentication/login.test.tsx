@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { API_URL, updateApiUrl } from '../../common/constants';
 import { preferenceStores } from '../../common/preference_stores';
@@ -269,7 +269,7 @@ describe('the reply decides', () => {
 test('the links open the forgotten-password and sign-up pages over the login screen', async () => {
   await press('login-forgot-password');
   expect(pageNames()).toEqual(['/', 'ForgotPassword']);
-  navigator.pop();
+  act(() => void navigator.pop());
   await flush();
   await press('login-sign-up');
   expect(pageNames()).toEqual(['/', 'SignUp']);
