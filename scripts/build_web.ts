@@ -6,7 +6,8 @@ import { spawnSync } from 'node:child_process';
 
 import { root } from './processes';
 
-export const SANDBOX_API_URL = 'http://127.0.0.1:8787/';
+/** The sandbox the web build talks to by default; E2E_SANDBOX_PORT moves it with the flows. */
+export const SANDBOX_API_URL = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8787}/`;
 
 /** Runs the export and returns its exit code. */
 export function buildWeb(extraArgs: string[] = []): number {

@@ -1,7 +1,7 @@
 /**
  * `npm run e2e`: the browser flows. Builds dist-web when it is missing (rebuild with
  * `npm run build:web` after app changes), starts the sandbox on 127.0.0.1:8787 and the app on
- * 127.0.0.1:8099, runs `npx playwright test` (extra arguments are passed on, e.g. a spec file),
+ * 127.0.0.1:8099 (E2E_SANDBOX_PORT and E2E_APP_PORT change them), runs `npx playwright test` (extra arguments are passed on, e.g. a spec file),
  * stops both servers and exits with Playwright's code. Waits for busy ports, since several runs
  * may share a machine.
  */
@@ -12,8 +12,10 @@ import path from 'node:path';
 import { buildWeb } from './build_web';
 import { root, startNodeScript, stopChild, waitForFreePort, waitForServer } from './processes';
 
-const SANDBOX_PORT = 8787;
-const APP_PORT = 8099;
+// E2E_SANDBOX_PORT / E2E_APP_PORT let two checkouts on one machine run their flows side by side
+// (the web build must then be made with the same sandbox port: see build_web.ts).
+const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8787);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8099);
 const PORT_WAIT_MS = 5 * 60 * 1000;
 
 async function main(): Promise<number> {
