@@ -59,20 +59,23 @@ export function createRouter(): Router {
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * Reads the whole body. Past `limit` bytes it keeps reading but drops what it reads, and fails
+ * with `BodyTooLarge` at the end: an upload is taken in to its last byte (its sender sees its
+ * progress reach the end) before it is refused.
+ */
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
-        req.pause();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge());
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
@@ -248,20 +251,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       );
     };
 
+    const found = router.match(method, prefix, path);
+    const limit = ('route' in found && found.route.maxBodyBytes) || MAX_BODY_BYTES;
     let decoded: DecodedBody;
     try {
       const query = decodeUrlEncoded(search);
       base.query = redactEntries(query);
-      const text = await readBody(req);
+      const text = await readBody(req, limit);
       decoded = decodeBody(method, req.headers['content-type'] ?? '', text, query);
       base.fields = method === 'GET' ? [] : redactEntries(decoded.params);
     } catch (e) {
-      if (e instanceof BodyTooLarge) return finish(httpError(413, 'Request body too large'));
+      if (e instanceof BodyTooLarge) {
+        return finish(httpError(413, `Request body too large: the limit is ${limit} bytes`));
+      }
       if (e instanceof ParamsError) return finish(httpError(400, e.message));
       throw e;
     }
 
-    const found = router.match(method, prefix, path);
     if (!('route' in found)) {
       return finish(
         found.methodMismatch ? httpError(405, 'Method not allowed') : httpError(404, 'Not found'),
