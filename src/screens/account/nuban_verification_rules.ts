@@ -2,15 +2,9 @@
  * The decisions of the bank-verification form: the date-of-birth bounds and text, the order of
  * its checks, the request body and the bank list the API offers.
  */
+import { normalisedDate, type CalendarDate } from '../../common/calendar_date';
 import { MONTHS } from '../../common/text_formatters';
 import { isMap, type JsonMap } from '../../models/read';
-
-/** A calendar date as the user picks it (month 1–12), free of any time zone. */
-export interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
 
 export const GENDER_PLACEHOLDER = '- select gender -';
 export const GENDERS: readonly string[] = [GENDER_PLACEHOLDER, 'male', 'female'];
@@ -36,45 +30,13 @@ const OLDEST_YEARS = 180;
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
 
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/** The date `day` days after the month's last day rolls into the next month (29 Feb → 1 Mar). */
-function normalised(year: number, month: number, day: number): CalendarDate {
-  const last = daysInMonth(year, month);
-  if (day <= last) return { year, month, day };
-  return month === 12
-    ? { year: year + 1, month: 1, day: day - last }
-    : { year, month: month + 1, day: day - last };
-}
-
 /** The latest date of birth the wheel offers: today eighteen years ago (29 Feb may become 1 Mar). */
 export function latestBirthDate(today: CalendarDate): CalendarDate {
-  return normalised(today.year - MINIMUM_AGE_YEARS, today.month, today.day);
+  return normalisedDate(today.year - MINIMUM_AGE_YEARS, today.month, today.day);
 }
 
 export function earliestBirthDate(today: CalendarDate): CalendarDate {
   return { year: today.year - OLDEST_YEARS, month: 1, day: 1 };
-}
-
-export function calendarDateOf(date: Date): CalendarDate {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
-export function compareDates(a: CalendarDate, b: CalendarDate): number {
-  return a.year - b.year || a.month - b.month || a.day - b.day;
-}
-
-/** `date` held within `[earliest, latest]`. */
-export function clampDate(
-  date: CalendarDate,
-  earliest: CalendarDate,
-  latest: CalendarDate,
-): CalendarDate {
-  if (compareDates(date, earliest) < 0) return earliest;
-  if (compareDates(date, latest) > 0) return latest;
-  return date;
 }
 
 /** "Sept 5, 1990": month name, day without a leading zero, year. */
