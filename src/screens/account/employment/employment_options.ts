@@ -197,10 +197,11 @@ export function bandList(placeholder: Choice): readonly Choice[] {
   return [placeholder, ...incomeBands];
 }
 
-export interface FundingSource {
+/** A plain record (not an interface), so it can be handed to the multi-select field as a map. */
+export type FundingSource = {
   readonly display: string;
   readonly value: string;
-}
+};
 
 export const fundingSources: readonly FundingSource[] = [
   { display: 'Employment', value: 'EMP' },

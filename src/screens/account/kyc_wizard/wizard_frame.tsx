@@ -19,6 +19,7 @@ export const KYC_NOTICE =
 export const STEP_DONE_GREEN = '#67C100';
 const CAPTION_GREY = '#9E9E9E';
 const DIVIDER = '#FFFFFF1F';
+const FIELD_LABEL_GREY = '#757575';
 
 /**
  * What the app bar's leading button does: go back to the page below; sign out (the page is the
@@ -125,6 +126,56 @@ export function Question({ text }: { readonly text: string }) {
   return <Text style={styles.question}>{text}</Text>;
 }
 
+/**
+ * A read-only field that opens a chooser when tapped (the date of birth): the label floats above
+ * once a value is shown, and an icon sits at its end.
+ */
+export function TapField({
+  label,
+  value,
+  icon,
+  onPress,
+  testID,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly icon: ReactNode;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  const filled = value !== '';
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={filled ? { text: value } : undefined}
+      style={styles.tapField}
+    >
+      {filled ? <Text style={styles.tapLabelUp}>{label}</Text> : null}
+      <View style={styles.tapRow}>
+        <Text style={filled ? styles.tapValue : styles.tapPlaceholder} testID={`${testID}-value`}>
+          {filled ? value : label}
+        </Text>
+        {icon}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A calendar, for the date field. */
+export function CalendarIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path
+        d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V9h14v11z"
+        fill={colors.white}
+      />
+    </Svg>
+  );
+}
+
 /** The dimmed lock and "Secured Data Storage" under a form. */
 export function SecuredDataStorage() {
   return (
@@ -224,5 +275,23 @@ const styles = StyleSheet.create({
   },
   securedText: { color: colors.white, fontFamily, fontSize: 12, marginLeft: 6 },
   link: { alignSelf: 'center', paddingVertical: 12, marginTop: 8 },
+  tapField: { paddingTop: 18, marginBottom: 18 },
+  tapLabelUp: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    color: FIELD_LABEL_GREY,
+    fontFamily,
+    fontSize: 13,
+  },
+  tapRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#3A3A55',
+    paddingVertical: 10,
+  },
+  tapValue: { flex: 1, color: colors.white, fontFamily, fontSize: 16 },
+  tapPlaceholder: { flex: 1, color: FIELD_LABEL_GREY, fontFamily, fontSize: 16 },
   linkText: { color: colors.white, opacity: 0.6, fontFamily, fontSize: 13 },
 });

@@ -57,6 +57,10 @@ describe('step indicator from the stored record', () => {
   });
 });
 
+test('answers the wizard holds count as done before they are sent', () => {
+  expect(stepStates({}, 'investment', ['employment']).employment).toBe('done');
+});
+
 test.each<[unknown, boolean]>([
   ['pending', true],
   ['PENDING', true],

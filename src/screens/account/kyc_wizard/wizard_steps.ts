@@ -53,10 +53,21 @@ function isDone(record: JsonMap, step: WizardStep): boolean {
   }
 }
 
-/** Each step's state in the indicator of the `current` step's screen. */
-export function stepStates(record: JsonMap, current: WizardStep): Record<WizardStep, StepState> {
+/**
+ * Each step's state in the indicator of the `current` step's screen. `answered` are steps whose
+ * answers the wizard holds but has not sent yet (the employment step's, on the investment step).
+ */
+export function stepStates(
+  record: JsonMap,
+  current: WizardStep,
+  answered: readonly WizardStep[] = [],
+): Record<WizardStep, StepState> {
   const state = (step: WizardStep): StepState =>
-    step === current ? 'current' : isDone(record, step) ? 'done' : 'pending';
+    step === current
+      ? 'current'
+      : answered.includes(step) || isDone(record, step)
+        ? 'done'
+        : 'pending';
   return {
     bank: state('bank'),
     employment: state('employment'),
