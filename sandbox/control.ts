@@ -10,6 +10,8 @@
  *   POST /__control/session  { email?, deviceId?, expired? }  sign an account in directly:
  *                            { token, deviceId, signature, accountDetails, kycDetails }
  *   POST /__control/data     { name, value, dataSet? }  replace a fixture document until reset
+ *   POST /__control/slow-body  { path, bytesPerSecond? }  read that endpoint's request bodies at
+ *                            this rate until reset (none given: at full speed again)
  *   GET  /__control/health   { ok: true }
  */
 import { DEMO_LOGIN } from './config';
@@ -110,6 +112,15 @@ export function registerControlRoutes(r: Router): void {
       accountDetails: user.details,
       kycDetails: user.kycDetails,
     };
+  });
+
+  r.control('POST', 'slow-body', ({ body, state }) => {
+    const path = optionalText(body, 'path');
+    if (!path) throw new ControlError(400, '"path" is required (endpoint path without prefix)');
+    const rate = optionalInteger(body, 'bytesPerSecond', 1, 1_000_000_000);
+    if (rate === undefined) state.slowBodies.delete(path);
+    else state.slowBodies.set(path, rate);
+    return { ok: true };
   });
 
   r.control('POST', 'data', ({ body, state }) => {

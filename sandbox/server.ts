@@ -64,13 +64,22 @@ class BodyTooLarge extends Error {}
  * with `BodyTooLarge` at the end: an upload is taken in to its last byte (its sender sees its
  * progress reach the end) before it is refused.
  */
-function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+function readBody(
+  req: IncomingMessage,
+  limit = MAX_BODY_BYTES,
+  bytesPerSecond?: number,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size <= limit) chunks.push(chunk);
+      // A slow link: the next chunk is taken only once this one has "arrived".
+      if (bytesPerSecond !== undefined) {
+        req.pause();
+        setTimeout(() => req.resume(), (chunk.length / bytesPerSecond) * 1000);
+      }
     });
     req.on('end', () => {
       if (size > limit) reject(new BodyTooLarge());
@@ -257,7 +266,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     try {
       const query = decodeUrlEncoded(search);
       base.query = redactEntries(query);
-      const text = await readBody(req, limit);
+      const text = await readBody(req, limit, state.slowBodies.get(path));
       decoded = decodeBody(method, req.headers['content-type'] ?? '', text, query);
       base.fields = method === 'GET' ? [] : redactEntries(decoded.params);
     } catch (e) {

@@ -159,7 +159,7 @@ export function DocumentUpload({ isOnboarding }: DocumentUploadProps) {
   const leading = hasPageBelow(route.key) ? 'back' : 'none';
   return (
     <KycPage
-      testID="document-upload-screen"
+      testID="document_upload-screen"
       leading={leading}
       onLeading={() => closePage(route.key)}
       steps={nothingOutstanding ? { ...states, documents: 'done' } : states}

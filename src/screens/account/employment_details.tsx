@@ -45,7 +45,7 @@ export function EmploymentDetails() {
   const leading = hasPageBelow(route.key) ? 'back' : 'sign-out';
   return (
     <KycPage
-      testID="employment-details-screen"
+      testID="employment_details-screen"
       leading={leading}
       onLeading={() => (leading === 'back' ? closePage(route.key) : void signOut())}
       steps={stepStates(record, 'employment')}

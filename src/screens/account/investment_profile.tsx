@@ -138,7 +138,7 @@ export function InvestmentProfile({ employmentMap }: InvestmentProfileProps) {
 
   return (
     <KycPage
-      testID="investment-profile-screen"
+      testID="investment_profile-screen"
       leading={leading}
       onLeading={() => closePage(route.key)}
       steps={stepStates(record, 'investment', ['employment'])}

@@ -207,7 +207,7 @@ export function NubanVerification({ isOnboarding, refreshKycDetails }: NubanVeri
   const leading = hasPageBelow(route.key) ? 'back' : 'sign-out';
   return (
     <KycPage
-      testID="nuban-verification-screen"
+      testID="nuban_verification-screen"
       leading={leading}
       onLeading={() => (leading === 'back' ? closePage(route.key) : void signOut())}
       steps={refreshKycDetails ? undefined : stepStates(record, 'bank')}
