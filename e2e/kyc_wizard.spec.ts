@@ -46,7 +46,7 @@ async function recordUploadLabels(page: Page) {
     const seen: string[] = [];
     (window as unknown as { __uploadLabels: string[] }).__uploadLabels = seen;
     new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="document_upload-submit"]')?.textContent;
+      const text = document.querySelector('[data-testid="document-upload-submit"]')?.textContent;
       if (text && text.startsWith('Uploading') && seen.at(-1) !== text) seen.push(text);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
@@ -161,13 +161,13 @@ test('a new user signs up and completes every step into the launcher, the upload
   // The first try is refused as too large, the second loses its connection; the third goes
   // through on a slow link, so the progress can be seen moving.
   await sandbox.force({ path: 'account/kyc/upload/documents', status: 413 });
-  await page.getByTestId('document_upload-submit').click();
+  await page.getByTestId('document-upload-submit').click();
   await expect(dialogText(page)).toContainText(
     'Document upload failed, file size is too large, maximum file size is 2MB',
   );
   await page.getByTestId('status-popup-button').click();
   await sandbox.force({ path: 'account/kyc/upload/documents', drop: true });
-  await page.getByTestId('document_upload-submit').click();
+  await page.getByTestId('document-upload-submit').click();
   await expect(dialogText(page)).toContainText(
     'Document upload failed, check your internet connection and try again.',
   );
@@ -176,7 +176,7 @@ test('a new user signs up and completes every step into the launcher, the upload
 
   await control('slow-body', { path: 'account/kyc/upload/documents', bytesPerSecond: 150_000 });
   await recordUploadLabels(page);
-  await page.getByTestId('document_upload-submit').click();
+  await page.getByTestId('document-upload-submit').click();
   await expect(page.getByTestId('document-upload-progress')).toBeVisible();
   await saveScreenshot(page, testInfo, 'kyc-upload-progress');
   await expect(page.getByTestId('launcher-shell')).toBeVisible({ timeout: 60_000 });

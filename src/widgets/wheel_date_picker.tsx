@@ -167,6 +167,10 @@ function WheelColumn({
         overScrollMode="never"
         scrollEventThrottle={32}
         onScroll={onScroll}
+        // The first scroll to the chosen row can come before the rows are laid out.
+        onContentSizeChange={() =>
+          scroll.current?.scrollTo({ y: index * rowHeight, animated: false })
+        }
         contentContainerStyle={{ paddingVertical: rowHeight }}
       >
         {values.map((value, i) => (
