@@ -186,7 +186,7 @@ test('control: push a frame, send a bad frame, drop the socket', async () => {
   expect((await control('live-quotes/push', { frame: 'raw text' })).body).toMatchObject({
     sent: 1,
   });
-  expect((await control('live-quotes/bad-frame', { kind: 'bad-date' })).body).toMatchObject({
+  expect((await control('live-quotes/bad-frame', { kind: 'no-figures' })).body).toMatchObject({
     sent: 1,
   });
   await until(() => c.frames.length === 3);
@@ -209,12 +209,13 @@ test('control: refuse the next authorisation and the next connection', async () 
   );
 });
 
-test('a page on another origin cannot open the feed', async () => {
+test.each([
+  ['a page on another origin', { Origin: 'https://evil.example' }],
+  ['a request for another host name (DNS rebinding)', { Host: 'evil.example' }],
+])('%s cannot open the feed', async (_label, headers) => {
   const { url, token } = await authorize();
   const refused = await new Promise<number>((resolve) => {
-    const socket = new WebSocket(`${url}?token=${encodeURIComponent(token)}`, {
-      headers: { Origin: 'https://evil.example' },
-    });
+    const socket = new WebSocket(`${url}?token=${encodeURIComponent(token)}`, { headers });
     socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
     socket.on('error', () => resolve(-1));
   });

@@ -9,7 +9,7 @@
  * Control routes (under /__control/):
  *   GET  live-quotes            { connections, subscribeFrames, rate, hours }
  *   POST live-quotes/push       { frame?: text | object, symbol?, price?, ... }  send a frame now
- *   POST live-quotes/bad-frame  { kind?: 'not-json' | 'not-map' | 'no-data' | 'bad-date' }
+ *   POST live-quotes/bad-frame  { kind?: 'not-json' | 'not-map' | 'no-data' | 'no-figures' }
  *   POST live-quotes/drop       close every quote socket abruptly
  *   POST live-quotes/refuse     { times?, error?, connections? }  refuse the next authorisations
  *                               (and/or the next socket connections)
@@ -469,7 +469,8 @@ const BAD_FRAMES: Record<string, string> = {
   'not-json': 'this is not json',
   'not-map': '[1,2,3]',
   'no-data': '{"symbol":"AAPL","price":1}',
-  'bad-date': '{"data":{"symbol":"AAPL","price":1,"date":"not a date"}}',
+  // "data" and a symbol, but no figure that reads: the app moves nothing.
+  'no-figures': '{"data":{"symbol":"AAPL","price":"NaN","bid":{},"date":"not a date"}}',
 };
 
 function numberIn(
