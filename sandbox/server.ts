@@ -255,7 +255,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     let forcedKind: LogEntry['forced'];
 
     const finish = (reply: Reply) => {
-      sendJson(res, reply.status, reply.body, cors);
+      if (reply.file) {
+        res.writeHead(reply.status, {
+          'Content-Type': reply.file.contentType,
+          'Content-Length': reply.file.bytes.length,
+          'Cache-Control': 'no-store',
+          ...cors,
+        });
+        res.end(reply.file.bytes);
+      } else {
+        sendJson(res, reply.status, reply.body, cors);
+      }
       state.log.add({
         ...base,
         check,
