@@ -233,6 +233,7 @@ describe('wire format', () => {
       { bid: 7 },
     ],
     ['an exchange that is not text', { exchange: 5, price: 1 }, { price: 1 }],
+    ['an empty exchange', { exchange: ' ', price: 1 }, { price: 1 }],
     ['no date', { price: 10 }, { price: 10 }],
     ['a date that is not ISO', { price: 10, date: 'May 2 2024' }, { price: 10 }],
     ['an impossible date', { price: 10, date: '2024-13-45T99:00:00Z' }, { price: 10 }],

@@ -242,7 +242,7 @@ export function readQuoteUpdate(frame: string): QuoteUpdate | undefined {
     if (value !== undefined) fields[to] = value;
   }
   const market = readText(data.exchange);
-  if (market !== undefined) fields.market = market;
+  if (market !== undefined && market.trim() !== '') fields.market = market;
   const timestamp = readIsoMillis(data.date);
   if (timestamp !== undefined) fields.timestamp = timestamp;
   if (Object.keys(fields).length === 0) return undefined;
