@@ -21,7 +21,7 @@ export const DEVELOPMENT_GOOGLE_SERVICE_INFO_PLIST =
 const PLACEHOLDER_FIREBASE_PROJECT = 'nuvra-development-placeholder';
 
 // The same development defaults as src/common/config.ts, which reads these variables for the
-// JavaScript side (the prebuild check compares the two).
+// JavaScript side (app.config.test.ts keeps the two equal).
 const DEVELOPMENT_INTERCOM = {
   appId: 'development-intercom-app',
   androidApiKey: 'development-intercom-android-key',
@@ -159,7 +159,7 @@ export function buildExpoConfig(settings: NativeSettings, projectRoot: string): 
       bundleIdentifier: IOS_BUNDLE_ID,
       supportsTablet: false,
       googleServicesFile: googleServiceInfoPlist,
-      // The store review kit opens this page when the system prompt is not available.
+      // The app's store page, which the store review kit opens.
       ...(appStoreId === undefined
         ? {}
         : { appStoreUrl: `https://apps.apple.com/app/id${appStoreId}` }),
