@@ -299,9 +299,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       decoded = decodeBody(method, req.headers['content-type'] ?? '', text, query);
       base.fields = method === 'GET' ? [] : redactEntries(decoded.params);
     } catch (e) {
-      if (e instanceof BodyTooLarge) {
-        return finish(httpError(413, `${TOO_LARGE.body.message}: the limit is ${limit} bytes`));
-      }
+      if (e instanceof BodyTooLarge) return finish(TOO_LARGE);
       if (e instanceof ParamsError) return finish(httpError(400, e.message));
       throw e;
     }

@@ -178,7 +178,6 @@ test('a body past the limit is read to its end, then answered with HTTP 413', as
   const body = JSON.stringify({ proof_of_address: 'A'.repeat(MAX_UPLOAD_BODY_BYTES) });
   const reply = await upload(session, body);
   expect(reply.status).toBe(413);
-  expect(reply.json().message).toContain(String(MAX_UPLOAD_BODY_BYTES));
   expect((await kycRecord(session)).utility_approved).toBe('pending');
 });
 
