@@ -5,17 +5,18 @@
  *
  * fixtures/market.json holds the listing (asset maps as the API sends them, some numbers as texts
  * on purpose), the market status, fees, rate, the overview's parts and extra details of a few
- * assets; fixtures/market_portfolio.json (and demo/market_portfolio.json) the holdings (id, units,
- * average cost) and watched ids per account. Prices are fixed; times are stamped per request.
+ * assets; fixtures/market_portfolio.json (and demo/market_portfolio.json) the watched ids per
+ * account. Holdings (id, units, average cost) and the orders shown with an asset come from the
+ * account's book (ledger/). Prices are fixed; times are stamped per request.
  */
 import { fail, httpError, ok, type Reply } from '../envelope';
+import { ledgerFor, type HoldingRow } from '../ledger';
 import type { RequestContext, Router } from '../router';
-import type { DataSet, JsonObject, UserRecord } from '../state';
+import type { JsonObject, UserRecord } from '../state';
 import { documentFor } from '../user_documents';
 
 const MARKET = 'market';
 const PORTFOLIO = 'market_portfolio';
-const ORDERS = 'transaction_history';
 
 interface NewsFixture extends JsonObject {
   /** How long ago the item was published; sent as "date" in milliseconds since the epoch. */
@@ -37,7 +38,6 @@ interface MarketDocument {
 }
 
 interface PortfolioDocument {
-  holdings: { unique_id: string; amount: number | string; avg_cost_basis: number | string }[];
   watchlist: string[];
 }
 
@@ -101,9 +101,9 @@ function topGainers(assets: JsonObject[], count: number): JsonObject[] {
 }
 
 /** The portfolio's holding maps: the asset map with the holding figures over it. */
-function holdings(doc: MarketDocument, portfolio: PortfolioDocument, now: number): JsonObject[] {
+function holdings(doc: MarketDocument, held: HoldingRow[], now: number): JsonObject[] {
   const assets = byId(listing(doc, now));
-  const rows = portfolio.holdings.flatMap((h) => {
+  const rows = held.flatMap((h) => {
     const asset = assets.get(h.unique_id);
     if (!asset) return [];
     const units = number(h.amount);
@@ -128,9 +128,8 @@ function holdings(doc: MarketDocument, portfolio: PortfolioDocument, now: number
   }));
 }
 
-function userOrders(data: DataSet, user: UserRecord | undefined, id: string): unknown[] {
-  if (!user || !data.has(ORDERS)) return [];
-  const orders = documentFor<unknown[]>(data, ORDERS, user);
+function userOrders(ctx: RequestContext, id: string): unknown[] {
+  const orders = ledgerFor(ctx)?.orders() ?? [];
   return orders.filter((order) => {
     const asset = (order as JsonObject | null)?.asset as JsonObject | undefined;
     return asset?.unique_id === id;
@@ -166,7 +165,7 @@ function details(ctx: RequestContext, doc: MarketDocument, id: string, now: numb
     market_news: related,
     similar_trending: similar,
     income_statements: extra.income_statements ?? [],
-    history: userOrders(ctx.data, signedUser(ctx), id),
+    history: userOrders(ctx, id),
     earnings: extra.earnings ?? [],
     show_good_faith_warning: 0,
     data_url: '',
@@ -206,8 +205,8 @@ export function register(r: Router): void {
     const user = signedUser(ctx);
     if (!user) return httpError(401, 'Not signed in');
     const doc = ctx.data.get<MarketDocument>(MARKET);
-    const portfolio = documentFor<PortfolioDocument>(ctx.data, PORTFOLIO, user);
-    return ok(holdings(doc, portfolio, ctx.state.now()), 'Portfolio retrieved');
+    const held = ledgerFor(ctx)?.holdings() ?? [];
+    return ok(holdings(doc, held, ctx.state.now()), 'Portfolio retrieved');
   });
 
   r.get('assets/watchlist', (ctx) => {
