@@ -107,11 +107,14 @@ export function shortDecimal(value: bigint, scale: number): string {
     .replace(/\.$/, '');
 }
 
-/** Money text with thousands separators and two decimals, as messages show it. */
+/** Thousands separators in the whole part of a decimal text: "1234567.5" gives "1,234,567.5". */
+export function groupThousands(text: string): string {
+  return text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+}
+
+/** Money text with its symbol, thousands separators and two decimals, as messages show it. */
 export function moneyText(value: bigint, currency: Currency): string {
-  const [whole = '0', fraction = '00'] = formatDecimal(value, MONEY_SCALE).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${currency === 'NGN' ? '₦' : '$'}${grouped}.${fraction}`;
+  return `${currency === 'NGN' ? '₦' : '$'}${groupThousands(formatDecimal(value, MONEY_SCALE))}`;
 }
 
 /** The value of `units` at `price` in money: units (8 dp) × price (8 dp) rounded to 2 dp. */

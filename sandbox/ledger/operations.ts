@@ -9,12 +9,15 @@ import {
   convert,
   currencyOf,
   divRound,
+  formatDecimal,
+  groupThousands,
   isCurrency,
   MONEY_SCALE,
   moneyText,
   parseDecimal,
   PRICE_SCALE,
   priceOf,
+  rescale,
   shortDecimal,
   UNIT_SCALE,
   unitsFor,
@@ -294,9 +297,6 @@ function assetSummary(asset: JsonObject): JsonObject {
   );
 }
 
-const grouped = (value: bigint, scale: number) =>
-  shortDecimal(value, scale).replace(/^(\d+)/, (w) => w.replace(/\B(?=(\d{3})+(?!\d))/g, ','));
-
 function orderDescription(
   side: Side,
   priceType: PriceType,
@@ -304,12 +304,13 @@ function orderDescription(
   symbol: string,
   limit?: bigint,
 ) {
-  const head = `${side === 'buy' ? 'Buy' : 'Sell'} ${grouped(quantity, UNIT_SCALE)} ${symbol}`;
+  const units = groupThousands(shortDecimal(quantity, UNIT_SCALE));
+  const head = `${side === 'buy' ? 'Buy' : 'Sell'} ${units} ${symbol}`;
   if (limit === undefined) return head;
-  const price = divRound(limit, 10n ** BigInt(PRICE_SCALE - MONEY_SCALE));
-  return priceType === 'stop'
-    ? `${head} stop at ${grouped(price, MONEY_SCALE)}`
-    : `${head} at ${grouped(price, MONEY_SCALE)} limit`;
+  const price = groupThousands(
+    formatDecimal(rescale(limit, PRICE_SCALE, MONEY_SCALE), MONEY_SCALE),
+  );
+  return priceType === 'stop' ? `${head} stop at ${price}` : `${head} at ${price} limit`;
 }
 
 function newOrder(
@@ -773,10 +774,10 @@ export function confirm(c: OpContext, ref: string, options: ConfirmOptions = {})
     case 'order': {
       const uncovered = coverOrder(c, entry);
       if (uncovered) return uncovered;
+      // Market orders fill at once while their market is open (as the listing says now).
+      const listed = marketAssets(c.data).get(entry.assetId) ?? entry.asset;
       const fillsNow =
-        !entry.fund &&
-        entry.priceType === 'market' &&
-        marketOpen(c.data, entry.asset, entry.currency);
+        !entry.fund && entry.priceType === 'market' && marketOpen(c.data, listed, entry.currency);
       if (fillsNow) {
         fill(c, entry, false);
       } else if (entry.side === 'buy') {
@@ -906,9 +907,9 @@ export function settle(c: OpContext, ref: string): Outcome {
         release(c, entry);
         entry.pendingCancel = false;
         touch(c, entry, 'cancelled');
-      } else {
-        fill(c, entry, true);
+        return done(entry, 'Order cancelled');
       }
+      fill(c, entry, true);
       break;
     case 'deposit':
       receiveDeposit(c, entry, true);
