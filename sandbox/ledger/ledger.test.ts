@@ -152,6 +152,25 @@ describe('orders', () => {
     ]);
     expect(book.holdings()).toEqual([{ unique_id: 'US-ACME', amount: 5, avg_cost_basis: 19.1 }]);
     expect(book.orders().map((o) => o.status)).toEqual(['completed', 'completed']);
+
+    // Units promised to a sale that has not filled cannot be sold again.
+    const sale = refOf(
+      book.placeOrder({
+        side: 'sell',
+        assetId: 'US-ACME',
+        priceType: 'limit',
+        quantity: '4',
+        amount: '100',
+      }),
+    );
+    expect(record(book.confirm(sale)).status).toBe('processing');
+    expect(
+      book.placeOrder({ side: 'sell', assetId: 'US-ACME', priceType: 'market', quantity: '2' }),
+    ).toMatchObject({
+      ok: false,
+      message: 'Cannot place sell order greater than current holdings',
+    });
+    expect(book.holdings()).toEqual([{ unique_id: 'US-ACME', amount: 5, avg_cost_basis: 19.1 }]);
   });
 
   test('a Dollar sale settles later: its proceeds sit in pending settlement until then', () => {
