@@ -38,7 +38,11 @@ function bookOf(state: SandboxState, read: Source): AccountBook {
 }
 
 function answer(result: LedgerResult): { record: unknown } {
-  if (!result.ok) throw new ControlError(result.error === 404 ? 404 : 409, result.message);
+  if (!result.ok) {
+    // A bad figure is the caller's mistake; anything else is the book refusing the step.
+    const status = result.error === 404 || result.error === 400 ? result.error : 409;
+    throw new ControlError(status, result.message);
+  }
   return { record: result.record };
 }
 
