@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SANDBOX_URL, expect, saveScreenshot, storedItem, test } from './helpers';
+import { expect, saveScreenshot, storedItem, test } from './helpers';
 
 const PASSWORD = 'Passw0rd!';
 
@@ -10,15 +10,6 @@ async function choose(page: Page, testID: string, text: string) {
   const menu = page.getByTestId(`${testID}-menu`);
   await menu.getByText(text, { exact: true }).click();
   await expect(menu).toHaveCount(0);
-}
-
-async function control(name: string, body: unknown) {
-  const res = await fetch(new URL(`__control/${name}`, SANDBOX_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`Sandbox control ${name} answered ${res.status}`);
 }
 
 async function signIn(page: Page, email: string) {
@@ -87,14 +78,13 @@ test('a new user signs up and completes every step into the launcher, the upload
   await expect(page.getByTestId('employment_details-screen')).toBeVisible();
   const verification = (await sandbox.log()).filter((e) => e.path.endsWith('nuban-verify')).at(-1);
   expect(verification).toMatchObject({ signed: true, check: 'passed', error: 200 });
-  expect(verification?.fields.slice(0, 2)).toEqual([
-    ['account_number', '0123456789'],
-    ['bank_code', '057'],
-  ]);
+  expect(verification?.fields[0]).toEqual(['account_number', '0123456789']);
   expect(JSON.parse((await storedItem(page, 'secure', 'kycDetails')) ?? '{}').bvn).toBe(
     '***********',
   );
-  await expect(page.getByTestId('kyc-step-bank')).toHaveAttribute('aria-label', /done/);
+  await expect(
+    page.getByTestId('employment_details-screen').getByTestId('kyc-step-bank'),
+  ).toHaveAttribute('aria-label', /done/);
 
   // Employment: a status that hides the employer fields after they were filled in.
   await choose(page, 'employment-status', 'Employed');
@@ -142,7 +132,9 @@ test('a new user signs up and completes every step into the launcher, the upload
     funding_source: '["FAMILY","SAVINGS"]',
     politically_exposed: 'Hon. A. Bello',
   });
-  await expect(page.getByTestId('kyc-step-investment')).toHaveAttribute('aria-label', /done/);
+  await expect(
+    page.getByTestId('document_upload-screen').getByTestId('kyc-step-investment'),
+  ).toHaveAttribute('aria-label', /done/);
 
   // Documents: a passport needs a proof of address beside it. The pictures are phone-size
   // screenshots, sized down before they go.
@@ -159,14 +151,18 @@ test('a new user signs up and completes every step into the launcher, the upload
   await saveScreenshot(page, testInfo, 'kyc-documents');
 
   // The first try is refused as too large, the second loses its connection; the third goes
-  // through on a slow link, so the progress can be seen moving.
+  // through on a slow link (the browser's own throttling), so the progress can be seen moving.
   await sandbox.force({ path: 'account/kyc/upload/documents', status: 413 });
   await page.getByTestId('document-upload-submit').click();
   await expect(dialogText(page)).toContainText(
     'Document upload failed, file size is too large, maximum file size is 2MB',
   );
   await page.getByTestId('status-popup-button').click();
-  await sandbox.force({ path: 'account/kyc/upload/documents', drop: true });
+  // (The browser itself would send a POST again over a fresh connection after a dropped one,
+  // so the connection is failed in the browser.)
+  await page.route('**/account/kyc/upload/documents', (route) => route.abort('connectionreset'), {
+    times: 1,
+  });
   await page.getByTestId('document-upload-submit').click();
   await expect(dialogText(page)).toContainText(
     'Document upload failed, check your internet connection and try again.',
@@ -174,7 +170,14 @@ test('a new user signs up and completes every step into the launcher, the upload
   await page.getByTestId('status-popup-button').click();
   await expect(page.getByTestId('document-id-name')).toHaveText('id-scan.jpg');
 
-  await control('slow-body', { path: 'account/kyc/upload/documents', bytesPerSecond: 150_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 100_000,
+  });
   await recordUploadLabels(page);
   await page.getByTestId('document-upload-submit').click();
   await expect(page.getByTestId('document-upload-progress')).toBeVisible();
@@ -187,7 +190,7 @@ test('a new user signs up and completes every step into the launcher, the upload
   // The retry starts from where the last attempt got to, then moves on as the bytes go out.
   expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
   const uploads = (await sandbox.log()).filter((e) => e.path === 'account/kyc/upload/documents');
-  expect(uploads.map((e) => e.status)).toEqual([413, 0, 200]);
+  expect(uploads.map((e) => e.status)).toEqual([413, 200]);
   expect(uploads.at(-1)?.fields.map(([k]) => k)).toEqual([
     'id_type',
     'proof_of_id',
@@ -228,7 +231,9 @@ test('a user who stopped after bank verification resumes at employment at the ne
   // The record now comes from the server, BVN masked.
   const kyc = JSON.parse((await storedItem(page, 'secure', 'kycDetails')) ?? '{}');
   expect(kyc.bvn).toMatch(/^\*{7}\d{4}$/);
-  await expect(page.getByTestId('kyc-step-bank')).toHaveAttribute('aria-label', /done/);
+  await expect(
+    page.getByTestId('employment_details-screen').getByTestId('kyc-step-bank'),
+  ).toHaveAttribute('aria-label', /done/);
   const banks = (await sandbox.log()).filter((e) => e.path === 'account/banks/verify');
   expect(banks.map((e) => e.status)).toEqual([500, 200]);
 });

@@ -12,8 +12,6 @@
  *   POST /__control/data     { name, value, dataSet? }  replace a fixture document until reset
  *                            (replacing "wallets", "transaction_history" or "market_portfolio"
  *                            seeds every book afresh from the documents)
- *   POST /__control/slow-body  { path, bytesPerSecond? }  read that endpoint's request bodies at
- *                            this rate until reset (none given: at full speed again)
  *   GET  /__control/health   { ok: true }
  *   /__control/ledger...     the books: see ledger/control.ts
  */
@@ -117,15 +115,6 @@ export function registerControlRoutes(r: Router): void {
       accountDetails: user.details,
       kycDetails: user.kycDetails,
     };
-  });
-
-  r.control('POST', 'slow-body', ({ body, state }) => {
-    const path = optionalText(body, 'path');
-    if (!path) throw new ControlError(400, '"path" is required (endpoint path without prefix)');
-    const rate = optionalInteger(body, 'bytesPerSecond', 1, 1_000_000_000);
-    if (rate === undefined) state.slowBodies.delete(path);
-    else state.slowBodies.set(path, rate);
-    return { ok: true };
   });
 
   r.control('POST', 'data', ({ body, state }) => {

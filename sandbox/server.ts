@@ -71,13 +71,9 @@ const TOO_LARGE = httpError(413, 'Request body too large');
  * The body as text. A body over `limit` is still read to its end, and thrown away, before
  * `BodyTooLarge` is raised: a server that answers and closes while the client is still sending
  * makes the client see a connection reset instead of the 413 (an upload's progress reaches its
- * end first). With `bytesPerSecond` the body is read at that rate, like over a slow link.
+ * end first).
  */
-function readBody(
-  req: IncomingMessage,
-  limit = MAX_BODY_BYTES,
-  bytesPerSecond?: number,
-): Promise<string> {
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -89,11 +85,6 @@ function readBody(
         return;
       }
       if (size <= limit) chunks.push(chunk);
-      // A slow link: the next chunk is taken only once this one has "arrived".
-      if (bytesPerSecond !== undefined) {
-        req.pause();
-        setTimeout(() => req.resume(), (chunk.length / bytesPerSecond) * 1000);
-      }
     });
     req.on('end', () => {
       if (size > limit) reject(new BodyTooLarge());
@@ -295,7 +286,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     try {
       const query = decodeUrlEncoded(search);
       base.query = redactEntries(query);
-      const text = await readBody(req, limit, state.slowBodies.get(path));
+      const text = await readBody(req, limit);
       decoded = decodeBody(method, req.headers['content-type'] ?? '', text, query);
       base.fields = method === 'GET' ? [] : redactEntries(decoded.params);
     } catch (e) {

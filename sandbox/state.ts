@@ -177,8 +177,6 @@ export class SandboxState {
   private live = new DataSet(new Map());
   private demo = new DataSet(new Map());
   deviceTokens: DeviceTokenRegistration[] = [];
-  /** Endpoint paths whose request bodies are read slowly, in bytes a second (a slow link). */
-  readonly slowBodies = new Map<string, number>();
 
   constructor(options: StateOptions = {}) {
     this.seed = loadSeed(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
@@ -200,7 +198,6 @@ export class SandboxState {
     this.sessions.clear();
     this.usedRequestIds.clear();
     this.deviceTokens = [];
-    this.slowBodies.clear();
     this.live = new DataSet(structuredClone(this.seed.live));
     this.demo = new DataSet(structuredClone(this.seed.demo), this.live);
     this.forced.clear();
