@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, fontFamily } from '../common/theme';
-import { navigator, page } from '../navigation/navigator';
+import { usePages } from '../pages/pages';
 import { CTAButton } from '../widgets/cta_button';
 import { CustomScrollBehavior } from '../widgets/custom_scroll_behavior';
 import {
@@ -22,8 +22,6 @@ import {
   type TabPageController,
 } from '../widgets/custom_tab_page_selector';
 import { PictureView } from '../widgets/pictures';
-import { Login } from './authentication/login';
-import { SignUp } from './authentication/sign_up';
 
 interface Slide {
   readonly picture: string;
@@ -64,6 +62,7 @@ const INACTIVE_DOT = '#BDBDBD';
  */
 export function OnBoarding() {
   const { width, height } = useWindowDimensions();
+  const pages = usePages();
   const [controller, setController] = useState<TabPageController>(() =>
     tabPageController(TOUR_SLIDES.length),
   );
@@ -112,16 +111,13 @@ export function OnBoarding() {
           selectedColor={colors.white}
         />
         <View style={styles.buttons}>
-          <CTAButton
-            testID="tour-sign-in"
-            onTap={() => void navigator.push(page('Login', <Login />))}
-          >
+          <CTAButton testID="tour-sign-in" onTap={() => void pages.push('Login')}>
             <Text style={styles.buttonLabel}>SIGN IN</Text>
           </CTAButton>
           <Pressable
             testID="tour-create-account"
             accessibilityRole="button"
-            onPress={() => void navigator.push(page('SignUp', <SignUp />))}
+            onPress={() => void pages.push('SignUp')}
             style={styles.outlined}
           >
             <Text style={styles.buttonLabel}>CREATE AN ACCOUNT</Text>

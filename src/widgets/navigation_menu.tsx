@@ -10,18 +10,8 @@ import Svg, { Path } from 'react-native-svg';
 import { useMountedRef } from '../common/mounted_ref';
 import { colors, fontFamily } from '../common/theme';
 import type { AccountDetails } from '../models/account_details';
-import { navigator, page, type Page } from '../navigation/navigator';
-import { Referrals } from '../screens/account/referrals';
-import { Settings } from '../screens/account/settings';
-import { AllAssets } from '../screens/assets/all_assets';
-import { Calendars } from '../screens/assets/calendars';
-import { InsightOptions } from '../screens/assets/insight_options';
-import { Leaderboard } from '../screens/assets/leaderboard';
-import { portfolioSummaryPage } from '../screens/assets/portfolio_summary';
-import { Watchlist } from '../screens/assets/watchlist';
-import { Launcher } from '../screens/launcher';
-import { OrderHistory } from '../screens/orders/order_history';
-import { Wallets } from '../screens/wallets/wallets';
+import type { Page } from '../navigation/navigator';
+import { pages, shellScreen } from '../pages/pages';
 import { kits } from '../services/kits';
 import { AppManager } from '../shared_state/app_manager';
 import { describeError } from '../shared_state/base_state';
@@ -54,10 +44,7 @@ export interface MenuEntry {
   readonly badged?: boolean;
 }
 
-const screen = (name: string, make: () => Page['element']): MenuAction => ({
-  kind: 'screen',
-  make: () => page(name, make()),
-});
+const screen = (make: () => Page): MenuAction => ({ kind: 'screen', make });
 
 /**
  * The rows of the drawer, in order. The insight entry shows only in the live account of a user
@@ -69,39 +56,39 @@ export function menuEntries(isVirtual: boolean, emailVerified: number | undefine
     {
       label: 'All Assets',
       icon: 'assets',
-      action: screen('AllAssets', () => <AllAssets flag={false} />),
+      action: screen(() => shellScreen('AllAssets', { flag: false })),
     },
     !isVirtual &&
       emailVerified === 1 && {
         label: 'Market Insight ',
         icon: 'insight',
         badged: true,
-        action: screen('InsightOptions', () => <InsightOptions />),
+        action: screen(() => shellScreen('InsightOptions')),
       },
     {
       label: 'My Portfolio',
       icon: 'portfolio',
-      action: { kind: 'screen', make: portfolioSummaryPage },
+      action: screen(() => shellScreen('PortfolioSummary')),
     },
-    { label: 'Watchlist', icon: 'watchlist', action: screen('Watchlist', () => <Watchlist />) },
-    { label: 'Calendars', icon: 'calendar', action: screen('Calendars', () => <Calendars />) },
+    { label: 'Watchlist', icon: 'watchlist', action: screen(() => shellScreen('Watchlist')) },
+    { label: 'Calendars', icon: 'calendar', action: screen(() => shellScreen('Calendars')) },
     {
       label: 'Order History',
       icon: 'orders',
-      action: screen('OrderHistory', () => <OrderHistory />),
+      action: screen(() => shellScreen('OrderHistory')),
     },
-    { label: 'My Wallets', icon: 'wallet', action: screen('Wallets', () => <Wallets />) },
+    { label: 'My Wallets', icon: 'wallet', action: screen(() => shellScreen('Wallets')) },
     isVirtual && {
       label: 'Leaderboard',
       icon: 'leaderboard',
-      action: screen('Leaderboard', () => <Leaderboard />),
+      action: screen(() => shellScreen('Leaderboard')),
     },
     { label: 'Messages', icon: 'messages', action: { kind: 'messenger' } },
     { label: 'Help & Support', icon: 'help', action: { kind: 'helpCenter' } },
     {
       label: 'Account Settings',
       icon: 'settings',
-      action: screen('Settings', () => <Settings scrollToBottom={false} />),
+      action: screen(() => shellScreen('Settings', { scrollToBottom: false })),
     },
   ];
   return entries.filter((e): e is MenuEntry => e !== false);
@@ -175,10 +162,7 @@ export function NavigationMenu() {
     drawer.collapse();
     setTimeout(() => {
       if (!mounted.current) return;
-      void navigator.pushAndRemoveUntil(
-        page('Launcher', <Launcher isVirtual={virtual} />),
-        () => false,
-      );
+      void pages.resetTo('Launcher', { isVirtual: virtual });
     }, ACCOUNT_SWITCH_DELAY_MS);
   }
 
@@ -241,7 +225,7 @@ export function NavigationMenu() {
         <View style={styles.freeShares}>
           <CTAButton
             testID="menu-entry-Get Free Shares"
-            onTap={() => run({ kind: 'screen', make: () => page('Referrals', <Referrals />) })}
+            onTap={() => run(screen(() => shellScreen('Referrals')))}
           >
             <Text style={styles.freeSharesText}>Get Free Shares</Text>
           </CTAButton>

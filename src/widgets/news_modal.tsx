@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontFamily } from '../common/theme';
-import { navigator, page } from '../navigation/navigator';
+import { navigator } from '../navigation/navigator';
+import { pages } from '../pages/pages';
 import { CloseIcon } from './close_icon';
 import { CustomChromeSafariBrowser } from './custom_chrome_safari_browser';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
@@ -9,7 +10,6 @@ import { OpenInNew, PlayArrow, PlayCircle } from './glyphs';
 import { NetworkImage } from './network_image';
 import { NewsPlaceholderPicture } from './news_card';
 import { isVideoType, newsDateLine, newsLink, newsText, type NewsItem } from './news_item';
-import { YouTubeModal } from './youtube_modal';
 
 const PICTURE_HEIGHT = 180;
 const CLOSE_SIZE = 56;
@@ -34,7 +34,7 @@ export interface NewsModalProps {
 export function handleExternalLinks(news: NewsItem, close: () => void): void {
   const link = newsLink(news);
   if (link.kind === 'video') {
-    void navigator.push(page('YouTubeModal', <YouTubeModal newsUrl={link.url} />)).then(close);
+    void pages.push('YouTubeModal', { newsUrl: link.url }).then(close);
     return;
   }
   close();

@@ -4,7 +4,7 @@
  * cash of both wallets) and the holdings with their all-time profit or loss. Shown inside the
  * launcher shell; every figure is worked out again at each rebuild from the stores.
  */
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -19,22 +19,19 @@ import Svg, { Path } from 'react-native-svg';
 import { currencyToString, numberFormat } from '../../common/text_formatters';
 import { colors, fontFamily } from '../../common/theme';
 import type { Asset } from '../../models/asset';
-import { navigator, page, type Page } from '../../navigation/navigator';
+import { usePages } from '../../pages/pages';
 import { describeError } from '../../shared_state/base_state';
 import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { useStore, useStoreRead, useStoreScope, withStores } from '../../shared_state/store_scope';
+import { useStore, useStoreRead } from '../../shared_state/store_scope';
 import { TradingAccount } from '../../shared_state/trading_account';
 import { WalletAccounts } from '../../shared_state/wallet_accounts';
 import { DonutChart } from '../../widgets/allocation_chart';
 import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { marketPageStores } from '../../widgets/dashboard/market_pages';
 import { DemoAccountFrame } from '../../widgets/demo_account_strip';
 import { TrendArrow } from '../../widgets/glyphs';
 import { MenuIcon } from '../../widgets/menu_icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { PictureView } from '../../widgets/pictures';
-import { AltAssetDetails } from './alt_asset_details';
-import { AssetDetails } from './asset_details';
 import {
   ALLOCATION_COLORS,
   allocationSlices,
@@ -46,17 +43,10 @@ import {
   type TopPerformer,
 } from './portfolio_figures';
 
-export const PORTFOLIO_SUMMARY_SCREEN = 'PortfolioSummary';
-
 const PAGE_GREY = '#F5F5F5';
 const GREY_TEXT = '#8A8A99';
 const FAINT_DIVIDER = '#EEEEEE';
 const PLACEHOLDER = 'assets/images/placeholder.png';
-
-/** A new portfolio summary for the shell (`AppManager.navigateTo`). */
-export function portfolioSummaryPage(): Page {
-  return page(PORTFOLIO_SUMMARY_SCREEN, <PortfolioSummary />);
-}
 
 /** The total value label; wider screens name the portfolio too. */
 export function totalValueLabel(screenWidth: number): string {
@@ -81,7 +71,7 @@ export function PortfolioSummary() {
   const account = useStore(TradingAccount);
   const walletStore = useStore(WalletAccounts);
   const drawer = useStoreRead(NavigationDrawer);
-  const scope = useStoreScope();
+  const pages = usePages();
   const { width } = useWindowDimensions();
   const [isVirtual, setVirtual] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -112,13 +102,7 @@ export function PortfolioSummary() {
   const hasHoldings = figures.holdings.length > 0;
 
   function openDetails(asset: Asset, fund: boolean) {
-    const element: ReactElement = fund ? (
-      <AltAssetDetails asset={asset} />
-    ) : (
-      <AssetDetails asset={asset} />
-    );
-    const name = fund ? 'AltAssetDetails' : 'AssetDetails';
-    void navigator.push(page(name, withStores(marketPageStores(scope), element))).then(() => {
+    void pages.push(fund ? 'AltAssetDetails' : 'AssetDetails', { asset }).then(() => {
       // The user may have traded there.
       void account.initHoldingsUpdate();
       void walletStore.initWalletUpdate();

@@ -8,7 +8,7 @@
  * the tenth in a row signs out, the same way as the forgotten-PIN path: a best-effort detach of
  * the device, then the sign-out reset.
  */
-import { isValidElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -25,7 +25,8 @@ import { errorKind } from '../../common/error_text';
 import { NO_INTERNET_CONNECTION } from '../../common/request_failure';
 import { colors, fontFamily } from '../../common/theme';
 import { useBackHandler, useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator, page, type Page } from '../../navigation/navigator';
+import { navigator } from '../../navigation/navigator';
+import { usePages, type PageRoute } from '../../pages/pages';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
 import { unauthorizeDevice } from './device_sign_out';
 import { FingerprintIcon, LogoutIcon } from './lock_icons';
@@ -39,7 +40,7 @@ export interface AppLockProps {
    * The screen to open after a successful unlock (start-up routing passes the launcher). Without
    * one the unlock screen lies over the running app and closes itself once unlocked.
    */
-  readonly nextScreen?: ReactElement | Page;
+  readonly nextScreen?: PageRoute;
 }
 
 /** The most the tenth wrong PIN waits for the device detach before signing out regardless. */
@@ -51,15 +52,6 @@ export const FORGOT_PIN_MESSAGE =
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function nextPage(next: ReactElement | Page): Page {
-  if (isValidElement(next)) {
-    const type = next.type as { displayName?: string; name?: string } | string;
-    const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'NextScreen');
-    return page(name, next);
-  }
-  return next;
-}
-
 /** Non-empty record copies only: an absent, unreadable or empty record validates no PIN. */
 function usableCopy(read: Awaited<ReturnType<typeof readAppLock>>): AppLockSettings | undefined {
   if (read.state !== 'ok' || Object.keys(read.value.raw).length === 0) return undefined;
@@ -68,6 +60,7 @@ function usableCopy(read: Awaited<ReturnType<typeof readAppLock>>): AppLockSetti
 
 export function AppLock({ nextScreen }: AppLockProps) {
   const { info } = useRoute();
+  const pages = usePages();
   const showSnackBar = useSnackBar();
   const { width } = useWindowDimensions();
 
@@ -99,7 +92,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
       console.warn(`AppLock: the wrong-PIN count was not cleared (${errorKind(error)})`);
     }
     if (nextScreen !== undefined) {
-      void navigator.pushAndRemoveUntil(nextPage(nextScreen), () => false);
+      void pages.resetTo(nextScreen);
     } else {
       navigator.close(info.key, undefined);
     }

@@ -15,7 +15,7 @@ import { colors, fontFamily } from '../../common/theme';
 import { useSnackBar } from '../../navigation/hooks';
 import { CTAButton } from '../../widgets/cta_button';
 import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
-import { liveLauncherPage, replaceStackWith } from './sign_in_steps';
+import { LIVE_LAUNCHER, replaceStackWith } from './sign_in_steps';
 
 /** An e-mailed code is valid for fifteen minutes. */
 export const CODE_VALID_MS = 900_000;
@@ -105,7 +105,7 @@ export function DeviceAuth() {
       notify(UNABLE_TO_CONNECT);
       return;
     }
-    replaceStackWith(liveLauncherPage());
+    replaceStackWith(LIVE_LAUNCHER);
   }
 
   /** Runs one request with the loading flag set; the reply, or null when it did not complete. */

@@ -15,10 +15,10 @@ import {
 import { navigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { SnackBarQueue } from '../../navigation/snack_bar_queue';
-import { settle } from '../../shared_state/testing/fake_api';
-import { lockSettingsPage, type LockMode } from './lock_settings';
-
-jest.mock('../../common/pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
+import { pages } from '../../pages/pages';
+import { settle } from '../../testing/fake_api';
+import { screenTests } from '../../testing/screen_harness';
+import type { LockMode } from './lock_settings';
 
 let snackBars: jest.SpyInstance;
 const shown = () => snackBars.mock.calls.map((call) => call[0] as string);
@@ -34,7 +34,7 @@ async function advance(ms: number) {
 /** Opens the first page of a flow over the settings screen, as the settings screen does. */
 async function open(mode: LockMode, pin = '') {
   render(<NavigatorHost home={<Text>settings</Text>} />);
-  act(() => void navigator.push(lockSettingsPage(pin, mode, false)));
+  act(() => void pages.push('LockSettings', { pin, mode, isUpdate: false }));
   await act(settle);
 }
 
@@ -69,15 +69,10 @@ async function pinMatches(pin: string): Promise<boolean> {
   return appLockPinMatches(pin, read.state === 'ok' ? read.value : undefined);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  snackBars = jest.spyOn(SnackBarQueue.prototype, 'show');
-  await (await SecuredPreferences.getInstance()).clear();
-});
+screenTests();
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+beforeEach(() => {
+  snackBars = jest.spyOn(SnackBarQueue.prototype, 'show');
 });
 
 test('setting up: new → confirm stores the defaults and the hashed PIN, then both pages close', async () => {

@@ -18,7 +18,7 @@ import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
 import {
   isValidEmail,
   keepSession,
-  kycWizardPage,
+  KYC_WIZARD,
   registerSupportChat,
   replaceStackWith,
   startSignedPushRegistration,
@@ -150,7 +150,7 @@ export function SignUp() {
     }
     await registerSupportChat(session.details, { nameAndPhone: false });
     startSignedPushRegistration();
-    replaceStackWith(kycWizardPage());
+    replaceStackWith(KYC_WIZARD);
     return true;
   }
 

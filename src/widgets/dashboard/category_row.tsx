@@ -5,7 +5,7 @@ import { isJsonMap, type CategoryMap } from '../../shared_state/market_lists';
 import { CustomScrollBehavior } from '../custom_scroll_behavior';
 import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
 import { CategoryCard, categoryCardHeight } from './category_card';
-import { useMarketPageOpeners } from './market_pages';
+import { useMarketPageOpener } from './open_market_page';
 
 export const CATEGORY_CARD_WIDTH = 176;
 export const CATEGORY_ROW_HEIGHT = 152;
@@ -45,7 +45,10 @@ export interface CategoryRowProps {
   /** `TradingAccount.categories`: name → its map ("count", "image_url"). */
   readonly categories: Readonly<Record<string, Readonly<CategoryMap>>>;
   readonly cardWidth?: number;
-  /** What a tap on a card does; by default the category's page opens. */
+  /**
+   * What a tap on a card does; by default the category's page opens, and the market overview is
+   * refreshed once it has closed.
+   */
   readonly onOpenCategory?: (name: string) => void;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -57,8 +60,10 @@ export function CategoryRow({
   onOpenCategory,
   contentContainerStyle,
 }: CategoryRowProps) {
-  const { openCategory } = useMarketPageOpeners();
-  const open = onOpenCategory ?? openCategory;
+  const openMarketPage = useMarketPageOpener();
+  const open =
+    onOpenCategory ??
+    ((category: string) => openMarketPage({ name: 'Category', args: { category } }));
   const entries = useMemo(() => categoryEntries(categories), [categories]);
   return (
     <FlatList
