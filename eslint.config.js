@@ -40,6 +40,49 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme, text in the app's typeface from the themed text views.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/common/theme.ts',
+      'src/widgets/text.tsx',
+      // Plain geometry that a Node script also reads to draw the PNG icon.
+      'src/widgets/pictures/logo_icon_shapes.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message: 'Take colours from src/common/theme.ts.',
+        },
+        {
+          selector: 'Property[key.name="fontFamily"]',
+          message: 'Text and TextInput from src/widgets/text.tsx set the typeface.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/text.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use Text and TextInput from src/widgets/text.tsx (the app typeface).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       '**/*.test.{ts,tsx}',
       'jest.setup.ts',

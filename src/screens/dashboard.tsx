@@ -5,11 +5,11 @@
  * prices and the market news. Each showing is a new dashboard that repeats its start-up.
  */
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { readAppLock } from '../common/app_lock_settings';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import type { Wallet } from '../models/wallets';
 import { useSnackBar } from '../navigation/hooks';
 import { shellScreen, usePages, type PageRoute } from '../pages/pages';
@@ -75,6 +75,7 @@ import {
 } from './dashboard_prompts';
 import { runMarketStartup } from './dashboard_startup';
 import { useLiveQuote } from './live_quote';
+import { Text } from '../widgets/text';
 
 export { DASHBOARD_SUBSCRIBE_DELAY_MS } from './dashboard_startup';
 
@@ -730,7 +731,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontFamily,
     fontSize: 17,
     fontWeight: '500',
     color: colors.white,
@@ -748,7 +748,6 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, paddingHorizontal: 8 },
   headerCaption: {
-    fontFamily,
     fontSize: 10,
     color: colors.white,
     opacity: 0.4,
@@ -756,8 +755,8 @@ const styles = StyleSheet.create({
   },
   figureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   shrink: { flexShrink: 1 },
-  walletBalance: { fontFamily, fontSize: 20, fontWeight: '600', color: colors.white },
-  portfolioValue: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
+  walletBalance: { fontSize: 20, fontWeight: '600', color: colors.white },
+  portfolioValue: { fontSize: 18, fontWeight: '600', color: colors.white },
   toggle: {
     width: 18,
     height: 18,
@@ -769,25 +768,23 @@ const styles = StyleSheet.create({
   },
   addFunds: { flexDirection: 'row', alignItems: 'center', marginTop: 10, alignSelf: 'flex-start' },
   addFundsText: {
-    fontFamily,
     fontSize: 12,
     fontWeight: '600',
     color: colors.green,
     marginRight: 6,
   },
   changeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  change: { fontFamily, fontSize: 12, fontWeight: '600', marginLeft: 4, flexShrink: 1 },
+  change: { fontSize: 12, fontWeight: '600', marginLeft: 4, flexShrink: 1 },
   section: { marginTop: 24 },
   sectionTitle: { marginTop: 24, marginBottom: 12, paddingHorizontal: 16 },
   caption: {
-    fontFamily,
     fontSize: 10,
     fontWeight: '600',
     color: colors.primary,
     opacity: 0.4,
     letterSpacing: 0.3,
   },
-  title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.primary, marginTop: 4 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.primary, marginTop: 4 },
   titleShimmer: { alignSelf: 'flex-start' },
   titleShimmerGap: { marginTop: 6 },
   rowEdges: { paddingHorizontal: 16 },

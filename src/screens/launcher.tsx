@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   surface: {
     position: 'absolute',
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: colors.white80,
     elevation: 10,
     ...Platform.select({
       ios: {
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
         shadowRadius: 10,
         shadowOffset: { width: 0, height: 4 },
       },
-      web: { boxShadow: '0px 4px 20px rgba(0, 0, 0, 0.25)' },
+      web: { boxShadow: `0px 4px 20px ${colors.shadow}` },
       default: {},
     }),
   },

@@ -3,7 +3,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
@@ -11,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { usePages } from '../pages/pages';
 import { CTAButton } from '../widgets/cta_button';
 import { CustomScrollBehavior } from '../widgets/custom_scroll_behavior';
@@ -22,6 +21,7 @@ import {
   type TabPageController,
 } from '../widgets/custom_tab_page_selector';
 import { PictureView } from '../widgets/pictures';
+import { Text } from '../widgets/text';
 
 interface Slide {
   readonly picture: string;
@@ -52,8 +52,8 @@ export const TOUR_SLIDES: readonly Slide[] = [
   },
 ];
 
-const PALE_CIRCLE = '#F1F7F9';
-const INACTIVE_DOT = '#BDBDBD';
+const PALE_CIRCLE = colors.paleCircle;
+const INACTIVE_DOT = colors.lightGrey;
 
 /**
  * The welcome tour for a phone with no account: four slides swiped sideways, their page dots, and
@@ -168,7 +168,6 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', backgroundColor: PALE_CIRCLE },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingTop: 48 },
   title: {
-    fontFamily,
     color: colors.primary,
     fontSize: 22,
     fontWeight: '500',
@@ -176,7 +175,6 @@ const styles = StyleSheet.create({
     lineHeight: 30,
   },
   subtitle: {
-    fontFamily,
     marginTop: 12,
     color: colors.primary,
     opacity: 0.7,
@@ -193,7 +191,6 @@ const styles = StyleSheet.create({
   },
   buttons: { gap: 16 },
   buttonLabel: {
-    fontFamily,
     color: colors.white,
     fontWeight: '700',
     fontSize: 15,

@@ -4,11 +4,11 @@
  * between the live and the demo account.
  */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useMountedRef } from '../common/mounted_ref';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import type { AccountDetails } from '../models/account_details';
 import type { Page } from '../navigation/navigator';
 import { pages, shellScreen } from '../pages/pages';
@@ -22,12 +22,13 @@ import { CTAButton } from './cta_button';
 import { MenuEntryIcon, type MenuIconName } from './navigation_menu_icons';
 import { PictureView } from './pictures';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
+import { Text } from './text';
 
 /** Wait, with the drawer closed, before the new launcher replaces everything. */
 export const ACCOUNT_SWITCH_DELAY_MS = 300;
 /** Until this instant (milliseconds since the epoch) the insight entry is badged "NEW". */
 export const MARKET_INSIGHT_NEW_UNTIL = 1601510400001;
-const BLUE = '#2196F3';
+const BLUE = colors.blue;
 const BADGE_OPACITY = 0.79;
 
 export type MenuAction =
@@ -271,11 +272,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: colors.white8,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, minWidth: 0, marginHorizontal: 12 },
-  name: { color: colors.white, fontSize: 16, fontWeight: '600', fontFamily },
+  name: { color: colors.white, fontSize: 16, fontWeight: '600' },
   modeBadge: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -289,11 +290,10 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '700',
     letterSpacing: 0.5,
-    fontFamily,
   },
   headerDivider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: colors.white30,
     marginVertical: 12,
   },
   switchButton: {
@@ -307,16 +307,14 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
     letterSpacing: 0.5,
-    fontFamily,
   },
   list: { flex: 1, marginTop: 16 },
   listContent: { paddingHorizontal: 16, paddingBottom: 32 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 16 },
-  label: { color: colors.white, fontSize: 16, fontFamily },
+  label: { color: colors.white, fontSize: 16 },
   raisedBadge: {
     fontSize: 9,
     fontWeight: '700',
-    fontFamily,
     marginLeft: -14,
     transform: [{ translateY: -8 }],
   },
@@ -326,6 +324,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: '600',
     textAlign: 'center',
-    fontFamily,
   },
 });

@@ -9,7 +9,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -17,7 +16,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { currencyToString, numberFormat } from '../../common/text_formatters';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import type { Asset } from '../../models/asset';
 import { usePages } from '../../pages/pages';
 import { describeError } from '../../shared_state/base_state';
@@ -42,10 +41,11 @@ import {
   type PortfolioFigures,
   type TopPerformer,
 } from './portfolio_figures';
+import { Text } from '../../widgets/text';
 
-const PAGE_GREY = '#F5F5F5';
-const GREY_TEXT = '#8A8A99';
-const FAINT_DIVIDER = '#EEEEEE';
+const PAGE_GREY = colors.pageGrey;
+const GREY_TEXT = colors.captionGrey;
+const FAINT_DIVIDER = colors.faintDivider;
 const PLACEHOLDER = 'assets/images/placeholder.png';
 
 /** The total value label; wider screens name the portfolio too. */
@@ -483,8 +483,6 @@ function Chevron({ up }: { readonly up: boolean }) {
   );
 }
 
-const text = { fontFamily } as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   grow: { flex: 1, minWidth: 0 },
@@ -498,7 +496,6 @@ const styles = StyleSheet.create({
   },
   menuChip: { backgroundColor: colors.white, borderRadius: 8, transform: [{ scale: 0.8 }] },
   topTitle: {
-    ...text,
     position: 'absolute',
     left: 0,
     right: 0,
@@ -510,19 +507,18 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.primary, paddingHorizontal: 12, paddingBottom: 16 },
   headerRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
   glass: {
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: colors.white8,
     borderRadius: 8,
     padding: 12,
   },
   glassLabel: {
-    ...text,
-    color: 'rgba(255, 255, 255, 0.6)',
+    color: colors.white60,
     fontSize: 11,
     letterSpacing: 0.8,
     fontWeight: '600',
   },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  total: { ...text, flex: 1, color: colors.white, fontWeight: '700' },
+  total: { flex: 1, color: colors.white, fontWeight: '700' },
   switch: {
     width: 22,
     height: 22,
@@ -534,25 +530,24 @@ const styles = StyleSheet.create({
   },
   returnLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   returnAmount: {
-    ...text,
     color: colors.white,
     fontSize: 13,
     fontWeight: '600',
     marginLeft: 4,
     flexShrink: 1,
   },
-  returnPeriod: { ...text, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11, marginLeft: 6 },
+  returnPeriod: { color: colors.white60, fontSize: 11, marginLeft: 6 },
   thinDivider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: colors.white25,
     marginTop: 6,
   },
-  count: { ...text, color: colors.white, fontSize: 20, fontWeight: '700', marginTop: 10 },
+  count: { color: colors.white, fontSize: 20, fontWeight: '700', marginTop: 10 },
   performer: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  performerSymbol: { ...text, color: colors.white, fontSize: 13, fontWeight: '700' },
-  performerName: { ...text, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
-  performerChange: { ...text, fontSize: 13, fontWeight: '700' },
-  performerPercent: { ...text, fontSize: 11 },
+  performerSymbol: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  performerName: { color: colors.white60, fontSize: 11 },
+  performerChange: { fontSize: 13, fontWeight: '700' },
+  performerPercent: { fontSize: 11 },
   card: { backgroundColor: colors.white, borderRadius: 8, margin: 12, padding: 16 },
   cardSlice: { backgroundColor: colors.white, marginHorizontal: 12, paddingHorizontal: 16 },
   cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 16 },
@@ -562,24 +557,23 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     marginBottom: 24,
   },
-  cardTitle: { ...text, color: colors.primary, fontSize: 16, fontWeight: '600', marginBottom: 8 },
+  cardTitle: { color: colors.primary, fontSize: 16, fontWeight: '600', marginBottom: 8 },
   chart: { alignItems: 'center', marginVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FAINT_DIVIDER },
   classRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  classLabel: { ...text, fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
-  classShare: { ...text, color: colors.primary, fontSize: 15, fontWeight: '600', marginTop: 2 },
-  classCount: { ...text, color: GREY_TEXT, fontSize: 12, marginTop: 2 },
-  classValue: { ...text, color: colors.primary, fontSize: 14, fontWeight: '600' },
+  classLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
+  classShare: { color: colors.primary, fontSize: 15, fontWeight: '600', marginTop: 2 },
+  classCount: { color: GREY_TEXT, fontSize: 12, marginTop: 2 },
+  classValue: { color: colors.primary, fontSize: 14, fontWeight: '600' },
   holding: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  holdingSymbol: { ...text, color: colors.primary, fontSize: 15, fontWeight: '600' },
-  holdingName: { ...text, color: GREY_TEXT, fontSize: 12, marginTop: 2 },
-  holdingValue: { ...text, fontSize: 14, fontWeight: '600' },
+  holdingSymbol: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  holdingName: { color: GREY_TEXT, fontSize: 12, marginTop: 2 },
+  holdingValue: { fontSize: 14, fontWeight: '600' },
   holdingReturn: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 2 },
-  holdingPercent: { ...text, color: GREY_TEXT, fontSize: 12 },
+  holdingPercent: { color: GREY_TEXT, fontSize: 12 },
   logo: { overflow: 'hidden', backgroundColor: colors.shimmerBase },
   viewAll: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
   viewAllText: {
-    ...text,
     color: colors.green,
     fontWeight: '700',
     fontSize: 14,

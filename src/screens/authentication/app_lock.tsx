@@ -9,7 +9,7 @@
  * the device, then the sign-out reset.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   appLockPinMatches,
@@ -23,7 +23,7 @@ import {
 import { biometricAuth, biometricReason } from '../../common/biometrics';
 import { errorKind } from '../../common/error_text';
 import { NO_INTERNET_CONNECTION } from '../../common/request_failure';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { useBackHandler, useRoute, useSnackBar } from '../../navigation/hooks';
 import { navigator } from '../../navigation/navigator';
 import { usePages, type PageRoute } from '../../pages/pages';
@@ -34,6 +34,7 @@ import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
 import { signOut } from './sign_out';
 import { showSignOutModal } from './sign_out_modal';
+import { Text } from '../../widgets/text';
 
 export interface AppLockProps {
   /**
@@ -280,19 +281,17 @@ const styles = StyleSheet.create({
   ...lockPageStyles,
   biometric: { alignItems: 'center', marginTop: 28 },
   orRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { height: 1, backgroundColor: '#E0E0E0' },
+  line: { height: 1, backgroundColor: colors.divider },
   or: {
-    fontFamily,
     marginHorizontal: 12,
-    color: '#9E9E9E',
+    color: colors.hintGrey,
     fontWeight: 'bold',
     fontSize: 14,
   },
   fingerprint: { marginTop: 20, padding: 4 },
   hint: {
-    fontFamily,
     marginTop: 12,
-    color: '#9E9E9E',
+    color: colors.hintGrey,
     fontSize: 13,
     textAlign: 'center',
   },

@@ -8,7 +8,7 @@
  * on one page reaches the next only as an argument in memory; what is stored is its hash.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import {
   appLockPinMatches,
@@ -27,6 +27,7 @@ import { CloseIcon } from '../../widgets/close_icon';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
 import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
+import { Text } from '../../widgets/text';
 
 export type LockMode = 'new' | 'confirm' | 'update_pin' | 'disable';
 

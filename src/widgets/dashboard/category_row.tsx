@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../common/theme';
 import { isJsonMap, type CategoryMap } from '../../shared_state/market_lists';
 import { CustomScrollBehavior } from '../custom_scroll_behavior';
 import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
@@ -126,7 +127,7 @@ export function PseudoCategoryRow({
   );
 }
 
-const BAR = '#EEEEEE';
+const BAR = colors.faintDivider;
 
 function PseudoCategoryCard({
   cardWidth,
@@ -138,7 +139,7 @@ function PseudoCategoryCard({
   readonly index: number;
 }) {
   const bars = useShimmer ? (
-    <ShimmerContainer baseColor={BAR} highlightColor="#F8F8F8">
+    <ShimmerContainer baseColor={BAR} highlightColor={colors.shimmerPale}>
       <ShimmerBlock width={cardWidth * 0.3} height={12} />
       <ShimmerBlock width={cardWidth * 0.6} height={8} style={styles.barGap} />
     </ShimmerContainer>
@@ -167,12 +168,12 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   gap: { width: GAP },
   pseudoCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 12,
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
