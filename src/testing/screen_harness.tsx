@@ -21,7 +21,7 @@ import { navigator, type RouteInfo } from '../navigation/navigator';
 import { NavigatorHost, TRANSITION_MS } from '../navigation/navigator_host';
 import type { ArgsOf, PageList, PageName, PageTable } from '../pages/page_list';
 import { pageTable, shellScreens } from '../pages/page_table';
-import { pages, registerPages } from '../pages/pages';
+import { registerPages, usePages, type PageOpener } from '../pages/pages';
 import { launcherStores, Launcher } from '../screens/launcher';
 import { clearRecordedCalls } from '../services/kits';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
@@ -100,14 +100,26 @@ export async function showPage(home: ReactElement): Promise<void> {
   await act(settle);
 }
 
-/** Opens page `name` from the table over an empty home page, as its opener would. */
+/**
+ * Opens page `name` from the table over a home page that holds the launcher's stores (live
+ * account), as an opener inside the launcher would: the page is handed the stores of its entry.
+ */
 export async function openPage<N extends PageName>(
   name: N,
   ...args: ArgsOf<PageList, N>
 ): Promise<void> {
-  await showPage(<></>);
+  let opener: PageOpener | undefined;
+  function Opener() {
+    opener = usePages();
+    return null;
+  }
+  await showPage(
+    <StoreScopeProvider stores={launcherStores(false)}>
+      <Opener />
+    </StoreScopeProvider>,
+  );
   act(() => {
-    void pages.push(name, ...args);
+    void opener?.push(name, ...args);
   });
   await flush();
 }
