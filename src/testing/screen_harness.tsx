@@ -12,7 +12,7 @@
  *   });
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { preferenceStores } from '../common/preference_stores';
@@ -21,7 +21,7 @@ import { navigator, type RouteInfo } from '../navigation/navigator';
 import { NavigatorHost, TRANSITION_MS } from '../navigation/navigator_host';
 import type { ArgsOf, PageList, PageName, PageTable } from '../pages/page_list';
 import { pageTable, shellScreens } from '../pages/page_table';
-import { registerPages, usePages, type PageOpener } from '../pages/pages';
+import { registerPages, usePages } from '../pages/pages';
 import { launcherStores, Launcher } from '../screens/launcher';
 import { clearRecordedCalls } from '../services/kits';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
@@ -108,9 +108,11 @@ export async function openPage<N extends PageName>(
   name: N,
   ...args: ArgsOf<PageList, N>
 ): Promise<void> {
-  let opener: PageOpener | undefined;
   function Opener() {
-    opener = usePages();
+    const pages = usePages();
+    useEffect(() => {
+      void pages.push(name, ...args);
+    }, [pages]);
     return null;
   }
   await showPage(
@@ -118,9 +120,6 @@ export async function openPage<N extends PageName>(
       <Opener />
     </StoreScopeProvider>,
   );
-  act(() => {
-    void opener?.push(name, ...args);
-  });
   await flush();
 }
 
