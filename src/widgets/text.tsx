@@ -8,6 +8,7 @@ import {
   Animated,
   Text as NativeText,
   TextInput as NativeTextInput,
+  StyleSheet,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -15,9 +16,10 @@ import {
 import { fontFamily } from '../common/theme';
 
 /** The typeface as a style; where the platform has none to name, it adds nothing. */
-const typeface: TextStyle | undefined = fontFamily === undefined ? undefined : { fontFamily };
+const typeface =
+  fontFamily === undefined ? undefined : StyleSheet.create({ typeface: { fontFamily } }).typeface;
 
-function withTypeface<S extends StyleProp<TextStyle>>(style: S): S | StyleProp<TextStyle> {
+function withTypeface(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   return typeface === undefined ? style : [typeface, style];
 }
 
