@@ -44,6 +44,7 @@ import {
 import { Text } from '../../widgets/text';
 
 const PAGE_GREY = colors.pageGrey;
+const TOP_BAR_COLOR = colors.primary;
 const GREY_TEXT = colors.captionGrey;
 const FAINT_DIVIDER = colors.faintDivider;
 const PLACEHOLDER = 'assets/images/placeholder.png';
@@ -127,9 +128,7 @@ export function PortfolioSummary() {
           <Text style={styles.topTitle} accessibilityRole="header" pointerEvents="none">
             My Portfolio
           </Text>
-          <View style={styles.menuChip}>
-            <MenuIcon onTap={() => drawer.openDrawer()} />
-          </View>
+          <MenuIcon onTap={() => drawer.openDrawer()} barColor={TOP_BAR_COLOR} />
         </View>
         <FlatList
           {...CustomScrollBehavior}
@@ -492,9 +491,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: colors.primary,
+    backgroundColor: TOP_BAR_COLOR,
   },
-  menuChip: { backgroundColor: colors.white, borderRadius: 8, transform: [{ scale: 0.8 }] },
   topTitle: {
     position: 'absolute',
     left: 0,
