@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
+import { Text } from './text';
 
 /** A plain dialog's card: a title, its content, and its text buttons at the bottom right. */
 export function DialogCard({
@@ -72,19 +73,17 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: {
-    fontFamily,
     fontSize: 18,
     fontWeight: '600',
     color: colors.primary,
     marginBottom: 12,
   },
-  message: { fontFamily, fontSize: 14, lineHeight: 20, color: colors.primary, opacity: 0.8 },
+  message: { fontSize: 14, lineHeight: 20, color: colors.primary, opacity: 0.8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: {
-    fontFamily,
     fontSize: 14,
     fontWeight: '600',
-    color: colors.primarySwatch,
+    color: colors.blue,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

@@ -1,13 +1,13 @@
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
+import { Text } from './text';
 
-/** The menu's card on the dark pages. */
-const MENU_COLOUR = '#1B1B33';
 const ROW_HEIGHT = 48;
+const LONG_LIST = 8;
 
 export interface DropdownFieldProps<T> {
   /** Every entry, in the order the menu lists them. */
@@ -96,7 +96,10 @@ function DropdownMenu({ labels, selectedIndex, onPick, testID, wrap }: DropdownM
         {...CustomScrollBehavior}
         data={labels}
         keyExtractor={(_, index) => String(index)}
-        initialScrollIndex={!wrap && selectedIndex > 0 ? selectedIndex : undefined}
+        // A long list opens on the chosen entry.
+        initialScrollIndex={
+          !wrap && labels.length > LONG_LIST && selectedIndex > 0 ? selectedIndex : undefined
+        }
         getItemLayout={
           wrap
             ? undefined
@@ -141,15 +144,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#3A3A55',
+    borderBottomColor: colors.fieldUnderline,
     paddingVertical: 10,
   },
-  value: { flexShrink: 1, fontFamily, color: colors.white },
+  value: { flexShrink: 1, color: colors.white },
   menu: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 480,
-    backgroundColor: MENU_COLOUR,
+    backgroundColor: colors.menuDark,
     borderRadius: 4,
     paddingVertical: 8,
     overflow: 'hidden',
@@ -161,7 +164,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  rowPressed: { backgroundColor: '#2A2A4A' },
-  rowText: { fontFamily, color: colors.white, fontSize: 15 },
+  rowPressed: { backgroundColor: colors.menuPressed },
+  rowText: { color: colors.white, fontSize: 15 },
   rowChosen: { color: colors.green, fontWeight: '600' },
 });

@@ -1,10 +1,9 @@
-import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { InputAccessoryView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
+import { Text } from './text';
 
 export type KeypadAction = 'cancel' | 'done';
-
-const BLUE = '#2196F3';
 
 /**
  * The bar iOS pins on top of a number keyboard (which has no return key) while it is up:
@@ -37,11 +36,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: 2,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.divider,
   },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  text: { fontFamily, color: BLUE, fontSize: 16 },
+  text: { color: colors.blue, fontSize: 16 },
   done: { fontWeight: '500' },
 });

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type AccessibilityActionEvent,
   type NativeScrollEvent,
@@ -11,8 +10,9 @@ import {
 } from 'react-native';
 
 import { daysInMonth, withPart, type CalendarDate } from '../common/calendar_date';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { MONTHS } from '../common/text_formatters';
+import { Text } from './text';
 
 const ROWS_SHOWN = 3;
 /** How long a scroll must have stopped before its row counts as chosen (web has no momentum end). */
@@ -198,10 +198,10 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#9E9E9E',
-    backgroundColor: '#0000000A',
+    borderColor: colors.hintGrey,
+    backgroundColor: colors.wheelBand,
   },
   item: { alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontFamily, fontSize: 18, color: '#9E9E9E' },
+  itemText: { fontSize: 18, color: colors.hintGrey },
   itemChosen: { color: colors.primary, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { pickDocumentPicture, type PickResult } from '../../common/document_picture';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
@@ -13,6 +13,7 @@ import {
   snackBarText,
   tap,
   tapAndFlush,
+  waitOutSnackBar,
 } from '../../testing/screen_harness';
 import { DocumentUpload } from './document_upload';
 
@@ -27,7 +28,9 @@ const picked = (name: string, base64: string): PickResult => ({
 });
 
 async function storeKyc(record: Record<string, unknown>) {
-  await (await SecuredPreferences.getInstance()).setString(PrefKeys.kycDetails, JSON.stringify(record));
+  await (
+    await SecuredPreferences.getInstance()
+  ).setString(PrefKeys.kycDetails, JSON.stringify(record));
 }
 
 async function choose(testID: string, index: number) {
@@ -50,8 +53,18 @@ beforeEach(() => {
 describe('which documents are asked for', () => {
   test.each<[string, Record<string, unknown> | null, boolean, boolean]>([
     ['nothing stored: both', null, true, true],
-    ['the ID pending, the address under review', { id_verified: 'pending', utility_approved: 'processing' }, true, false],
-    ['the address pending in capitals', { id_verified: 'approved', utility_approved: 'PENDING' }, false, true],
+    [
+      'the ID pending, the address under review',
+      { id_verified: 'pending', utility_approved: 'processing' },
+      true,
+      false,
+    ],
+    [
+      'the address pending in capitals',
+      { id_verified: 'approved', utility_approved: 'PENDING' },
+      false,
+      true,
+    ],
     ['the keys absent: both', { bvn: '*******6695' }, true, true],
   ])('%s', async (_, record, id, address) => {
     if (record !== null) await storeKyc(record);
@@ -60,7 +73,7 @@ describe('which documents are asked for', () => {
     expect(shown('document-address-library')).toBe(address);
   });
 
-  test("an ID that shows the address hides the address picker; a picture picked there is not sent", async () => {
+  test('an ID that shows the address hides the address picker; a picture picked there is not sent', async () => {
     await storeKyc({ id_verified: 'pending', utility_approved: 'pending' });
     await showPage(<DocumentUpload isOnboarding />);
     await choose('document-id-type', 1);
@@ -82,6 +95,7 @@ describe('checks and pickers', () => {
     await showPage(<DocumentUpload isOnboarding />);
     await tap('document-upload-submit');
     expect(snackBarText()).toBe('Select your preferred ID');
+    await waitOutSnackBar();
     await choose('document-id-type', 3);
     await pickPicture('id', picked('card.jpg', 'SUQ='));
     expect(screen.getByTestId('document-id-name')).toHaveTextContent('card.jpg');
@@ -120,7 +134,7 @@ describe('the upload', () => {
     await tapAndFlush('document-upload-submit');
     // The address alone: no ID type goes with it.
     expect(fakeApi.callsTo(UPLOAD)[0]?.params).toEqual({ proof_of_address: 'QUREUg==' });
-    progress?.(512, 2048);
+    act(() => progress?.(512, 2048));
     await flush();
     expect(screen.getByText('Uploading... 25% ')).toBeTruthy();
     await tap('document-address-library');
@@ -149,7 +163,7 @@ describe('the upload', () => {
     retry.release(offline());
     await flush();
     expect(dialog()).toHaveTextContent(
-      'Document upload failed, check your internet connection and try again.',
+      /^Upload Error:Document upload failed, check your internet connection and try again\.TRY AGAIN$/,
     );
     await tapAndFlush('status-popup-button');
     expect(screen.getByTestId('document-address-name')).toHaveTextContent('bill.jpg');
@@ -166,7 +180,7 @@ describe('the upload', () => {
     await pickPicture('address', picked('bill.jpg', 'QUREUg=='));
     fakeApi.on(UPLOAD, reply({ error: 400, message: 'the proof of address must be a jpeg' }));
     await tapAndFlush('document-upload-submit');
-    expect(dialog()).toHaveTextContent('The Proof Of Address Must Be A Jpeg');
+    expect(dialog()).toHaveTextContent(/The Proof Of Address Must Be A Jpeg/);
     await tapAndFlush('status-popup-button');
     fakeApi.on(UPLOAD, reply({ error: 200, message: 'ok' }));
     await tapAndFlush('document-upload-submit');

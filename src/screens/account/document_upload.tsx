@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { API_URL } from '../../common/constants';
@@ -11,7 +11,7 @@ import {
 import { HttpRequest, type UploadReply } from '../../common/http_request';
 import { useMountedRef } from '../../common/mounted_ref';
 import { NOTICE_MS, failureKind } from '../../common/request_failure';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import type { JsonMap } from '../../models/read';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
 import { usePages } from '../../pages/pages';
@@ -38,6 +38,7 @@ import { readStoredKyc } from './kyc_wizard/stored_kyc';
 import { FieldCaption, KycPage, QuietLink, SecuredDataStorage } from './kyc_wizard/wizard_frame';
 import { closePage, hasPageBelow } from './kyc_wizard/wizard_navigation';
 import { outstandingDocuments, stepStates } from './kyc_wizard/wizard_steps';
+import { Text } from '../../widgets/text';
 
 export interface DocumentUploadProps {
   /** Opened as a step of the KYC wizard. */
@@ -207,7 +208,7 @@ export function DocumentUpload({ isOnboarding }: DocumentUploadProps) {
       {uploading ? (
         <View style={styles.progress} testID="document-upload-progress">
           <ProgressBar
-            bgColor="#FFFFFF26"
+            bgColor={colors.white25}
             value={progress / 100}
             valueColor={colors.green}
             width={Math.max(0, width - 40)}
@@ -278,18 +279,18 @@ function CameraIcon() {
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#9E9E9E', fontFamily, fontSize: 11, marginTop: 20, marginBottom: 8 },
+  label: { color: colors.hintGrey, fontSize: 11, marginTop: 20, marginBottom: 8 },
   pickerRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#3A3A55',
+    borderColor: colors.fieldUnderline,
     borderRadius: 4,
     paddingLeft: 14,
   },
   pickerText: { flex: 1, paddingVertical: 12 },
-  fileName: { color: colors.white, fontFamily, fontSize: 14 },
-  hint: { color: colors.white, opacity: 0.5, fontFamily, fontSize: 11, marginTop: 4 },
+  fileName: { color: colors.white, fontSize: 14 },
+  hint: { color: colors.white, opacity: 0.5, fontSize: 11, marginTop: 4 },
   camera: { paddingHorizontal: 14, paddingVertical: 14 },
   button: { marginTop: 28 },
   progress: { marginTop: 12, alignItems: 'center' },

@@ -93,12 +93,14 @@ test('each "Yes" to the broker question opens its notice; "No" opens none', asyn
   expect(screen.queryByTestId('broker-dialog')).toBeNull();
 });
 
-test('as the only page the arrow signs out; opened above another page it goes back', async () => {
+test('as the only page the arrow signs out', async () => {
   await showPage(<EmploymentDetails />);
   await tapAndFlush('employment_details-screen-sign-out');
   expect(await storedSecure()).toEqual({});
   expect(pageNames()).toEqual(['Login']);
+});
 
+test('opened above another page the arrow goes back', async () => {
   await openPage('EmploymentDetails');
   await tapAndFlush('employment_details-screen-back');
   expect(pageNames()).toHaveLength(1);

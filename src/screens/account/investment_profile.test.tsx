@@ -13,6 +13,7 @@ import {
   tap,
   tapAndFlush,
   type,
+  waitOutSnackBar,
 } from '../../testing/screen_harness';
 import type { EmploymentMap } from './employment/employment_form';
 
@@ -42,10 +43,9 @@ async function answerAll() {
 }
 
 async function open() {
-  await (await SecuredPreferences.getInstance()).setString(
-    PrefKeys.kycDetails,
-    JSON.stringify({ bvn: '***********' }),
-  );
+  await (
+    await SecuredPreferences.getInstance()
+  ).setString(PrefKeys.kycDetails, JSON.stringify({ bvn: '***********' }));
   await openPage('InvestmentProfile', { employmentMap: EMPLOYMENT });
 }
 
@@ -53,6 +53,7 @@ test('unanswered: only the first missing answer; "Yes" needs the names', async (
   await open();
   await tap('investment-submit');
   expect(snackBarText()).toBe('Select your investment goal');
+  await waitOutSnackBar();
   await answerAll();
   await choose('investment-political', 0);
   type('investment-political-persons', '   ');
@@ -63,7 +64,11 @@ test('unanswered: only the first missing answer; "Yes" needs the names', async (
 
 describe('after a success', () => {
   test.each<[string, Record<string, unknown>, string]>([
-    ['a document outstanding: the upload, above this page', { id_verified: 'pending', utility_approved: 'approved' }, 'DocumentUpload'],
+    [
+      'a document outstanding: the upload, above this page',
+      { id_verified: 'pending', utility_approved: 'approved' },
+      'DocumentUpload',
+    ],
     ['both documents settled: the launcher alone', APPROVED, 'Launcher'],
   ])('%s', async (_, record, next) => {
     fakeApi.on(PROFILE, success(record));
@@ -96,7 +101,11 @@ describe('after a success', () => {
 });
 
 test.each<[string, unknown, string | null]>([
-  ['refused', reply({ error: 400, message: 'select a valid marital status' }), 'Select A Valid Marital Status'],
+  [
+    'refused',
+    reply({ error: 400, message: 'select a valid marital status' }),
+    'Select A Valid Marital Status',
+  ],
   ['no reply', offline(), 'No internet connection'],
   ['another HTTP status', reply({}, 502), null],
 ])('%s: the answers stay and a second try sends them again', async (_, answer, shown) => {

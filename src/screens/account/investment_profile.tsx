@@ -40,9 +40,9 @@ const RISK_QUESTION =
 const POLITICAL_QUESTION =
   'Are you or any member of your immediate family occupying any political position?';
 
-type Question = 'goal' | 'experience' | 'maritalStatus' | 'riskTolerance';
+type AnswerKey = 'goal' | 'experience' | 'maritalStatus' | 'riskTolerance';
 
-const LISTS: Record<Question, readonly Choice[]> = {
+const LISTS: Record<AnswerKey, readonly Choice[]> = {
   goal: investmentGoals,
   experience: investmentExperiences,
   maritalStatus: maritalStatuses,
@@ -59,7 +59,7 @@ export function InvestmentProfile({ employmentMap }: InvestmentProfileProps) {
   const { info: route } = useRoute();
   const pages = usePages();
   const mounted = useMountedRef();
-  const [chosen, setChosen] = useState<Record<Question, Choice>>({
+  const [chosen, setChosen] = useState<Record<AnswerKey, Choice>>({
     goal: investmentGoals[0]!,
     experience: investmentExperiences[0]!,
     maritalStatus: maritalStatuses[0]!,
@@ -122,7 +122,7 @@ export function InvestmentProfile({ employmentMap }: InvestmentProfileProps) {
   }
 
   const leading = hasPageBelow(route.key) ? 'back' : 'none';
-  const question = (key: Question, caption: string | null) => (
+  const question = (key: AnswerKey, caption: string | null) => (
     <View>
       {caption !== null ? <FieldCaption text={caption} shown={chosen[key].value !== ''} /> : null}
       <DropdownField

@@ -41,7 +41,9 @@ const VERIFY = 'account/kyc/update/profile_info/nuban-verify';
 const WIZARD = { isOnboarding: true, refreshKycDetails: false };
 
 async function storeKyc(record: Record<string, unknown>) {
-  await (await SecuredPreferences.getInstance()).setString(PrefKeys.kycDetails, JSON.stringify(record));
+  await (
+    await SecuredPreferences.getInstance()
+  ).setString(PrefKeys.kycDetails, JSON.stringify(record));
 }
 
 async function choose(testID: string, index: number) {
@@ -112,7 +114,11 @@ describe('the form', () => {
 describe('a successful verification in the wizard', () => {
   test.each<[string, Record<string, unknown> | null, string]>([
     ['no record stored', null, 'EmploymentDetails'],
-    ['a risk profile but blank employment details', { risk_profile: '{"x":1}', employment_meta: ' ' }, 'EmploymentDetails'],
+    [
+      'a risk profile but blank employment details',
+      { risk_profile: '{"x":1}', employment_meta: ' ' },
+      'EmploymentDetails',
+    ],
     ['both stored', { risk_profile: '{"x":1}', employment_meta: '{"y":2}' }, 'Launcher'],
   ])('%s: the stack becomes %s alone', async (_, record, next) => {
     if (record !== null) await storeKyc(record);
@@ -138,7 +144,11 @@ describe('a successful verification in the wizard', () => {
 
 describe('a verification that does not succeed leaves the form as it was', () => {
   test.each<[string, unknown, string | null]>([
-    ['refused', reply({ error: 400, message: 'invalid account  number' }), 'Invalid Account Number'],
+    [
+      'refused',
+      reply({ error: 400, message: 'invalid account  number' }),
+      'Invalid Account Number',
+    ],
     ['no reply', offline(), 'No internet connection'],
     ['another HTTP status', reply({ error: 500 }, 500), null],
   ])('%s', async (_, answer, shown) => {

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { calendarDateOf, clampDate, type CalendarDate } from '../../common/calendar_date';
 import { API_URL } from '../../common/constants';
@@ -96,9 +89,8 @@ export function NubanVerification({ isOnboarding, refreshKycDetails }: NubanVeri
     if (mounted.current) showSnackBar(text, NOTICE_MS);
   };
 
+  /** Loads the bank list (the form starts waiting for it). */
   async function fetchBanks(): Promise<void> {
-    setLoading(true);
-    setBankList('loading');
     let reply: HttpReply | null = null;
     try {
       reply = await new HttpRequest().get(`${API_URL()}account/banks/verify`, {});
@@ -131,6 +123,8 @@ export function NubanVerification({ isOnboarding, refreshKycDetails }: NubanVeri
   }
 
   useEffect(() => {
+    // Its state changes all come after the request has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchBanks();
     void readStoredKyc().then((stored) => {
       if (mounted.current) setRecord(stored);
@@ -225,7 +219,11 @@ export function NubanVerification({ isOnboarding, refreshKycDetails }: NubanVeri
         <QuietLink
           testID="nuban-banks-retry"
           text="The bank list did not load. Tap to try again"
-          onPress={() => void fetchBanks()}
+          onPress={() => {
+            setLoading(true);
+            setBankList('loading');
+            void fetchBanks();
+          }}
         />
       ) : null}
       <View style={styles.gap} />

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { CustomScrollBehavior } from '../custom_scroll_behavior';
+import { Text } from '../text';
 
 /** One row of the dialog: an entry's value and its display text. */
 export interface MultiSelectDialogItem<V> {
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 1,
-    fontFamily,
     fontSize: 14,
     fontWeight: '500',
     color: colors.primary,
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   checkSpace: { width: 20, height: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   okButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  okText: { fontFamily, fontSize: 14, fontWeight: '600', color: colors.primarySwatch },
+  okText: { fontSize: 14, fontWeight: '600', color: colors.blue },
 });

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { navigator } from '../../navigation/navigator';
 import { MultiSelectDialog, type MultiSelectDialogItem } from './multiselect_dialog';
+import { Text } from '../text';
 
 type Entry = Readonly<Record<string, unknown>>;
 
@@ -121,7 +122,6 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colors.primary, minHeight: 40, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   hint: {
-    fontFamily,
     color: colors.white,
     fontSize: 14,
     fontWeight: '500',
@@ -130,12 +130,12 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 6 },
   chip: {
     maxWidth: '100%',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.divider,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginRight: 8,
     marginVertical: 3,
   },
-  chipText: { fontFamily, fontSize: 13, color: colors.primary },
+  chipText: { fontSize: 13, color: colors.primary },
 });

@@ -4,22 +4,23 @@
  * under the form.
  */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { colors, fontFamily } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
 import { WIZARD_STEPS, type StepState, type WizardStep } from './wizard_steps';
+import { Text } from '../../../widgets/text';
 
 export const KYC_NOTICE =
   'Nuvra is required by the Federal Law to collect your information to help prevent fraud and money laundering.';
 
 /** The green of a finished step (red 103, green 193, blue 0). */
-export const STEP_DONE_GREEN = '#67C100';
-const CAPTION_GREY = '#9E9E9E';
-const DIVIDER = '#FFFFFF1F';
-const FIELD_LABEL_GREY = '#757575';
+export const STEP_DONE_GREEN = colors.stepDone;
+const CAPTION_GREY = colors.hintGrey;
+const DIVIDER = colors.white8;
+const FIELD_LABEL_GREY = colors.labelGrey;
 
 /**
  * What the app bar's leading button does: go back to the page below; sign out (the page is the
@@ -251,21 +252,20 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 12,
     color: colors.white,
-    fontFamily,
     fontSize: 20,
     fontWeight: '500',
   },
   content: { paddingHorizontal: 20, paddingTop: 8 },
-  notice: { color: colors.white, fontFamily, fontSize: 12, lineHeight: 18 },
+  notice: { color: colors.white, fontSize: 12, lineHeight: 18 },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 14 },
   steps: { gap: 10 },
   stepRow: { flexDirection: 'row' },
   step: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.white, marginRight: 8 },
   mark: { marginRight: 8 },
-  stepText: { color: colors.white, fontFamily, fontSize: 13 },
-  caption: { color: CAPTION_GREY, fontFamily, fontSize: 11, marginTop: 14 },
-  question: { color: colors.white, fontFamily, fontSize: 13, lineHeight: 19, marginTop: 20 },
+  stepText: { color: colors.white, fontSize: 13 },
+  caption: { color: CAPTION_GREY, fontSize: 11, marginTop: 14 },
+  question: { color: colors.white, fontSize: 13, lineHeight: 19, marginTop: 20 },
   secured: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     opacity: 0.4,
     marginTop: 20,
   },
-  securedText: { color: colors.white, fontFamily, fontSize: 12, marginLeft: 6 },
+  securedText: { color: colors.white, fontSize: 12, marginLeft: 6 },
   link: { alignSelf: 'center', paddingVertical: 12, marginTop: 8 },
   tapField: { paddingTop: 18, marginBottom: 18 },
   tapLabelUp: {
@@ -281,17 +281,16 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     color: FIELD_LABEL_GREY,
-    fontFamily,
     fontSize: 13,
   },
   tapRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#3A3A55',
+    borderBottomColor: colors.fieldUnderline,
     paddingVertical: 10,
   },
-  tapValue: { flex: 1, color: colors.white, fontFamily, fontSize: 16 },
-  tapPlaceholder: { flex: 1, color: FIELD_LABEL_GREY, fontFamily, fontSize: 16 },
-  linkText: { color: colors.white, opacity: 0.6, fontFamily, fontSize: 13 },
+  tapValue: { flex: 1, color: colors.white, fontSize: 16 },
+  tapPlaceholder: { flex: 1, color: FIELD_LABEL_GREY, fontSize: 16 },
+  linkText: { color: colors.white, opacity: 0.6, fontSize: 13 },
 });
