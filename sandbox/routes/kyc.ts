@@ -154,7 +154,10 @@ export function register(r: Router): void {
       const outcome = updatePhoneNumber(entriesToRecord(ctx.params));
       // The account record holds the number the app shows; a changed one is not verified yet.
       if (outcome.ok && user.details.phone_number !== outcome.changes.phone_number) {
-        Object.assign(user.details, { phone_number: outcome.changes.phone_number, phone_verified: 0 });
+        Object.assign(user.details, {
+          phone_number: outcome.changes.phone_number,
+          phone_verified: 0,
+        });
       }
       return answer(ctx, user, outcome, 'Phone number updated successfully', () => undefined);
     },

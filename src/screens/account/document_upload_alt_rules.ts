@@ -56,7 +56,10 @@ export function altButtonLabel(enabled: AltDocumentsEnabled): string {
 export type PickedPictures = Readonly<Partial<Record<AltDocument, string | null>>>;
 
 /** The notice of the first enabled document without a picture, or null. */
-export function altUploadError(enabled: AltDocumentsEnabled, picked: PickedPictures): string | null {
+export function altUploadError(
+  enabled: AltDocumentsEnabled,
+  picked: PickedPictures,
+): string | null {
   return enabledDocuments(enabled).find(({ document }) => !picked[document])?.missing ?? null;
 }
 

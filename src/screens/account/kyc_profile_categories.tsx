@@ -14,12 +14,7 @@ import { StatusPopup } from '../../widgets/status_popup';
 import { Text } from '../../widgets/text';
 import { calculateKycCompleteness } from './kyc_profile/completeness';
 import { CompletenessHeader } from './kyc_profile/completeness_header';
-import {
-  ProfileDivider,
-  ProfilePage,
-  ProfileRow,
-  profileLabel,
-} from './kyc_profile/profile_frame';
+import { ProfileDivider, ProfilePage, ProfileRow, profileLabel } from './kyc_profile/profile_frame';
 import { useProfileFormSender } from './kyc_profile/profile_form';
 import { closePage } from './kyc_wizard/wizard_navigation';
 import { categoryRows } from './kyc_profile_categories_rules';

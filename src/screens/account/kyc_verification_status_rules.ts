@@ -49,7 +49,14 @@ type ItemRule = {
   dividerAbove?: boolean;
 };
 
-function row({ key, label, pending, filledOpacity, snack, dividerAbove = false }: ItemRule): StatusRow {
+function row({
+  key,
+  label,
+  pending,
+  filledOpacity,
+  snack,
+  dividerAbove = false,
+}: ItemRule): StatusRow {
   return {
     key,
     label,
