@@ -3,6 +3,9 @@
  * days ending now; months and years are these day counts, not calendar months.
  */
 import { readDecimal, type JsonMap } from '../../../models/read';
+import type { ChartPoint } from '../../../widgets/historical_chart';
+
+export type { ChartPoint };
 
 export const DAY_MS = 86_400_000;
 
@@ -32,13 +35,6 @@ export function rangeButtonText(range: string): string {
 /** The week is drawn with straight segments, longer ranges as a smoothed curve. */
 export function isCurvedRange(range: string): boolean {
   return range.trim().toUpperCase() !== '7D';
-}
-
-export interface ChartPoint {
-  /** The row's time, milliseconds since the epoch. */
-  readonly x: number;
-  /** The row's price. */
-  readonly y: number;
 }
 
 /** A value as a decimal number, 0 when it is not one. */

@@ -1,7 +1,6 @@
 /**
  * What the lower sections of the asset details page write: the user's own orders on the asset
- * ("Your History"), the holders of the ownership card and sheet, and the company's website link.
- * Dates are written in the phone's local time.
+ * ("Your History") and the company's website link. Dates are written in the phone's local time.
  */
 import {
   MONTHS,
@@ -9,54 +8,18 @@ import {
   currencyToString,
   numberFormat,
 } from '../../../common/text_formatters';
-import type { Entity } from '../../../models/extra_details';
 import type { Order } from '../../../models/order';
+import { dateFromMillis } from '../../../models/read';
 import { isWebPageUrl } from '../../../widgets/web_page_url';
 
 /** How many of the user's orders the section lists; the rest are behind VIEW ALL. */
 export const HISTORY_ROWS = 4;
-/** How many holders the ownership card lists per tab; the rest are in the sheet. */
-export const OWNERSHIP_CARD_ROWS = 4;
-
-const FULL_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-function localDate(ms: number): Date | undefined {
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
 
 /** "Sept 05, 2021": an order's date, the day in two digits. */
 export function orderDate(ms: number): string {
-  const d = localDate(ms);
+  const d = dateFromMillis(ms);
   if (!d) return '--';
   return `${MONTHS[d.getMonth()] ?? ''} ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
-}
-
-/** "Sept 3, 2021": a holder's report date; "--" without one. */
-export function reportDate(ms: number | undefined): string {
-  const d = ms === undefined ? undefined : localDate(ms);
-  if (!d) return '--';
-  return `${MONTHS[d.getMonth()] ?? ''} ${d.getDate()}, ${d.getFullYear()}`;
-}
-
-/** "Last Updated 5 March, 2021"; without a date the line says so plainly. */
-export function lastUpdatedLine(ms: number | undefined): string {
-  const d = ms === undefined ? undefined : localDate(ms);
-  if (!d) return 'Last Updated --';
-  return `Last Updated ${d.getDate()} ${FULL_MONTHS[d.getMonth()] ?? ''}, ${d.getFullYear()}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -108,23 +71,6 @@ export function historyRowTexts(order: Order): HistoryRowTexts {
     date: orderDate(order.createdOn),
     total: currencyToString(String(order.totalAmount), order.currency),
     quantity: `${numberFormat(quantity, { decimals: 10 })} ${shares} at ${perShare} per share`,
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Ownership
-
-export interface HolderRowTexts {
-  readonly name: string;
-  readonly shares: string;
-  readonly date: string;
-}
-
-export function holderRowTexts(entity: Entity): HolderRowTexts {
-  return {
-    name: entity.entityProperName ?? '--',
-    shares: numberFormat(entity.reportedHolding ?? 0),
-    date: reportDate(entity.reportDate),
   };
 }
 
