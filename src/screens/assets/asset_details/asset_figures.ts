@@ -26,6 +26,11 @@ export function gainColour(value: number): string {
   return isGain(value) ? colors.green : colors.red;
 }
 
+/** The price in the asset's currency, two decimals. */
+export function priceText(asset: Asset): string {
+  return currencyToString(String(asset.price), currencyCode(asset));
+}
+
 export interface PriceChange {
   /** "+₦5.67" or "-$10.00": exactly two decimals. */
   readonly change: string;
