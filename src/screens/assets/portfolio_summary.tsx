@@ -34,7 +34,7 @@ import { MenuIcon } from '../../widgets/menu_icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { PictureView } from '../../widgets/pictures';
 import { AltAssetDetails } from './alt_asset_details';
-import { AssetDetails } from './asset_details';
+import { AssetDetails } from './asset_details/asset_details';
 import {
   ALLOCATION_COLORS,
   allocationSlices,

@@ -2,7 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 
 import type { Asset } from '../../models/asset';
 import { navigator, page } from '../../navigation/navigator';
-import { AssetDetails } from '../../screens/assets/asset_details';
+import { AssetDetails } from '../../screens/assets/asset_details/asset_details';
 import { Category } from '../../screens/assets/category';
 import type { ChangeNotifier } from '../../shared_state/change_notifier';
 import { ProfileDetails } from '../../shared_state/profile_details';

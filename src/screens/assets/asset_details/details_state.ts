@@ -102,6 +102,11 @@ export class AssetDetailsState extends ChangeNotifier {
     this.now = options.now ?? Date.now;
   }
 
+  /** Whether this state runs on `quotes` (a remounted page gets a new connection). */
+  usesQuotes(quotes: DetailsQuotes): boolean {
+    return this.quotes === quotes;
+  }
+
   /** The asset every figure is taken from. */
   get displayAsset(): Asset {
     return this.detailsRequested ? (this.account.activeAsset ?? this.asset) : this.asset;
@@ -228,6 +233,11 @@ export class AssetDetailsState extends ChangeNotifier {
       this.chartPoints = chartPoints(rows);
     }
     this.isLoadingChart = false;
+    this.changed();
+  }
+
+  /** Draws the page again (after a store changed without telling, say). */
+  rebuild(): void {
     this.changed();
   }
 
