@@ -71,7 +71,7 @@ export function TabBar({ controller, labels, selectedStyle, idleStyle, testID }:
         <Pressable
           key={label}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
           onPress={() => controller.select(i)}
           style={styles.tab}
           testID={testID ? `${testID}-${i}` : undefined}

@@ -394,6 +394,16 @@ describe('live quotes', () => {
     expect(state.asset.price).toBe(500);
   });
 
+  test("the store's market status decides once the details are asked for", async () => {
+    // Opened from a list that sends no market status: the page's copy reads as closed.
+    account.listed = [asset({ market_status: open })];
+    const state = make(asset({ market_status: undefined }));
+    await state.fetchAssetDetails();
+    state.quoteUpdateHandler(quote({ price: 500 }));
+    expect(account.updated).toHaveLength(1);
+    expect(state.displayAsset.price).toBe(500);
+  });
+
   test('quotes arriving after the page closed change nothing', () => {
     const state = make();
     state.dispose();

@@ -146,13 +146,26 @@ export class AssetDetailsState extends ChangeNotifier {
     if (update.symbol !== (this.asset.symbol ?? '').toUpperCase()) return;
     const merged = mergeQuote(this.asset, update);
     this.asset = merged;
-    if (isMarketTrading(merged.marketStatus)) {
+    if (isMarketTrading(this.marketStatus())) {
       this.account.updateAsset(merged).catch((error: unknown) => {
         console.warn(`Asset details: the quote could not be handed on (${failureKind(error)})`);
       });
     }
     this.lastQuoteUpdate = now;
     this.changed();
+  }
+
+  /**
+   * Whether the market trades is read from the record on screen: once the details are asked for,
+   * that is the trading account's, which carries its market's status. The page's own copy may
+   * come from a list that sends none (the dashboard's trending assets), which reads as closed
+   * and would keep every quote off the screen.
+   */
+  private marketStatus(): JsonMap {
+    const active = this.account.activeAsset;
+    return this.detailsRequested && active !== undefined && active.id === this.asset.id
+      ? active.marketStatus
+      : this.asset.marketStatus;
   }
 
   // ------------------------------------------------------------------------------- details

@@ -43,7 +43,7 @@ export function NewsSection({
   readonly onOpen: (item: JsonMap) => void;
 }) {
   return (
-    <View style={styles.section} testID="news-section">
+    <View style={styles.section} testID="asset-news">
       {isLoading ? (
         <ShimmerContainer style={styles.headingShimmer}>
           <ShimmerBlock width={72} height={14} />

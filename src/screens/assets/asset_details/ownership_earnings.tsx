@@ -134,7 +134,12 @@ function Legend({ colour, label }: { readonly colour: string; readonly label: st
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: LIGHT_GREY, marginTop: 8, paddingBottom: 16 },
+  band: {
+    backgroundColor: LIGHT_GREY,
+    paddingBottom: 16,
+    borderTopWidth: 8,
+    borderTopColor: colors.white,
+  },
   tabOn: { color: colors.green, fontWeight: '700', fontSize: 14 },
   tabOff: { color: GREY, fontWeight: '500', fontSize: 14 },
   rule: { height: 1, backgroundColor: colors.divider, opacity: 0.6 },
