@@ -8,7 +8,8 @@
  * flag and news of its own (with "minutes_ago" like the overview's news). An asset without an
  * entry is served with empty lists. The user's orders on the asset come from the
  * transaction_history document of the data set, the watchlist from market_portfolio (per account
- * and data set, so the demo account keeps its own).
+ * and data set, so the demo account keeps its own). Assets and news items without a picture get
+ * the stand-in's own (./pictures).
  *
  * Price history is generated, not stored: a smooth walk that depends only on the asset and the
  * time of each row, scaled so the newest row closes at the listing price. Every range therefore
@@ -18,6 +19,7 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { DataSet, JsonObject, UserRecord } from '../state';
 import { documentFor, setDocumentFor } from '../user_documents';
+import { withLogos, withNewsPictures } from './pictures';
 
 const MARKET = 'market';
 const DETAILS = 'asset_details';
@@ -103,8 +105,8 @@ function details(ctx: RequestContext, id: string): Reply {
     website: extra.website ?? null,
     phone_number: extra.phone_number ?? null,
     description: asset.description ?? '',
-    market_news: [...news(own, now), ...related],
-    similar_trending: similar,
+    market_news: withNewsPictures([...news(own, now), ...related], ctx.headers),
+    similar_trending: withLogos(similar, ctx.headers),
     income_statements: extra.income_statements ?? [],
     history: userOrders(ctx.data, ctx.user, id),
     earnings: extra.earnings ?? [],

@@ -10,6 +10,7 @@ import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
+import { register as registerPictures } from './pictures';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
 
@@ -23,4 +24,5 @@ export function registerRoutes(r: Router): void {
   registerMarket(r);
   registerAssetDetails(r);
   registerLiveMarket(r);
+  registerPictures(r);
 }

@@ -57,8 +57,10 @@ class FakeAccount implements DetailsAccount {
   updateActiveAsset(a: Asset): void {
     this.activeAsset = this.listed.find((l) => l.id === a.id) ?? a;
   }
-  updateAsset(a: Asset): Promise<number> {
+  fields: (readonly string[] | undefined)[] = [];
+  updateAsset(a: Asset, fields?: readonly string[]): Promise<number> {
     this.updated.push(a);
+    this.fields.push(fields);
     if (this.activeAsset?.id === a.id) this.activeAsset = a;
     return Promise.resolve(1);
   }
@@ -378,6 +380,11 @@ describe('live quotes', () => {
       market: 'NGX',
       timestamp: Date.parse('2026-12-18T10:00:00Z'),
     });
+    // The store is told which figures the quote brought.
+    expect(account.fields[0]).toEqual(
+      expect.arrayContaining(['price', 'percent_change', 'timestamp', 'symbol']),
+    );
+    expect(account.fields[0]).not.toContain('ask');
   });
 
   test.each([

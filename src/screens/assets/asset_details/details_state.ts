@@ -28,7 +28,13 @@ import { isMarketTrading, type Asset } from '../../../models/asset';
 import { ExtraDetails } from '../../../models/extra_details';
 import { isMap, readMapList, type JsonMap } from '../../../models/read';
 import { ChangeNotifier } from '../../../shared_state/change_notifier';
-import type { QuoteStream, QuoteUpdate } from '../../live_quote';
+import { applyQuote } from '../../../widgets/trending_card';
+import {
+  QUOTE_APPLY_INTERVAL_MS,
+  quoteAssetFields,
+  type QuoteStream,
+  type QuoteUpdate,
+} from '../../live_quote';
 import {
   chartPoints,
   rangeSpan,
@@ -36,15 +42,22 @@ import {
   type ChartRange,
   DEFAULT_RANGE,
 } from './chart_ranges';
-import { mergeQuote, quoteDue } from './quote_merge';
 
 export const RETRY_MS = 3500;
+
+/**
+ * Whether a quote arriving at `now` is applied, the last one having been applied at
+ * `lastApplied`: at most one per 650 ms, and those in between are dropped, not queued.
+ */
+export function quoteDue(now: number, lastApplied: number): boolean {
+  return now - QUOTE_APPLY_INTERVAL_MS >= lastApplied;
+}
 
 /** What the page needs of the trading account store. */
 export interface DetailsAccount {
   readonly activeAsset: Asset | undefined;
   updateActiveAsset(asset: Asset): void;
-  updateAsset(asset: Asset): Promise<number>;
+  updateAsset(asset: Asset, fields?: readonly string[]): Promise<number>;
   initWatchlistUpdate(): Promise<void>;
   isVirtualAccount(): Promise<boolean>;
 }
@@ -144,12 +157,15 @@ export class AssetDetailsState extends ChangeNotifier {
     const now = this.now();
     if (!quoteDue(now, this.lastQuoteUpdate)) return;
     if (update.symbol !== (this.asset.symbol ?? '').toUpperCase()) return;
-    const merged = mergeQuote(this.asset, update);
+    // Only the figures the quote carried replace the asset's, here and in the store.
+    const merged = applyQuote(this.asset, update);
     this.asset = merged;
     if (isMarketTrading(this.marketStatus())) {
-      this.account.updateAsset(merged).catch((error: unknown) => {
-        console.warn(`Asset details: the quote could not be handed on (${failureKind(error)})`);
-      });
+      this.account
+        .updateAsset(merged, Object.keys(quoteAssetFields(update)))
+        .catch((error: unknown) => {
+          console.warn(`Asset details: the quote could not be handed on (${failureKind(error)})`);
+        });
     }
     this.lastQuoteUpdate = now;
     this.changed();
