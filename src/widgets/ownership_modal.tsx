@@ -110,6 +110,7 @@ export function OwnershipModal({ tabController, ownership, onClose }: OwnershipM
           labels={OWNERSHIP_TABS}
           selectedStyle={styles.tabOn}
           idleStyle={styles.tabOff}
+          lastAtEnd
           testID="ownership-modal-tab"
         />
         <View style={styles.rule} />

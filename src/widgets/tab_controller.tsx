@@ -59,11 +59,20 @@ export interface TabBarProps {
   readonly labels: readonly string[];
   readonly selectedStyle: TextStyle;
   readonly idleStyle: TextStyle;
+  /** The last label sits at the end of its tab. */
+  readonly lastAtEnd?: boolean;
   readonly testID?: string;
 }
 
 /** Tab labels in a row over a green indicator under the selected one. */
-export function TabBar({ controller, labels, selectedStyle, idleStyle, testID }: TabBarProps) {
+export function TabBar({
+  controller,
+  labels,
+  selectedStyle,
+  idleStyle,
+  lastAtEnd = false,
+  testID,
+}: TabBarProps) {
   const selected = useSelectedTab(controller);
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
@@ -77,7 +86,11 @@ export function TabBar({ controller, labels, selectedStyle, idleStyle, testID }:
           testID={testID ? `${testID}-${i}` : undefined}
         >
           <Text
-            style={[styles.label, i === selected ? selectedStyle : idleStyle]}
+            style={[
+              styles.label,
+              i === selected ? selectedStyle : idleStyle,
+              lastAtEnd && i === labels.length - 1 && styles.end,
+            ]}
             numberOfLines={2}
           >
             {label}
@@ -131,6 +144,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   tab: { flex: 1, paddingTop: 12 },
   label: { fontFamily, paddingHorizontal: 12, paddingBottom: 10 },
+  end: { textAlign: 'right' },
   indicator: { height: 4, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: colors.green },
 });
