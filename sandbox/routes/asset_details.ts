@@ -6,9 +6,9 @@
  * fixtures/asset_details.json holds, per asset id, what the listing does not carry: address,
  * website and phone, analysts' ratings, ownership, earnings, income statements, the good-faith
  * flag and news of its own (with "minutes_ago" like the overview's news). An asset without an
- * entry is served with empty lists. The user's orders on the asset come from the
- * transaction_history document of the data set, the watchlist from market_portfolio (per account
- * and data set, so the demo account keeps its own). Assets and news items without a picture get
+ * entry is served with empty lists. The user's orders on the asset come from the account's book
+ * (ledger/, one per data set), the watchlist from market_portfolio (per account and data set, so
+ * the demo account keeps its own). Assets and news items without a picture get
  * the stand-in's own (./pictures).
  *
  * Price history is generated, not stored: a smooth walk that depends only on the asset and the
@@ -16,15 +16,15 @@
  * has rows, the same request always gets the same rows, and no two assets look alike.
  */
 import { fail, ok, type Reply } from '../envelope';
+import { ledgerFor } from '../ledger';
 import type { RequestContext, Router } from '../router';
-import type { DataSet, JsonObject, UserRecord } from '../state';
+import type { DataSet, JsonObject } from '../state';
 import { documentFor, setDocumentFor } from '../user_documents';
 import { withLogos, withNewsPictures } from './pictures';
 
 const MARKET = 'market';
 const DETAILS = 'asset_details';
 const PORTFOLIO = 'market_portfolio';
-const ORDERS = 'transaction_history';
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;
@@ -61,9 +61,10 @@ function news(items: readonly NewsFixture[], now: number): JsonObject[] {
   }));
 }
 
-function userOrders(data: DataSet, user: UserRecord | undefined, id: string): unknown[] {
-  if (!user || !data.has(ORDERS)) return [];
-  return documentFor<unknown[]>(data, ORDERS, user).filter((order) => {
+/** The account's orders on the asset, from its book (the orders placed here included). */
+function userOrders(ctx: RequestContext, id: string): unknown[] {
+  const orders = ledgerFor(ctx)?.orders() ?? [];
+  return orders.filter((order) => {
     const asset = (order as JsonObject | null)?.asset as JsonObject | undefined;
     return asset?.unique_id === id;
   });
@@ -108,7 +109,7 @@ function details(ctx: RequestContext, id: string): Reply {
     market_news: withNewsPictures([...news(own, now), ...related], ctx.headers),
     similar_trending: withLogos(similar, ctx.headers),
     income_statements: extra.income_statements ?? [],
-    history: userOrders(ctx.data, ctx.user, id),
+    history: userOrders(ctx, id),
     earnings: extra.earnings ?? [],
     show_good_faith_warning: extra.show_good_faith_warning ?? 0,
     data_url: '',

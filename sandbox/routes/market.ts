@@ -7,12 +7,13 @@
  * fixtures/market.json holds the listing (asset maps as the API sends them, some numbers as texts
  * on purpose), the market status, fees, rate and the overview's parts (assets and news items
  * without a picture address get the stand-in's own, ./pictures); fixtures/market_portfolio.json
- * (and demo/market_portfolio.json) the holdings (id, units, average cost) and watched ids per
- * account. Prices are fixed; times are stamped per request.
+ * (and demo/market_portfolio.json) the watched ids per account. Holdings (id, units, average
+ * cost) come from the account's book (ledger/). Prices are fixed; times are stamped per request.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { httpError, ok, type Reply } from '../envelope';
+import { ledgerFor, type HoldingRow } from '../ledger';
 import type { RequestContext, Router } from '../router';
 import type { JsonObject, UserRecord } from '../state';
 import { documentFor } from '../user_documents';
@@ -40,7 +41,6 @@ interface MarketDocument {
 }
 
 interface PortfolioDocument {
-  holdings: { unique_id: string; amount: number | string; avg_cost_basis: number | string }[];
   watchlist: string[];
 }
 
@@ -115,12 +115,12 @@ function topGainers(assets: JsonObject[], count: number): JsonObject[] {
 /** The portfolio's holding maps: the asset map with the holding figures over it. */
 function holdings(
   doc: MarketDocument,
-  portfolio: PortfolioDocument,
+  held: HoldingRow[],
   now: number,
   headers: IncomingHttpHeaders,
 ): JsonObject[] {
   const assets = byId(listing(doc, now, headers));
-  const rows = portfolio.holdings.flatMap((h) => {
+  const rows = held.flatMap((h) => {
     const asset = assets.get(h.unique_id);
     if (!asset) return [];
     const units = number(h.amount);
@@ -172,8 +172,8 @@ export function register(r: Router): void {
     const user = signedUser(ctx);
     if (!user) return httpError(401, 'Not signed in');
     const doc = ctx.data.get<MarketDocument>(MARKET);
-    const portfolio = documentFor<PortfolioDocument>(ctx.data, PORTFOLIO, user);
-    return ok(holdings(doc, portfolio, ctx.state.now(), ctx.headers), 'Portfolio retrieved');
+    const held = ledgerFor(ctx)?.holdings() ?? [];
+    return ok(holdings(doc, held, ctx.state.now(), ctx.headers), 'Portfolio retrieved');
   });
 
   r.get('assets/watchlist', (ctx) => {
