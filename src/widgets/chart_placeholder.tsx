@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
+import { Text } from './text';
 
 export const CHART_HEIGHT = 160;
 export const CHART_MARGIN = 20;
@@ -18,5 +19,5 @@ export function ChartPlaceholder({ isLoading }: { readonly isLoading: boolean })
 
 const styles = StyleSheet.create({
   box: { height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily, fontSize: 16, color: colors.white, opacity: 0.4 },
+  text: { fontSize: 16, color: colors.white, opacity: 0.4 },
 });

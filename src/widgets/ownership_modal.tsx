@@ -3,20 +3,19 @@
  * over the asset's page. The tabs are the page's own (one controller), so the sheet opens on
  * the tab the page shows and leaves behind the tab chosen in it.
  */
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import type { Entity, Ownership } from '../models/extra_details';
 import { navigator } from '../navigation/navigator';
 import { CloseIcon } from './close_icon';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { holderRowTexts, lastUpdatedLine } from './ownership_texts';
 import { TabBar, TabPages, type TabController } from './tab_controller';
+import { Text } from './text';
 
 export const OWNERSHIP_TABS = ['Top Institutional Holders', 'Top Mutual Fund Holders'] as const;
 export const HOLDER_ROW_HEIGHT = 76;
-const GREY = '#757575';
-export const LIGHT_GREY = '#F5F5F5';
 const PANEL_TOP = 156;
 const CLOSE_SIZE = 56;
 
@@ -37,7 +36,7 @@ export function HolderRow({
   const cell = [styles.cell, { fontSize }];
   return (
     <View
-      style={[styles.row, { backgroundColor: shaded ? LIGHT_GREY : colors.white }]}
+      style={[styles.row, { backgroundColor: shaded ? colors.pageGrey : colors.white }]}
       testID={testID}
     >
       <Text style={[cell, { width: width * 0.35 }]} numberOfLines={3}>
@@ -172,20 +171,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabOn: { color: colors.green, fontWeight: '700', fontSize: 18 },
-  tabOff: { color: GREY, fontWeight: '500', fontSize: 18 },
+  tabOff: { color: colors.labelGrey, fontWeight: '500', fontSize: 18 },
   rule: { height: 1, backgroundColor: colors.divider, opacity: 0.4 },
   headings: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
-  heading: { fontFamily, fontWeight: '700', color: colors.primary },
+  heading: { fontWeight: '700', color: colors.primary },
   row: {
     height: HOLDER_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  cell: { fontFamily, fontWeight: '500', color: colors.primary, paddingRight: 8 },
+  cell: { fontWeight: '500', color: colors.primary, paddingRight: 8 },
   flex: { flex: 1 },
   footer: {
-    fontFamily,
     fontWeight: '500',
     fontSize: 16,
     opacity: 0.4,

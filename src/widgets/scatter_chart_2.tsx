@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import type { Earnings } from '../models/extra_details';
+import { Text } from './text';
 
-export const EXPECTED_EPS_COLOUR = '#212121';
+export const EXPECTED_EPS_COLOUR = colors.expectedEps;
 export const ACTUAL_EPS_COLOUR = colors.green;
 const DOT_RADIUS = 10;
 const LABEL_ROW_HEIGHT = 40;
@@ -72,9 +73,9 @@ export function ScatterChart2({ earnings }: { readonly earnings: readonly Earnin
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  rule: { height: 2, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  rule: { height: 2, backgroundColor: colors.black50 },
   labels: { height: LABEL_ROW_HEIGHT, flexDirection: 'row' },
   label: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  first: { fontFamily, fontSize: 12, fontWeight: '600', color: colors.primary },
-  second: { fontFamily, fontSize: 12, color: colors.primary },
+  first: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  second: { fontSize: 12, color: colors.primary },
 });

@@ -3,15 +3,15 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
+import { Text } from './text';
 
 /**
  * The selected tab of a set of tabs, shared by every view that shows them: a tab chosen in one
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, paddingTop: 12 },
-  label: { fontFamily, paddingHorizontal: 12, paddingBottom: 10 },
+  label: { paddingHorizontal: 12, paddingBottom: 10 },
   end: { textAlign: 'right' },
   indicator: { height: 4, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: colors.green },

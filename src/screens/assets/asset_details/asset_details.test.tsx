@@ -1,12 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { useState } from 'react';
 
 import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
 import { Asset } from '../../../models/asset';
-import type { Order } from '../../../models/order';
-import { navigator } from '../../../navigation/navigator';
-import { NavigatorHost } from '../../../navigation/navigator_host';
-import { StoreScopeProvider } from '../../../shared_state/store_scope';
+import type { PageList, PageName } from '../../../pages/page_list';
+import {
+  closeTop,
+  flush,
+  tapAndFlush,
+  openPage,
+  pageNames,
+  screenTests,
+  standIn,
+  storesOfTop,
+} from '../../../testing/screen_harness';
 import {
   fakeApi,
   later,
@@ -15,24 +23,33 @@ import {
   settle,
   success,
   type Handler,
-} from '../../../shared_state/testing/fake_api';
-import { launcherStores } from '../../launcher';
-import { AssetDetails } from './asset_details';
-import type { DetailsPages } from './details_pages';
-
-jest.mock('../../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../../shared_state/testing/fake_api')>(
-      '../../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
+} from '../../../testing/fake_api';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
   WebBrowserResultType: { CANCEL: 'cancel', DISMISS: 'dismiss', OPENED: 'opened' },
   WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
 }));
+
+/** The pages the asset page opened, with what they were opened with. */
+const opened: { name: string; args: unknown }[] = [];
+
+function recorder<N extends PageName>(name: N) {
+  const Shown = standIn(`${name}-stand-in`);
+  return function Recorded(args: PageList[N]) {
+    useState(() => opened.push({ name, args }));
+    return <Shown />;
+  };
+}
+
+screenTests({
+  signedIn: true,
+  standIns: {
+    CreateOrder: recorder('CreateOrder'),
+    HistoryList: recorder('HistoryList'),
+    OrderDetails: recorder('OrderDetails'),
+  },
+});
 
 const HIDDEN = { includeHiddenElements: true };
 const ID = 'NG-DANGCEM';
@@ -74,33 +91,6 @@ const detailsData = (more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-interface PageCalls {
-  pages: DetailsPages;
-  tickets: { asset: Asset; isBuyOrder: boolean; close: () => void }[];
-  opened: string[];
-}
-
-function fakePages(): PageCalls {
-  const calls: PageCalls = { tickets: [], opened: [], pages: undefined as never };
-  calls.pages = {
-    createOrder: (asset, isBuyOrder) =>
-      new Promise((resolve) => calls.tickets.push({ asset, isBuyOrder, close: resolve })),
-    historyList: (isVirtual, history) => {
-      calls.opened.push(`history ${String(isVirtual)} ${history.length}`);
-      return Promise.resolve();
-    },
-    orderDetails: (o: Order, isVirtual) => {
-      calls.opened.push(`order ${o.transactionRef ?? ''} ${String(isVirtual)}`);
-      return Promise.resolve();
-    },
-    assetDetails: (a) => {
-      calls.opened.push(`asset ${a.id ?? ''}`);
-      return Promise.resolve();
-    },
-  };
-  return calls;
-}
-
 function serve(answers: Record<string, unknown>) {
   for (const [path, answer] of Object.entries(answers)) {
     if (typeof answer === 'function') fakeApi.on(path, answer as Handler);
@@ -110,23 +100,16 @@ function serve(answers: Record<string, unknown>) {
 
 async function show(
   asset: Asset = Asset.fromMap(stockMap()),
-  { holdings = [] as unknown[], demo = false, pages = fakePages() } = {},
+  { holdings = [] as unknown[], demo = false } = {},
 ) {
   // The store lists the asset as the page was opened with it.
   serve({ 'assets/portfolio': holdings, 'assets/watchlist': [], 'assets/all': [asset.toMap()] });
-  (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
-  render(
-    <NavigatorHost
-      home={
-        <StoreScopeProvider stores={launcherStores(demo)}>
-          <AssetDetails asset={asset} pages={pages.pages} />
-        </StoreScopeProvider>
-      }
-    />,
-  );
-  await act(settle);
-  return pages;
+  await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
+  await openPage('AssetDetails', { asset });
 }
+
+const tickets = () =>
+  opened.filter((o) => o.name === 'CreateOrder').map((o) => o.args as PageList['CreateOrder']);
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID, HIDDEN));
@@ -135,22 +118,11 @@ async function tap(testID: string) {
 
 const text = (testID: string) => screen.getByTestId(testID, HIDDEN);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
+beforeEach(() => {
+  opened.length = 0;
   jest.mocked(WebBrowser.openBrowserAsync).mockClear();
   fakeApi.on(DETAILS, success(detailsData()));
   fakeApi.on(`assets/historical-data/${ID}`, success([]));
-  const prefs = await SecuredPreferences.getInstance();
-  await prefs.clear();
-  await prefs.setString(PrefKeys.secureToken, 'token');
-  await prefs.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('price header', () => {
@@ -201,17 +173,22 @@ describe('trading', () => {
     expect(screen.queryByTestId('sell-button', HIDDEN)).toBeNull();
   });
 
-  test('BUY passes the held entry; when the ticket closes holdings and details load again', async () => {
-    const pages = await show(undefined, { holdings: [stockMap({ amount: 3 })] });
-    await tap('buy-button');
-    expect(pages.tickets).toHaveLength(1);
-    expect(pages.tickets[0]?.isBuyOrder).toBe(true);
-    expect(pages.tickets[0]?.asset.amount).toBe(3);
+  test('BUY passes the held entry with the five stores; when the ticket closes holdings and details load again', async () => {
+    await show(undefined, { holdings: [stockMap({ amount: 3 })] });
+    await tapAndFlush('buy-button');
+    expect(tickets()).toHaveLength(1);
+    expect(tickets()[0]?.isBuyOrder).toBe(true);
+    expect(tickets()[0]?.asset.amount).toBe(3);
+    expect(storesOfTop()).toEqual([
+      'UserFeedback',
+      'TradingAccount',
+      'WalletAccounts',
+      'ProfileDetails',
+      'TradeHistory',
+    ]);
     const before = [fakeApi.callsTo('assets/portfolio').length, fakeApi.callsTo(DETAILS).length];
-    await act(async () => {
-      pages.tickets[0]?.close();
-      await settle();
-    });
+    // Closed by the back gesture as much as by its own buttons.
+    await closeTop();
     expect([fakeApi.callsTo('assets/portfolio').length, fakeApi.callsTo(DETAILS).length]).toEqual([
       (before[0] ?? 0) + 1,
       (before[1] ?? 0) + 1,
@@ -219,53 +196,46 @@ describe('trading', () => {
   });
 
   test('after a purchase the holdings refresh turns the one button into SELL and BUY', async () => {
-    const pages = await show();
-    await tap('buy-button');
+    await show();
+    await tapAndFlush('buy-button');
     serve({ 'assets/portfolio': [stockMap({ amount: 1 })] });
-    await act(async () => {
-      pages.tickets[0]?.close();
-      await settle();
-    });
+    await closeTop();
     expect(text('sell-button')).toHaveTextContent('SELL');
     expect(text('buy-button')).toHaveTextContent('BUY');
   });
 
   test('SELL with a good-faith flag warns first; "Don\'t show again" makes the next SELL direct', async () => {
     fakeApi.on(DETAILS, success(detailsData({ show_good_faith_warning: 1 })));
-    const pages = await show(undefined, { holdings: [stockMap({ amount: 3 })] });
+    await show(undefined, { holdings: [stockMap({ amount: 3 })] });
     await tap('sell-button');
-    expect(pages.tickets).toHaveLength(0);
+    expect(tickets()).toHaveLength(0);
     expect(text('status-popup')).toHaveTextContent(
       /Good Faith Violation \(GFV\)\.More than 2 GFVs/,
     );
     await tap('status-popup-dont-show');
-    await tap('status-popup-button');
-    expect(pages.tickets.map((t) => t.isBuyOrder)).toEqual([false]);
-    await act(async () => {
-      pages.tickets[0]?.close();
-      await settle();
-    });
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    await tap('sell-button');
-    expect(pages.tickets).toHaveLength(2);
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await tapAndFlush('status-popup-button');
+    expect(tickets().map((t) => t.isBuyOrder)).toEqual([false]);
+    await closeTop();
+    await flush();
+    await tapAndFlush('sell-button');
+    expect(tickets()).toHaveLength(2);
     expect(screen.queryByTestId('status-popup', HIDDEN)).toBeNull();
   });
 
   test("SELL closed by the dialog's own close button opens nothing", async () => {
     fakeApi.on(DETAILS, success(detailsData({ show_good_faith_warning: 1 })));
-    const pages = await show(undefined, { holdings: [stockMap({ amount: 3 })] });
+    await show(undefined, { holdings: [stockMap({ amount: 3 })] });
     await tap('sell-button');
-    await tap('status-popup-close');
-    expect(pages.tickets).toHaveLength(0);
+    await tapAndFlush('status-popup-close');
+    expect(tickets()).toHaveLength(0);
   });
 
   test('SELL before the details have arrived opens the ticket without a warning', async () => {
     const details = later();
     fakeApi.on(DETAILS, details.handler);
-    const pages = await show(undefined, { holdings: [stockMap({ amount: 3 })] });
-    await tap('sell-button');
-    expect(pages.tickets).toHaveLength(1);
+    await show(undefined, { holdings: [stockMap({ amount: 3 })] });
+    await tapAndFlush('sell-button');
+    expect(tickets()).toHaveLength(1);
     details.release(success(detailsData({ show_good_faith_warning: 1 })));
     await act(settle);
   });
@@ -418,11 +388,20 @@ describe('news, history, similar assets and description', () => {
         }),
       ),
     );
-    const pages = await show(undefined, { demo: true });
+    await show(undefined, { demo: true });
     expect(text('history-row-1-quantity')).toHaveTextContent('1 share at ₦100.00 per share');
-    await tap('history-view-all');
-    await tap('history-row-0');
-    expect(pages.opened).toEqual(['history true 3', 'order a true']);
+    await tapAndFlush('history-view-all');
+    expect(storesOfTop()).toEqual(['TradeHistory', 'ProfileDetails', 'UserFeedback']);
+    await closeTop();
+    await tapAndFlush('history-row-0');
+    expect(storesOfTop()).toEqual(['TradeHistory', 'ProfileDetails', 'UserFeedback']);
+    const [list, details] = opened;
+    expect(list?.name).toBe('HistoryList');
+    expect(list?.args).toMatchObject({ isVirtual: true });
+    expect((list?.args as PageList['HistoryList']).orders).toHaveLength(3);
+    expect(details?.name).toBe('OrderDetails');
+    expect(details?.args).toMatchObject({ isVirtual: true, isNewOrder: false });
+    expect((details?.args as PageList['OrderDetails']).order.transactionRef).toBe('a');
   });
 
   test('only unfinished orders: no history section', async () => {
@@ -434,20 +413,14 @@ describe('news, history, similar assets and description', () => {
   test("coming back from a similar asset makes this page's asset the active one again", async () => {
     const other = { ...stockMap(), unique_id: 'NG-BUA', symbol: 'BUACEMENT', name: 'BUA' };
     fakeApi.on(DETAILS, success(detailsData({ similar_trending: [other] })));
-    let closeOther: () => void = () => {};
-    const pages = fakePages();
-    pages.pages.assetDetails = (a) => {
-      pages.opened.push(`asset ${a.id ?? ''}`);
-      return new Promise((resolve) => (closeOther = resolve));
-    };
-    await show(undefined, { pages });
-    await tap('similar-card-buacement');
-    expect(pages.opened).toEqual(['asset NG-BUA']);
-    await act(async () => {
-      closeOther();
-      await settle();
-    });
-    expect(text('asset-symbol')).toHaveTextContent('DANGCEM');
+    await show();
+    fakeApi.on('assets/details/NG-BUA', success(detailsData({ name: 'BUA' })));
+    await tapAndFlush('similar-card-buacement');
+    expect(pageNames().slice(-2)).toEqual(['AssetDetails', 'AssetDetails']);
+    await closeTop();
+    await flush();
+    expect(pageNames().slice(-1)).toEqual(['AssetDetails']);
+    expect(screen.getByTestId('asset-symbol')).toHaveTextContent('DANGCEM');
   });
 
   test.each([
@@ -477,7 +450,7 @@ test('leaving the page closes it for good: no retry runs afterwards', async () =
   await show();
   expect(screen.getByText('No internet connection')).toBeTruthy();
   const calls = fakeApi.callsTo(DETAILS).length;
-  act(() => void navigator.pushAndRemoveUntil({ name: 'Other', element: <></> }, () => false));
+  await closeTop();
   await act(() => jest.advanceTimersByTimeAsync(10_000));
   expect(fakeApi.callsTo(DETAILS)).toHaveLength(calls);
 });

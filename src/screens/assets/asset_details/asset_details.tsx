@@ -8,14 +8,15 @@
  * shared stores at every rebuild.
  */
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { colors, fontFamily } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import type { JsonMap } from '../../../models/read';
 import { useSnackBar } from '../../../navigation/hooks';
 import { navigator } from '../../../navigation/navigator';
+import { usePages } from '../../../pages/pages';
 import { ProfileDetails } from '../../../shared_state/profile_details';
 import { useStore } from '../../../shared_state/store_scope';
 import { TradingAccount } from '../../../shared_state/trading_account';
@@ -34,7 +35,6 @@ import { TabController } from '../../../widgets/tab_controller';
 import { useLiveQuote, type LiveQuote } from '../../live_quote';
 import { AnalystRatingsCard, KeyStatisticsCard } from './key_statistics';
 import { AssetDetailsState } from './details_state';
-import { detailsPages, type DetailsPages } from './details_pages';
 import {
   DescriptionSection,
   AssetLogo,
@@ -46,6 +46,7 @@ import { MarketStatisticsCard } from './market_statistics';
 import { EarningsCard, OwnershipCard } from './ownership_earnings';
 import { PriceHeader } from './price_header';
 import { buyLabel, heartFilled, needsGoodFaithNotice, ticketAsset } from './trading_rules';
+import { Text } from '../../../widgets/text';
 
 export const GOOD_FAITH_NOTICE =
   'Selling this stock today would result in a Good Faith Violation (GFV).More than 2 GFVs would result in proceeds from all SELL orders taking 2 business days to reflect in your account.';
@@ -53,8 +54,6 @@ export const GOOD_FAITH_NOTICE =
 export interface AssetDetailsProps {
   /** The asset to show. */
   readonly asset: Asset;
-  /** The pages it opens; the app's own unless a test hands others. */
-  readonly pages?: DetailsPages;
 }
 
 /**
@@ -90,12 +89,13 @@ function useDetailsState(asset: Asset, trading: TradingAccount, liveQuote: LiveQ
   return state;
 }
 
-export function AssetDetails({ asset, pages = detailsPages }: AssetDetailsProps) {
+export function AssetDetails({ asset }: AssetDetailsProps) {
   const trading = useStore(TradingAccount);
   // The figures follow these stores too: rebuilt at each of their notifications.
   useStore(WalletAccounts);
   useStore(ProfileDetails);
   useStore(UserFeedback);
+  const pages = usePages();
   const liveQuote = useLiveQuote(trading);
   const state = useDetailsState(asset, trading, liveQuote);
   const [tabs] = useState(() => new TabController(2));
@@ -107,11 +107,13 @@ export function AssetDetails({ asset, pages = detailsPages }: AssetDetailsProps)
   const loading = state.isLoadingDetails;
 
   const openTicket = (isBuyOrder: boolean) => {
-    void pages.createOrder(ticketAsset(shown, held), isBuyOrder).then(async () => {
-      // However the ticket closed, the holding and the details may have changed.
-      await trading.initHoldingsUpdate();
-      if (!state.isDisposed) await state.fetchAssetDetails();
-    });
+    void pages
+      .push('CreateOrder', { asset: ticketAsset(shown, held), isBuyOrder })
+      .then(async () => {
+        // However the ticket closed, the holding and the details may have changed.
+        await trading.initHoldingsUpdate();
+        if (!state.isDisposed) await state.fetchAssetDetails();
+      });
   };
 
   const sell = async () => {
@@ -127,7 +129,7 @@ export function AssetDetails({ asset, pages = detailsPages }: AssetDetailsProps)
   };
 
   const openSimilar = (other: Asset) => {
-    void pages.assetDetails(other).then(() => {
+    void pages.push('AssetDetails', { asset: other }).then(() => {
       // This page's asset is the store's active asset again.
       trading.updateActiveAsset(asset);
       state.rebuild();
@@ -213,8 +215,16 @@ export function AssetDetails({ asset, pages = detailsPages }: AssetDetailsProps)
         <HistorySection
           history={details.history}
           isLoading={loading}
-          onViewAll={(history) => void pages.historyList(state.isVirtual, history)}
-          onOpenOrder={(order) => void pages.orderDetails(order, state.isVirtual)}
+          onViewAll={(orders) =>
+            void pages.push('HistoryList', { isVirtual: state.isVirtual, orders })
+          }
+          onOpenOrder={(order) =>
+            void pages.push('OrderDetails', {
+              order,
+              isVirtual: state.isVirtual,
+              isNewOrder: false,
+            })
+          }
         />
       ),
     },
@@ -331,8 +341,8 @@ const styles = StyleSheet.create({
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginLeft: 10 },
-  symbol: { fontFamily, color: colors.white, fontSize: 16, fontWeight: '700' },
-  name: { fontFamily, color: colors.white, opacity: 0.4, fontSize: 11, marginTop: 2 },
+  symbol: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  name: { color: colors.white, opacity: 0.4, fontSize: 11, marginTop: 2 },
   heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   bottomBar: {
@@ -348,7 +358,6 @@ const styles = StyleSheet.create({
   gap: { width: 12 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonText: {
-    fontFamily,
     color: colors.white,
     fontWeight: '700',
     fontSize: 14,

@@ -1,7 +1,6 @@
 import { colors } from '../../../common/theme';
 import { Asset } from '../../../models/asset';
 import {
-  AMBER,
   hasColouredRatings,
   holdingLine,
   holdingReturns,
@@ -75,8 +74,8 @@ describe('market statistics', () => {
       'Post Market',
       colors.green,
     ],
-    [{ value: 'closing_soon', label: 'closing soon' }, 'Closing Soon', AMBER],
-    [{ value: 'opening_soon', label: 'opens at 10am' }, 'Opens At 10am', AMBER],
+    [{ value: 'closing_soon', label: 'closing soon' }, 'Closing Soon', colors.amber],
+    [{ value: 'opening_soon', label: 'opens at 10am' }, 'Opens At 10am', colors.amber],
     [{ label: 'trading' }, 'Trading', colors.green],
     [{ value: 'closed', label: 'Suspended' }, 'Closed', colors.red],
     [{ value: 'halted', label: 'halted', preMarket: 'true' }, 'Halted', colors.green],
@@ -92,7 +91,7 @@ describe('market statistics', () => {
     ['Very-High', 'Very-high', colors.red],
     ['very low', 'Very Low', colors.green],
     ['low', 'Low', colors.green],
-    ['medium', 'Medium', AMBER],
+    ['medium', 'Medium', colors.amber],
     ['HIGH', 'High', colors.red],
     ['extreme', 'Extreme', undefined],
     ['', '', undefined],

@@ -10,8 +10,6 @@ import { normalisedAssetType } from '../../../models/asset_class';
 import { field, isMap, readDecimal, readInteger, type JsonMap } from '../../../models/read';
 import { changeAmount } from '../../../widgets/trending_card';
 
-export const AMBER = '#FABA18';
-
 /** The asset's currency code as amounts are written in it. */
 export function currencyCode(asset: Asset): string {
   return asset.currency.toUpperCase();
@@ -115,7 +113,7 @@ export function marketStatusText(status: JsonMap): ColouredText {
   if (value !== 'closed') {
     const label = field(status, 'label');
     text = typeof label === 'string' ? label : '';
-    colour = value === 'opening_soon' || value === 'closing_soon' ? AMBER : colors.green;
+    colour = value === 'opening_soon' || value === 'closing_soon' ? colors.amber : colors.green;
   }
   const post = field(status, 'postMarket') === true;
   if (post || field(status, 'preMarket') === true) text = post ? 'Post Market' : 'Pre Market';
@@ -126,7 +124,7 @@ const RISK_COLOURS: Readonly<Record<string, string>> = {
   'very-low': colors.green,
   'very low': colors.green,
   low: colors.green,
-  medium: AMBER,
+  medium: colors.amber,
   'very-high': colors.red,
   'very high': colors.red,
   high: colors.red,

@@ -6,18 +6,10 @@ import {
   reply,
   settle,
   success,
-} from '../../../shared_state/testing/fake_api';
+} from '../../../testing/fake_api';
 import { readQuoteUpdate, type QuoteUpdate } from '../../live_quote';
 import { DAY_MS } from './chart_ranges';
 import { AssetDetailsState, RETRY_MS, type DetailsAccount } from './details_state';
-
-jest.mock('../../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../../shared_state/testing/fake_api')>(
-      '../../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
 
 const NOW = 1_800_000_000_000;
 const DETAILS = 'assets/details/NG-DANGCEM';

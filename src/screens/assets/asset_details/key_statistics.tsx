@@ -2,9 +2,9 @@
  * Key Statistics and Analyst Ratings: a company's valuation and income figures, and how the
  * analysts who cover it split between buy, hold and sell. Neither applies to crypto assets.
  */
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontFamily } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import { numberFormat } from '../../../common/text_formatters';
 import type { Asset } from '../../../models/asset';
 import { isCryptoType } from '../../../models/asset_class';
@@ -14,10 +14,9 @@ import { AnalystShimmer } from '../../../widgets/shimmers/analyst_shimmer';
 import { KeyStatisticsShimmer } from '../../../widgets/shimmers/key_stat_shimmer';
 import { hasColouredRatings, keyStatistics, ratingShares } from './asset_figures';
 import { StatisticRows } from './market_statistics';
+import { Text } from '../../../widgets/text';
 
-const rgb = (r: number, g: number, b: number, a = 1) => `rgba(${r}, ${g}, ${b}, ${a})`;
-const RATING_GREEN = rgb(53, 207, 139);
-const GREY_TRACK = '#EEEEEE';
+const GREY_TRACK = colors.faintDivider;
 
 interface Palette {
   readonly tile: string;
@@ -28,20 +27,20 @@ interface Palette {
 }
 
 const COLOURED: Palette = {
-  tile: rgb(218, 252, 237),
-  figure: RATING_GREEN,
+  tile: colors.ratingTile,
+  figure: colors.ratingBuy,
   bars: [
-    { track: rgb(53, 207, 139, 0.1), fill: RATING_GREEN },
-    { track: rgb(255, 208, 47, 0.2), fill: rgb(255, 198, 0, 0.8) },
-    { track: rgb(251, 182, 168, 0.2), fill: rgb(250, 165, 149, 0.8) },
+    { track: colors.ratingBuyTrack, fill: colors.ratingBuy },
+    { track: colors.ratingHoldTrack, fill: colors.ratingHold },
+    { track: colors.ratingSellTrack, fill: colors.ratingSell },
   ],
   labelOpacity: 0.8,
-  buyLabel: RATING_GREEN,
+  buyLabel: colors.ratingBuy,
 };
 
 const MUTED: Palette = {
   tile: GREY_TRACK,
-  figure: '#BDBDBD',
+  figure: colors.lightGrey,
   bars: [0, 1, 2].map(() => ({ track: GREY_TRACK, fill: GREY_TRACK })),
   labelOpacity: 0.4,
   buyLabel: colors.primary,
@@ -150,19 +149,18 @@ const styles = StyleSheet.create({
     borderTopColor: colors.shimmerBase,
   },
   kicker: {
-    fontFamily,
     fontSize: 10,
     fontWeight: '600',
     color: colors.primary,
     opacity: 0.4,
     marginBottom: 4,
   },
-  title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.primary },
+  title: { fontSize: 18, fontWeight: '600', color: colors.primary },
   rule: { height: 1, backgroundColor: colors.divider, opacity: 0.4, marginVertical: 12 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileFigure: { fontFamily, fontWeight: '700' },
+  tileFigure: { fontWeight: '700' },
   bars: { marginLeft: 16, flex: 1 },
   barLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
-  barLabel: { fontFamily, fontSize: 12, color: colors.primary, marginLeft: 8 },
+  barLabel: { fontSize: 12, color: colors.primary, marginLeft: 8 },
 });

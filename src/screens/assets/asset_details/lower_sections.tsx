@@ -3,9 +3,9 @@
  * orders on it ("Your History"), similar assets with live prices, and the company description.
  * Pages are opened through the callbacks the page hands in.
  */
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontFamily } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import type { ExtraDetails } from '../../../models/extra_details';
 import type { Order } from '../../../models/order';
@@ -21,10 +21,10 @@ import { NewsShimmer } from '../../../widgets/shimmers/news_shimmer';
 import { TrendingShimmer } from '../../../widgets/shimmers/trending_shimmer';
 import type { QuoteStream } from '../../live_quote';
 import { historyRowTexts, historySelection, websiteLink } from './section_texts';
+import { Text } from '../../../widgets/text';
 
 const NEWS_ROW_HEIGHT = 218;
 const NEWS_GAP = 12;
-const LABEL_GREY = 'rgb(185, 185, 185)';
 const LOGO_SIZE = 32;
 
 // ---------------------------------------------------------------------------------------------
@@ -295,11 +295,10 @@ function DescriptionShimmer({ width }: { readonly width: number }) {
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.white, paddingTop: 20 },
   padded: { paddingHorizontal: 16 },
-  heading: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.primary },
+  heading: { fontSize: 18, fontWeight: '600', color: colors.primary },
   headingShimmer: { marginHorizontal: 16, alignSelf: 'flex-start' },
   bold: { fontWeight: '700' },
   kicker: {
-    fontFamily,
     fontSize: 10,
     fontWeight: '600',
     color: colors.primary,
@@ -315,7 +314,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  viewAll: { fontFamily, color: colors.green, fontSize: 12, fontWeight: '500' },
+  viewAll: { color: colors.green, fontSize: 12, fontWeight: '500' },
   divider: { height: 1, backgroundColor: colors.divider, marginTop: 12, marginHorizontal: 16 },
   historyRow: {
     flexDirection: 'row',
@@ -326,21 +325,21 @@ const styles = StyleSheet.create({
   },
   historyLeft: { flex: 1 },
   historyRight: { alignItems: 'flex-end', flexShrink: 1 },
-  historyTitle: { fontFamily, fontSize: 18, color: colors.primary },
-  historyTotal: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.primary },
-  small: { fontFamily, fontSize: 11, color: colors.primary, opacity: 0.4, marginTop: 4 },
+  historyTitle: { fontSize: 18, color: colors.primary },
+  historyTotal: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  small: { fontSize: 11, color: colors.primary, opacity: 0.4, marginTop: 4 },
   logo: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,
     borderRadius: 2,
     backgroundColor: colors.shimmerBase,
   },
-  description: { fontFamily, fontSize: 14, color: colors.primary, marginTop: 12, lineHeight: 20 },
+  description: { fontSize: 14, color: colors.primary, marginTop: 12, lineHeight: 20 },
   columns: { flexDirection: 'row', marginTop: 20, paddingBottom: 24 },
   column: { flex: 1, paddingRight: 12 },
-  label: { fontFamily, color: LABEL_GREY, fontSize: 12, fontWeight: '500' },
+  label: { color: colors.newsGrey, fontSize: 12, fontWeight: '500' },
   labelGap: { marginTop: 12 },
-  fact: { fontFamily, fontSize: 14, color: colors.primary, marginTop: 4 },
+  fact: { fontSize: 14, color: colors.primary, marginTop: 4 },
   link: { color: colors.green },
   gap: { marginTop: 8 },
 });

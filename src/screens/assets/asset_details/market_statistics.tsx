@@ -4,9 +4,9 @@
  * the year.
  */
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontFamily } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import { DashSeparator } from '../../../widgets/dash_separator';
 import { TrendArrow } from '../../../widgets/glyphs';
@@ -20,9 +20,9 @@ import {
   type ColouredText,
   type Statistic,
 } from './asset_figures';
+import { Text } from '../../../widgets/text';
 
 export const SWITCH_SIZE = 40;
-const NEAR_WHITE = 'rgb(252, 252, 252)';
 
 export interface MarketStatisticsCardProps {
   readonly asset: Asset;
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     width: SWITCH_SIZE,
     height: SWITCH_SIZE,
     borderRadius: SWITCH_SIZE / 2,
-    backgroundColor: NEAR_WHITE,
+    backgroundColor: colors.nearWhite,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: colors.black,
@@ -217,14 +217,13 @@ const styles = StyleSheet.create({
   third: { flex: 1 },
   captioned: { paddingVertical: 8, marginRight: 8 },
   caption: {
-    fontFamily,
     fontSize: 10,
     fontWeight: '600',
     color: colors.primary,
     opacity: 0.4,
     marginBottom: 4,
   },
-  value: { fontFamily, fontSize: 14, fontWeight: '500', color: colors.primary, marginRight: 4 },
+  value: { fontSize: 14, fontWeight: '500', color: colors.primary, marginRight: 4 },
   bold: { fontWeight: '700' },
   divider: { height: 1, backgroundColor: colors.divider, opacity: 0.5 },
 });

@@ -3,16 +3,15 @@
  * and the Earnings Graph (reported against expected earnings per share). Both appear once the
  * details have loaded, and only when the details carry their data.
  */
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontFamily } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { Earnings, Entity, Ownership } from '../../../models/extra_details';
 import {
   HOLDER_ROW_HEIGHT,
   HolderHeadings,
   HolderRow,
   OWNERSHIP_TABS,
-  LIGHT_GREY,
 } from '../../../widgets/ownership_modal';
 import {
   ACTUAL_EPS_COLOUR,
@@ -20,10 +19,10 @@ import {
   ScatterChart2,
 } from '../../../widgets/scatter_chart_2';
 import { TabBar, TabPages, type TabController } from '../../../widgets/tab_controller';
+import { Text } from '../../../widgets/text';
 
 /** How many holders the card lists per tab; the rest are in the sheet. */
 export const OWNERSHIP_CARD_ROWS = 4;
-const GREY = '#757575';
 
 /** Whether the card shows: the details have loaded and hold at least one holder. */
 export function hasOwnership(ownership: Ownership | undefined): ownership is Ownership {
@@ -135,13 +134,13 @@ function Legend({ colour, label }: { readonly colour: string; readonly label: st
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: colors.pageGrey,
     paddingBottom: 16,
     borderTopWidth: 8,
     borderTopColor: colors.white,
   },
   tabOn: { color: colors.green, fontWeight: '700', fontSize: 14 },
-  tabOff: { color: GREY, fontWeight: '500', fontSize: 14 },
+  tabOff: { color: colors.labelGrey, fontWeight: '500', fontSize: 14 },
   rule: { height: 1, backgroundColor: colors.divider, opacity: 0.6 },
   seeMore: {
     alignSelf: 'center',
@@ -151,15 +150,15 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.green,
     borderRadius: 4,
-    backgroundColor: 'rgba(40, 204, 132, 0.08)',
+    backgroundColor: colors.greenWash,
   },
-  seeMoreText: { fontFamily, color: colors.green, fontWeight: '700', fontSize: 13 },
+  seeMoreText: { color: colors.green, fontWeight: '700', fontSize: 13 },
   card: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 20 },
-  title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.primary },
-  subtitle: { fontFamily, fontSize: 12, color: colors.primary, opacity: 0.4, marginTop: 4 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.primary },
+  subtitle: { fontSize: 12, color: colors.primary, opacity: 0.4, marginTop: 4 },
   chart: { height: 256, marginTop: 16, marginHorizontal: -16 },
   legend: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
-  legendText: { fontFamily, fontSize: 11, fontWeight: '600', color: colors.primary },
+  legendText: { fontSize: 11, fontWeight: '600', color: colors.primary },
 });

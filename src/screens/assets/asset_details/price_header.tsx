@@ -2,9 +2,9 @@
  * The top of the asset details page, on its dark ground: price and day change, the holding and
  * its value, the range buttons and the price chart.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import type { JsonMap } from '../../../models/read';
 import { TrendArrow } from '../../../widgets/glyphs';
@@ -12,6 +12,7 @@ import { HistoricalChart, type ChartPoint } from '../../../widgets/historical_ch
 import { TechnicalChart } from '../../../widgets/technical_chart';
 import { holdingLine, priceChange, priceText } from './asset_figures';
 import { CHART_RANGES, isCurvedRange, rangeButtonText, type ChartRange } from './chart_ranges';
+import { Text } from '../../../widgets/text';
 
 export interface PriceHeaderProps {
   readonly asset: Asset;
@@ -114,22 +115,21 @@ function Labelled({
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.primary, paddingTop: 16 },
   price: {
-    fontFamily,
     color: colors.white,
     fontSize: 32,
     fontWeight: '700',
     paddingHorizontal: 16,
   },
   changeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 6 },
-  change: { fontFamily, fontSize: 14, fontWeight: '600', marginRight: 6 },
+  change: { fontSize: 14, fontWeight: '600', marginRight: 6 },
   holdingRow: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 20 },
   labelled: { flex: 1 },
-  caption: { fontFamily, color: colors.white, opacity: 0.4, fontSize: 12 },
-  figure: { fontFamily, color: colors.white, fontSize: 16, fontWeight: '600', marginTop: 4 },
+  caption: { color: colors.white, opacity: 0.4, fontSize: 12 },
+  figure: { color: colors.white, fontSize: 16, fontWeight: '600', marginTop: 4 },
   ranges: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   range: { paddingHorizontal: 14, paddingTop: 6, alignItems: 'center' },
   rangeIdle: { opacity: 0.6 },
-  rangeText: { fontFamily, color: colors.white, fontWeight: '700', fontSize: 13 },
+  rangeText: { color: colors.white, fontWeight: '700', fontSize: 13 },
   rangeBar: { width: 16, height: 3, marginTop: 6, borderRadius: 2 },
   rangeBarOn: { backgroundColor: colors.white },
   line: { height: 1, backgroundColor: colors.white, opacity: 0.1 },
