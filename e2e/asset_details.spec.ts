@@ -96,6 +96,12 @@ test('a stock from the dashboard: live price, chart ranges, the watchlist both w
     ['assets/watchlist/remove', [['asset_id', 'NG-DANGCEM']]],
   ]);
 
+  // SELL opens the order ticket for the held stock; back returns to the page.
+  await page.getByTestId('sell-button').click();
+  await expect(page.getByTestId('create_order-screen')).toContainText('Sell DANGCEM');
+  await page.getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('asset-symbol')).toHaveText('DANGCEM');
+
   // Lower sections: the user's own orders and the company.
   await page.getByTestId('history-section').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('history-view-all')).toBeVisible();
@@ -115,6 +121,19 @@ test('a stock from the dashboard: live price, chart ranges, the watchlist both w
   await expect(page.getByTestId('ownership-modal-row-0-5')).toBeVisible();
   await page.getByTestId('ownership-modal-close').click();
   await expect(page.getByTestId('ownership-tab-0')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('SELL of a share sold today warns of a good-faith violation first', async ({
+  page,
+}, testInfo) => {
+  await openFromDashboard(page, 'trending-card-aapl');
+  await expect(page.getByTestId('asset-symbol')).toHaveText('AAPL');
+  await expect(page.getByTestId('key-statistic-REVENUE')).toHaveText('$416.00B');
+  await page.getByTestId('sell-button').click();
+  await expect(page.getByTestId('status-popup')).toContainText('Good Faith Violation (GFV)');
+  await saveScreenshot(page, testInfo, 'asset-details-good-faith');
+  await page.getByTestId('status-popup-button').click();
+  await expect(page.getByTestId('create_order-screen')).toContainText('Sell AAPL');
 });
 
 test('a crypto asset: no company cards, the market open all week', async ({ page }, testInfo) => {
