@@ -275,7 +275,10 @@ describe('rate in force', () => {
     ],
     [
       'alternative rate, held to the default provider: the buy',
-      request('naira-funded dollar deposit', { exchangeRate: WITH_ALT, forceDefaultProvider: true }),
+      request('naira-funded dollar deposit', {
+        exchangeRate: WITH_ALT,
+        forceDefaultProvider: true,
+      }),
       400,
     ],
     [
@@ -366,7 +369,13 @@ describe('limits at the request', () => {
       120,
       'Maximum withdrawal amount exceeded, maximum withdrawal is $120.00',
     ],
-    ['dollar-to-naira of exactly the balance', request('dollar-to-naira withdrawal'), 120, 120, null],
+    [
+      'dollar-to-naira of exactly the balance',
+      request('dollar-to-naira withdrawal'),
+      120,
+      120,
+      null,
+    ],
     // The wire fee is not part of the test.
     ['a wire of exactly the balance', request('wire withdrawal'), 60, 60, null],
   ])('withdrawal maximum: %s', (_name, req, amount, balance, message) => {
@@ -386,8 +395,20 @@ describe('limits at the request', () => {
     // Checked and sent on the same cents: 99.995 passes the 100 minimum and sends 100.00.
     ['naira deposit of 99.995', request('naira deposit'), 99.995, '100.00', 100],
     ['dollar card deposit of 9.995', request('dollar card deposit'), 9.995, '10.00', 10],
-    ['naira-funded dollar deposit', request('naira-funded dollar deposit'), 20000, '20000.00', 20000],
-    ['dollar-to-naira withdrawal sends Naira', request('dollar-to-naira withdrawal'), 10.5, '3990.00', 3990],
+    [
+      'naira-funded dollar deposit',
+      request('naira-funded dollar deposit'),
+      20000,
+      '20000.00',
+      20000,
+    ],
+    [
+      'dollar-to-naira withdrawal sends Naira',
+      request('dollar-to-naira withdrawal'),
+      10.5,
+      '3990.00',
+      3990,
+    ],
     ['wire withdrawal', request('wire withdrawal'), 100.004, '100.00', 100],
   ])('the amount sent: %s', (_name, req, amount, text, sent) => {
     expect(checkFundingRequest(req, amount, 1_000_000)).toEqual({
@@ -410,7 +431,14 @@ describe('limits at the request', () => {
     ['dollar card, above the ceiling', request('dollar card deposit'), 2500.01, true, true, false],
     ['dollar card, not available', request('dollar card deposit'), 100, false, true, false],
     ['dollar card, not chosen', request('dollar card deposit'), 100, true, false, false],
-    ['naira-funded, at the ceiling', request('naira-funded dollar deposit'), 1000000, true, true, true],
+    [
+      'naira-funded, at the ceiling',
+      request('naira-funded dollar deposit'),
+      1000000,
+      true,
+      true,
+      true,
+    ],
     [
       'naira-funded, above the ceiling',
       request('naira-funded dollar deposit'),
@@ -434,8 +462,16 @@ describe('the request', () => {
     ['naira deposit, default provider', request('naira deposit', DEFAULT_PROVIDER), ''],
     ['naira-funded dollar deposit', request('naira-funded dollar deposit'), '/flw'],
     ['dollar card deposit', request('dollar card deposit', DEFAULT_PROVIDER), '/flw/usd'],
-    ['dollar card deposit, authorised card', request('dollar card deposit', { selectedCard: FLW_CARD }), '/flw/usd'],
-    ['naira deposit, authorised card', request('naira deposit', { selectedCard: FLW_CARD }), '/flw'],
+    [
+      'dollar card deposit, authorised card',
+      request('dollar card deposit', { selectedCard: FLW_CARD }),
+      '/flw/usd',
+    ],
+    [
+      'naira deposit, authorised card',
+      request('naira deposit', { selectedCard: FLW_CARD }),
+      '/flw',
+    ],
     ['naira deposit, another card', request('naira deposit', { selectedCard: OTHER_CARD }), ''],
     ['wire withdrawal', request('wire withdrawal'), '/usd'],
     ['naira withdrawal', request('naira withdrawal'), ''],

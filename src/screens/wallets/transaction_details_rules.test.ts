@@ -49,7 +49,13 @@ test.each([
 });
 
 test.each<[string, Record<string, unknown>, string, string, boolean]>([
-  ['a card', { method: 'card', card_type: 'VISA', last4: '1234' }, 'Visa ending with', '**** 1234', false],
+  [
+    'a card',
+    { method: 'card', card_type: 'VISA', last4: '1234' },
+    'Visa ending with',
+    '**** 1234',
+    false,
+  ],
   [
     'a card in capitals, last4 as a number',
     { method: 'CARD', card_type: 'master card', last4: 9876 },
@@ -71,13 +77,31 @@ test.each<[string, Record<string, unknown>, string, string, boolean]>([
     '*** *** 6789',
     false,
   ],
-  ['a method named nuban', { method: 'nuban', account_number: '0123456789' }, 'Nuban', '*** *** 6789', false],
+  [
+    'a method named nuban',
+    { method: 'nuban', account_number: '0123456789' },
+    'Nuban',
+    '*** *** 6789',
+    false,
+  ],
   ['a bank without a number', { method: 'bank' }, 'NUBAN ending with', '*** *** -', false],
-  ['a short number shows whole', { method: 'bank', account_number: '12' }, 'NUBAN ending with', '*** *** 12', false],
+  [
+    'a short number shows whole',
+    { method: 'bank', account_number: '12' },
+    'NUBAN ending with',
+    '*** *** 12',
+    false,
+  ],
   ['another method', { method: 'ussd transfer' }, 'Ussd Transfer', 'Ussd Transfer', false],
   ['no method', {}, '', '', false],
   ['a wallet', { method: 'wallet', currency: 'usd' }, 'Wallet', 'US Dollar Wallet', true],
-  ['a wallet of a currency the table lacks', { method: 'wallet-ghs', currency: 'GHS' }, 'Wallet-ghs', 'GHS Wallet', true],
+  [
+    'a wallet of a currency the table lacks',
+    { method: 'wallet-ghs', currency: 'GHS' },
+    'Wallet-ghs',
+    'GHS Wallet',
+    true,
+  ],
   ['a wallet without a currency', { method: 'wallet' }, 'Wallet', 'Wallet', true],
 ])('payment method: %s', (_name, method, caption, value, isWallet) => {
   expect(paymentMethodLines(method)).toEqual({ caption, value, isWallet });
@@ -100,13 +124,33 @@ test.each<[string, Record<string, unknown>, boolean, unknown]>([
 test.each<[string, Record<string, unknown>, boolean, Partial<ReturnType<typeof receiptAmounts>>]>([
   [
     'fees in the transaction currency when the amount adds up',
-    { currency: 'usd', amount: 1000, asset_amount: 990, service_fee: 10, processing_fee: 5, total_amount: 1005 },
+    {
+      currency: 'usd',
+      amount: 1000,
+      asset_amount: 990,
+      service_fee: 10,
+      processing_fee: 5,
+      total_amount: 1005,
+    },
     false,
-    { amountLabel: 'AMOUNT IN USD', amount: '$990.00', serviceFee: '$10.00', processingFee: '$5.00', total: '$1,005.00' },
+    {
+      amountLabel: 'AMOUNT IN USD',
+      amount: '$990.00',
+      serviceFee: '$10.00',
+      processingFee: '$5.00',
+      total: '$1,005.00',
+    },
   ],
   [
     'fees and total in Naira when it does not',
-    { currency: 'USD', amount: 1000, asset_amount: 2.5, service_fee: 10, processing_fee: 5, total_amount: 1015 },
+    {
+      currency: 'USD',
+      amount: 1000,
+      asset_amount: 2.5,
+      service_fee: 10,
+      processing_fee: 5,
+      total_amount: 1015,
+    },
     false,
     { amount: '$2.50', serviceFee: '₦10.00', processingFee: '₦5.00', total: '₦1,015.00' },
   ],
@@ -132,7 +176,13 @@ test.each<[string, Record<string, unknown>, boolean, Partial<ReturnType<typeof r
     'missing numbers show as zero',
     {},
     false,
-    { amountLabel: 'AMOUNT IN NGN', amount: '₦0.00', serviceFee: '₦0.00', processingFee: '₦0.00', total: '₦0.00' },
+    {
+      amountLabel: 'AMOUNT IN NGN',
+      amount: '₦0.00',
+      serviceFee: '₦0.00',
+      processingFee: '₦0.00',
+      total: '₦0.00',
+    },
   ],
 ])('amounts: %s', (_name, map, isWallet, expected) => {
   expect(receiptAmounts(tx(map), isWallet)).toMatchObject(expected);

@@ -101,7 +101,11 @@ export type ReceiptType =
 
 export function receiptType(tx: Transaction, isWallet: boolean): ReceiptType {
   if (isWallet) {
-    return { kind: 'conversion', from: upper(text(tx.paymentMethod, 'currency')), to: upper(tx.currency) };
+    return {
+      kind: 'conversion',
+      from: upper(text(tx.paymentMethod, 'currency')),
+      to: upper(tx.currency),
+    };
   }
   const sell = (tx.orderType ?? '').toLowerCase() === 'sell';
   return { kind: 'direction', label: sell ? 'WITHDRAWAL' : 'DEPOSIT' };
