@@ -1,7 +1,7 @@
 /**
  * Everything CI runs, in order: typecheck, lint, unit tests, the web and native bundles, the
- * browser flows and one benchmark run. Stops at the first failing step and ends with a plain
- * "N passed, N failed" line built from the Jest and Playwright counts.
+ * generated native projects, the browser flows and one benchmark run. Stops at the first failing
+ * step and ends with a plain "N passed, N failed" line built from the Jest and Playwright counts.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -81,6 +81,7 @@ const steps: (() => boolean)[] = [
   },
   () => run('web bundle', 'npm', ['run', '--silent', 'build:web']),
   () => run('native bundles', 'npm', ['run', '--silent', 'bundle:native']),
+  () => run('native projects', 'npm', ['run', '--silent', 'check:native']),
   () => run('benchmark', 'npm', ['run', '--silent', 'bench']),
   () => {
     const ok = run('browser flows', 'npm', ['run', '--silent', 'e2e']);
