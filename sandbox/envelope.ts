@@ -12,10 +12,14 @@ export interface Envelope {
   [extra: string]: unknown;
 }
 
-/** What a route handler returns: the HTTP status and the envelope sent as JSON. */
+/**
+ * What a route handler returns: the HTTP status and the envelope sent as JSON, or, with `file`,
+ * those bytes instead (the envelope then only names the reply in the request log).
+ */
 export interface Reply {
   status: number;
   body: Envelope;
+  file?: { contentType: string; bytes: Buffer };
 }
 
 /** A successful reply: HTTP 200, "error" 200. `data` is left out of the body when undefined. */
@@ -37,4 +41,9 @@ export function fail(error: number, message: string, data?: unknown): Reply {
 /** A reply with another HTTP status (not found, too large, a forced server error...). */
 export function httpError(status: number, message: string, error = status): Reply {
   return { status, body: { error, message } };
+}
+
+/** A picture or other file, sent as it is with HTTP 200. */
+export function fileReply(contentType: string, bytes: Buffer): Reply {
+  return { status: 200, body: { error: 200, message: 'File' }, file: { contentType, bytes } };
 }

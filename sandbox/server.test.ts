@@ -275,6 +275,42 @@ describe('HTTP level', () => {
     expect(reply.json().error).toBe(status);
   });
 
+  const OVERSIZE = 'x'.repeat(13 * 1024 * 1024);
+
+  test.each([
+    ['an API POST', '/device/register-token', 'application/x-www-form-urlencoded'],
+    ['a control request', '/__control/force', 'application/json'],
+  ])('%s over the body limit gets 413 with the envelope', async (_label, path, type) => {
+    const reply = await call('POST', path, {
+      headers: { 'Content-Type': type },
+      body: OVERSIZE,
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.json()).toEqual({ error: 413, message: 'Request body too large' });
+  });
+
+  test.each([
+    ['an API route', 'GET', '/version/ios?'],
+    ['a signed API route', 'POST', '/authenticate'],
+    ['a control route', 'POST', '/__control/reset'],
+  ])('%s answers only loopback Host names', async (_label, method, path) => {
+    const port = new URL(sandbox.url).port;
+    const withHost = (host: string) =>
+      call(method, path, {
+        headers: { Host: host, 'Content-Type': 'application/json' },
+        body: method === 'POST' ? '{}' : undefined,
+      });
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, 'localhost']) {
+      expect((await withHost(host)).status).not.toBe(403);
+    }
+    // A page on another name that resolves here (DNS rebinding) must get nothing.
+    for (const host of [`evil.example:${port}`, 'evil.example', `127.0.0.1.evil.example:${port}`]) {
+      const reply = await withHost(host);
+      expect(reply.status).toBe(403);
+      expect(reply.json()).toEqual({ error: 403, message: 'This stand-in answers loopback only' });
+    }
+  });
+
   test('listens on loopback only', async () => {
     await expect(startSandbox({ port: 0, host: '0.0.0.0', verbose: false })).rejects.toThrow(
       /loopback/,

@@ -18,6 +18,8 @@ import { readSigningHeaders, verifySignedRequest } from './signing';
 import { SandboxState, type StateOptions } from './state';
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
+/** Past this much a body too large is no longer read to its end: the connection is cut. */
+const MAX_DRAINED_BYTES = 8 * MAX_BODY_BYTES;
 
 /** The headers the app adds to its requests; a browser asks for them in the CORS preflight. */
 const ALLOWED_HEADERS = [
@@ -57,25 +59,47 @@ export function createRouter(): Router {
   return router;
 }
 
-class BodyTooLarge extends Error {}
+class BodyTooLarge extends Error {
+  constructor() {
+    super('Request body too large');
+  }
+}
 
+const TOO_LARGE = httpError(413, 'Request body too large');
+
+/**
+ * The body as text. A body over the limit is still read to its end, and thrown away, before
+ * `BodyTooLarge` is raised: a server that answers and closes while the client is still sending
+ * makes the client see a connection reset instead of the 413.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > MAX_DRAINED_BYTES) {
+        req.destroy();
         reject(new BodyTooLarge());
-        req.pause();
         return;
       }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) reject(new BodyTooLarge());
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
+
+/** The Host header's name without its port: "127.0.0.1", "localhost", "[::1]". */
+function hostName(req: IncomingMessage): string {
+  const host = (req.headers.host ?? '').trim().toLowerCase();
+  return host.replace(/:\d*$/, '');
+}
+
+const LOOPBACK_ONLY = httpError(403, 'This stand-in answers loopback only');
 
 /** CORS headers for a page on a loopback origin (the web build); none for any other origin. */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -185,11 +209,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     // Control requests come from test code, never from a page: a JSON content type cannot be sent
-    // cross-origin without a preflight (which gets no CORS answer here), and a loopback Host
-    // header rules out DNS rebinding, so no web page can reset or sign in through these routes.
-    const hostHeader = (req.headers.host ?? '').replace(/:\d+$/, '');
-    if (!isLoopbackHost(hostHeader))
-      throw new ControlError(403, 'Control routes answer loopback only');
+    // cross-origin without a preflight (which gets no CORS answer here), and the loopback Host
+    // check of every route rules out DNS rebinding, so no web page can reset or sign in here.
     const text = await readBody(req);
     let body: Record<string, unknown> = {};
     if (req.method === 'POST') {
@@ -234,7 +255,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     let forcedKind: LogEntry['forced'];
 
     const finish = (reply: Reply) => {
-      sendJson(res, reply.status, reply.body, cors);
+      if (reply.file) {
+        res.writeHead(reply.status, {
+          'Content-Type': reply.file.contentType,
+          'Content-Length': reply.file.bytes.length,
+          'Cache-Control': 'no-store',
+          ...cors,
+        });
+        res.end(reply.file.bytes);
+      } else {
+        sendJson(res, reply.status, reply.body, cors);
+      }
       state.log.add({
         ...base,
         check,
@@ -256,7 +287,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       decoded = decodeBody(method, req.headers['content-type'] ?? '', text, query);
       base.fields = method === 'GET' ? [] : redactEntries(decoded.params);
     } catch (e) {
-      if (e instanceof BodyTooLarge) return finish(httpError(413, 'Request body too large'));
+      if (e instanceof BodyTooLarge) return finish(TOO_LARGE);
       if (e instanceof ParamsError) return finish(httpError(400, e.message));
       throw e;
     }
@@ -345,6 +376,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const cors = corsHeaders(req);
 
     const work = async () => {
+      // A page on a name that resolves to this machine (DNS rebinding) reaches the port too, but
+      // its requests carry its own name as Host: only loopback names are answered.
+      if (!isLoopbackHost(hostName(req))) {
+        req.resume();
+        sendJson(res, LOOPBACK_ONLY.status, LOOPBACK_ONLY.body, { Connection: 'close' });
+        return;
+      }
       if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, search);
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
@@ -368,6 +406,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     };
 
     work().catch((e: unknown) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) sendJson(res, TOO_LARGE.status, TOO_LARGE.body, cors);
+        return;
+      }
       const status = e instanceof ControlError ? e.status : e instanceof SyntaxError ? 400 : 500;
       if (status === 500)
         console.error(`Sandbox error on ${req.method} ${pathname}: ${(e as Error).message}`);
@@ -383,7 +425,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
     const pathname = (req.url ?? '/').split('?')[0]!;
     const handler = router.upgradeHandler(pathname);
-    if (handler) handler(req, socket, head, state);
+    if (!isLoopbackHost(hostName(req))) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    } else if (handler) handler(req, socket, head, state);
     else socket.destroy();
   });
 

@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 
 import { readQuoteUpdate, subscribeFrame } from '../../src/screens/live_quote';
 import { sandboxConfig } from '../config';
+import marketFixture from '../fixtures/market.json';
 import { startSandbox, type Sandbox } from '../server';
 import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 
@@ -154,6 +155,46 @@ test('quote updates stream for subscribed symbols whose market the fixtures show
   expect(Math.abs(Number(first.data.price) - 478.5) / 478.5).toBeLessThan(0.05); // walks from the fixture price
 });
 
+// The listing's figures of two assets; in the second one the previous close is left out, so the
+// feed works it out from the price and the day's percent.
+test.each([
+  ['DANGCEM', 'NG', undefined],
+  ['AAPL', 'US', 'prev_close'],
+])(
+  'change and percent of %s are measured from its previous close, consistent with the listing',
+  async (symbol, country, removed) => {
+    const market = structuredClone(marketFixture) as { assets: Record<string, unknown>[] };
+    const listed = market.assets.find((a) => a.symbol === symbol) ?? {};
+    if (removed) delete listed[removed];
+    await control('data', { name: 'market', dataSet: 'live', value: market });
+    await control('live-quotes/rate', { perSecond: 50, hours: 'always' });
+    const c = await connected();
+    c.socket.send(subscribeFrame([{ symbol, country }]));
+    await until(() => c.frames.length >= 12);
+    const price = Number(listed.price);
+    const percent = Number(listed.percent_change);
+    const close = price / (1 + percent / 100);
+    const quotes = c.frames.map((f) => (JSON.parse(f) as { data: Record<string, number> }).data);
+    for (const q of quotes) {
+      expect(q.close).toBeCloseTo(close, 2);
+      expect(q.priceChangePercent).toBeCloseTo(((Number(q.price) - close) / close) * 100, 1);
+      expect(q.open).toBe(Number(listed.open));
+      expect(q.high).toBeGreaterThanOrEqual(Math.max(Number(listed.high), Number(q.price)));
+      expect(q.low).toBeLessThanOrEqual(Math.min(Number(listed.low), Number(q.price)));
+    }
+    // The first quote carries on from the listing: within one step of its price and percent.
+    expect(Math.abs(Number(quotes[0]?.price) - price) / price).toBeLessThan(0.003);
+    expect(Math.abs(Number(quotes[0]?.priceChangePercent) - percent)).toBeLessThan(0.35);
+    // A rising price is a growing day's gain, and a falling one a shrinking gain.
+    for (let i = 1; i < quotes.length; i++) {
+      const moved = Number(quotes[i]?.price) - Number(quotes[i - 1]?.price);
+      const changed =
+        Number(quotes[i]?.priceChangePercent) - Number(quotes[i - 1]?.priceChangePercent);
+      if (Math.abs(moved) > 0.05) expect(Math.sign(changed)).toBe(Math.sign(moved));
+    }
+  },
+);
+
 test('the walk is seeded: the same subscription gives the same prices after a reset', async () => {
   const prices = async () => {
     await control('live-quotes/rate', { perSecond: 50, hours: 'always' });
@@ -186,7 +227,7 @@ test('control: push a frame, send a bad frame, drop the socket', async () => {
   expect((await control('live-quotes/push', { frame: 'raw text' })).body).toMatchObject({
     sent: 1,
   });
-  expect((await control('live-quotes/bad-frame', { kind: 'bad-date' })).body).toMatchObject({
+  expect((await control('live-quotes/bad-frame', { kind: 'no-figures' })).body).toMatchObject({
     sent: 1,
   });
   await until(() => c.frames.length === 3);
@@ -209,12 +250,13 @@ test('control: refuse the next authorisation and the next connection', async () 
   );
 });
 
-test('a page on another origin cannot open the feed', async () => {
+test.each([
+  ['a page on another origin', { Origin: 'https://evil.example' }],
+  ['a request for another host name (DNS rebinding)', { Host: 'evil.example' }],
+])('%s cannot open the feed', async (_label, headers) => {
   const { url, token } = await authorize();
   const refused = await new Promise<number>((resolve) => {
-    const socket = new WebSocket(`${url}?token=${encodeURIComponent(token)}`, {
-      headers: { Origin: 'https://evil.example' },
-    });
+    const socket = new WebSocket(`${url}?token=${encodeURIComponent(token)}`, { headers });
     socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
     socket.on('error', () => resolve(-1));
   });

@@ -3,13 +3,15 @@
  * the signed-in session, and the web socket at /live-quotes (same port) checks that token when it
  * connects, records the subscribe frames and streams quote updates for the subscribed symbols: a
  * seeded random walk per symbol from its fixture price, sent only while the market fixture shows
- * the symbol's market open (unless a test sets otherwise). The `live_quotes` fixture holds the
+ * the symbol's market open (unless a test sets otherwise). The day's change and percent are
+ * measured from the symbol's previous close in the listing (or, without one, the close that its
+ * price and percent change imply), so the feed carries on where the listing left off. The `live_quotes` fixture holds the
  * seed and the default rate (updates per second for each subscribed symbol).
  *
  * Control routes (under /__control/):
  *   GET  live-quotes            { connections, subscribeFrames, rate, hours }
  *   POST live-quotes/push       { frame?: text | object, symbol?, price?, ... }  send a frame now
- *   POST live-quotes/bad-frame  { kind?: 'not-json' | 'not-map' | 'no-data' | 'bad-date' }
+ *   POST live-quotes/bad-frame  { kind?: 'not-json' | 'not-map' | 'no-data' | 'no-figures' }
  *   POST live-quotes/drop       close every quote socket abruptly
  *   POST live-quotes/refuse     { times?, error?, connections? }  refuse the next authorisations
  *                               (and/or the next socket connections)
@@ -62,11 +64,25 @@ function readFixture(data: DataSet): QuoteFixture {
   };
 }
 
-/** What the market fixture says of a symbol: its price, exchange and whether its market is open. */
+/**
+ * What the market fixture says of a symbol: its price, the day's figures so far, exchange and
+ * whether its market is open.
+ */
 interface ListedSymbol {
   price: number | undefined;
+  /** The previous close: the listing's own, or the one its price and percent change imply. */
+  prevClose: number | undefined;
+  dayOpen: number | undefined;
+  dayHigh: number | undefined;
+  dayLow: number | undefined;
   exchange: string | undefined;
   open: boolean;
+}
+
+/** A positive number of the listing (some are sent as texts), or undefined. */
+function positive(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
 const TRADING = new Set(['opened', 'closing_soon']);
@@ -99,15 +115,16 @@ export function listedSymbol(data: DataSet, symbol: string, country: string): Li
       : country.toUpperCase() === 'NG'
         ? 'ngn'
         : 'usd';
-  const priceValue = asset?.price;
-  const price =
-    typeof priceValue === 'number'
-      ? priceValue
-      : typeof priceValue === 'string'
-        ? Number(priceValue)
-        : NaN;
+  const price = positive(asset?.price);
+  const percentValue = Number(asset?.percent_change ?? 0);
+  const percent = Number.isFinite(percentValue) && percentValue > -100 ? percentValue : 0;
+  const impliedClose = price === undefined ? undefined : round4(price / (1 + percent / 100));
   return {
-    price: Number.isFinite(price) && price > 0 ? price : undefined,
+    price,
+    prevClose: positive(asset?.prev_close) ?? impliedClose,
+    dayOpen: positive(asset?.open),
+    dayHigh: positive(asset?.high),
+    dayLow: positive(asset?.low),
     exchange: asset && typeof asset.market === 'string' ? asset.market : undefined,
     open: statusOpen(asset?.market_status) ?? statusOpen(statuses[currency]) ?? false,
   };
@@ -135,24 +152,30 @@ function hashText(text: string): number {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+const round4 = (n: number) => Math.round(n * 10_000) / 10_000;
 
+/**
+ * One symbol's day: it starts at the listing's price, open, high and low, and moves from there.
+ * `close` is the previous close, the base of the day's change. A symbol the listing lacks gets a
+ * made-up price that opened at its previous close.
+ */
 class Walk {
   private readonly next: () => number;
   readonly close: number;
-  open: number;
+  readonly open: number;
   high: number;
   low: number;
   price: number;
   lastQuantity = 0;
 
-  constructor(symbol: string, seed: number, startPrice: number | undefined) {
+  constructor(symbol: string, seed: number, listed: ListedSymbol) {
     this.next = generator(seed ^ hashText(symbol));
-    const start = startPrice ?? round2(10 + (hashText(symbol) % 49_000) / 100);
-    this.close = start;
-    this.open = round2(start * (1 + (this.next() - 0.5) * 0.01));
-    this.price = this.open;
-    this.high = Math.max(this.open, start);
-    this.low = Math.min(this.open, start);
+    const start = listed.price ?? round2(10 + (hashText(symbol) % 49_000) / 100);
+    this.price = start;
+    this.close = listed.prevClose ?? start;
+    this.open = listed.dayOpen ?? this.close;
+    this.high = Math.max(listed.dayHigh ?? start, start, this.open);
+    this.low = Math.min(listed.dayLow ?? start, start, this.open);
   }
 
   step(): void {
@@ -324,11 +347,7 @@ class QuoteFeed {
   private walkOf(symbol: string, country: string): Walk {
     let walk = this.walks.get(symbol);
     if (!walk) {
-      walk = new Walk(
-        symbol,
-        this.fixture.seed,
-        listedSymbol(this.generation, symbol, country).price,
-      );
+      walk = new Walk(symbol, this.fixture.seed, listedSymbol(this.generation, symbol, country));
       this.walks.set(symbol, walk);
     }
     return walk;
@@ -469,7 +488,8 @@ const BAD_FRAMES: Record<string, string> = {
   'not-json': 'this is not json',
   'not-map': '[1,2,3]',
   'no-data': '{"symbol":"AAPL","price":1}',
-  'bad-date': '{"data":{"symbol":"AAPL","price":1,"date":"not a date"}}',
+  // "data" and a symbol, but no figure that reads: the app moves nothing.
+  'no-figures': '{"data":{"symbol":"AAPL","price":"NaN","bid":{},"date":"not a date"}}',
 };
 
 function numberIn(

@@ -5,13 +5,16 @@
  *
  * fixtures/market.json holds the listing (asset maps as the API sends them, some numbers as texts
  * on purpose), the market status, fees, rate, the overview's parts and extra details of a few
- * assets; fixtures/market_portfolio.json (and demo/market_portfolio.json) the holdings (id, units,
+ * assets (assets and news items without a picture address get the stand-in's own, ./pictures); fixtures/market_portfolio.json (and demo/market_portfolio.json) the holdings (id, units,
  * average cost) and watched ids per account. Prices are fixed; times are stamped per request.
  */
+import type { IncomingHttpHeaders } from 'node:http';
+
 import { fail, httpError, ok, type Reply } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { DataSet, JsonObject, UserRecord } from '../state';
 import { documentFor } from '../user_documents';
+import { withLogos, withNewsPictures } from './pictures';
 
 const MARKET = 'market';
 const PORTFOLIO = 'market_portfolio';
@@ -48,9 +51,15 @@ function number(value: unknown): number {
 
 const round = (n: number, places = 2) => Math.round(n * 10 ** places) / 10 ** places;
 
-/** The listing with each asset stamped with the request time, as fresh copies. */
-function listing(doc: MarketDocument, now: number): JsonObject[] {
-  return doc.assets.map((asset) => ({ timestamp: now - 60_000, ...structuredClone(asset) }));
+/**
+ * The listing with each asset stamped with the request time, as fresh copies, and each asset
+ * without a picture of its own given its logo on the address the request came to.
+ */
+function listing(doc: MarketDocument, now: number, headers: IncomingHttpHeaders): JsonObject[] {
+  return withLogos(
+    doc.assets.map((asset) => ({ timestamp: now - 60_000, ...structuredClone(asset) })),
+    headers,
+  );
 }
 
 function byId(assets: JsonObject[]): Map<string, JsonObject> {
@@ -74,11 +83,14 @@ function signedUser(ctx: RequestContext): UserRecord | undefined {
   return ctx.user;
 }
 
-function news(doc: MarketDocument, now: number): JsonObject[] {
-  return doc.overview.market_news.map(({ minutes_ago, ...item }) => ({
-    ...structuredClone(item),
-    date: now - (minutes_ago ?? 0) * 60_000,
-  }));
+function news(doc: MarketDocument, now: number, headers: IncomingHttpHeaders): JsonObject[] {
+  return withNewsPictures(
+    doc.overview.market_news.map(({ minutes_ago, ...item }) => ({
+      ...structuredClone(item),
+      date: now - (minutes_ago ?? 0) * 60_000,
+    })),
+    headers,
+  );
 }
 
 function categories(doc: MarketDocument): Record<string, JsonObject> {
@@ -101,8 +113,13 @@ function topGainers(assets: JsonObject[], count: number): JsonObject[] {
 }
 
 /** The portfolio's holding maps: the asset map with the holding figures over it. */
-function holdings(doc: MarketDocument, portfolio: PortfolioDocument, now: number): JsonObject[] {
-  const assets = byId(listing(doc, now));
+function holdings(
+  doc: MarketDocument,
+  portfolio: PortfolioDocument,
+  now: number,
+  headers: IncomingHttpHeaders,
+): JsonObject[] {
+  const assets = byId(listing(doc, now, headers));
   const rows = portfolio.holdings.flatMap((h) => {
     const asset = assets.get(h.unique_id);
     if (!asset) return [];
@@ -138,14 +155,14 @@ function userOrders(data: DataSet, user: UserRecord | undefined, id: string): un
 }
 
 function details(ctx: RequestContext, doc: MarketDocument, id: string, now: number): Reply {
-  const assets = listing(doc, now);
+  const assets = listing(doc, now, ctx.headers);
   const asset = assets.find((a) => a.unique_id === id);
   if (!asset) return fail(404, 'Asset not found');
   const extra = structuredClone(doc.details[id] ?? {});
   const symbol = String(asset.symbol ?? '');
   const name = String(asset.name ?? '');
   const firstWord = name.split(' ')[0] ?? name;
-  const related = news(doc, now).filter((item) => {
+  const related = news(doc, now, ctx.headers).filter((item) => {
     const text = `${String(item.title)} ${String(item.text)}`;
     return (
       (symbol !== '' && text.includes(symbol)) || (firstWord.length > 2 && text.includes(firstWord))
@@ -180,24 +197,24 @@ function details(ctx: RequestContext, doc: MarketDocument, id: string, now: numb
 }
 
 export function register(r: Router): void {
-  r.get('assets/overview', ({ data, state }) => {
+  r.get('assets/overview', ({ data, state, headers }) => {
     const doc = data.get<MarketDocument>(MARKET);
     const now = state.now();
-    const assets = listing(doc, now);
+    const assets = listing(doc, now, headers);
     const index = byId(assets);
     const trending = doc.overview.trending.flatMap((id) => index.get(id) ?? []);
     const payload = {
       trending,
       top_gainers: topGainers(assets, doc.overview.top_gainers_count),
-      market_news: news(doc, now),
+      market_news: news(doc, now, headers),
       categories: categories(doc),
     };
     return withMarketExtras(ok(payload, 'Market overview retrieved'), doc);
   });
 
-  r.get('assets/all', ({ data, state }) => {
+  r.get('assets/all', ({ data, state, headers }) => {
     const doc = data.get<MarketDocument>(MARKET);
-    return withMarketExtras(ok(listing(doc, state.now()), 'Assets retrieved'), doc, {
+    return withMarketExtras(ok(listing(doc, state.now(), headers), 'Assets retrieved'), doc, {
       marketStatus: structuredClone(doc.marketStatus),
     });
   });
@@ -207,14 +224,14 @@ export function register(r: Router): void {
     if (!user) return httpError(401, 'Not signed in');
     const doc = ctx.data.get<MarketDocument>(MARKET);
     const portfolio = documentFor<PortfolioDocument>(ctx.data, PORTFOLIO, user);
-    return ok(holdings(doc, portfolio, ctx.state.now()), 'Portfolio retrieved');
+    return ok(holdings(doc, portfolio, ctx.state.now(), ctx.headers), 'Portfolio retrieved');
   });
 
   r.get('assets/watchlist', (ctx) => {
     const user = signedUser(ctx);
     if (!user) return httpError(401, 'Not signed in');
     const doc = ctx.data.get<MarketDocument>(MARKET);
-    const index = byId(listing(doc, ctx.state.now()));
+    const index = byId(listing(doc, ctx.state.now(), ctx.headers));
     const watched = documentFor<PortfolioDocument>(ctx.data, PORTFOLIO, user).watchlist;
     return ok(
       watched.flatMap((id) => index.get(id) ?? []),

@@ -30,6 +30,17 @@ describe('buildConfig', () => {
     ['credentials in the address', 'https://user:pass@api.nuvra.ng/'],
     ['a query', 'https://api.nuvra.ng/?x=1'],
     ['a fragment', 'https://api.nuvra.ng/#x'],
+    ['an empty host before the port', 'https://:443/'],
+    ['a port that is not a number', 'https://api.x.com:abc/'],
+    ['an empty port', 'https://api.x.com:/'],
+    ['port 0', 'https://api.x.com:0/'],
+    ['a port above 65535', 'https://api.x.com:70000/'],
+    ['a blank after the host', 'https://api.x.com /'],
+    ['a blank inside the host', 'https://api .x.com/'],
+    ['a blank in the path', 'https://api.x.com/a b/'],
+    ['user info without a password', 'https://a@b'],
+    ['a host with characters no host has', 'https://api_x!.com/'],
+    ['an IPv6 address without its closing bracket', 'https://[::1/'],
   ])('refuses %s', (_label, raw) => {
     expect(() => buildConfig({ EXPO_PUBLIC_API_URL: raw })).toThrow(ConfigurationError);
   });
@@ -48,6 +59,35 @@ describe('buildConfig', () => {
     }
     expect(message).not.toBe('');
     expect(message).not.toContain(key);
+  });
+
+  test.each([
+    ['https://nuvra.ng', 'https://nuvra.ng/'],
+    ['https://www.nuvra.ng/legal', 'https://www.nuvra.ng/legal/'],
+    ['https://nuvra.ng:8443/', 'https://nuvra.ng:8443/'],
+  ])('accepts the web site %p as %p', (raw, expected) => {
+    expect(buildConfig({ EXPO_PUBLIC_WEBSITE_URL: raw }).websiteUrl).toBe(expected);
+  });
+
+  test.each([
+    ['user info (the host is not the one it seems)', 'https://user:pass@evil.com/'],
+    ['user info with a single name', 'https://a@b'],
+    ['plain http', 'http://nuvra.ng/'],
+    ['no host', 'https:///terms'],
+    ['an empty host before the port', 'https://:443/'],
+    ['a port that is not a number', 'https://nuvra.ng:abc/'],
+    ['a blank after the host', 'https://nuvra.ng /'],
+    ['a query', 'https://nuvra.ng/?a=1'],
+  ])('refuses a web site address with %s, without echoing it', (_label, raw) => {
+    let error: unknown;
+    try {
+      buildConfig({ EXPO_PUBLIC_WEBSITE_URL: raw });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConfigurationError);
+    expect((error as Error).message).toMatch(/^EXPO_PUBLIC_WEBSITE_URL /);
+    expect((error as Error).message).not.toContain(raw.trim());
   });
 
   test('a valid signing key is kept in lower case', () => {

@@ -54,48 +54,90 @@ export class ConfigurationError extends Error {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+// A host name (letters, digits and "-" in dot-separated labels, which covers IPv4 addresses) or
+// an IPv6 address in brackets.
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+const IPV6_HOST = /^\[[0-9a-f:.]+\]$/;
+
+interface CheckedAddress {
+  readonly scheme: string;
+  readonly host: string;
+  /** "host" or "host:port", in lower case. */
+  readonly authority: string;
+  readonly path: string;
+}
+
+/**
+ * Splits an absolute address and checks each part, so a value that could only fail later (as a
+ * request that never connects) stops the app at start instead: no user info (in
+ * "https://user@evil.com/" the host is evil.com), a host that is a host name or a bracketed IPv6
+ * address, a port from 1 to 65535 when one is written, no blanks, no query and no fragment. The
+ * messages name the setting, never its value, which may hold a password.
+ */
+function checkAddress(name: string, raw: string): CheckedAddress {
+  const url = raw.trim();
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)$/.exec(url);
+  if (!match) {
+    throw new ConfigurationError(
+      `${name} must be an absolute https:// address without a query or fragment`,
+    );
+  }
+  const scheme = (match[1] ?? '').toLowerCase();
+  const rawAuthority = match[2] ?? '';
+  const path = match[3] ?? '';
+  if (rawAuthority.includes('@')) {
+    throw new ConfigurationError(`${name} must carry no user name or password`);
+  }
+  if (/\s/.test(rawAuthority) || /\s/.test(path)) {
+    throw new ConfigurationError(`${name} must not contain blanks`);
+  }
+  const authority = rawAuthority.toLowerCase();
+  const port = /:(\d*)$/.exec(authority);
+  const host = port ? authority.slice(0, port.index) : authority;
+  if (host === '') throw new ConfigurationError(`${name} must name a host`);
+  if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) {
+    throw new ConfigurationError(`${name} must name a host (letters, digits, "-" and ".")`);
+  }
+  if (port) {
+    const value = Number(port[1]);
+    if (port[1] === '' || !Number.isInteger(value) || value < 1 || value > 65535) {
+      throw new ConfigurationError(`${name} must have a port from 1 to 65535 when it has one`);
+    }
+  }
+  return { scheme, host, authority, path };
+}
+
+function withSlash(address: CheckedAddress): string {
+  const base = `${address.scheme}://${address.authority}${address.path}`;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
 /**
  * Checks the API base address and normalises it to end in "/". HTTPS is required; plain HTTP is
  * accepted only for a loopback host (development and the browser tests), because every request
  * carries the session token.
  */
 export function validateApiUrl(raw: string): string {
-  const url = raw.trim();
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)$/.exec(url);
-  if (!match) {
-    throw new ConfigurationError(
-      'EXPO_PUBLIC_API_URL must be an absolute https:// address without a query or fragment',
-    );
-  }
-  const scheme = (match[1] ?? '').toLowerCase();
-  const authority = match[2] ?? '';
-  const path = match[3] ?? '';
-  if (authority === '' || authority.includes('@')) {
-    throw new ConfigurationError('EXPO_PUBLIC_API_URL must name a host and carry no credentials');
-  }
-  const host = authority.replace(/:\d*$/, '').toLowerCase();
-  if (scheme === 'http') {
-    if (!LOOPBACK_HOSTS.has(host)) {
+  const address = checkAddress('EXPO_PUBLIC_API_URL', raw);
+  if (address.scheme === 'http') {
+    if (!LOOPBACK_HOSTS.has(address.host)) {
       throw new ConfigurationError(
         'EXPO_PUBLIC_API_URL must use https:// (plain http:// is accepted only for 127.0.0.1 or localhost)',
       );
     }
-  } else if (scheme !== 'https') {
+  } else if (address.scheme !== 'https') {
     throw new ConfigurationError('EXPO_PUBLIC_API_URL must use https://');
   }
-  const base = `${scheme}://${authority}${path}`;
-  return base.endsWith('/') ? base : `${base}/`;
+  return withSlash(address);
 }
 
 /** Checks the public web site's address (https only) and normalises it to end in "/". */
 export function validateWebsiteUrl(raw: string): string {
-  const url = raw.trim();
-  if (!/^https:\/\/[^/?#@\s]+[^?#\s]*$/i.test(url)) {
-    throw new ConfigurationError(
-      'EXPO_PUBLIC_WEBSITE_URL must be an absolute https:// address without a query or fragment',
-    );
+  const address = checkAddress('EXPO_PUBLIC_WEBSITE_URL', raw);
+  if (address.scheme !== 'https') {
+    throw new ConfigurationError('EXPO_PUBLIC_WEBSITE_URL must use https://');
   }
-  return url.endsWith('/') ? url : `${url}/`;
+  return withSlash(address);
 }
 
 /** Checks that the funding desk's address is one plain e-mail address (it is shown to users). */

@@ -256,7 +256,7 @@ describe('addresses', () => {
     expect(onlyCall().url).toBe(expected);
   });
 
-  test.each(['.', '..'])('pathSegment refuses %p', (value) => {
+  test.each(['.', '..', ''])('pathSegment refuses %p', (value) => {
     expect(() => pathSegment(value)).toThrow(RangeError);
   });
 });
@@ -270,6 +270,22 @@ describe('post', () => {
     expect(call.body).toBe('token=t&note=a+b%26c%3Dd%2Be');
     expect(header(call, 'Content-Type')).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(header(call, 'x-content-digest')).toBe(hmac('{"token":"t","note":"a b&c=d+e"}'));
+  });
+
+  // What the server does: decode the form it received and digest the JSON text of that map.
+  const serverDigest = (form: string) =>
+    hmac(JSON.stringify(Object.fromEntries(new URLSearchParams(form))));
+
+  test.each([
+    ['a lone high surrogate (an emoji cut in half)', { name: 'Ada\uD83D' }],
+    ['a lone low surrogate', { name: '\uDE00Ada' }],
+    ['a lone surrogate in a key', { ['n\uD800']: 'x' }],
+    ['a whole emoji, which stays as it is', { name: 'Ada 😀' }],
+  ])('%s: the digest covers the very text the body carries', async (_label, body) => {
+    await storeSession();
+    await new HttpRequest().post(`${BASE}account/update`, body);
+    const call = onlyCall();
+    expect(header(call, 'x-content-digest')).toBe(serverDigest(call.body ?? ''));
   });
 
   test.each<[string, unknown]>([
@@ -326,6 +342,23 @@ describe('replies and failures', () => {
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ name: 'HttpError', kind: 'timeout' });
+  });
+
+  test('the 30 s are a fixed deadline: a reply whose body is still arriving is abandoned too', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementationOnce(async (_url: string, init: RequestInit) => ({
+      ...reply(),
+      // The headers came at once; the body never finishes.
+      text: () =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    }));
+    const outcome = new HttpRequest({ includeSignatures: false })
+      .get(`${BASE}x`)
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(await outcome).toMatchObject({ name: 'HttpError', kind: 'timeout' });
   });
 });
@@ -452,6 +485,19 @@ describe('postStream', () => {
       [40, bodyJson.length],
       [bodyJson.length, bodyJson.length],
     ]);
+  });
+
+  test('a lone surrogate is sent and digested as the same well-formed text', async () => {
+    const pending = new HttpRequest().postStream(`${BASE}upload`, {
+      name: 'Ada\uD83D',
+      meta: { tags: ['\uDC00'] },
+    });
+    const xhr = await sentXhr();
+    const sent = '{"name":"Ada\uFFFD","meta":{"tags":["\uFFFD"]}}';
+    expect(xhr.body).toBe(sent);
+    expectSignedFor(xhr, sent);
+    xhr.answer(200, 'OK', '{"error":200}');
+    await pending;
   });
 
   test('a status outside 200–299 rejects with an error carrying the reply', async () => {

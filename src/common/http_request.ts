@@ -7,13 +7,18 @@ import { config } from './config';
 import { deviceInfoHeader } from './device';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
 
-/** A request that makes no progress for this long is abandoned. */
+/**
+ * The time limit of a request. An ordinary request (`get`, `post`) has a fixed deadline: when its
+ * whole reply has not arrived this long after it was sent, it is abandoned, however much of it was
+ * moving. An upload (`postStream`) is abandoned only after this long without any progress, so a
+ * large document on a slow link is not cut off while it is still being sent.
+ */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type HttpErrorKind =
   /** The request did not complete: no connection, refused, reset, certificate refused. */
   | 'transport'
-  /** No progress for `REQUEST_TIMEOUT_MS`. */
+  /** Past the deadline of `REQUEST_TIMEOUT_MS` (for an upload: that long without progress). */
   | 'timeout'
   /** A signed request without a stored token or device id; nothing was sent. */
   | 'no-session'
@@ -80,16 +85,40 @@ const JSON_BODY_TYPE = 'application/json; charset=utf-8';
 // ---------------------------------------------------------------------------------------------
 // Encoding
 
-/** Entries in order; with a list of entries a repeated key keeps its first place and last value. */
+/**
+ * Entries in order; with a list of entries a repeated key keeps its first place and last value.
+ * Every text in them (keys, and values at any depth) is made well-formed here, once, so the
+ * digest and the body are written from the same texts.
+ */
 function orderedEntries<V>(body: Ordered<V> | undefined): [string, V][] {
   if (body === undefined || body === null) return [];
-  if (Array.isArray(body)) {
-    return [...new Map(body as readonly (readonly [string, V])[])];
-  }
-  return Object.entries(body as Readonly<Record<string, V>>);
+  const entries = Array.isArray(body)
+    ? [...new Map(body as readonly (readonly [string, V])[])]
+    : Object.entries(body as Readonly<Record<string, V>>);
+  return entries.map(([key, value]): [string, V] => [
+    typeof key === 'string' ? wellFormed(key) : key,
+    wellFormedValue(value),
+  ]);
 }
 
-/** Replaces unpaired surrogates (which no encoder can write as UTF-8) with U+FFFD. */
+/** `value` with every text in it well-formed: texts, and the texts inside lists and plain maps. */
+function wellFormedValue<V>(value: V): V {
+  if (typeof value === 'string') return wellFormed(value) as V;
+  if (Array.isArray(value)) return value.map((item: unknown) => wellFormedValue(item)) as V;
+  if (typeof value === 'object' && value !== null) {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return value; // dates and the like: as JSON writes them
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[wellFormed(k)] = wellFormedValue(v);
+    return out as V;
+  }
+  return value;
+}
+
+/**
+ * Replaces unpaired surrogates (which no encoder can write as UTF-8) with U+FFFD, as
+ * `String.prototype.toWellFormed` does where the engine has it (Hermes may not).
+ */
 function wellFormed(text: string): string {
   if (!/[\uD800-\uDFFF]/.test(text)) return text;
   let out = '';
@@ -119,9 +148,12 @@ function queryComponent(text: string): string {
   return encodeURIComponent(wellFormed(text)).replace(/[!'()*]/g, hexEscape);
 }
 
-/** Form field (application/x-www-form-urlencoded): as a browser form writes it, space as "+". */
+/**
+ * Form field (application/x-www-form-urlencoded): as a browser form writes it, space as "+".
+ * The text is already well-formed (`orderedEntries`).
+ */
 function formComponent(text: string): string {
-  return encodeURIComponent(wellFormed(text))
+  return encodeURIComponent(text)
     .replace(/[!'()~]/g, hexEscape)
     .replace(/%20/g, '+');
 }
@@ -141,13 +173,14 @@ function encodeFullUri(url: string): string {
 
 /**
  * Encodes one outside value (an id, a reference) for use as a path segment, so "/", "?", "#" or
- * "%" in it cannot change the address. "." and "..", which would step through the path, are
- * refused.
+ * "%" in it cannot change the address. "." and "..", which would step through the path, and the
+ * empty text are refused.
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '.' || text === '..') {
-    throw new RangeError('A path segment cannot be "." or ".."');
+  // An empty segment would make the address name its parent ("details/" for "details/{id}").
+  if (text === '' || text === '.' || text === '..') {
+    throw new RangeError('A path segment cannot be empty, "." or ".."');
   }
   return queryComponent(text);
 }
@@ -392,6 +425,7 @@ export class HttpRequest {
     body?: string,
     contentType?: string,
   ): Promise<HttpReply> {
+    // A fixed deadline from now, covering the reply's body as well as its headers.
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

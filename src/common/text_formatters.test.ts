@@ -38,6 +38,58 @@ describe('currencyToString', () => {
   ])('%p %p %j → %p', (amount, currency, options, expected) => {
     expect(currencyToString(amount, currency, options)).toBe(expected);
   });
+
+  // Only decimal texts are amounts: what Number() would also read (hex, binary, octal, words,
+  // grouped digits, inner blanks) shows as zero. Blanks around the text are trimmed, and the
+  // exponent form stays readable because String(number) writes very large or small values so.
+  test.each<[string | number, string]>([
+    ['0x1F', '₦0.00'],
+    ['0b101', '₦0.00'],
+    ['0o17', '₦0.00'],
+    ['Infinity', '₦0.00'],
+    ['-Infinity', '₦0.00'],
+    ['NaN', '₦0.00'],
+    ['1,234.56', '₦0.00'],
+    ['12 34', '₦0.00'],
+    ['.', '₦0.00'],
+    ['+-1', '₦0.00'],
+    ['\t12.5\n', '₦12.50'],
+    ['+7', '₦7.00'],
+    ['.5', '₦0.50'],
+    ['5.', '₦5.00'],
+    ['1e3', '₦1,000.00'],
+    ['2.5E-1', '₦0.25'],
+    [String(1e21), '₦1,000,000,000,000,000,000,000.00'],
+    [1234.5, '₦1,234.50'],
+    [Number.NaN, '₦0.00'],
+  ])('amount %p reads as %p', (amount, expected) => {
+    expect(currencyToString(amount, 'NGN')).toBe(expected);
+  });
+
+  test.each<[string, CurrencyFormatOptions, string]>([
+    ['-0.001', {}, '₦0.00'],
+    ['-0.004999', {}, '₦0.00'],
+    ['-0.005', {}, '-₦0.01'],
+    ['-0', {}, '₦0.00'],
+    ['-0.001', trim, '₦0'],
+    ['-0.0001', reduce, '₦0.00'],
+    ['-999.904', reduce, '-₦1.00k'],
+  ])('a value that rounds to zero has no minus sign: %p %j → %p', (amount, options, expected) => {
+    expect(currencyToString(amount, 'NGN', options)).toBe(expected);
+  });
+
+  test.each([
+    ['999999.5', '₦1.00m'],
+    ['999995', '₦1.00m'],
+    ['999994.99', '₦999.99k'],
+    ['-999999.5', '-₦1.00m'],
+    ['999999999.5', '₦1.00b'],
+    ['999995000000', '₦1.00tr'],
+    ['999999999999.95', '₦1.00tr'],
+    ['999999999999999.5', '₦1,000.00tr'],
+  ])('a shortened figure that rounds up moves to the next unit: %p → %p', (amount, expected) => {
+    expect(currencyToString(amount, 'NGN', reduce)).toBe(expected);
+  });
 });
 
 describe('numberFormat', () => {

@@ -43,12 +43,27 @@ function formatMagnitude(magnitude: number, decimals: number): string {
   return groupThousands(int) + (trimmed ? `.${trimmed}` : '');
 }
 
+// Ascending, so a figure that rounds up to 1000 of one unit can move on to the next.
 const REDUCTIONS: readonly (readonly [number, number, string])[] = [
-  [999999999999.9, 1e12, 'tr'],
-  [999999999.9, 1e9, 'b'],
-  [999999.9, 1e6, 'm'],
   [999.9, 1e3, 'k'],
+  [999999.9, 1e6, 'm'],
+  [999999999.9, 1e9, 'b'],
+  [999999999999.9, 1e12, 'tr'],
 ];
+
+// A decimal number as text: optional sign, digits with an optional fraction, optional exponent
+// (String(number) writes very large and very small values with one). Hex, binary and octal
+// literals, "Infinity", grouped digits and inner blanks are not amounts.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The amount as a finite number, or 0 when it is not one. */
+function amountValue(amount: string | number | null | undefined): number {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : 0;
+  const text = (amount ?? '').trim();
+  if (!DECIMAL_TEXT.test(text)) return 0;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
 
 export interface CurrencyFormatOptions {
   /** Shorten with k, m, b or tr above 999.9, 999999.9 and so on. */
@@ -60,7 +75,9 @@ export interface CurrencyFormatOptions {
 /**
  * An amount with sign, currency symbol (or the code itself when the table lacks it), thousands
  * separators and two decimals: 1234.5 NGN is "₦1,234.50", -20 USD "-$20.00", 0.5 NGN "₦0.50".
- * An amount that is not a number is shown as zero.
+ * An amount that is not a decimal number is shown as zero, and an amount that rounds to zero
+ * carries no minus sign. Shortened, a figure that rounds up to 1000 of its unit is written in
+ * the next one (999999.5 is "₦1.00m", not "₦1,000.00k").
  */
 export function currencyToString(
   amount: string | number | null | undefined,
@@ -69,24 +86,29 @@ export function currencyToString(
 ): string {
   const code = currency.trim().toUpperCase();
   const symbol = currencies[code]?.symbol ?? code;
-  const text = String(amount ?? '').trim();
-  const parsed = text === '' ? NaN : Number(text);
-  const value = Number.isFinite(parsed) ? parsed : 0;
-  const sign = value < 0 ? '-' : '';
-  let magnitude = Math.abs(value);
+  const value = amountValue(amount);
+  const magnitude = Math.abs(value);
+  let { int, frac } = roundParts(magnitude, 2);
   let suffix = '';
   if (reduceLength) {
-    const reduction = REDUCTIONS.find(([above]) => magnitude > above);
-    if (reduction) {
-      magnitude /= reduction[1];
+    // The largest unit the amount is above; then the next one up while the rounded figure
+    // reaches 1000 of the unit (tr is the last, so 1000.00tr can still be written).
+    let unit = -1;
+    REDUCTIONS.forEach(([above], i) => {
+      if (magnitude > above) unit = i;
+    });
+    for (let reduction = REDUCTIONS[unit]; reduction; reduction = REDUCTIONS[unit]) {
+      ({ int, frac } = roundParts(magnitude / reduction[1], 2));
       suffix = reduction[2];
+      if (int.length <= 3 || unit === REDUCTIONS.length - 1) break;
+      unit += 1;
     }
   }
-  const { int, frac } = roundParts(magnitude, 2);
   let number = `${groupThousands(int)}.${frac.padEnd(2, '0')}`;
   if (removeTrailingZeros && !reduceLength && number.endsWith('.00')) {
     number = number.slice(0, -3);
   }
+  const sign = value < 0 && /[1-9]/.test(int + frac) ? '-' : '';
   return sign + symbol + number + suffix;
 }
 

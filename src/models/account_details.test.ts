@@ -68,16 +68,12 @@ test.each([
   ['is_custodial', '1', 'isCustodial', true],
   ['is_custodial', 1, 'isCustodial', true],
   ['is_custodial', null, 'isCustodial', true],
-  ['is_custodial', 'unknown', 'isCustodial', true],
   ['kyc_level', 2, 'kycLevel', 2],
   ['kyc_level', '2', 'kycLevel', 2],
-  ['kyc_level', '2.0', 'kycLevel', 0],
-  ['kyc_level', 2.5, 'kycLevel', 0],
   ['custodial_account_no', 4401239, 'custodialAccountNo', '4401239'],
   ['custodial_account_no', null, 'custodialAccountNo', '- not available -'],
   ['created_on', '1690000000000', 'createdOn', 1690000000000],
   ['middle_name', null, 'middleName', ''],
-  ['email_verified', 'yes', 'emailVerified', 0],
 ] as const)('"%s" given as %p reads %s %p', (key, given, prop, expected) => {
   expect(value(AccountDetails.fromMap({ [key]: given }))[prop]).toBe(expected);
 });
@@ -87,6 +83,11 @@ test.each([
   ['a list as e-mail', { email: ['a@b.c'] }],
   ['a number under "name"', { name: 7 }],
   ['an object under "profile_image"', { profile_image: {} }],
+  ['a word as "is_custodial"', { is_custodial: 'unknown' }],
+  ['a fraction as "kyc_level"', { kyc_level: 2.5 }],
+  ['a decimal text as "kyc_level"', { kyc_level: '2.0' }],
+  ['a word as "email_verified"', { email_verified: 'yes' }],
+  ['a calendar date as "created_on"', { created_on: '2024-05-02' }],
   ['no map at all', null],
   ['a list', [account]],
 ])('rejects %s', (_, map) => {

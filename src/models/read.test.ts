@@ -161,6 +161,42 @@ describe('readStrict', () => {
   });
 });
 
+describe('numbers in strict records', () => {
+  const read = (value: unknown) =>
+    readStrict({ n: value }, 'R', (f) => ({ decimal: f.decimal('n') }));
+  const readWhole = (value: unknown) =>
+    readStrict({ n: value }, 'R', (f) => ({ integer: f.integer('n') }));
+
+  test.each([
+    // value, as decimal, as whole number (undefined: no value; 'rejected': the record fails)
+    [1500, 1500, 1500],
+    ['1500', 1500, 1500],
+    [' 1234.56 ', 1234.56, 'rejected'],
+    [12.5, 12.5, 'rejected'],
+    [null, undefined, undefined],
+    [undefined, undefined, undefined],
+    [{}, 'rejected', 'rejected'],
+    [[], 'rejected', 'rejected'],
+    [true, 'rejected', 'rejected'],
+    ['', 'rejected', 'rejected'],
+    ['NaN', 'rejected', 'rejected'],
+    ['1,234.56', 'rejected', 'rejected'],
+    ['0x1F', 'rejected', 'rejected'],
+    ['2024-05-02', 'rejected', 'rejected'],
+    [2 ** 60, 2 ** 60, 'rejected'],
+  ])('%p reads as %p, or %p as a whole number', (value, decimal, integer) => {
+    const outcome = (r: ReturnType<typeof read> | ReturnType<typeof readWhole>) =>
+      r.ok ? Object.values(r.value)[0] : 'rejected';
+    expect(outcome(read(value))).toBe(decimal);
+    expect(outcome(readWhole(value))).toBe(integer);
+  });
+
+  test('the reason names the record and key, never the value', () => {
+    expect(read('1,234.56')).toEqual({ ok: false, reason: 'R: "n" must be a number' });
+    expect(readWhole('2024-05-02')).toEqual({ ok: false, reason: 'R: "n" must be a whole number' });
+  });
+});
+
 describe('readRecordList', () => {
   const readN = (item: unknown) =>
     readStrict(item, 'N', (f) => f.decimal('n') ?? f.fail('n', 'a number'));

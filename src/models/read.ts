@@ -2,8 +2,9 @@
 //
 // Two families use them. Market records (assets, fees, rates, details) are lenient: a value that
 // cannot be read takes the field's default and reading never throws. Account and money records
-// are strict: a value of the wrong JSON type makes the whole record unreadable, and the reader
-// returns a `ReadResult` so the caller can keep its previous data.
+// are strict: a value of the wrong JSON type, or a number field whose value is not a number,
+// makes the whole record unreadable, and the reader returns a `ReadResult` so the caller can keep
+// its previous data. Null and absent values take the field's default in both families.
 //
 // Numbers are read by value: a JSON number is taken as it is, and a text is parsed by the one
 // numeric parser below, so 1500, 1500.0 and "1500" all read alike.
@@ -248,12 +249,22 @@ export class StrictFields {
     return this.textForm(key, fallback).toLowerCase();
   }
 
+  /**
+   * A decimal, as a JSON number or a text holding one; null and absent give no value. Anything
+   * else (an object, a boolean, "NaN", "1,234.56", the empty text) is a format error, so a money
+   * figure that cannot be read never shows as 0.
+   */
   decimal(key: string): number | undefined {
-    return readDecimal(field(this.source, key));
+    const v = field(this.source, key);
+    if (v === undefined || v === null) return undefined;
+    return readDecimal(v) ?? this.fail(key, 'a number');
   }
 
+  /** A whole number, as `decimal` reads it; a fraction or a date text is a format error. */
   integer(key: string): number | undefined {
-    return readInteger(field(this.source, key));
+    const v = field(this.source, key);
+    if (v === undefined || v === null) return undefined;
+    return readInteger(v) ?? this.fail(key, 'a whole number');
   }
 
   flag(key: string): boolean {

@@ -21,7 +21,7 @@ import { LiveMarketConfig } from './live_market_config';
 import { Order } from './order';
 import { PaymentMethod } from './payment_method';
 import { Rank } from './rank';
-import type { ReadResult } from './read';
+import { readDecimal, readInteger, type ReadResult } from './read';
 import { Transaction } from './transaction';
 import { Wallet, Wallets, WireTransfer } from './wallets';
 
@@ -115,6 +115,50 @@ test('any asset survives its round trip through toMap', () => {
     fc.property(mapsOver(lenient[0]![3]), (map) => {
       const a = Asset.fromMap(map);
       expect(Asset.fromMap(a.toMap())).toEqual(a);
+    }),
+  );
+});
+
+// The number fields of strict records: a value that is not null, absent, a number or a decimal
+// text rejects the record (a balance of {} or "1,234.56" must never read as 0); every readable
+// value is kept as it reads.
+// prettier-ignore
+const strictNumbers: [string, string, (map: unknown) => ReadResult<object>, Record<string, unknown>, 'decimal' | 'integer', string][] = [
+  ['Wallet', 'balance', Wallet.fromMap, { history: [] }, 'decimal', 'balance'],
+  ['Wallet', 'book_balance', Wallet.fromMap, { history: [] }, 'decimal', 'bookBalance'],
+  ['Wallet', 'good_faith_violations', Wallet.fromMap, { history: [] }, 'integer', 'goodFaithViolation'],
+  ['Transaction', 'amount', Transaction.fromMap, {}, 'decimal', 'amount'],
+  ['Transaction', 'created_on', Transaction.fromMap, {}, 'integer', 'createdOn'],
+  ['Order', 'total_amount', Order.fromMap, { meta: 'null' }, 'decimal', 'totalAmount'],
+  ['AccountDetails', 'kyc_level', AccountDetails.fromMap, {}, 'integer', 'kycLevel'],
+  ['PaymentMethod', 'created_on', PaymentMethod.fromMap, {}, 'integer', 'createdOn'],
+  ['IPOEvent', 'priceLow', IPOEvent.fromMap, {}, 'decimal', 'priceLow'],
+  ['Rank', 'points', Rank.fromMap, {}, 'decimal', 'points'],
+];
+
+describe.each(strictNumbers)('%s "%s" (strict number)', (_, key, read, base, kind, prop) => {
+  test('reads a number or rejects the record', () => {
+    const readNumber = kind === 'decimal' ? readDecimal : readInteger;
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), numericText), (value) => {
+        const result = read({ ...base, [key]: value });
+        const expected = value === null ? undefined : readNumber(value);
+        expect(result.ok).toBe(value === null || expected !== undefined);
+        if (result.ok && expected !== undefined) {
+          expect((result.value as Record<string, unknown>)[prop]).toBe(expected);
+        }
+      }),
+    );
+  });
+});
+
+test('a lenient record keeps its defaults: the figures of an asset are always finite numbers', () => {
+  fc.assert(
+    fc.property(mapsOver(lenient[0]![3]), (map) => {
+      const a = Asset.fromMap(map);
+      for (const n of [a.price, a.percentChange, a.bid, a.ask, a.open, a.high, a.low]) {
+        expect(Number.isFinite(n)).toBe(true);
+      }
     }),
   );
 });

@@ -74,6 +74,9 @@ test.each([
   ['"payment_method" a number', { payment_method: 3 }],
   ['"status" a number', { status: 200 }],
   ['"description" an object', { description: {} }],
+  ['"amount" with grouping', { amount: '1,500.00' }],
+  ['"total_amount" a list', { total_amount: [1500] }],
+  ['"created_on" a calendar date', { created_on: '2024-05-02' }],
 ])('rejects %s', (_, map) => {
   expect(Transaction.fromMap(map).ok).toBe(false);
 });

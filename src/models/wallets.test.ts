@@ -95,6 +95,12 @@ test.each([
   ['"nuban_details" as a number', { history: [], nuban_details: 5 }],
   ['"meta" as a list', { history: [], meta: [] }],
   ['"currency" as a number', { history: [], currency: 566 }],
+  ['"balance" as an object', { history: [], balance: {} }],
+  ['"balance" as true', { history: [], balance: true }],
+  ['"balance" with grouping', { history: [], balance: '1,234.56' }],
+  ['"balance" as "NaN"', { history: [], balance: 'NaN' }],
+  ['"book_balance" as a word', { history: [], book_balance: 'pending' }],
+  ['"good_faith_violations" as a fraction', { history: [], good_faith_violations: 1.5 }],
   ['"wire_transfer" of a Dollar wallet not an object', { ...usd, wire_transfer: 'see app' }],
 ])('a wallet with %s is rejected', (_, map) => {
   expect(Wallet.fromMap(map).ok).toBe(false);

@@ -198,9 +198,7 @@ describe('wire format', () => {
     ['no data', '{"symbol":"ABC"}'],
     ['data not a map', '{"data":"ABC"}'],
     ['no symbol', '{"data":{"price":1,"date":"2024-05-02T13:04:05Z"}}'],
-    ['no date', '{"data":{"symbol":"ABC","price":1}}'],
-    ['a date that is not ISO', '{"data":{"symbol":"ABC","price":1,"date":"May 2 2024"}}'],
-    ['an impossible date', '{"data":{"symbol":"ABC","price":1,"date":"2024-13-45T99:00:00Z"}}'],
+    ['nothing readable beside the symbol', '{"data":{"symbol":"ABC","price":"NaN","bid":{}}}'],
   ])('an unreadable frame (%s) is not a quote', (_name, frame) => {
     expect(readQuoteUpdate(frame)).toBeUndefined();
   });
@@ -217,16 +215,31 @@ describe('wire format', () => {
     });
     expect(update && quoteAssetFields(update)).toEqual({
       ask: 13,
-      bid: undefined,
       timestamp: Date.parse('2024-05-02T13:04:05.000Z'),
       market: 'NGX',
-      high: undefined,
-      low: undefined,
-      open: undefined,
-      price: '12.5',
+      price: 12.5,
       percent_change: -2,
       symbol: 'ABC',
     });
+  });
+
+  // A frame overwrites only what it carries with a readable value: the rest of the asset stays.
+  test.each([
+    ['bid and ask only', { bid: 12.45, ask: 12.55 }, { bid: 12.45, ask: 12.55 }],
+    ['a price of "NaN"', { price: 'NaN', bid: 3 }, { bid: 3 }],
+    [
+      'unreadable numbers',
+      { price: '1,234.50', open: true, high: null, low: {}, ask: '0x1F', bid: ' 7 ' },
+      { bid: 7 },
+    ],
+    ['an exchange that is not text', { exchange: 5, price: 1 }, { price: 1 }],
+    ['an empty exchange', { exchange: ' ', price: 1 }, { price: 1 }],
+    ['no date', { price: 10 }, { price: 10 }],
+    ['a date that is not ISO', { price: 10, date: 'May 2 2024' }, { price: 10 }],
+    ['an impossible date', { price: 10, date: '2024-13-45T99:00:00Z' }, { price: 10 }],
+  ])('a quote with %s carries just its readable fields', (_name, data, fields) => {
+    const update = readQuoteUpdate(JSON.stringify({ data: { symbol: 'ABC', ...data } }));
+    expect(update && quoteAssetFields(update)).toEqual({ symbol: 'ABC', ...fields });
   });
 
   test('the stream hands each readable quote to the listeners of its symbol only', () => {
@@ -241,7 +254,7 @@ describe('wire format', () => {
       stream.add(f),
     );
     expect(raw).toHaveBeenCalledTimes(4);
-    expect(abc).toHaveBeenCalledTimes(1);
+    expect(abc).toHaveBeenCalledTimes(1); // the frame with nothing but a symbol moves nothing
     expect(xyz).not.toHaveBeenCalled();
   });
 });
@@ -295,7 +308,7 @@ describe('connect sequence', () => {
     const { lq } = setUp(authorizer(null));
     await lq.bulkSubscribe([ABC_NGN]);
     expect(FakeWebSocket.instances).toHaveLength(0);
-    expect(printed.some((line) => line.startsWith('Socket sink err:'))).toBe(true);
+    expect(printed.some((line) => line.startsWith('Live quotes: Socket sink err:'))).toBe(true);
   });
 
   test('a subscribe made while the connection is being authorised waits for it instead of being lost', async () => {
@@ -324,7 +337,7 @@ describe('connect sequence', () => {
     await subscribing;
     expect(auth.initSocketConnection).toHaveBeenCalledTimes(1);
     expect(socket(0).sent).toEqual([subscribeFrame(subscriptionsOf([ABC_NGN]))]);
-    expect(printed.filter((line) => line.startsWith('Socket sink err:'))).toEqual([]);
+    expect(printed.filter((line) => line.includes('Socket sink err:'))).toEqual([]);
   });
 
   test('an address that is not wss:// opens nothing and is not printed', async () => {
@@ -389,6 +402,28 @@ describe('closing the screen', () => {
     expect(socket(0).sent).toEqual([]);
     expect(socket(0).closeCalls).toBe(2);
     expect(socket(0).readyState).toBe(3);
+  });
+
+  test.each([
+    ['before any connection', false],
+    ['while its connection waits to be handed out', true],
+  ])('a subscribe after the screen closed (%s) sends nothing at all', async (_name, started) => {
+    const { lq, auth } = setUp();
+    if (started) {
+      void lq.initLiveQuote();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    const authorisations = auth.initSocketConnection.mock.calls.length;
+    const sockets = FakeWebSocket.instances.length;
+    lq.dispose();
+    lq.addAssets([ABC_NGN]);
+    await lq.bulkSubscribe([XYZ_USD]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(auth.initSocketConnection).toHaveBeenCalledTimes(authorisations);
+    expect(FakeWebSocket.instances).toHaveLength(sockets);
+    expect(FakeWebSocket.instances.flatMap((w) => w.sent)).toEqual([]);
+    expect(lq.isConnecting).toBe(false);
+    expect(printed).toEqual([]);
   });
 
   test('two screens hold two sockets; closing one leaves the other open', async () => {
@@ -467,6 +502,58 @@ describe('reconnecting', () => {
     expect(FakeWebSocket.instances).toHaveLength(4);
   });
 
+  /** Opens the newest socket, lets it bring `frame` (if any) and closes it after `openMs`. */
+  async function shortLived(frame: string | undefined, openMs = 100) {
+    const s = socket(FakeWebSocket.instances.length - 1);
+    s.open();
+    if (frame !== undefined) s.frame(frame);
+    await jest.advanceTimersByTimeAsync(openMs);
+    s.drop();
+  }
+
+  /** Advances until the next socket exists; answers how long that took. */
+  async function nextSocket(): Promise<number> {
+    const start = Date.now();
+    const count = FakeWebSocket.instances.length;
+    while (FakeWebSocket.instances.length === count) await jest.advanceTimersByTimeAsync(100);
+    return Math.round((Date.now() - start) / 100) * 100;
+  }
+
+  test.each([
+    ['frames that are not quotes', '{"hello":"world"}'],
+    ['a frame with "data" but no readable figure', '{"data":{"symbol":"ABC","price":"NaN"}}'],
+    ['no frame', undefined],
+  ])(
+    'a feed that accepts the socket, sends %s and closes it gets ever longer waits and a new authorisation',
+    async (_name, frame) => {
+      const { lq, auth } = await connected();
+      await shortLived(frame);
+      const waits: number[] = [];
+      const authorisedBefore: number[] = [];
+      for (let attempt = 1; attempt <= 5; attempt++) {
+        const calls = auth.initSocketConnection.mock.calls.length;
+        waits.push(await nextSocket());
+        authorisedBefore.push(auth.initSocketConnection.mock.calls.length - calls);
+        await shortLived(frame);
+      }
+      expect(waits).toEqual([1000, 2000, 4000, 8000, 16000]);
+      // The third short-lived socket in a row sends the client for new access data first.
+      expect(authorisedBefore).toEqual([0, 0, 1, 0, 0]);
+      lq.dispose();
+    },
+  );
+
+  test('a socket that stayed open for 30 s without quotes starts the back-off afresh', async () => {
+    const { lq } = await connected();
+    await shortLived(undefined);
+    expect(await nextSocket()).toBe(1000);
+    await shortLived(undefined);
+    expect(await nextSocket()).toBe(2000);
+    await shortLived(undefined, 30_000);
+    expect(await nextSocket()).toBe(1000);
+    lq.dispose();
+  });
+
   test('no reconnect after the screen closed', async () => {
     const { lq } = await connected();
     lq.dispose();
@@ -483,7 +570,7 @@ describe('reconnecting', () => {
       'not json',
       '[]',
       '{"data":null}',
-      '{"data":{"symbol":"ABC","date":"yesterday"}}',
+      '{"data":{"symbol":"ABC","price":"NaN"}}',
       QUOTE('ABC'),
     ].forEach((f) => socket(0).frame(f));
     socket(0).frame(new ArrayBuffer(4));

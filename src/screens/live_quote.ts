@@ -22,6 +22,13 @@ export const QUOTE_APPLY_INTERVAL_MS = 650;
 export const RECONNECT_FIRST_MS = 1000;
 /** Longest wait between reconnect attempts. */
 export const RECONNECT_MAX_MS = 30000;
+/** A socket that stayed open this long worked, even without bringing a quote. */
+export const SOCKET_STABLE_MS = 30000;
+/** After this many short-lived sockets in a row, the next one is opened with new access data. */
+export const SHORT_LIVED_BEFORE_REAUTHORIZE = 3;
+
+/** Every line this module prints starts so. */
+const LOG = 'Live quotes:';
 
 // ---------------------------------------------------------------------------------------------
 // What the connection needs from its surroundings
@@ -154,17 +161,35 @@ export function subscribeFrame(subscriptions: readonly QuoteSubscription[]): str
   });
 }
 
-/** A quote update message that could be read: its "data" map, symbol and time. */
+/**
+ * The asset-map fields of a quote, under the asset's own keys: the figures the frame carried with
+ * a readable value, and always the symbol.
+ */
+export type QuoteFields = Readonly<Record<string, number | string>> & { readonly symbol: string };
+
+/** A quote update message that could be read: its symbol and the figures it carries. */
 export interface QuoteUpdate {
   /** "data"."symbol", as sent (the feed sends it in upper case). */
   readonly symbol: string;
-  /** "data"."date" in milliseconds since the epoch. */
-  readonly timestamp: number;
+  /** "data"."date" in milliseconds since the epoch, when it reads as an ISO date and time. */
+  readonly timestamp: number | undefined;
   readonly price: number | undefined;
   readonly priceChangePercent: number | undefined;
-  /** The whole "data" map, as received. */
+  readonly fields: QuoteFields;
+  /** The whole "data" map of the latest frame, as received. */
   readonly data: JsonMap;
 }
+
+// The numbers of a frame and the asset keys they go to.
+const QUOTE_NUMBERS: readonly (readonly [string, string])[] = [
+  ['ask', 'ask'],
+  ['bid', 'bid'],
+  ['high', 'high'],
+  ['low', 'low'],
+  ['open', 'open'],
+  ['price', 'price'],
+  ['priceChangePercent', 'percent_change'],
+];
 
 // ISO 8601 date, optionally with a time and a zone ("2024-05-02", "2024-05-02T13:04:05.123Z").
 const ISO_DATE_TIME =
@@ -178,10 +203,26 @@ function readIsoMillis(value: unknown): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
+function updateOf(fields: QuoteFields, data: JsonMap): QuoteUpdate {
+  const number = (key: string) => {
+    const value = fields[key];
+    return typeof value === 'number' ? value : undefined;
+  };
+  return {
+    symbol: fields.symbol,
+    timestamp: number('timestamp'),
+    price: number('price'),
+    priceChangePercent: number('percent_change'),
+    fields,
+    data,
+  };
+}
+
 /**
- * Reads one frame of the feed. A frame that is not JSON, not a map, has no "data" map, no text
- * symbol or no "date" that reads as an ISO date and time is not a usable quote: undefined, and
- * the views keep their figures.
+ * Reads one frame of the feed. A frame that is not JSON, not a map, has no "data" map or no text
+ * symbol is not a quote, and neither is one that carries no readable figure: undefined, and the
+ * views keep their figures. Each figure is taken only when it reads (a number, or a text holding
+ * a decimal); a "date" that is no ISO date and time leaves the asset's time as it was.
  */
 export function readQuoteUpdate(frame: string): QuoteUpdate | undefined {
   let decoded: unknown;
@@ -195,35 +236,32 @@ export function readQuoteUpdate(frame: string): QuoteUpdate | undefined {
   if (!isMap(data)) return undefined;
   const symbol = readText(data.symbol);
   if (symbol === undefined || symbol === '') return undefined;
+  const fields: Record<string, number | string> = {};
+  for (const [from, to] of QUOTE_NUMBERS) {
+    const value = readDecimal(data[from]);
+    if (value !== undefined) fields[to] = value;
+  }
+  const market = readText(data.exchange);
+  if (market !== undefined && market.trim() !== '') fields.market = market;
   const timestamp = readIsoMillis(data.date);
-  if (timestamp === undefined) return undefined;
-  return {
-    symbol,
-    timestamp,
-    price: readDecimal(data.price),
-    priceChangePercent: readDecimal(data.priceChangePercent),
-    data,
-  };
+  if (timestamp !== undefined) fields.timestamp = timestamp;
+  if (Object.keys(fields).length === 0) return undefined;
+  return updateOf({ ...fields, symbol }, data);
+}
+
+/** `newer` laid over `older` (same symbol): what a view knows after both quotes. */
+export function mergeQuotes(older: QuoteUpdate | undefined, newer: QuoteUpdate): QuoteUpdate {
+  if (older === undefined) return newer;
+  return updateOf({ ...older.fields, ...newer.fields }, newer.data);
 }
 
 /**
- * The asset-map fields a quote overwrites (to be laid over `Asset.toMap()` and read back with
- * `Asset.fromMap`). A field the quote lacks is written as absent, which the asset reads as 0.
+ * The asset-map fields a quote overwrites, to be laid over `Asset.toMap()` and read back with
+ * `Asset.fromMap`: only those it carried with a readable value, so a figure it lacks keeps the
+ * asset's own. Its keys are what `TradingAccount.updateAsset` is to take.
  */
-export function quoteAssetFields(update: QuoteUpdate): Record<string, unknown> {
-  const d = update.data;
-  return {
-    ask: d.ask,
-    bid: d.bid,
-    timestamp: update.timestamp,
-    market: d.exchange,
-    high: d.high,
-    low: d.low,
-    open: d.open,
-    price: d.price,
-    percent_change: d.priceChangePercent,
-    symbol: update.symbol,
-  };
+export function quoteAssetFields(update: QuoteUpdate): Record<string, number | string> {
+  return { ...update.fields };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -278,7 +316,7 @@ export class QuoteStream {
       try {
         listener(frame);
       } catch (error) {
-        console.warn('Live quotes: a frame listener failed:', errorMessage(error));
+        console.warn(LOG, 'a frame listener failed:', errorMessage(error));
       }
     }
     if (this._bySymbol.size === 0) return;
@@ -290,7 +328,7 @@ export class QuoteStream {
       try {
         listener(update);
       } catch (error) {
-        console.warn('Live quotes: a quote listener failed:', errorMessage(error));
+        console.warn(LOG, 'a quote listener failed:', errorMessage(error));
       }
     }
   }
@@ -323,8 +361,8 @@ export class QuoteChannel {
   private _endReported = false;
   /** When it opened (ms since the epoch), or undefined while it has not. */
   openedAt: number | undefined;
-  /** Whether a frame has arrived on it. */
-  receivedFrame = false;
+  /** Whether a readable quote has arrived on it. */
+  receivedQuote = false;
 
   constructor(
     address: string,
@@ -342,7 +380,7 @@ export class QuoteChannel {
       });
     } catch {
       // The platform's own message may quote the address (and with it the token): never shown.
-      console.warn('Live quotes: the socket could not be created');
+      console.warn(LOG, 'the socket could not be created');
       this._socket = undefined;
       this._ended = true;
       // Reported after the constructor, so the owner already holds this channel.
@@ -398,7 +436,7 @@ export class QuoteChannel {
       try {
         this._socket?.send(text);
       } catch (error) {
-        console.warn('Socket sink err:', errorMessage(error));
+        console.warn(LOG, 'Socket sink err:', errorMessage(error));
       }
     }
     this.handlers.onOpen(this);
@@ -407,7 +445,8 @@ export class QuoteChannel {
   private _onMessage(data: unknown): void {
     if (this._closed || this._ended) return;
     if (typeof data !== 'string') return; // the feed speaks text only
-    this.receivedFrame = true;
+    // Read only until the first quote: after that the socket has shown it works.
+    if (!this.receivedQuote) this.receivedQuote = readQuoteUpdate(data) !== undefined;
     this.handlers.onFrame(data);
   }
 
@@ -467,6 +506,8 @@ export class LiveQuote {
   private readonly _wanted = new Map<string, QuoteSubscription>();
   private _reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private _reconnectDelay = RECONNECT_FIRST_MS;
+  /** Sockets in a row that closed before they brought a quote or stayed up a while. */
+  private _shortLived = 0;
 
   constructor(private readonly options: LiveQuoteOptions) {
     this._factory = options.socketFactory ?? platformSocketFactory;
@@ -495,6 +536,7 @@ export class LiveQuote {
 
   /** Adds `assets` to the subscription and sends one frame naming everything subscribed so far. */
   addAssets(assets: readonly QuoteSubscribable[]): void {
+    if (this._disposed) return;
     this.subscribedAssets.push(...assets);
     void this.bulkSubscribe([...this.subscribedAssets]);
   }
@@ -504,6 +546,8 @@ export class LiveQuote {
    * new authorisation); while another connect sequence is under way it waits for that one.
    */
   async bulkSubscribe(assets: readonly QuoteSubscribable[]): Promise<void> {
+    // A closed screen asks for nothing: no authorisation, no socket, no frame.
+    if (this._disposed) return;
     const subscriptions = subscriptionsOf(assets);
     if (subscriptions.length === 0) return;
     subscriptions.forEach((s) => this._wanted.set(subscriptionKey(s), s));
@@ -518,7 +562,7 @@ export class LiveQuote {
     } catch (error) {
       // A reconnect under way re-sends everything asked for once it is open.
       if (this._reconnectTimer !== undefined) return;
-      console.warn('Socket sink err:', errorMessage(error));
+      console.warn(LOG, 'Socket sink err:', errorMessage(error));
     }
   }
 
@@ -542,20 +586,25 @@ export class LiveQuote {
   }
 
   private async _connectSequence(forceReconnect: boolean): Promise<void> {
+    if (this._disposed) return;
     let access = usableAccess(this._authorizer().liveMarketConfig);
     this.access = access;
-    if (!this.isConnecting && (forceReconnect || access === undefined)) {
-      this.isConnecting = true;
-      access = await this._authorize();
-      this.access = access;
-    }
-    if (access !== undefined && !this._disposed && this._open(access)) {
-      await wait(QUOTE_SOCKET_WAIT_MS);
-      this.quoteStream = this._stream;
-      await wait(QUOTE_STREAM_WAIT_MS);
+    try {
+      if (!this.isConnecting && (forceReconnect || access === undefined)) {
+        this.isConnecting = true;
+        access = await this._authorize();
+        this.access = access;
+      }
+      if (access !== undefined && !this._disposed && this._open(access)) {
+        await wait(QUOTE_SOCKET_WAIT_MS);
+        this.quoteStream = this._stream;
+        await wait(QUOTE_STREAM_WAIT_MS);
+      }
+    } finally {
+      // Cleared however the sequence ended, the screen's closing included.
+      this.isConnecting = false;
     }
     if (this._disposed) return;
-    this.isConnecting = false;
     this.options.onRebuild?.();
   }
 
@@ -563,7 +612,7 @@ export class LiveQuote {
     try {
       return usableAccess(await this._authorizer().initSocketConnection());
     } catch (error) {
-      console.warn('Live quotes: authorisation failed:', errorMessage(error));
+      console.warn(LOG, 'authorisation failed:', errorMessage(error));
       return undefined;
     }
   }
@@ -574,7 +623,7 @@ export class LiveQuote {
     try {
       address = quoteAddress(access);
     } catch (error) {
-      console.warn('Live quotes:', errorMessage(error));
+      console.warn(LOG, errorMessage(error));
       return false;
     }
     const previous = this.channel;
@@ -590,11 +639,23 @@ export class LiveQuote {
 
   private _onChannelEnd(channel: QuoteChannel): void {
     if (this._disposed || channel !== this.channel) return;
-    // A socket that worked (brought quotes, or stayed up a good while) starts the back-off afresh.
+    // A socket that worked (brought a quote, or stayed up a good while) starts the back-off
+    // afresh. Any other frame proves nothing: a feed that accepts, says something and hangs up
+    // would otherwise get a new socket every second.
     const lasted =
-      channel.openedAt !== undefined && Date.now() - channel.openedAt >= RECONNECT_MAX_MS;
-    if (channel.receivedFrame || lasted) this._reconnectDelay = RECONNECT_FIRST_MS;
-    this._scheduleReconnect(channel.openedAt === undefined);
+      channel.openedAt !== undefined && Date.now() - channel.openedAt >= SOCKET_STABLE_MS;
+    if (channel.receivedQuote || lasted) {
+      this._reconnectDelay = RECONNECT_FIRST_MS;
+      this._shortLived = 0;
+    } else {
+      this._shortLived += 1;
+    }
+    // A socket that never opened may have been refused its token, and so may a run of sockets
+    // that each closed at once: the next attempt asks for new access data.
+    const reauthorize =
+      channel.openedAt === undefined || this._shortLived >= SHORT_LIVED_BEFORE_REAUTHORIZE;
+    if (reauthorize) this._shortLived = 0;
+    this._scheduleReconnect(reauthorize);
   }
 
   private _scheduleReconnect(reauthorize: boolean): void {
@@ -607,10 +668,7 @@ export class LiveQuote {
     }, delay);
   }
 
-  /**
-   * A new socket after a drop, with the whole subscription sent again. A socket that never opened
-   * may have been refused its token, so the next attempt asks for new access data.
-   */
+  /** A new socket after a drop, with the whole subscription sent again. */
   private async _reconnect(reauthorize: boolean): Promise<void> {
     if (this._disposed) return;
     let access = usableAccess(this._authorizer().liveMarketConfig) ?? this.access;
@@ -629,7 +687,7 @@ export class LiveQuote {
     try {
       this.channel?.send(subscribeFrame([...this._wanted.values()]));
     } catch (error) {
-      console.warn('Socket sink err:', errorMessage(error));
+      console.warn(LOG, 'Socket sink err:', errorMessage(error));
     }
   }
 }
@@ -674,10 +732,11 @@ export function useLiveQuote(
 }
 
 /**
- * The latest quote of `symbol` on `stream`, applied at most once per `intervalMs`. A quote that
- * arrives sooner is held and applied when the interval is up (only the newest one), so the last
- * price of a burst is never lost. A quote with the same figures as the one shown, or a quote of
- * another symbol, does not re-render the caller.
+ * What the quotes of `symbol` on `stream` have brought so far (each newer figure over the older
+ * one, as `mergeQuotes` lays them), applied at most once per `intervalMs`. Quotes that arrive
+ * sooner are held and applied together when the interval is up, so neither the last price of a
+ * burst nor a figure that only an earlier frame carried is lost. Quotes that change no figure,
+ * or quotes of another symbol, do not re-render the caller.
  */
 export function useQuote(
   stream: QuoteStream | undefined,
@@ -692,28 +751,28 @@ export function useQuote(
     const key = symbol.toUpperCase();
     let lastAppliedAt = 0;
     let shown: string | undefined;
-    let pending: QuoteUpdate | undefined;
+    let known: QuoteUpdate | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const apply = (update: QuoteUpdate) => {
+    const apply = () => {
       lastAppliedAt = Date.now();
-      const figures = JSON.stringify(update.data);
+      const update = known;
+      if (update === undefined) return;
+      const figures = JSON.stringify(update.fields);
       if (figures === shown) return;
       shown = figures;
       setApplied({ symbol: key, update });
     };
     const stop = stream.listenQuote(symbol, (update) => {
+      known = mergeQuotes(known, update);
       const now = Date.now();
       if (timer === undefined && now - lastAppliedAt >= intervalMs) {
-        apply(update);
+        apply();
         return;
       }
-      pending = update;
       timer ??= setTimeout(
         () => {
           timer = undefined;
-          const next = pending;
-          pending = undefined;
-          if (next) apply(next);
+          apply();
         },
         Math.max(0, lastAppliedAt + intervalMs - now),
       );

@@ -287,9 +287,16 @@ export const QUOTE_KEYS = [
   'timestamp',
 ] as const;
 
-/** `target` with the quote fields of `quote` written over it, as a new map. */
-export function withQuote(target: JsonMap, quote: JsonMap): JsonMap {
+/**
+ * `target` with the quote fields of `quote` written over it, as a new map; with `keys`, only
+ * those of them (the figures a live quote actually brought).
+ */
+export function withQuote(
+  target: JsonMap,
+  quote: JsonMap,
+  keys: readonly string[] = QUOTE_KEYS,
+): JsonMap {
   const merged: JsonMap = { ...target };
-  for (const key of QUOTE_KEYS) merged[key] = quote[key];
+  for (const key of QUOTE_KEYS) if (keys.includes(key)) merged[key] = quote[key];
   return merged;
 }

@@ -503,6 +503,37 @@ describe('single assets', () => {
     expect(await store.updateAsset(Asset.fromMap({ price: 1 }))).toBe(0);
   });
 
+  test('a quote that brought only some figures writes only those into the store', async () => {
+    const store = await storeWith();
+    const before = store.assets[0];
+    // The price view's record: a fresh bid and ask, and figures of its own it never got a quote for.
+    const quoted = Asset.fromMap({
+      ...asset('a'),
+      bid: 12.45,
+      ask: 12.55,
+      price: 0,
+      open: 99,
+      high: 99,
+      low: 99,
+    });
+    expect(await store.updateAsset(quoted, ['bid', 'ask', 'symbol'])).toBe(4);
+    for (const record of [
+      store.assets[0],
+      store.holdings[0],
+      store.watchlist[0],
+      store.trending[0],
+    ]) {
+      expect([record?.bid, record?.ask]).toEqual([12.45, 12.55]);
+      expect([record?.price, record?.open, record?.high, record?.low]).toEqual([
+        before?.price,
+        before?.open,
+        before?.high,
+        before?.low,
+      ]);
+    }
+    expect([store.rawAssets[0]?.price, store.rawAssets[0]?.bid]).toEqual([before?.price, 12.45]);
+  });
+
   test('the holdings and the raw asset maps stay apart; later lists rebuild from fresh data', async () => {
     const store = await storeWith();
     expect(store.rawAssets[0]?.amount).toBeUndefined();

@@ -380,15 +380,18 @@ export class TradingAccount extends BaseState {
    * Writes a quote-updated asset into every place that holds its id (the first match of each of
    * `assets`, `holdings`, `watchlist`, `trending`, `topGainers`, and `activeAsset`) and answers how
    * many did. Only the quote fields are taken: a holding keeps its units, cost and returns, and a
-   * record keeps whatever the quote's sender did not know. Nothing is notified.
+   * record keeps whatever the quote's sender did not know. With `fields` (asset-map keys, as
+   * `quoteAssetFields` names them) only those quote fields are taken: the figures the live quotes
+   * actually brought, so a figure no quote carried keeps the store's own value.
+   * Nothing is notified.
    */
-  async updateAsset(asset: Asset): Promise<number> {
+  async updateAsset(asset: Asset, fields?: readonly string[]): Promise<number> {
     const id = asset.id;
     if (id === undefined) return 0;
     const quote = asset.toMap() as JsonMap;
     let places = 0;
     const merge = (record: Asset): Asset =>
-      Asset.fromMap(withQuote(record.toMap() as JsonMap, quote));
+      Asset.fromMap(withQuote(record.toMap() as JsonMap, quote, fields));
     const replaceIn = (list: Asset[], raw?: JsonMap[]): void => {
       const index = list.findIndex((a) => a.id === id);
       const record = index >= 0 ? list[index] : undefined;
@@ -398,7 +401,7 @@ export class TradingAccount extends BaseState {
       if (raw) {
         const rawIndex = raw.findIndex((m) => (m.unique_id ?? '') === id);
         const map = rawIndex >= 0 ? raw[rawIndex] : undefined;
-        if (map) raw[rawIndex] = withQuote(map, quote);
+        if (map) raw[rawIndex] = withQuote(map, quote, fields);
       }
     };
     replaceIn(this._assets, this._rawAssets);

@@ -8,7 +8,7 @@ import { TradingAccount } from '../shared_state/trading_account';
 import { changeAmount, priceQuote, shortSymbol, TrendingCard } from './trending_card';
 
 class FakeAccount extends ChangeNotifier {
-  readonly updateAsset = jest.fn(async (_asset: Asset) => 1);
+  readonly updateAsset = jest.fn(async (_asset: Asset, _fields?: readonly string[]) => 1);
 }
 
 const T0 = Date.UTC(2024, 4, 2, 10, 0, 0);
@@ -128,8 +128,17 @@ describe('quote frames', () => {
     ['an empty map', '{}'],
     ['text that is not JSON', 'price=900'],
     ['JSON that is not a map', '[1,2]'],
-    ['no date', frame({ date: undefined })],
-    ['a date that is not ISO', frame({ date: 'yesterday' })],
+    [
+      'no readable figure',
+      frame({
+        price: 'NaN',
+        priceChangePercent: {},
+        ask: null,
+        bid: '1,2',
+        exchange: 7,
+        date: 'x',
+      }),
+    ],
   ])('a frame with %s changes nothing and does not use up the 650 ms', (_label, bad) => {
     const card = renderCard(asset());
     card.send(bad);
@@ -169,11 +178,62 @@ describe('quote frames', () => {
       price: 500,
       percentChange: 2,
       ask: 501,
-      bid: 0, // absent from the quote
+      bid: 478, // absent from the quote: the card's own
       market: 'NGX',
       timestamp: Date.parse('2024-05-02T10:00:00.000Z'),
       name: 'Dangote Cement Plc',
     });
+  });
+
+  // The default frame brings symbol, date, price, percent, ask, bid and exchange.
+  const ALL = ['ask', 'bid', 'market', 'percent_change', 'price', 'symbol', 'timestamp'];
+  const without = (...keys: string[]) => ALL.filter((k) => !keys.includes(k));
+  test.each([
+    // what the frame carries, the price line, the change line, the fields the store is to take
+    [
+      'bid and ask only',
+      { price: undefined, priceChangePercent: undefined },
+      '₦478.50',
+      '+₦5.67 (1.2%)',
+      without('price', 'percent_change'),
+    ],
+    [
+      'a price of "NaN"',
+      { price: 'NaN', priceChangePercent: 'NaN' },
+      '₦478.50',
+      '+₦5.67 (1.2%)',
+      without('price', 'percent_change'),
+    ],
+    ['a price as text', { price: '490.5' }, '₦490.50', '+₦9.62 (2%)', ALL],
+    ['no date', { date: undefined, price: 490 }, '₦490.00', '+₦9.61 (2%)', without('timestamp')],
+    [
+      'a date that is not ISO',
+      { date: 'yesterday', price: 490 },
+      '₦490.00',
+      '+₦9.61 (2%)',
+      without('timestamp'),
+    ],
+  ])(
+    'a frame with %s overwrites only the figures it carries',
+    (_label, data, price, change, taken) => {
+      const card = renderCard(asset({ open: 470, high: 480, low: 465, timestamp: 1234 }));
+      card.send(frame(data));
+      expect(card.price()).toBe(price);
+      expect(screen.getByTestId('card-change').props.children).toBe(change);
+      const [handed, fields] = card.account.updateAsset.mock.calls[0] ?? [];
+      expect(handed).toMatchObject({ open: 470, high: 480, low: 465, ask: 501, bid: 499 });
+      expect([...(fields ?? [])].sort()).toEqual(taken);
+    },
+  );
+
+  test('successive quotes build on each other: a later frame without a price keeps the last one', () => {
+    const card = renderCard(asset());
+    card.send(frame({ price: 500 }));
+    act(() => jest.advanceTimersByTime(650));
+    card.send(frame({ price: undefined, priceChangePercent: undefined, bid: 498 }));
+    expect(card.price()).toBe('₦500.00');
+    const last = card.account.updateAsset.mock.calls.at(-1)?.[0];
+    expect(last).toMatchObject({ price: 500, bid: 498, percentChange: 2 });
   });
 
   test('keeps its own copy when the row is drawn again with a newer asset', () => {

@@ -60,7 +60,7 @@ export function shortSymbol(symbol: string | undefined): string {
   return text.length > 7 ? `${text.slice(0, 6)}...` : text;
 }
 
-/** `asset` with the quote's figures laid over it; a figure the quote lacks reads as 0. */
+/** `asset` with the quote's figures laid over it; a figure the quote lacks keeps the asset's. */
 export function applyQuote(asset: Asset, update: QuoteUpdate): Asset {
   return Asset.fromMap({ ...asset.toMap(), ...quoteAssetFields(update) });
 }
@@ -77,7 +77,8 @@ export interface TrendingCardProps {
 
 /**
  * The small live-price card of one asset. It keeps its own copy of the asset, which only quotes
- * for its own symbol change (at most one every 650 ms). While the asset's market trades or is
+ * for its own symbol change (at most once every 650 ms, each figure as the latest quote that
+ * carried it gave it). While the asset's market trades or is
  * about to close, each applied quote is handed on to the trading account too.
  *
  * Owners give each card a stable React key (section word, "_", symbol in lower case) so it keeps
@@ -91,7 +92,8 @@ export function TrendingCard({ asset, onTap, quoteStream, testID }: TrendingCard
 
   useEffect(() => {
     if (quote === undefined || !isMarketTrading(shown.marketStatus)) return;
-    account.updateAsset(shown).catch((error: unknown) => {
+    // The store takes only the figures the quotes brought, not the card's older ones.
+    account.updateAsset(shown, Object.keys(quoteAssetFields(quote))).catch((error: unknown) => {
       console.warn('Trending card: the quote could not be handed on:', String(error));
     });
   }, [account, quote, shown]);

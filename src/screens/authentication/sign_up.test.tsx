@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { kits, recordedCalls } from '../../services/kits';
-import { fakeApi, offline, reply } from '../../shared_state/testing/fake_api';
+import { fakeApi, later, offline, reply } from '../../shared_state/testing/fake_api';
 import { referrerField, SignUp } from './sign_up';
 import {
   flush,
@@ -150,6 +150,54 @@ describe('the e-mail check', () => {
     expect(screen.getByTestId('sign-up-submit').props.accessibilityState).toMatchObject({
       busy: false,
     });
+  });
+
+  // The check of a taken address is still out when the user corrects it; its answer then lands
+  // before CONTINUE, or while CONTINUE checks the corrected address.
+  test.each(['before CONTINUE', 'during the check CONTINUE makes'])(
+    'a late answer for an address no longer in the field is ignored (%s)',
+    async (when) => {
+      const stale = later();
+      fakeApi.on('verify-email', (call) =>
+        call.params.email === 'taken@nuvra.test'
+          ? stale.handler(call)
+          : reply({ error: 200, message: 'ok' }),
+      );
+      fakeApi.on('create-account', CREATED);
+      fillForm({ email: 'taken@nuvra.test' });
+      await submitField('sign-up-email');
+      type('sign-up-email', 'fresh@nuvra.test');
+      const taken = reply({ error: 409, message: 'taken' });
+      if (when === 'before CONTINUE') {
+        stale.release(taken);
+        await flush();
+        expect(screen.queryByTestId('sign-up-email-error')).toBeNull();
+        await press('sign-up-submit');
+      } else {
+        const submitting = press('sign-up-submit');
+        stale.release(taken);
+        await submitting;
+      }
+      expect(fakeApi.callsTo('verify-email').map((c) => c.params.email)).toEqual([
+        'taken@nuvra.test',
+        'fresh@nuvra.test',
+      ]);
+      expect(created().map((c) => c.params.email)).toEqual(['fresh@nuvra.test']);
+      expect(pageNames()).toEqual(['NubanVerification']);
+    },
+  );
+
+  test('CONTINUE checks the address it sends and stops when that one is refused', async () => {
+    fakeApi.on('verify-email', (call) =>
+      reply(call.params.email === 'taken@nuvra.test' ? { error: 409 } : { error: 200 }),
+    );
+    fillForm({ email: ' Taken@Nuvra.test ' });
+    await press('sign-up-submit');
+    expect(fakeApi.callsTo('verify-email').map((c) => c.params.email)).toEqual([
+      'taken@nuvra.test',
+    ]);
+    expect(snackBarText()).toBe('Invalid email address');
+    expect(created()).toEqual([]);
   });
 
   test('a check that cannot be made does not block the registration', async () => {

@@ -52,6 +52,7 @@ export function SignUp() {
   const [loading, setLoading] = useState(false);
   // Mirrors read within one run of the form, before the screen has redrawn.
   const emailInvalidNow = useRef(false);
+  const emailNow = useRef('');
   const busy = useRef(false);
   const mounted = useMountedRef();
   const emailInput = useRef<TextInput>(null);
@@ -65,22 +66,33 @@ export function SignUp() {
     setEmailInvalidState(value);
   };
 
-  /** Asks the API whether the address can be used; a failed request leaves the flag alone. */
-  async function validateEmailViaSMTP(): Promise<void> {
+  const checkedForm = (text: string) => text.toLowerCase().trim();
+
+  /**
+   * Asks the API whether `text` can be used, and answers what it said: true when it refused the
+   * address, false when it took it, undefined when there was no answer (a failed request leaves
+   * the flag alone). The flag follows the answer only while the field still holds that address:
+   * an answer that lands after the user corrected the address belongs to no address shown.
+   */
+  async function validateEmailViaSMTP(text: string): Promise<boolean | undefined> {
+    const address = checkedForm(text);
     setCheckingEmail(true);
     let reply: HttpReply | null = null;
     try {
       reply = await new HttpRequest({ includeSignatures: false }).post(API_URL() + 'verify-email', [
-        ['email', email.toLowerCase().trim()],
+        ['email', address],
       ]);
     } catch (error) {
       showRequestFailure(showSnackBar, error, 'E-mail check');
     }
-    if (!mounted.current) return;
+    if (!mounted.current) return undefined;
     setCheckingEmail(false);
-    if (reply === null || reply.status !== 200) return;
+    if (reply === null || reply.status !== 200) return undefined;
     const envelope = readEnvelope(reply);
-    if (envelope !== null) setEmailInvalid(envelope.error !== 200);
+    if (envelope === null) return undefined;
+    const refused = envelope.error !== 200;
+    if (checkedForm(emailNow.current) === address) setEmailInvalid(refused);
+    return refused;
   }
 
   async function initRegistration(): Promise<void> {
@@ -109,9 +121,10 @@ export function SignUp() {
 
   /** Sends the form; true once the KYC wizard has been opened. */
   async function register(address: string): Promise<boolean> {
-    await validateEmailViaSMTP();
+    // The address sent is the one checked; without an answer the flag decides, as it stands.
+    const refused = await validateEmailViaSMTP(address);
     if (!mounted.current) return false;
-    if (emailInvalidNow.current) {
+    if (refused ?? emailInvalidNow.current) {
       notify(INVALID_EMAIL);
       return false;
     }
@@ -168,6 +181,7 @@ export function SignUp() {
         inputRef={emailInput}
         value={email}
         onChangeText={(text) => {
+          emailNow.current = text;
           setEmail(text);
           setEmailInvalid(false);
         }}
@@ -178,7 +192,7 @@ export function SignUp() {
         keepFocusOnSubmit
         onSubmitEditing={() => {
           setEmailInvalid(false);
-          void validateEmailViaSMTP();
+          void validateEmailViaSMTP(email);
           passwordInput.current?.focus();
         }}
         error={emailInvalid ? INVALID_EMAIL : undefined}

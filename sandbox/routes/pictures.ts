@@ -1,0 +1,61 @@
+/**
+ * The stand-in's own pictures, on the loopback name and port the app asked on: a logo per asset
+ * ("pictures/assets/<symbol>.png") and a picture per news item ("pictures/news/<n>.png"), drawn
+ * by ../pictures. The market replies give every asset and news item without a picture of its
+ * own the address of one of these, so the app's network images load, show their placeholder
+ * while they do, and their fallback when a test forces the picture route to fail
+ * (POST /__control/force { path: "pictures/assets/*", status: 500 }).
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { fileReply, httpError } from '../envelope';
+import { assetLogo, LOGO_SYMBOL, newsPicture } from '../pictures';
+import type { Router } from '../router';
+import type { JsonObject } from '../state';
+
+const PNG = 'image/png';
+const NOT_FOUND = httpError(404, 'Not found');
+
+/** The address of the stand-in as the request named it (the server answers loopback names only). */
+function base(headers: IncomingHttpHeaders): string {
+  return `http://${(headers.host ?? '127.0.0.1').trim().toLowerCase()}/`;
+}
+
+const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
+
+/** The assets, each without a picture of its own given its generated logo. */
+export function withLogos(assets: JsonObject[], headers: IncomingHttpHeaders): JsonObject[] {
+  return assets.map((asset) => {
+    const symbol = typeof asset.symbol === 'string' ? asset.symbol : '';
+    if (!blank(asset.image_url) || !LOGO_SYMBOL.test(symbol)) return asset;
+    return { ...asset, image_url: `${base(headers)}pictures/assets/${symbol}.png` };
+  });
+}
+
+/** The news items, each without a picture of its own given a generated one (numbered from 1). */
+export function withNewsPictures(items: JsonObject[], headers: IncomingHttpHeaders): JsonObject[] {
+  return items.map((item, i) =>
+    blank(item.image_url)
+      ? { ...item, image_url: `${base(headers)}pictures/news/${i + 1}.png` }
+      : item,
+  );
+}
+
+export function register(r: Router): void {
+  r.get(
+    'pictures/assets/{name}',
+    ({ pathParams }) => {
+      const symbol = /^(.+)\.png$/.exec(pathParams.name ?? '')?.[1] ?? '';
+      return LOGO_SYMBOL.test(symbol) ? fileReply(PNG, assetLogo(symbol)) : NOT_FOUND;
+    },
+    { signed: false, prefixes: ['live'] },
+  );
+  r.get(
+    'pictures/news/{name}',
+    ({ pathParams }) => {
+      const n = /^([1-9]\d{0,3})\.png$/.exec(pathParams.name ?? '')?.[1];
+      return n === undefined ? NOT_FOUND : fileReply(PNG, newsPicture(Number(n)));
+    },
+    { signed: false, prefixes: ['live'] },
+  );
+}
