@@ -274,16 +274,23 @@ test.each<[string, () => ReturnType<typeof reply> | Error, string | null]>([
   },
 );
 
-test('a switch reply after the page closed changes nothing and shows nothing', async () => {
-  const pending = later();
-  fakeApi.on(`${SWITCH}enabled`, pending.handler);
-  await show(walletOf(USD(0), 'usd'));
-  fireEvent.press(screen.getByTestId('instant-deposit-tile'));
-  await act(settle);
-  screen.unmount();
-  const loads = fakeApi.callsTo('account/wallets').length;
-  pending.release(reply({ error: 400, message: 'nope' }));
-  await act(settle);
-  expect(fakeApi.callsTo('account/wallets')).toHaveLength(loads);
-  expect(navigator.routes()).toEqual([]);
-});
+test.each<[string, () => ReturnType<typeof reply>, number]>([
+  ['a refusal', () => reply({ error: 400, message: 'nope' }), 0],
+  // The server changed the wallet: the store still learns of it for the page below.
+  ['a success', () => success(null), 1],
+])(
+  '%s after the page closed shows nothing; wallet loads after it: %i',
+  async (_name, answer, loads) => {
+    const pending = later();
+    fakeApi.on(`${SWITCH}enabled`, pending.handler);
+    await show(walletOf(USD(0), 'usd'));
+    fireEvent.press(screen.getByTestId('instant-deposit-tile'));
+    await act(settle);
+    screen.unmount();
+    const before = fakeApi.callsTo('account/wallets').length;
+    pending.release(answer());
+    await act(settle);
+    expect(fakeApi.callsTo('account/wallets')).toHaveLength(before + loads);
+    expect(navigator.routes()).toEqual([]);
+  },
+);

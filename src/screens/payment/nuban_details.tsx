@@ -84,7 +84,8 @@ export function NubanDetails({ wallet, openRateCalculator }: NubanDetailsProps) 
         },
       );
       if (outcome.kind !== 'success') return;
-      // The switch changed the wallet on the server: wait for a load that began after it.
+      // The switch changed the wallet on the server: wait for a load that began after it, also
+      // when the page has closed meanwhile (the page below reads the wallet from the store).
       await accounts.refreshAfterChange();
       const refreshed = accounts.wallets?.usd;
       if (shown.current && refreshed !== undefined) setCopy(refreshed);

@@ -102,7 +102,7 @@ export function WireDetails({ wallet }: WireDetailsProps) {
           what: 'DW account number',
         },
       );
-      if (outcome.kind !== 'success') return;
+      if (outcome.kind !== 'success' || !shown.current) return;
       const data = outcome.env.data;
       const read = DwAccount.fromMap(data === undefined || data === null ? {} : data);
       // No number in a success reply leaves the row asking for a tap again.
