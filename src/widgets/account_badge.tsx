@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
+import { Text } from './text';
 
 export interface AccountBadgeProps {
   /** The screen runs on the demo account: red "DEMO ACCOUNT" instead of green "LIVE ACCOUNT". */
@@ -34,7 +35,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   label: {
-    fontFamily,
     color: colors.white,
     opacity: 0.79,
     fontSize: 10,

@@ -3,11 +3,12 @@
  * over "Enter Amount" at the left; at the right a box, half of the screen width less 32, with the
  * currency symbol, a thin line and the amount field (digits and "." only, focused at once).
  */
-import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DisableNonNumericDecimalCharacters } from '../common/input_formatters';
 import { currencies } from '../common/text_formatters';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
+import { Text, TextInput } from './text';
 
 export interface AmountEntryRowProps {
   /** The currency the amount is typed in. */
@@ -45,7 +46,7 @@ export function AmountEntryRow({
           onChangeText={(text) => onChangeText(DisableNonNumericDecimalCharacters(value, text))}
           onPressIn={onFieldTap}
           placeholder="0.00"
-          placeholderTextColor="rgba(255, 255, 255, 0.4)"
+          placeholderTextColor={colors.white40}
           keyboardType="decimal-pad"
           inputMode="decimal"
           autoFocus
@@ -67,21 +68,20 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   titles: { flex: 1, marginRight: 8 },
-  title: { fontFamily, color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 },
-  subtitle: { fontFamily, color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 4 },
+  title: { color: colors.white60, fontSize: 12 },
+  subtitle: { color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(50, 50, 123, 0.4)',
+    backgroundColor: colors.amountBox,
     borderRadius: 4,
     paddingHorizontal: 10,
     height: 48,
   },
-  symbol: { fontFamily, color: 'rgba(255, 255, 255, 0.4)', fontSize: 18 },
-  line: { width: 1, height: 32, backgroundColor: '#49496A', marginHorizontal: 10 },
+  symbol: { color: colors.white40, fontSize: 18 },
+  line: { width: 1, height: 32, backgroundColor: colors.amountBoxLine, marginHorizontal: 10 },
   field: {
     flex: 1,
-    fontFamily,
     color: colors.white,
     fontSize: 18,
     padding: 0,

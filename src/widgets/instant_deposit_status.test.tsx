@@ -1,23 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { NavigatorHost } from '../navigation/navigator_host';
-import { fakeApi, offline, reply, settle, success } from '../shared_state/testing/fake_api';
+import { fakeApi, offline, reply, success } from '../testing/fake_api';
+import { screenTests, showPage } from '../testing/screen_harness';
 import {
   INSTANT_STATUS_PATH,
   INSTANT_STATUS_RETRY_MS,
   useInstantDepositStatus,
   type InstantStatusOptions,
 } from './instant_deposit_status';
+import { Text } from './text';
 
-jest.mock('../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../shared_state/testing/fake_api')>(
-      '../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
+screenTests({ signedIn: true });
 
 function Probe(props: InstantStatusOptions) {
   const status = useInstantDepositStatus(props);
@@ -29,28 +23,15 @@ function Probe(props: InstantStatusOptions) {
 }
 
 async function show(props: InstantStatusOptions) {
-  render(<NavigatorHost home={<Probe {...props} />} />);
-  await act(settle);
+  await showPage(<Probe {...props} />);
 }
 
 const probe = () => screen.getByTestId('probe');
 const checks = () => fakeApi.callsTo(INSTANT_STATUS_PATH);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  const p = await SecuredPreferences.getInstance();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
   // The live base is used whatever account is active.
-  await p.setBool(PrefKeys.demoAccountActive, true);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, true);
 });
 
 test.each<[string, unknown, string]>([

@@ -3,10 +3,11 @@
  * check circle, filled and green while instant deposit is on. It holds no state; its screen
  * draws it again with new arguments.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { CheckCircleIcon, FlashIcon } from './money_icons';
+import { Text } from './text';
 
 export interface InstantDepositTileProps {
   /** Runs on a tap, unless the tile is disabled. */
@@ -22,9 +23,6 @@ export interface InstantDepositTileProps {
   readonly testID?: string;
 }
 
-const GREY = '#212121';
-const BLUE_WASH = 'rgba(65, 85, 229, 0.2)';
-
 export function InstantDepositTile({
   onTap,
   title,
@@ -34,11 +32,11 @@ export function InstantDepositTile({
   onDarkBackground = false,
   testID = 'instant-deposit-tile',
 }: InstantDepositTileProps) {
-  const offColour = onDarkBackground ? colors.white : GREY;
+  const offColour = onDarkBackground ? colors.white : colors.tileGrey;
   const iconColour = isEnabled ? colors.green : offColour;
   const textColour = isEnabled ? colors.white : offColour;
   const box = isEnabled
-    ? { backgroundColor: onDarkBackground ? BLUE_WASH : colors.primary, borderWidth: 0 }
+    ? { backgroundColor: onDarkBackground ? colors.selectionWash : colors.primary, borderWidth: 0 }
     : { backgroundColor: 'transparent', borderWidth: 0.65, borderColor: offColour };
   const opacity = isDisabled ? (onDarkBackground ? 0.4 : 0.6) : 1;
 
@@ -89,6 +87,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   texts: { flex: 1, marginHorizontal: 16 },
-  title: { fontFamily, fontSize: 14, fontWeight: '500' },
-  subtitle: { fontFamily, fontSize: 12, marginTop: 2 },
+  title: { fontSize: 14, fontWeight: '500' },
+  subtitle: { fontSize: 12, marginTop: 2 },
 });

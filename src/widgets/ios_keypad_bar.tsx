@@ -11,9 +11,10 @@
  *   }} />
  */
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
+import { Text } from './text';
 
 export type KeypadAction = 'cancel' | 'done';
 
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { fontFamily, color: colors.primarySwatch, fontSize: 16 },
-  done: { fontFamily, color: colors.primarySwatch, fontSize: 16, fontWeight: '500' },
+  cancel: { color: colors.blue, fontSize: 16 },
+  done: { color: colors.blue, fontSize: 16, fontWeight: '500' },
 });

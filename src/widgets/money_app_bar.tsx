@@ -3,13 +3,14 @@
  * start, and at the end what the page puts there (the account badge), on the dark app colour.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
 import { CloseIcon } from './close_icon';
 import { BackArrow } from './glyphs';
+import { Text } from './text';
 
 export interface MoneyAppBarProps {
   readonly title: string;
@@ -56,7 +57,6 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
-    fontFamily,
     color: colors.white,
     fontSize: 18,
     fontWeight: '500',

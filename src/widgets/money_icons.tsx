@@ -4,6 +4,7 @@
  */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '../common/theme';
 import type { IconProps } from './dashboard_icons';
 
 export type { IconProps } from './dashboard_icons';
@@ -48,14 +49,14 @@ export function CheckCircleIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="12" cy="12" r="10" fill={color} />
-      <Path d="M7.5 12.5 l3 3 L16.5 9" stroke="#FFFFFF" {...line} strokeWidth={2.2} />
+      <Path d="M7.5 12.5 l3 3 L16.5 9" stroke={colors.white} {...line} strokeWidth={2.2} />
     </Svg>
   );
 }
 
 /** An "i" in a circle, filled or drawn as an outline. */
 export function InfoIcon({ size, color, filled }: IconProps & { readonly filled: boolean }) {
-  const mark = filled ? '#FFFFFF' : color;
+  const mark = filled ? colors.white : color;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {filled ? (
@@ -74,7 +75,7 @@ export function CancelIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="12" cy="12" r="10" fill={color} />
-      <Path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#FFFFFF" {...line} />
+      <Path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke={colors.white} {...line} />
     </Svg>
   );
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { NavigatorHost } from '../navigation/navigator_host';
-import { settle } from '../shared_state/testing/fake_api';
+import { settle } from '../testing/fake_api';
+import { screenTests, showPage } from '../testing/screen_harness';
 import { pleaseNote, type PleaseNoteOptions } from './please_note';
 
 const KEY = PrefKeys.hideWireTransferWarning;
@@ -20,13 +20,9 @@ async function ask(options: Partial<PleaseNoteOptions> = {}) {
   return () => answer;
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await (await SecuredPreferences.getInstance()).clear();
-  render(<NavigatorHost home={<View />} />);
-});
+screenTests();
 
-afterEach(() => jest.useRealTimers());
+beforeEach(() => showPage(<View />));
 
 test('CONTINUE goes on; ticking "Don\'t show again" skips the notice next time', async () => {
   const answer = await ask();

@@ -1,31 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { Wallets, type Wallet } from '../../models/wallets';
-import { navigator } from '../../navigation/navigator';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { withStores } from '../../shared_state/store_scope';
+import { fakeApi, later, offline, reply, settle, success } from '../../testing/fake_api';
 import {
-  fakeApi,
-  later,
-  offline,
-  reply,
-  settle,
-  success,
-} from '../../shared_state/testing/fake_api';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
+  closeTop,
+  flush,
+  openPageWithWallets,
+  pageNames,
+  screenTests,
+  storesOfTop,
+  topRoute,
+} from '../../testing/screen_harness';
 import { INSTANT_STATUS_PATH } from '../../widgets/instant_deposit_status';
-import { NubanDetails } from './nuban_details';
 import { accountTitle, instantTexts } from './nuban_details_rules';
 
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const HIDDEN = { includeHiddenElements: true };
@@ -69,49 +58,23 @@ function walletOf(map: Record<string, unknown>, currency: 'ngn' | 'usd'): Wallet
   return read.value[currency];
 }
 
-let accounts: WalletAccounts | undefined;
-const openRateCalculator = jest.fn();
+screenTests({ signedIn: true });
 
 async function show(wallet: Wallet) {
-  accounts = new WalletAccounts();
-  await act(settle);
-  render(
-    <NavigatorHost
-      home={withStores(
-        [accounts],
-        <NubanDetails wallet={wallet} openRateCalculator={openRateCalculator} />,
-      )}
-    />,
-  );
-  await act(settle);
+  await openPageWithWallets('NubanDetails', { wallet });
 }
 
 const text = (testID: string) => screen.getByTestId(testID, HIDDEN);
 const switches = () => fakeApi.calls.filter((c) => c.path.startsWith(SWITCH));
 const snackText = () => screen.queryByTestId('snack-bar', HIDDEN);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+beforeEach(() => {
   jest.mocked(setStringAsync).mockClear();
-  openRateCalculator.mockClear();
-  fakeApi.reset();
   fakeApi.on('account/wallets', walletsReply(USD(0)));
   fakeApi.on(
     INSTANT_STATUS_PATH,
     success({ available: true, comment: '  Credited within minutes  ' }),
   );
-  const p = await SecuredPreferences.getInstance();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  accounts?.dispose();
-  accounts = undefined;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 test.each([
@@ -167,7 +130,9 @@ test('a wallet stored as "ngn" shows the rate row, then takes the store\'s Naira
   await show(walletOf(NGN, 'ngn'));
   expect(text('nuban-exchange-rate')).toHaveTextContent('EXCHANGE RATE₦1,565.50');
   fireEvent.press(screen.getByTestId('nuban-exchange-rate'));
-  expect(openRateCalculator).toHaveBeenCalledWith('ngn');
+  await act(settle);
+  expect(topRoute()).toMatchObject({ name: 'RateCalculator', fullscreenDialog: true });
+  expect(storesOfTop()).toEqual(['WalletAccounts']);
 });
 
 test('the Dollar wallet: the rate row, the tile and the trimmed comment from the status check', async () => {
@@ -278,19 +243,18 @@ test.each<[string, () => ReturnType<typeof reply>, number]>([
   ['a refusal', () => reply({ error: 400, message: 'nope' }), 0],
   // The server changed the wallet: the store still learns of it for the page below.
   ['a success', () => success(null), 1],
-])(
-  '%s after the page closed shows nothing; wallet loads after it: %i',
-  async (_name, answer, loads) => {
-    const pending = later();
-    fakeApi.on(`${SWITCH}enabled`, pending.handler);
-    await show(walletOf(USD(0), 'usd'));
-    fireEvent.press(screen.getByTestId('instant-deposit-tile'));
-    await act(settle);
-    screen.unmount();
-    const before = fakeApi.callsTo('account/wallets').length;
-    pending.release(answer());
-    await act(settle);
-    expect(fakeApi.callsTo('account/wallets')).toHaveLength(before + loads);
-    expect(navigator.routes()).toEqual([]);
-  },
-);
+])('%s after the page closed shows nothing', async (_name, answer, loads) => {
+  const pending = later();
+  fakeApi.on(`${SWITCH}enabled`, pending.handler);
+  await show(walletOf(USD(0), 'usd'));
+  fireEvent.press(screen.getByTestId('instant-deposit-tile'));
+  await act(settle);
+  await closeTop();
+  const before = fakeApi.callsTo('account/wallets').length;
+  pending.release(answer());
+  await act(settle);
+  expect(fakeApi.callsTo('account/wallets')).toHaveLength(before + loads);
+  await flush();
+  expect(pageNames()).toEqual(['/']);
+  expect(screen.queryByText('Nope', HIDDEN)).toBeNull();
+});

@@ -5,16 +5,17 @@
  * account-level instant-deposit switch with the server's comment on it.
  */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { copyToClipboard } from '../../common/clipboard';
 import { API_URL } from '../../common/constants';
 import { useMountedRef } from '../../common/mounted_ref';
 import { signedScreenPost } from '../../common/screen_request';
 import { currencyToString } from '../../common/text_formatters';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import type { Wallet } from '../../models/wallets';
 import { useSnackBar } from '../../navigation/hooks';
+import { usePages } from '../../pages/pages';
 import { useStore } from '../../shared_state/store_scope';
 import { WalletAccounts } from '../../shared_state/wallet_accounts';
 import { AccountBadge } from '../../widgets/account_badge';
@@ -34,6 +35,7 @@ import {
   isUsdWallet,
 } from './nuban_details_rules';
 import { ACCOUNT_NUMBER_COPIED, NOT_AVAILABLE } from './rate_calculator';
+import { Text } from '../../widgets/text';
 
 export const UPDATING = 'Updating, please wait...';
 export const INSTANT_SWITCH_PATH = 'account/wallets/instant/';
@@ -41,12 +43,11 @@ export const INSTANT_SWITCH_PATH = 'account/wallets/instant/';
 export interface NubanDetailsProps {
   /** The wallet to fund. */
   readonly wallet: Wallet;
-  /** Opens the rate calculator for the wallet's currency. */
-  readonly openRateCalculator: (currency: string) => void;
 }
 
-export function NubanDetails({ wallet, openRateCalculator }: NubanDetailsProps) {
+export function NubanDetails({ wallet }: NubanDetailsProps) {
   const accounts = useStore(WalletAccounts);
+  const pages = usePages();
   const snack = useSnackBar();
   const shown = useMountedRef();
   const { width } = useWindowDimensions();
@@ -149,7 +150,7 @@ export function NubanDetails({ wallet, openRateCalculator }: NubanDetailsProps) 
             <Pressable
               accessibilityRole="button"
               accessibilityHint="Opens the rate calculator"
-              onPress={() => openRateCalculator(copy.currency ?? '')}
+              onPress={() => void pages.push('RateCalculator', { currency: copy.currency ?? '' })}
               style={[styles.row, styles.rowWithAction]}
               testID="nuban-exchange-rate"
             >
@@ -219,7 +220,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   header: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 20 },
   headerText: {
-    fontFamily,
     color: colors.white,
     opacity: 0.8,
     fontSize: 14,
@@ -236,16 +236,15 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 14 },
   rowWithAction: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1 },
-  label: { fontFamily, fontSize: 11, fontWeight: '500', color: '#8A8A99', marginBottom: 6 },
-  value: { fontFamily, fontSize: 16, color: colors.primary },
-  accountNumber: { fontFamily, fontSize: 22, fontWeight: '500', color: colors.primary },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  label: { fontSize: 11, fontWeight: '500', color: colors.captionGrey, marginBottom: 6 },
+  value: { fontSize: 16, color: colors.primary },
+  accountNumber: { fontSize: 22, fontWeight: '500', color: colors.primary },
+  divider: { height: 1, backgroundColor: colors.faintDivider },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  orLine: { flex: 1, height: 1, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
-  orText: { fontFamily, marginHorizontal: 12, fontSize: 12, color: '#8A8A99' },
+  orLine: { flex: 1, height: 1, backgroundColor: colors.black10 },
+  orText: { marginHorizontal: 12, fontSize: 12, color: colors.captionGrey },
   instant: { paddingVertical: 16 },
   comment: {
-    fontFamily,
     fontSize: 12,
     color: colors.primary,
     opacity: 0.7,

@@ -1,20 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { withStores } from '../../shared_state/store_scope';
-import { fakeApi, reply, settle } from '../../shared_state/testing/fake_api';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { depositEstimate, RateCalculator } from './rate_calculator';
+import { fakeApi, reply, settle } from '../../testing/fake_api';
+import { openPageWithWallets, screenTests } from '../../testing/screen_harness';
+import { depositEstimate } from './rate_calculator';
 
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const HIDDEN = { includeHiddenElements: true };
@@ -30,7 +20,7 @@ test.each<[string, string, number | undefined, number]>([
   expect(depositEstimate(text, currency, rate)).toBe(estimate);
 });
 
-let accounts: WalletAccounts | undefined;
+screenTests({ signedIn: true });
 
 async function show(currency: string, usd: Record<string, unknown>) {
   fakeApi.on(
@@ -44,28 +34,12 @@ async function show(currency: string, usd: Record<string, unknown>) {
       exchangeRate: { buy: 400, sell: 380 },
     }),
   );
-  accounts = new WalletAccounts();
-  await act(settle);
-  render(<NavigatorHost home={withStores([accounts], <RateCalculator currency={currency} />)} />);
-  await act(settle);
+  await openPageWithWallets('RateCalculator', { currency });
 }
 
 const text = (testID: string) => screen.getByTestId(testID, HIDDEN);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.mocked(setStringAsync).mockClear();
-  fakeApi.reset();
-  const p = await SecuredPreferences.getInstance();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  accounts?.dispose();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.mocked(setStringAsync).mockClear());
 
 test('the estimate follows each keystroke; the amount is always typed in Naira', async () => {
   await show('USD', { nuban_details: { bankName: 'Providus Bank', accountNumber: '9912345671' } });

@@ -4,12 +4,12 @@
  * which can be copied. It sends nothing and changes nothing.
  */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { readAmount } from '../../common/amount_text';
 import { copyToClipboard } from '../../common/clipboard';
 import { currencyToString } from '../../common/text_formatters';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { textForm } from '../../models/read';
 import { Wallet } from '../../models/wallets';
 import { useSnackBar } from '../../navigation/hooks';
@@ -23,6 +23,7 @@ import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
 import { IOSKeypadBar, KeypadMemory } from '../../widgets/ios_keypad_bar';
 import { MoneyAppBar } from '../../widgets/money_app_bar';
 import { CopyIcon } from '../../widgets/money_icons';
+import { Text } from '../../widgets/text';
 
 export const ACCOUNT_NUMBER_COPIED = 'Account number copied to clipboard';
 export const NOT_AVAILABLE = '- not available -';
@@ -132,15 +133,14 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 16 },
   figure: { flex: 1 },
   figureEnd: { alignItems: 'flex-end' },
-  label: { fontFamily, fontSize: 11, fontWeight: '500', color: '#B9B9B9', marginBottom: 6 },
-  value: { fontFamily, fontSize: 18, color: colors.primary, fontWeight: '500' },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  label: { fontSize: 11, fontWeight: '500', color: colors.figureLabel, marginBottom: 6 },
+  value: { fontSize: 18, color: colors.primary, fontWeight: '500' },
+  divider: { height: 1, backgroundColor: colors.faintDivider },
   accountTile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   accountTexts: { flex: 1 },
-  accountNumber: { fontFamily, fontSize: 18, color: colors.primary },
+  accountNumber: { fontSize: 18, color: colors.primary },
   spacer: { flexGrow: 1, minHeight: 24 },
   buttonLabel: {
-    fontFamily,
     color: colors.white,
     fontSize: 16,
     fontWeight: '500',

@@ -1,26 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { Wallet, WireTransfer } from '../../models/wallets';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import {
-  fakeApi,
-  later,
-  offline,
-  reply,
-  settle,
-  success,
-} from '../../shared_state/testing/fake_api';
-import { DW_ACCOUNT_PATH, WireDetails } from './wire_details';
+import { fakeApi, later, offline, reply, settle, success } from '../../testing/fake_api';
+import { openPage, screenTests, tap } from '../../testing/screen_harness';
+import { DW_ACCOUNT_PATH } from './wire_details';
 
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const HIDDEN = { includeHiddenElements: true };
@@ -42,34 +28,16 @@ function walletWith(wire: Record<string, unknown>): Wallet {
 }
 
 async function show(wire: Record<string, unknown>) {
-  render(<NavigatorHost home={<WireDetails wallet={walletWith(wire)} />} />);
-  await act(settle);
+  await openPage('WireDetails', { wallet: walletWith(wire) });
 }
 
 const row = (testID: string) => screen.getByTestId(testID, HIDDEN);
 const snackText = () => screen.queryByTestId('snack-bar', HIDDEN);
 const requests = () => fakeApi.callsTo(DW_ACCOUNT_PATH);
 
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(settle);
-}
+screenTests({ signedIn: true });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(setStringAsync).mockClear();
-  fakeApi.reset();
-  const p = await SecuredPreferences.getInstance();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.mocked(setStringAsync).mockClear());
 
 test('every row, the fixed header with the funding desk, and the copies', async () => {
   await show({ ...WIRE, swift_code: '' });

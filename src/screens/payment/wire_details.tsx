@@ -5,14 +5,14 @@
  * the clipboard.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { copyToClipboard } from '../../common/clipboard';
 import { config } from '../../common/config';
 import { API_URL } from '../../common/constants';
 import { useMountedRef } from '../../common/mounted_ref';
 import { signedScreenPost } from '../../common/screen_request';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { DwAccount } from '../../models/dw_account';
 import type { Wallet, WireTransfer } from '../../models/wallets';
 import { useSnackBar } from '../../navigation/hooks';
@@ -22,6 +22,7 @@ import { BankIcon } from '../../widgets/dashboard_icons';
 import { MoneyAppBar } from '../../widgets/money_app_bar';
 import { CopyIcon } from '../../widgets/money_icons';
 import { Spinner } from '../../widgets/spinner';
+import { Text } from '../../widgets/text';
 
 export const DW_ACCOUNT_PATH = 'wallets/dw-account';
 export const TAP_FOR_DW_ACCOUNT = 'Tap to get DW Account No.';
@@ -208,7 +209,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   header: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 20 },
   headerText: {
-    fontFamily,
     color: colors.white,
     opacity: 0.8,
     fontSize: 14,
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   panelContent: { padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowTexts: { flex: 1, marginRight: 12 },
-  label: { fontFamily, fontSize: 11, fontWeight: '500', color: '#8A8A99', marginBottom: 4 },
-  value: { fontFamily, fontSize: 16, color: colors.primary },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  label: { fontSize: 11, fontWeight: '500', color: colors.captionGrey, marginBottom: 4 },
+  value: { fontSize: 16, color: colors.primary },
+  divider: { height: 1, backgroundColor: colors.faintDivider },
 });

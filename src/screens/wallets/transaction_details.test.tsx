@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { Transaction } from '../../models/transaction';
-import { navigator, page } from '../../navigation/navigator';
-import { NavigatorHost, TRANSITION_MS } from '../../navigation/navigator_host';
-import { TransactionDetails } from './transaction_details';
+import { pages } from '../../pages/pages';
+import { flush, pageNames, screenTests, showPage, tapAndFlush } from '../../testing/screen_harness';
+
+screenTests();
 
 const HIDDEN = { includeHiddenElements: true };
 
@@ -30,27 +31,17 @@ const CARD_DEPOSIT = {
 };
 
 async function open(map: Record<string, unknown>, isVirtual: boolean, isNew: boolean) {
+  await showPage(<View />);
   let closed: Promise<unknown> | undefined;
-  render(<NavigatorHost home={<Text>opener</Text>} />);
   act(() => {
-    closed = navigator.push(
-      page(
-        'TransactionDetails',
-        <TransactionDetails transaction={tx(map)} isVirtual={isVirtual} isNew={isNew} />,
-      ),
-    );
+    closed = pages.push('TransactionDetails', { transaction: tx(map), isVirtual, isNew });
   });
-  act(() => {
-    jest.advanceTimersByTime(TRANSITION_MS + 50);
-  });
+  await flush();
   // Wrapped: an async function returning the promise itself would wait for the page to close.
   return { closed };
 }
 
 const cell = (testID: string) => screen.getByTestId(testID, HIDDEN);
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 test('a new card deposit: every row as the transaction tells it', async () => {
   await open(CARD_DEPOSIT, false, true);
@@ -99,11 +90,7 @@ test('CLOSE pops the receipt, and the page that waits for it goes on', async () 
   void closed?.then(() => {
     done = true;
   });
-  fireEvent.press(screen.getByTestId('receipt-close'));
-  await act(async () => {
-    jest.advanceTimersByTime(TRANSITION_MS + 50);
-    await Promise.resolve();
-  });
+  await tapAndFlush('receipt-close');
   expect(done).toBe(true);
-  expect(navigator.routes().map((r) => r.name)).toEqual(['/']);
+  expect(pageNames()).toEqual(['/']);
 });

@@ -4,9 +4,9 @@
  * request and reads no store; everything comes from the transaction it is given.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import type { Transaction } from '../../models/transaction';
 import { navigator } from '../../navigation/navigator';
 import { AccountBadge } from '../../widgets/account_badge';
@@ -23,6 +23,7 @@ import {
   statusTitle,
   type StatusIcon,
 } from './transaction_details_rules';
+import { Text } from '../../widgets/text';
 
 export interface TransactionDetailsProps {
   readonly transaction: Transaction;
@@ -32,24 +33,19 @@ export interface TransactionDetailsProps {
   readonly isNew: boolean;
 }
 
-const AMBER = '#FABA18';
-const DEFAULT_ICON = 'rgba(0, 0, 0, 0.87)';
-const NEUTRAL_ICON = '#9E9E9E';
-const LABEL_GREY = '#8A8A99';
-
 function StatusMark({ icon }: { readonly icon: StatusIcon }) {
   const size = 42;
   switch (icon) {
     case 'awaiting':
-      return <InfoIcon size={size} color={DEFAULT_ICON} filled={false} />;
+      return <InfoIcon size={size} color={colors.iconDefault} filled={false} />;
     case 'processing':
-      return <InfoIcon size={size} color={AMBER} filled />;
+      return <InfoIcon size={size} color={colors.amber} filled />;
     case 'failed':
       return <CancelIcon size={size} color={colors.red} />;
     case 'done':
       return <CheckCircleIcon size={size} color={colors.green} />;
     case 'unknown':
-      return <HelpIcon size={size} color={NEUTRAL_ICON} />;
+      return <HelpIcon size={size} color={colors.hintGrey} />;
   }
 }
 
@@ -173,17 +169,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
   },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  divider: { height: 1, backgroundColor: colors.black10 },
   statusCell: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   statusTitle: {
-    fontFamily,
     fontSize: 20,
     fontWeight: '500',
     color: colors.primary,
     marginLeft: 12,
   },
   placedOn: {
-    fontFamily,
     fontSize: 12,
     opacity: 0.5,
     color: colors.primary,
@@ -193,21 +187,19 @@ const styles = StyleSheet.create({
   cellEnd: { alignItems: 'flex-end' },
   textEnd: { textAlign: 'right' },
   label: {
-    fontFamily,
     fontSize: 11,
     fontWeight: '500',
-    color: LABEL_GREY,
+    color: colors.captionGrey,
     marginBottom: 6,
   },
-  value: { fontFamily, fontSize: 16, color: colors.primary },
+  value: { fontSize: 16, color: colors.primary },
   total: { fontWeight: '500' },
   typeWord: { fontSize: 12, fontWeight: '400' },
-  caption: { fontFamily, fontSize: 12, opacity: 0.8, color: colors.primary },
-  methodValue: { fontFamily, fontSize: 20, color: colors.primary, marginTop: 2 },
+  caption: { fontSize: 12, opacity: 0.8, color: colors.primary },
+  methodValue: { fontSize: 20, color: colors.primary, marginTop: 2 },
   description: { flexGrow: 1, paddingVertical: 14 },
-  descriptionText: { fontFamily, fontSize: 14, color: colors.primary, opacity: 0.8 },
+  descriptionText: { fontSize: 14, color: colors.primary, opacity: 0.8 },
   buttonLabel: {
-    fontFamily,
     color: colors.white,
     fontSize: 16,
     fontWeight: '500',
