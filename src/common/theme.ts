@@ -89,6 +89,13 @@ export const colors = {
   tileGrey: '#212121',
   /** The fill of a chosen tile on a dark page (instant deposit, deposit methods). */
   selectionWash: 'rgba(65, 85, 229, 0.2)',
+  /** A finished step of the KYC wizard (red 103, green 193, blue 0). */
+  stepDone: '#67C100',
+  /** The menu of a drop-down on the dark pages, and a row of it being pressed. */
+  menuDark: '#1B1B33',
+  menuPressed: '#2A2A4A',
+  /** The band across a wheel picker behind the row chosen. */
+  wheelBand: 'rgba(0, 0, 0, 0.04)',
 } as const;
 
 /** The colours of the app's pictures (the splash, the tour, the avatars and the logo). */

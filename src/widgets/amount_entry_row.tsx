@@ -17,6 +17,8 @@ export interface AmountEntryRowProps {
   readonly onChangeText: (text: string) => void;
   /** The field was tapped (the iOS keypad bar's Cancel restores the text it had then). */
   readonly onFieldTap?: () => void;
+  /** The `nativeID` of the page's `IOSKeypadBar`. */
+  readonly keypadID?: string;
   readonly testID?: string;
 }
 
@@ -25,6 +27,7 @@ export function AmountEntryRow({
   value,
   onChangeText,
   onFieldTap,
+  keypadID,
   testID = 'amount-field',
 }: AmountEntryRowProps) {
   const { width } = useWindowDimensions();
@@ -45,6 +48,7 @@ export function AmountEntryRow({
           value={value}
           onChangeText={(text) => onChangeText(DisableNonNumericDecimalCharacters(value, text))}
           onPressIn={onFieldTap}
+          inputAccessoryViewID={keypadID}
           placeholder="0.00"
           placeholderTextColor={colors.white40}
           keyboardType="decimal-pad"

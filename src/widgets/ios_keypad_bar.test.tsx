@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { DeviceEventEmitter, Keyboard, TextInput, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { IOSKeypadBar, KeypadMemory } from './ios_keypad_bar';
+import { TextInput } from './text';
 
 test.each<[string, string, readonly string[], { field: string; text: string } | undefined]>([
   ['cancel', 'amount', ['amount'], { field: 'amount', text: '12' }],
@@ -27,8 +28,10 @@ function AmountField() {
         value={text}
         onChangeText={setText}
         onPressIn={() => memory.tapped('amount', text)}
+        inputAccessoryViewID="amount-keypad"
       />
       <IOSKeypadBar
+        nativeID="amount-keypad"
         onAction={(action) => {
           const back = memory.restore(action, ['amount']);
           if (back) setText(back.text);
@@ -38,32 +41,19 @@ function AmountField() {
   );
 }
 
-const keyboard = (event: 'keyboardWillShow' | 'keyboardWillHide') =>
-  act(() => {
-    DeviceEventEmitter.emit(event, {
-      endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 },
-    });
-  });
-
 test('on iOS, Cancel puts back the text of the last tap, Done keeps it; both close the keyboard', () => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
   render(<AmountField />);
-  expect(screen.queryByTestId('ios-keypad-bar')).toBeNull();
-  keyboard('keyboardWillShow');
-  expect(screen.getByTestId('ios-keypad-bar')).toHaveStyle({ bottom: 300 });
 
   fireEvent(screen.getByTestId('amount'), 'pressIn');
   fireEvent.changeText(screen.getByTestId('amount'), '250');
-  fireEvent.press(screen.getByTestId('ios-keypad-done'));
+  fireEvent.press(screen.getByTestId('keypad-done'));
   expect(screen.getByTestId('amount').props.value).toBe('250');
 
   fireEvent(screen.getByTestId('amount'), 'pressIn');
   fireEvent.changeText(screen.getByTestId('amount'), '999');
-  fireEvent.press(screen.getByTestId('ios-keypad-cancel'));
+  fireEvent.press(screen.getByTestId('keypad-cancel'));
   expect(screen.getByTestId('amount').props.value).toBe('250');
   expect(dismiss).toHaveBeenCalledTimes(2);
-
-  keyboard('keyboardWillHide');
-  expect(screen.queryByTestId('ios-keypad-bar')).toBeNull();
   dismiss.mockRestore();
 });

@@ -1,17 +1,18 @@
 /**
- * The bar that sits on the iOS number keypad, which has no return key: "Cancel" at the left puts
- * back what the last tapped field held when it was tapped, "Done" at the right keeps the text;
- * both close the keyboard. Other platforms draw nothing.
+ * The bar iOS pins on top of a number keyboard (which has no return key) while it is up:
+ * "Cancel" at the left, "Done" at the right; both close the keyboard after the screen's action.
+ * Link a field to it with `inputAccessoryViewID` equal to `nativeID`. Elsewhere it draws nothing.
+ *
+ * "Cancel" on the money screens puts back what the last tapped field held when it was tapped:
  *
  *   const memory = useRef(new KeypadMemory()).current;
- *   <TextInput onPressIn={() => memory.tapped('amount', text)} ... />
- *   <IOSKeypadBar onAction={(action) => {
+ *   <TextInput inputAccessoryViewID={KEYPAD_ID} onPressIn={() => memory.tapped('amount', text)} />
+ *   <IOSKeypadBar nativeID={KEYPAD_ID} onAction={(action) => {
  *     const back = memory.restore(action, ['amount']);
  *     if (back) setText(back.text);
  *   }} />
  */
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { InputAccessoryView, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
 import { Text } from './text';
@@ -41,63 +42,35 @@ export class KeypadMemory {
   }
 }
 
-/** The keyboard's height while it is up on iOS; 0 when it is down and on other platforms. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    const shown = Keyboard.addListener('keyboardWillShow', (e) =>
-      setInset(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardWillHide', () => setInset(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return inset;
-}
-
-export interface IOSKeypadBarProps {
+export function IOSKeypadBar({
+  nativeID,
+  onAction,
+}: {
+  readonly nativeID: string;
   /** Runs before the keyboard closes. */
   readonly onAction: (action: KeypadAction) => void;
-}
-
-/** Place it last inside the page's root view, which it overlays at the keyboard's top edge. */
-export function IOSKeypadBar({ onAction }: IOSKeypadBarProps) {
-  const inset = useKeyboardInset();
-  if (Platform.OS !== 'ios' || inset <= 0) return null;
+}) {
+  if (Platform.OS !== 'ios') return null;
   const act = (action: KeypadAction) => {
     onAction(action);
     Keyboard.dismiss();
   };
   return (
-    <View style={[styles.bar, { bottom: inset }]} testID="ios-keypad-bar">
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => act('cancel')}
-        style={styles.button}
-        testID="ios-keypad-cancel"
-      >
-        <Text style={styles.cancel}>Cancel</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => act('done')}
-        style={styles.button}
-        testID="ios-keypad-done"
-      >
-        <Text style={styles.done}>Done</Text>
-      </Pressable>
-    </View>
+    <InputAccessoryView nativeID={nativeID}>
+      <View style={styles.bar}>
+        <Pressable onPress={() => act('cancel')} style={styles.button} testID="keypad-cancel">
+          <Text style={styles.text}>Cancel</Text>
+        </Pressable>
+        <Pressable onPress={() => act('done')} style={styles.button} testID="keypad-done">
+          <Text style={[styles.text, styles.done]}>Done</Text>
+        </Pressable>
+      </View>
+    </InputAccessoryView>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
@@ -105,6 +78,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { color: colors.blue, fontSize: 16 },
-  done: { color: colors.blue, fontSize: 16, fontWeight: '500' },
+  text: { color: colors.blue, fontSize: 16 },
+  done: { fontWeight: '500' },
 });

@@ -46,6 +46,7 @@ export function depositEstimate(
 }
 
 const FIELD = 'controller';
+const KEYPAD_ID = 'rate-calculator-keypad';
 
 export function RateCalculator({ currency }: RateCalculatorProps) {
   const accounts = useStore(WalletAccounts);
@@ -75,6 +76,7 @@ export function RateCalculator({ currency }: RateCalculatorProps) {
           value={amount}
           onChangeText={setAmount}
           onFieldTap={() => memory.tapped(FIELD, amount)}
+          keypadID={KEYPAD_ID}
         />
         <View style={[styles.panel, { minHeight: Math.max(height - 168, 172) }]}>
           <View style={styles.figures}>
@@ -113,6 +115,7 @@ export function RateCalculator({ currency }: RateCalculatorProps) {
         </View>
       </ScrollView>
       <IOSKeypadBar
+        nativeID={KEYPAD_ID}
         onAction={(action) => {
           const back = memory.restore(action, [FIELD]);
           if (back !== undefined) setAmount(back.text);
