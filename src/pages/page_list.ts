@@ -32,8 +32,12 @@ import type { HistoryListProps } from '../screens/orders/history_list';
 import type { OrderDetailsProps } from '../screens/orders/order_details';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
+import type { NubanDetailsProps } from '../screens/payment/nuban_details';
+import type { RateCalculatorProps } from '../screens/payment/rate_calculator';
+import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
+import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
@@ -76,6 +80,10 @@ export interface PageList {
   Disclosures: DisclosuresProps;
   ManageFunds: ManageFundsProps;
   AddUpdateBank: AddUpdateBankProps;
+  NubanDetails: NubanDetailsProps;
+  WireDetails: WireDetailsProps;
+  RateCalculator: RateCalculatorProps;
+  TransactionDetails: TransactionDetailsProps;
   // Outside content
   YouTubeModal: YouTubeModalProps;
   InAppBrowser: InAppBrowserPageProps;

@@ -25,6 +25,7 @@ test.each([
   'female-avatar.png',
   'upload-error.png',
   'technical-icon.png',
+  'calculator.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));
