@@ -21,7 +21,7 @@ import type { UpdatePhoneNoProps } from '../screens/account/update_phone_no';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details';
-import type { AssetDetailsProps } from '../screens/assets/asset_details';
+import type { AssetDetailsProps } from '../screens/assets/asset_details/asset_details';
 import type { CategoryProps } from '../screens/assets/category';
 import type { AppLockProps } from '../screens/authentication/app_lock';
 import type {
@@ -29,10 +29,17 @@ import type {
   LockSettingsResult,
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
+import type { CreateOrderProps } from '../screens/orders/create_order';
+import type { HistoryListProps } from '../screens/orders/history_list';
+import type { OrderDetailsProps } from '../screens/orders/order_details';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
+import type { NubanDetailsProps } from '../screens/payment/nuban_details';
+import type { RateCalculatorProps } from '../screens/payment/rate_calculator';
+import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
+import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
@@ -70,12 +77,20 @@ export interface PageList {
   AltAssetDetails: AltAssetDetailsProps;
   Search: NoArgs;
   Category: CategoryProps;
+  // Orders
+  CreateOrder: CreateOrderProps;
+  HistoryList: HistoryListProps;
+  OrderDetails: OrderDetailsProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;
   DepositOptions: DepositOptionsProps;
   Disclosures: DisclosuresProps;
   ManageFunds: ManageFundsProps;
   AddUpdateBank: AddUpdateBankProps;
+  NubanDetails: NubanDetailsProps;
+  WireDetails: WireDetailsProps;
+  RateCalculator: RateCalculatorProps;
+  TransactionDetails: TransactionDetailsProps;
   // Outside content
   YouTubeModal: YouTubeModalProps;
   InAppBrowser: InAppBrowserPageProps;
