@@ -112,8 +112,6 @@ export const colors = {
   /** The band across a wheel picker behind the row chosen. */
   wheelBand: 'rgba(0, 0, 0, 0.04)',
   // The profile screens (KYC categories, verification status, phone number)
-  /** The track of the completeness bar. */
-  white40: 'rgba(255, 255, 255, 0.4)',
   /** The labels of the profile rows (red 220, green 220, blue 232). */
   profileRowLabel: '#DCDCE8',
   /** The lavender edge of a plain profile row. */

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,19 +17,13 @@ import { ProfileDetails } from '../../shared_state/profile_details';
 import { useStoreRead } from '../../shared_state/store_scope';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
 import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { IOSKeypadBar, type KeypadAction } from '../../widgets/ios_keypad_bar';
+import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '../../widgets/ios_keypad_bar';
 import { ProfileCard } from '../../widgets/profile_card';
 import { Text, TextInput } from '../../widgets/text';
 import { capitalize } from '../../common/text_formatters';
 import { useProfileFormSender } from './kyc_profile/profile_form';
 import { closePage } from './kyc_wizard/wizard_navigation';
-import {
-  PHONE_MAX_LENGTH,
-  afterKeypadAction,
-  phoneError,
-  phonePageTitle,
-  type KeypadMemory,
-} from './update_phone_no_rules';
+import { PHONE_MAX_LENGTH, phoneError, phonePageTitle } from './update_phone_no_rules';
 
 export interface UpdatePhoneNoProps {
   /** The account record as the profile store held it when the page was opened. */
@@ -53,7 +46,7 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
   const sender = useProfileFormSender('Phone number update');
   // The number on record when the page opens.
   const [phone, setPhone] = useState(account.phoneNumber ?? '');
-  const memory = useRef<KeypadMemory>({ field: '', text: '' });
+  const memory = useRef(new KeypadMemory()).current;
   const input = useRef<NativeTextInput>(null);
 
   async function updatePhoneNumber(): Promise<void> {
@@ -67,10 +60,11 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
     });
   }
 
+  // Cancel puts back what the field held when it was tapped; both close the keyboard.
   const onKeypad = (action: KeypadAction) => {
-    setPhone((current) => afterKeypadAction(action, memory.current, FIELD, current));
+    const back = memory.restore(action, [FIELD]);
+    if (back !== undefined) setPhone(back.text);
     input.current?.blur();
-    Keyboard.dismiss();
   };
 
   return (
@@ -104,9 +98,7 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
                 placeholderTextColor={colors.phoneFieldLabel}
                 value={phone}
                 onChangeText={setPhone}
-                onPressIn={() => {
-                  memory.current = { field: FIELD, text: phone };
-                }}
+                onPressIn={() => memory.tapped(FIELD, phone)}
                 keyboardType="number-pad"
                 maxLength={PHONE_MAX_LENGTH}
                 inputAccessoryViewID={KEYPAD_ID}

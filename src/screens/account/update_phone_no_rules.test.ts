@@ -1,6 +1,6 @@
 import { AccountDetails } from '../../models/account_details';
 import { profileEmail, profileFullName, profilePhone } from '../../widgets/profile_card';
-import { afterKeypadAction, phoneError, phonePageTitle } from './update_phone_no_rules';
+import { phoneError, phonePageTitle } from './update_phone_no_rules';
 
 test.each<[string | undefined, string]>([
   [undefined, 'Add Phone Number'],
@@ -18,15 +18,6 @@ test.each<[string, string | null]>([
   [' 0803123 ', null],
 ])('%p: %p', (text, error) => {
   expect(phoneError(text)).toBe(error);
-});
-
-test('Cancel puts back the text of the last tap on the field; Done and untapped fields keep it', () => {
-  const tapped = { field: 'controller', text: '0803' };
-  expect(afterKeypadAction('cancel', tapped, 'controller', '0803999')).toBe('0803');
-  expect(afterKeypadAction('done', tapped, 'controller', '0803999')).toBe('0803999');
-  expect(afterKeypadAction('cancel', { field: '', text: '' }, 'controller', '0803999')).toBe(
-    '0803999',
-  );
 });
 
 test.each<[string, Partial<AccountDetails>, string, string]>([

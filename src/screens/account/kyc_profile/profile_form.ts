@@ -1,49 +1,18 @@
 /**
  * How the stand-alone profile forms send what the user entered: a signed form POST to the live
- * base (the demo account too), one at a time, answered on the form's own page. Success is an
- * "error" of 200; another "error" shows the server's message, capitalised; a request that did
- * not complete shows "No internet connection"; another HTTP status only ends the sending.
+ * base (the demo account too), one at a time, answered on the form's own page as the screens'
+ * requests are (`signedScreenPost`): success is an "error" of 200, another "error" shows the
+ * server's message, a request that did not complete shows "No internet connection", another HTTP
+ * status only ends the sending. Only the kind of a failure is printed, never a field.
  */
 import { useRef, useState } from 'react';
 
 import { API_URL } from '../../../common/constants';
-import { HttpRequest, readEnvelope, type FormBody } from '../../../common/http_request';
+import type { FormBody } from '../../../common/http_request';
 import { useMountedRef } from '../../../common/mounted_ref';
-import {
-  NOTICE_MS,
-  NO_INTERNET_CONNECTION,
-  UNABLE_TO_CONNECT,
-  failureKind,
-} from '../../../common/request_failure';
-import { capitalize } from '../../../common/text_formatters';
+import { NOTICE_MS, failureKind } from '../../../common/request_failure';
+import { signedScreenPost } from '../../../common/screen_request';
 import { useSnackBar } from '../../../navigation/hooks';
-
-export type FormOutcome =
-  | { readonly kind: 'success' }
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'status' }
-  | { readonly kind: 'transport' };
-
-/**
- * Posts `body` to `path` on the live base and reads the outcome. Only the kind of a failure is
- * printed: the fields (a maiden name, a phone number) never are.
- */
-export async function postProfileForm(
-  path: string,
-  body: FormBody,
-  what: string,
-): Promise<FormOutcome> {
-  try {
-    const reply = await new HttpRequest().post(`${API_URL()}${path}`, body);
-    if (reply.status !== 200) return { kind: 'status' };
-    const envelope = readEnvelope(reply);
-    if (envelope?.error === 200) return { kind: 'success' };
-    return { kind: 'refused', message: capitalize(envelope?.message) || UNABLE_TO_CONNECT };
-  } catch (error) {
-    console.warn(`${what}: the request did not complete (${failureKind(error)})`);
-    return { kind: 'transport' };
-  }
-}
 
 export interface ProfileFormSender {
   /** True from the tap until the outcome (and the work after a success) is handled. */
@@ -84,18 +53,18 @@ export function useProfileFormSender(what: string): ProfileFormSender {
     busy.current = true;
     setSending(true);
     try {
-      const outcome = await postProfileForm(path, body, what);
-      if (outcome.kind === 'success') {
-        try {
-          await afterSuccess(shown);
-        } catch (error) {
-          console.warn(`${what}: the work after the update failed (${failureKind(error)})`);
-        }
-        return true;
+      const outcome = await signedScreenPost(`${API_URL()}${path}`, body, {
+        snack: notify,
+        isShown: shown,
+        what,
+      });
+      if (outcome.kind !== 'success') return false;
+      try {
+        await afterSuccess(shown);
+      } catch (error) {
+        console.warn(`${what}: the work after the update failed (${failureKind(error)})`);
       }
-      if (outcome.kind === 'transport') notify(NO_INTERNET_CONNECTION);
-      else if (outcome.kind === 'refused') notify(outcome.message);
-      return false;
+      return true;
     } finally {
       busy.current = false;
       if (mounted.current) setSending(false);
