@@ -21,6 +21,7 @@ import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '../../widgets/ios
 import { ProfileCard } from '../../widgets/profile_card';
 import { Text, TextInput } from '../../widgets/text';
 import { capitalize } from '../../common/text_formatters';
+import { WEB_INPUT } from '../authentication/auth_form';
 import { useProfileFormSender } from './kyc_profile/profile_form';
 import { closePage } from './kyc_wizard/wizard_navigation';
 import { PHONE_MAX_LENGTH, phoneError, phonePageTitle } from './update_phone_no_rules';
@@ -46,6 +47,7 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
   const sender = useProfileFormSender('Phone number update');
   // The number on record when the page opens.
   const [phone, setPhone] = useState(account.phoneNumber ?? '');
+  const [focused, setFocused] = useState(false);
   const memory = useRef(new KeypadMemory()).current;
   const input = useRef<NativeTextInput>(null);
 
@@ -104,7 +106,13 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
                 inputAccessoryViewID={KEYPAD_ID}
                 autoComplete="tel"
                 textContentType="telephoneNumber"
-                style={styles.input}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                style={[
+                  styles.input,
+                  WEB_INPUT,
+                  { borderBottomColor: focused ? colors.green : colors.divider },
+                ]}
                 selectionColor={colors.green}
               />
             </View>
@@ -193,7 +201,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
   },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
