@@ -12,7 +12,7 @@ import { NavigatorHost } from './navigation/navigator_host';
 import { screenViewObserver } from './navigation/screen_view_observer';
 import { pageTable, shellScreens } from './pages/page_table';
 import { registerPages } from './pages/pages';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashScreen } from './screens/splash_screen/splash_screen';
 import { kits } from './services/kits';
 
 // Every page is opened by name from here on.

@@ -6,7 +6,7 @@ import { colors } from '../common/theme';
 import { useSnackBar } from '../navigation/hooks';
 import { CTAButtonAlt } from '../widgets/cta_button_alt';
 import { PictureView } from '../widgets/pictures';
-import { releaseDateMs, type StoredRecord } from './startup_routing';
+import { releaseDateMs, type StoredRecord } from './splash_screen/routing';
 import { Text } from '../widgets/text';
 
 export const LINK_UNAVAILABLE = 'Data unavailable, try again later';

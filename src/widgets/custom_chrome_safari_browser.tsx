@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { errorMessage } from '../common/error_text';
 import { pages } from '../pages/pages';
-import { isWebPageUrl } from './web_page_url';
+import { isWebPageUrl } from '../common/web_page_url';
 
 /** Covered by the browser; 'unknown' (no report yet) does not count. */
 function isAway(state: AppStateStatus | null | undefined): boolean {

@@ -19,7 +19,7 @@ import {
 import { useSnackBar } from '../../navigation/hooks';
 import { usePages } from '../../pages/pages';
 import { CTAButton } from '../../widgets/cta_button';
-import { isMigratedAccount } from '../startup_routing';
+import { isMigratedAccount } from '../splash_screen/routing';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
 import {
   isValidEmail,

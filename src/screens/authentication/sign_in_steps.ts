@@ -10,7 +10,7 @@ import { emailRegExp } from '../../common/text_formatters';
 import type { JsonMap } from '../../models/read';
 import { pages, type PageRoute } from '../../pages/pages';
 import { kits } from '../../services/kits';
-import { isBlank } from '../startup_routing';
+import { isBlank } from '../splash_screen/routing';
 
 /**
  * The e-mail test of sign-in and sign-up: the address pattern matches, and the part after the

@@ -46,11 +46,6 @@ export interface CategoryRowProps {
   /** `TradingAccount.categories`: name → its map ("count", "image_url"). */
   readonly categories: Readonly<Record<string, Readonly<CategoryMap>>>;
   readonly cardWidth?: number;
-  /**
-   * What a tap on a card does; by default the category's page opens, and the market overview is
-   * refreshed once it has closed.
-   */
-  readonly onOpenCategory?: (name: string) => void;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -58,13 +53,11 @@ export interface CategoryRowProps {
 export function CategoryRow({
   categories,
   cardWidth = CATEGORY_CARD_WIDTH,
-  onOpenCategory,
   contentContainerStyle,
 }: CategoryRowProps) {
+  // A tap opens the category's page; the market overview is refreshed once it has closed.
   const openMarketPage = useMarketPageOpener();
-  const open =
-    onOpenCategory ??
-    ((category: string) => openMarketPage({ name: 'Category', args: { category } }));
+  const open = (category: string) => openMarketPage({ name: 'Category', args: { category } });
   const entries = useMemo(() => categoryEntries(categories), [categories]);
   return (
     <FlatList

@@ -35,11 +35,6 @@ export interface TrendingRowProps {
   readonly reference?: string;
   /** The screen's live-quote stream, once its connection is open. */
   readonly quoteStream?: QuoteStream;
-  /**
-   * What a tap on a card does; by default the asset's details page opens, and the market
-   * overview is refreshed once it has closed.
-   */
-  readonly onOpenAsset?: (asset: Asset) => void;
 }
 
 /** A sideways-scrolling row of live-price cards. */
@@ -47,11 +42,10 @@ export function TrendingRow({
   assets,
   reference = 'trending',
   quoteStream,
-  onOpenAsset,
 }: TrendingRowProps) {
+  // A tap opens the asset's details page; the market overview is refreshed once it has closed.
   const openMarketPage = useMarketPageOpener();
-  const open =
-    onOpenAsset ?? ((asset: Asset) => openMarketPage({ name: 'AssetDetails', args: { asset } }));
+  const open = (asset: Asset) => openMarketPage({ name: 'AssetDetails', args: { asset } });
   const items = useMemo(() => {
     const keys = trendingCardKeys(assets, reference);
     return assets.map((asset, i) => ({ asset, key: keys[i] ?? String(i) }));

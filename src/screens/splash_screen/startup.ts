@@ -4,12 +4,12 @@
  * pick the API version, make a known user known to the support chat and the push registration,
  * and choose the first screen. Kept apart from the view so each step can be checked on its own.
  */
-import { updateApiUrl } from '../common/constants';
-import { errorMessage } from '../common/error_text';
-import { initializeCloudMessaging } from '../common/push_registration';
-import { SecuredPreferences } from '../common/secured_preference';
-import { clearStoredSession } from '../common/stored_session';
-import { kits } from '../services/kits';
+import { updateApiUrl } from '../../common/constants';
+import { errorMessage } from '../../common/error_text';
+import { initializeCloudMessaging } from '../../common/push_registration';
+import { SecuredPreferences } from '../../common/secured_preference';
+import { clearStoredSession } from '../../common/stored_session';
+import { kits } from '../../services/kits';
 import {
   chatRegistration,
   isMigratedAccount,
@@ -21,7 +21,7 @@ import {
   type StartupRoute,
   type StoreUpdateFlags,
   type StoredRecord,
-} from './startup_routing';
+} from './routing';
 
 /** The version check is waited for this long at most. */
 export const VERSION_CHECK_LIMIT_MS = 13_500;

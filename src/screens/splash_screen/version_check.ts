@@ -8,11 +8,11 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { API_URL } from '../common/constants';
-import { errorMessage } from '../common/error_text';
-import { HttpRequest, readEnvelope, type HttpReply } from '../common/http_request';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { decodeRecord, requiresUpdate, type StoredRecord } from './startup_routing';
+import { API_URL } from '../../common/constants';
+import { errorMessage } from '../../common/error_text';
+import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
+import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
+import { decodeRecord, requiresUpdate, type StoredRecord } from './routing';
 
 export const VERSION_CHECK_PATH = 'version/';
 /** Pause before a failed check is sent again. */

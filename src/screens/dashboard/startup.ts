@@ -3,7 +3,7 @@
  * and when to subscribe the trending and top-gainer rows to live quotes. Each new dashboard runs it
  * once, after its first frame.
  */
-import type { QuoteSubscribable } from './live_quote';
+import type { QuoteSubscribable } from '../live_quote';
 
 /** An asset list younger than this (3 hours) is kept as it is. */
 export const ASSET_LIST_FRESH_MS = 10_800_000;

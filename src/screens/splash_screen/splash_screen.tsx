@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { errorMessage } from '../common/error_text';
-import { colors } from '../common/theme';
-import { useRoute, useSnackBar } from '../navigation/hooks';
-import { navigator } from '../navigation/navigator';
-import { pages, type PageRoute } from '../pages/pages';
-import { PictureView } from '../widgets/pictures';
-import { initApp, type StartupTarget } from './splash_startup';
+import { errorMessage } from '../../common/error_text';
+import { colors } from '../../common/theme';
+import { useRoute, useSnackBar } from '../../navigation/hooks';
+import { navigator } from '../../navigation/navigator';
+import { pages, type PageRoute } from '../../pages/pages';
+import { PictureView } from '../../widgets/pictures';
+import { initApp, type StartupTarget } from './startup';
 import { VersionCheck, installedAppVersion, releasePlatform } from './version_check';
 
 /** The chosen screen replaces the splash this long after the choice. */

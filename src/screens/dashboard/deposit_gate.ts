@@ -5,7 +5,7 @@
  * agreement signed. A gate either stops with a snack bar, opens the page that supplies what is
  * missing and carries on once it closes, or opens the page that fits the wallet and ends.
  */
-import type { Wallet } from '../models/wallets';
+import type { Wallet } from '../../models/wallets';
 
 export const GATE_TEXTS = {
   loading: 'Loading, please wait...',

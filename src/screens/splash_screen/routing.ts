@@ -3,9 +3,9 @@
  * what the stored records say (the snapshot), whether a newer release is compulsory, and which
  * screen a start lands on.
  */
-import { parseAppLock, type AppLockRead } from '../common/app_lock_settings';
-import { PrefKeys } from '../common/secured_preference';
-import { isLatestVersion } from '../common/text_formatters';
+import { parseAppLock, type AppLockRead } from '../../common/app_lock_settings';
+import { PrefKeys } from '../../common/secured_preference';
+import { isLatestVersion } from '../../common/text_formatters';
 
 /** A decoded JSON object (a release, account or KYC record), keys as stored. */
 export type StoredRecord = Readonly<Record<string, unknown>>;

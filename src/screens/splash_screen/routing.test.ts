@@ -9,7 +9,7 @@ import {
   type StoreUpdateFlags,
   type StoredRecord,
   type UpdateAction,
-} from './startup_routing';
+} from './routing';
 
 /** A snapshot read from stored texts, the way a start reads them. */
 function storedSnapshot(secure: Record<string, string>, demo?: boolean) {

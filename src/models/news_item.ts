@@ -4,7 +4,7 @@
  * the news card and the reader share.
  */
 import { dateFormat } from '../common/text_formatters';
-import { isWebPageUrl } from './web_page_url';
+import { isWebPageUrl } from '../common/web_page_url';
 
 export type NewsItem = Readonly<Record<string, unknown>>;
 
