@@ -76,19 +76,15 @@ import {
 import { runMarketStartup } from './startup';
 import { useLiveQuote } from '../live_quote';
 import { Text } from '../../widgets/text';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('Dashboard');
 
 export { DASHBOARD_SUBSCRIBE_DELAY_MS } from './startup';
 
 const APP_BAR_COLOR = colors.primary;
 const CATEGORY_CARD_WIDTH = 176;
 const NEWS_ROW_HEIGHT = 218;
-
-function printFailure(what: string, error: unknown): void {
-  console.warn(
-    `Dashboard: ${what} failed:`,
-    error instanceof Error ? error.message : String(error),
-  );
-}
 
 export function Dashboard() {
   useStore(NavigationDrawer);
@@ -160,19 +156,19 @@ export function Dashboard() {
       });
       if (shown.current) setAppLockPrompt(due);
     } catch (error) {
-      printFailure('reading the app-lock settings', error);
+      log.warn('reading the app-lock settings failed', error);
     }
   }, [profile]);
 
   // ---- start-up, once per dashboard, after the first frame
   useEffect(() => {
-    profile.initAccountDetailsUpdate().catch((e: unknown) => printFailure('account refresh', e));
-    profile.initKYCInformation().catch((e: unknown) => printFailure('KYC refresh', e));
+    profile.initAccountDetailsUpdate().catch((e: unknown) => log.warn('account refresh failed', e));
+    profile.initKYCInformation().catch((e: unknown) => log.warn('KYC refresh failed', e));
     profile.isVirtualAccount().then(
       (virtual) => {
         if (shown.current) setDemo(virtual);
       },
-      (e: unknown) => printFailure('reading the account mode', e),
+      (e: unknown) => log.warn('reading the account mode failed', e),
     );
     SecuredPreferences.getInstance().then(
       (prefs) => {
@@ -180,14 +176,14 @@ export function Dashboard() {
         setReferralHidden(prefs.getBool(PrefKeys.hideReferralCard) ?? false);
         void updateAppLockNotificationState();
       },
-      (e: unknown) => printFailure('reading the preferences', e),
+      (e: unknown) => log.warn('reading the preferences failed', e),
     );
     if (feedback.showFeedbackForm) {
       void initAppReview({
         feedback,
         readFlag: async (key) => (await SecuredPreferences.getInstance()).getBool(key),
         showPopup: (reference) => void CustomInAppReview.showPopup(feedback, reference),
-      }).catch((e: unknown) => printFailure('the review request', e));
+      }).catch((e: unknown) => log.warn('the review request failed', e));
     }
     void runMarketStartup({ market: trading, quotes: liveQuote, isShown, onSubscribed: rebuild });
     // The start-up runs once per dashboard: later renders must not repeat it.
@@ -258,7 +254,7 @@ export function Dashboard() {
       await profile.initKYCInformation();
       await profile.initAccountDetailsUpdate();
     } catch (error) {
-      printFailure('profile refresh', error);
+      log.warn('profile refresh failed', error);
     }
     if (shown.current) setProfileRefresh(false);
   };
@@ -304,7 +300,7 @@ export function Dashboard() {
       const prefs = await SecuredPreferences.getInstance();
       await prefs.setString(PrefKeys.lastAppLockWarning, String(Math.floor(Date.now())));
     } catch (error) {
-      printFailure('storing the app-lock notice', error);
+      log.warn('storing the app-lock notice failed', error);
       return;
     }
     if (shown.current) await updateAppLockNotificationState();
@@ -314,7 +310,7 @@ export function Dashboard() {
     setReferralHidden(true);
     SecuredPreferences.getInstance()
       .then((prefs) => prefs.setBool(PrefKeys.hideReferralCard, true))
-      .catch((e: unknown) => printFailure('storing the referral choice', e));
+      .catch((e: unknown) => log.warn('storing the referral choice failed', e));
   };
 
   const openNews = (item: NewsItem) => void showNewsModal(item);

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { isJsonMap, type CategoryMap } from '../../shared_state/market_lists';
+import { isMap } from '../../models/read';
+import type { CategoryMap } from '../../shared_state/market_lists';
 import { CustomScrollBehavior } from '../custom_scroll_behavior';
 import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
 import { CategoryCard, categoryCardHeight } from './category_card';
@@ -32,7 +33,7 @@ export function categoryEntries(
   categories: Readonly<Record<string, Readonly<CategoryMap>>>,
 ): CategoryEntry[] {
   return Object.entries(categories).map(([name, raw]) => {
-    const category: Readonly<CategoryMap> = isJsonMap(raw) ? raw : {};
+    const category: Readonly<CategoryMap> = isMap(raw) ? raw : {};
     const image = category.image_url;
     return {
       name,
