@@ -75,6 +75,13 @@ export const colors = {
   white60: 'rgba(255, 255, 255, 0.6)',
   white70: 'rgba(255, 255, 255, 0.7)',
   white80: 'rgba(255, 255, 255, 0.8)',
+  /** A finished step of the KYC wizard (red 103, green 193, blue 0). */
+  stepDone: '#67C100',
+  /** The menu of a drop-down on the dark pages, and a row of it being pressed. */
+  menuDark: '#1B1B33',
+  menuPressed: '#2A2A4A',
+  /** The band across a wheel picker behind the row chosen. */
+  wheelBand: 'rgba(0, 0, 0, 0.04)',
 } as const;
 
 /** The colours of the app's pictures (the splash, the tour, the avatars and the logo). */
