@@ -114,7 +114,7 @@ function wellFormedValue<V>(value: V): V {
   if (typeof value === 'object' && value !== null) {
     const proto: unknown = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return value; // dates and the like: as JSON writes them
-    const out: Record<string, unknown> = {};
+    const out: JsonMap = {};
     for (const [k, v] of Object.entries(value)) out[wellFormed(k)] = wellFormedValue(v);
     return out as V;
   }

@@ -84,6 +84,12 @@ export function envelopeOf200(reply: HttpReply): Envelope | null {
   return reply.status === 200 ? readEnvelope(reply) : null;
 }
 
+/** The envelope of a successful reply (HTTP 200 and "error" the number 200), else null. */
+export function successEnvelope(reply: HttpReply): Envelope | null {
+  const env = envelopeOf200(reply);
+  return env !== null && successOnly(env) ? env : null;
+}
+
 /** What a load's body is handed for one run. */
 export interface LoadRun {
   /**

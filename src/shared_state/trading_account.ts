@@ -14,9 +14,9 @@ import { isMap, type JsonMap } from '../models/read';
 import { BaseState } from './base_state';
 import {
   anyReply,
-  envelopeOf200,
   signedPost,
   StoreLoads,
+  successEnvelope,
   successOnly,
   type LoadRun,
   type ReplyRule,
@@ -301,8 +301,8 @@ export class TradingAccount extends BaseState {
       log.warn('quote feed authorisation failed', outcome.failure);
       return this._liveMarketConfig;
     }
-    const env = envelopeOf200(outcome.reply);
-    if (env !== null && successOnly(env) && isMap(env.data)) {
+    const env = successEnvelope(outcome.reply);
+    if (env !== null && isMap(env.data)) {
       this._liveMarketConfig = LiveMarketConfig.fromMap(env.data);
     }
     return this._liveMarketConfig;

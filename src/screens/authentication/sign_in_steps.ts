@@ -39,7 +39,7 @@ export async function keepSession(
   try {
     await write(session);
   } catch (error) {
-    console.warn(`${what}: the session could not be stored : ${describeError(error)}`);
+    console.warn(`${what}: the session could not be stored: ${describeError(error)}`);
     return null;
   }
   return session;
@@ -90,7 +90,7 @@ async function quietly(what: string, call: () => Promise<void>): Promise<void> {
     await call();
   } catch (error) {
     // A support-chat failure never holds up the sign-in.
-    console.warn(`${what} failed : ${describeError(error)}`);
+    console.warn(`${what} failed: ${describeError(error)}`);
   }
 }
 
@@ -118,6 +118,6 @@ export async function registerSupportChat(
 /** Starts the signed push-token registration without waiting for it. */
 export function startSignedPushRegistration(): void {
   initializeCloudMessaging({ includeSignatures: true }).catch((error: unknown) => {
-    console.warn(`Push registration failed : ${describeError(error)}`);
+    console.warn(`Push registration failed: ${describeError(error)}`);
   });
 }

@@ -29,7 +29,7 @@ export async function countWrongPin(known: number, where: string): Promise<numbe
   try {
     return Math.max(known + 1, await recordFailedUnlock());
   } catch (error) {
-    console.warn(`${where}: the wrong-PIN count was not stored : ${describeError(error)}`);
+    console.warn(`${where}: the wrong-PIN count was not stored: ${describeError(error)}`);
     return known + 1;
   }
 }
@@ -39,7 +39,7 @@ export async function clearWrongPins(where: string): Promise<void> {
   try {
     await clearFailedUnlocks();
   } catch (error) {
-    console.warn(`${where}: the wrong-PIN count was not cleared : ${describeError(error)}`);
+    console.warn(`${where}: the wrong-PIN count was not cleared: ${describeError(error)}`);
   }
 }
 

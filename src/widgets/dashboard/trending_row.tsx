@@ -38,11 +38,7 @@ export interface TrendingRowProps {
 }
 
 /** A sideways-scrolling row of live-price cards. */
-export function TrendingRow({
-  assets,
-  reference = 'trending',
-  quoteStream,
-}: TrendingRowProps) {
+export function TrendingRow({ assets, reference = 'trending', quoteStream }: TrendingRowProps) {
   // A tap opens the asset's details page; the market overview is refreshed once it has closed.
   const openMarketPage = useMarketPageOpener();
   const open = (asset: Asset) => openMarketPage({ name: 'AssetDetails', args: { asset } });
