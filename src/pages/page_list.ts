@@ -29,8 +29,12 @@ import type {
 import type { LauncherProps } from '../screens/launcher';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
+import type { NubanDetailsProps } from '../screens/payment/nuban_details';
+import type { RateCalculatorProps } from '../screens/payment/rate_calculator';
+import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
+import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
@@ -69,6 +73,10 @@ export interface PageList {
   Disclosures: DisclosuresProps;
   ManageFunds: ManageFundsProps;
   AddUpdateBank: AddUpdateBankProps;
+  NubanDetails: NubanDetailsProps;
+  WireDetails: WireDetailsProps;
+  RateCalculator: RateCalculatorProps;
+  TransactionDetails: TransactionDetailsProps;
   // Outside content
   YouTubeModal: YouTubeModalProps;
   InAppBrowser: InAppBrowserPageProps;

@@ -38,8 +38,12 @@ import { OnBoarding } from '../screens/on_boarding';
 import { OrderHistory } from '../screens/orders/order_history';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
+import { NubanDetails } from '../screens/payment/nuban_details';
+import { RateCalculator } from '../screens/payment/rate_calculator';
+import { WireDetails } from '../screens/payment/wire_details';
 import { DepositOptions } from '../screens/wallets/deposit_options';
 import { Disclosures } from '../screens/wallets/disclosures';
+import { TransactionDetails } from '../screens/wallets/transaction_details';
 import { WalletDetails } from '../screens/wallets/wallet_details';
 import { Wallets } from '../screens/wallets/wallets';
 import { PaymentMethods } from '../shared_state/payment_methods';
@@ -107,6 +111,11 @@ export const pageTable: PageTable = {
     screen: AddUpdateBank,
     stores: ({ next }) => (next === null ? [PaymentMethods] : [PaymentMethods, WalletAccounts]),
   },
+  NubanDetails: { screen: NubanDetails, stores: WALLET_STORES },
+  WireDetails: { screen: WireDetails, stores: WALLET_STORES },
+  RateCalculator: { screen: RateCalculator, stores: [WalletAccounts], kind: 'fullscreenDialog' },
+  // The receipt reads no store: everything comes with its transaction.
+  TransactionDetails: { screen: TransactionDetails },
 
   // Outside content
   YouTubeModal: { screen: YouTubeModal },

@@ -127,6 +127,9 @@ export class Load {
   private running = 0;
   private halted = false;
   private _failure: LoadFailure | undefined;
+  /** The run a plain `start` began, while it runs. */
+  private current: Promise<void> | undefined;
+  private followUp: Promise<void> | undefined;
 
   constructor(
     private readonly owner: StoreLoads,
@@ -159,6 +162,35 @@ export class Load {
    */
   async start({ alongside = false }: StartOptions = {}): Promise<void> {
     if (this.halted || (this.running > 0 && !alongside)) return;
+    const run = this.runOnce();
+    if (!alongside) this.current = run;
+    try {
+      await run;
+    } finally {
+      if (this.current === run) this.current = undefined;
+    }
+  }
+
+  /**
+   * A refresh after the user changed something on the server (money moved): completes after a run
+   * that started after this call. A run already under way, whose reply may predate the change, is
+   * followed by one more; calls made while that follow-up waits share it.
+   */
+  refreshAfterChange(): Promise<void> {
+    const running = this.current;
+    if (running === undefined) return this.start();
+    this.followUp ??= running
+      .catch(() => undefined)
+      .then(() => {
+        this.followUp = undefined;
+        if (this.owner.isDisposed) return undefined;
+        // A run started meanwhile began after the change too: wait for that one.
+        return this.current ?? this.start();
+      });
+    return this.followUp;
+  }
+
+  private async runOnce(): Promise<void> {
     this.running += 1;
     const run = new Run(this.owner, this.name);
     try {
@@ -247,6 +279,10 @@ export class StoreLoads {
     const load = new Load(this, name, body, options);
     this.all.push(load);
     return load;
+  }
+
+  get isDisposed(): boolean {
+    return this.store.isDisposed;
   }
 
   /** Tells the store's listeners, unless the store has gone: nobody is left to tell then. */

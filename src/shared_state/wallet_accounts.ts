@@ -74,6 +74,14 @@ export class WalletAccounts extends BaseState {
     return this.walletLoad.start();
   }
 
+  /**
+   * A refresh after the user changed something on the server (money moved, instant deposit
+   * switched): completes after a load that started after this call.
+   */
+  refreshAfterChange(): Promise<void> {
+    return this.walletLoad.refreshAfterChange();
+  }
+
   /** Sets the display currency (kept in upper case) and stores it for the next store. */
   async setPreferredCurrency(currency: string): Promise<void> {
     const prefs = await SecuredPreferences.getInstance();
