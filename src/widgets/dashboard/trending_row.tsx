@@ -35,13 +35,23 @@ export interface TrendingRowProps {
   readonly reference?: string;
   /** The screen's live-quote stream, once its connection is open. */
   readonly quoteStream?: QuoteStream;
+  /**
+   * What a tap on a card does; by default the asset's details page opens, and the market
+   * overview is refreshed once it has closed.
+   */
+  readonly onOpenAsset?: (asset: Asset) => void;
 }
 
 /** A sideways-scrolling row of live-price cards. */
-export function TrendingRow({ assets, reference = 'trending', quoteStream }: TrendingRowProps) {
-  // A tap opens the asset's details page; the market overview is refreshed once it has closed.
+export function TrendingRow({
+  assets,
+  reference = 'trending',
+  quoteStream,
+  onOpenAsset,
+}: TrendingRowProps) {
   const openMarketPage = useMarketPageOpener();
-  const open = (asset: Asset) => openMarketPage({ name: 'AssetDetails', args: { asset } });
+  const open =
+    onOpenAsset ?? ((asset: Asset) => openMarketPage({ name: 'AssetDetails', args: { asset } }));
   const items = useMemo(() => {
     const keys = trendingCardKeys(assets, reference);
     return assets.map((asset, i) => ({ asset, key: keys[i] ?? String(i) }));
