@@ -15,7 +15,8 @@ import {
 } from '../../../common/document_picture';
 import { HttpRequest, type UploadReply } from '../../../common/http_request';
 import { useMountedRef } from '../../../common/mounted_ref';
-import { NOTICE_MS, failureKind } from '../../../common/request_failure';
+import { moduleLog } from '../../../common/log';
+import { NOTICE_MS } from '../../../common/request_failure';
 import { colors } from '../../../common/theme';
 import { useSnackBar } from '../../../navigation/hooks';
 import { ProgressBar } from '../../../widgets/progress_bar';
@@ -28,6 +29,8 @@ import {
   readUploadOutcome,
   uploadFailureText,
 } from '../document_upload_rules';
+
+const log = moduleLog('DocumentUpload');
 
 const PICTURE_LIMITS = {
   quality: IMAGE_QUALITY,
@@ -115,12 +118,12 @@ export function useDocumentUploader<D extends string>(): DocumentUploader<D> {
         try {
           await afterSuccess();
         } catch (error) {
-          console.warn(`After the document upload (${failureKind(error)})`);
+          log.warn('the work after the upload failed', error);
         }
         return true;
       }
       if (outcome.kind === 'no-reply' && 'failure' in ended) {
-        console.warn(`Document upload did not complete (${failureKind(ended.failure)})`);
+        log.warn('the upload did not complete', ended.failure);
       }
       if (!mounted.current) return false;
       busy.current = false;

@@ -10,9 +10,12 @@ import { useRef, useState } from 'react';
 import { API_URL } from '../../../common/constants';
 import type { FormBody } from '../../../common/http_request';
 import { useMountedRef } from '../../../common/mounted_ref';
-import { NOTICE_MS, failureKind } from '../../../common/request_failure';
+import { moduleLog } from '../../../common/log';
+import { NOTICE_MS } from '../../../common/request_failure';
 import { signedScreenPost } from '../../../common/screen_request';
 import { useSnackBar } from '../../../navigation/hooks';
+
+const log = moduleLog('Profile form');
 
 export interface ProfileFormSender {
   /** True from the tap until the outcome (and the work after a success) is handled. */
@@ -62,7 +65,7 @@ export function useProfileFormSender(what: string): ProfileFormSender {
       try {
         await afterSuccess(shown);
       } catch (error) {
-        console.warn(`${what}: the work after the update failed (${failureKind(error)})`);
+        log.warn(`${what}: the work after the update failed`, error);
       }
       return true;
     } finally {
