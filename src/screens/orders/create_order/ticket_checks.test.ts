@@ -19,8 +19,10 @@ const naira = new Wallet({
 });
 const dollars = new Wallet({ currency: 'USD', balance: 900, userId: 'u-1', bookBalance: 900 });
 
+type FactsOver = Omit<Partial<ProceedFacts>, 'basis'> & { basis?: Partial<ProceedFacts['basis']> };
+
 /** A live Naira market buy of a stock at 250 a unit, 1 % fee, by a fully verified account. */
-function facts(over: Partial<ProceedFacts> & { basis?: Partial<ProceedFacts['basis']> } = {}) {
+function facts(over: FactsOver = {}) {
   const { basis, ...rest } = over;
   const f: ProceedFacts = {
     assetId: 'a-mtnn',
@@ -47,7 +49,7 @@ function facts(over: Partial<ProceedFacts> & { basis?: Partial<ProceedFacts['bas
   return f;
 }
 
-const usdBuy = (over: Partial<ProceedFacts> = {}) =>
+const usdBuy = (over: FactsOver = {}) =>
   facts({ basis: { currency: 'USD' }, wallet: dollars, minimumAmount: 2.5, ...over });
 
 describe('before the notices', () => {
@@ -136,7 +138,10 @@ describe('the notice before the order', () => {
 });
 
 describe('checks and the order request', () => {
-  const body = (over: Record<string, string>, wallet: Wallet = naira) => ({
+  const body = (
+    over: { path?: string; amount: string; asset_amount: string; order_type?: string },
+    wallet: Wallet = naira,
+  ): OrderCheck => ({
     kind: 'send',
     request: {
       path: over.path ?? 'assets/trade/buy',
@@ -149,11 +154,11 @@ describe('checks and the order request', () => {
       },
     },
   });
-  const refuse = (snack: string) => ({ kind: 'refuse', snack });
-  const sellOf = (unitsHeld: number, over: Partial<ProceedFacts> = {}) =>
+  const refuse = (snack: string): OrderCheck => ({ kind: 'refuse', snack });
+  const sellOf = (unitsHeld: number, over: FactsOver = {}) =>
     facts({ basis: { isBuyOrder: false, unitsHeld }, ...over });
 
-  test.each<[string, ProceedFacts, OrderCheck | ReturnType<typeof body>]>([
+  test.each<[string, ProceedFacts, OrderCheck]>([
     ['a Naira market buy', facts(), body({ amount: '5000.00', asset_amount: '20.0' })],
     [
       'a market buy is sent for quantity × price, not the amount typed',
