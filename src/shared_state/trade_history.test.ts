@@ -95,3 +95,26 @@ test('a load asked for while one runs sends nothing and completes at once', asyn
   expect(store.isLoadingHistory).toBe(false);
   expect(store.trades).toHaveLength(1);
 });
+
+test('a load after an order changed is never lost to a load already under way', async () => {
+  const first = later();
+  fakeApi.on(PATH, first.handler);
+  const store = makeStore();
+  void store.initOrderHistory();
+  let done = 0;
+  const after = () => {
+    done += 1;
+  };
+  // Asked twice while a load that may predate the change is out: one follow-up for both.
+  void store.refreshAfterChange().then(after);
+  void store.refreshAfterChange().then(after);
+  fakeApi.on(PATH, success([order('A', { pending_cancel: 1 })]));
+  first.release(success([order('A')]));
+  await settle();
+  expect(fakeApi.callsTo(PATH)).toHaveLength(2);
+  expect(done).toBe(2);
+  expect(store.trades[0]?.pendingCancel).toBe(true);
+
+  await store.refreshAfterChange();
+  expect(fakeApi.callsTo(PATH)).toHaveLength(3);
+});

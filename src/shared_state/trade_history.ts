@@ -17,6 +17,8 @@ export class TradeHistory extends BaseState {
   private _trades: readonly Order[] = [];
   private _historyError = '';
   private _isLoadingHistory = false;
+  private running: Promise<void> | undefined;
+  private followUp: Promise<void> | undefined;
 
   /** The orders of the last good reply, in the reply's order. */
   get trades(): readonly Order[] {
@@ -35,6 +37,35 @@ export class TradeHistory extends BaseState {
   async initOrderHistory(): Promise<void> {
     if (this._isLoadingHistory) return;
     this._isLoadingHistory = true;
+    const run = this.loadHistory();
+    this.running = run;
+    try {
+      await run;
+    } finally {
+      if (this.running === run) this.running = undefined;
+    }
+  }
+
+  /**
+   * A load after an order changed on the server (cancelled, confirmed): completes after a load
+   * that started after this call, so a load already under way, whose reply may predate the
+   * change, is followed by one more. Calls made while that follow-up waits share it.
+   */
+  refreshAfterChange(): Promise<void> {
+    const running = this.running;
+    if (running === undefined) return this.initOrderHistory();
+    this.followUp ??= running
+      .catch(() => undefined)
+      .then(() => {
+        this.followUp = undefined;
+        if (this.isDisposed) return undefined;
+        // A load started meanwhile began after the change too: wait for that one.
+        return this.running ?? this.initOrderHistory();
+      });
+    return this.followUp;
+  }
+
+  private async loadHistory(): Promise<void> {
     this.changed();
     try {
       const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
