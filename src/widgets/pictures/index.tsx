@@ -24,6 +24,7 @@ import { splashBackground } from './splash_bg';
 import { transactionStatus } from './transaction_status';
 import { updateNotification } from './update_notification';
 import { uploadError } from './upload_error';
+import { wallet } from './wallet';
 
 export type { Picture, PictureProps } from './picture_types';
 
@@ -54,6 +55,7 @@ const registry = new Map<string, Picture>([
   ['splash-bg.png', splashBackground],
   ['transaction-status.jpg', transactionStatus],
   ['update-notification.png', updateNotification],
+  ['wallet.png', wallet],
 ]);
 
 function fileName(name: string): string {

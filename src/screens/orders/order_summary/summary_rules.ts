@@ -81,6 +81,9 @@ export type ConfirmationOutcome =
   | { readonly kind: 'flagged'; readonly data: unknown; readonly message: string }
   | { readonly kind: 'refused'; readonly message: string };
 
+/** The "error" numbers of a confirmation that took the order. */
+export const CONFIRMED_CODES: readonly number[] = [200, 201, 417];
+
 /** The reply of an HTTP-200 confirmation. Only the numbers 200, 201 and 417 are success. */
 export function confirmationOutcome(env: Envelope): ConfirmationOutcome {
   if (env.error === 200 || env.error === 201) return { kind: 'confirmed', data: env.data };
