@@ -9,6 +9,7 @@ import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
+import { register as registerOrders } from './orders';
 import { register as registerPictures } from './pictures';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
@@ -21,6 +22,7 @@ export function registerRoutes(r: Router): void {
   registerWallets(r);
   registerHistory(r);
   registerMarket(r);
+  registerOrders(r);
   registerLiveMarket(r);
   registerPictures(r);
 }
