@@ -26,6 +26,9 @@ import type {
   LockSettingsResult,
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
+import type { CreateOrderProps } from '../screens/orders/create_order/create_order';
+import type { OrderDetailsProps } from '../screens/orders/order_details/order_details';
+import type { OrderSummaryProps } from '../screens/orders/order_summary/order_summary';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
@@ -61,6 +64,10 @@ export interface PageList {
   AltAssetDetails: AltAssetDetailsProps;
   Search: NoArgs;
   Category: CategoryProps;
+  // Orders
+  CreateOrder: CreateOrderProps;
+  OrderSummary: OrderSummaryProps;
+  OrderDetails: OrderDetailsProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;
   DepositOptions: DepositOptionsProps;

@@ -34,7 +34,10 @@ import { SignUp } from '../screens/authentication/sign_up';
 import { Dashboard } from '../screens/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
+import { CreateOrder } from '../screens/orders/create_order/create_order';
+import { OrderDetails } from '../screens/orders/order_details/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
+import { OrderSummary } from '../screens/orders/order_summary/order_summary';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
 import { DepositOptions } from '../screens/wallets/deposit_options';
@@ -91,6 +94,17 @@ export const pageTable: PageTable = {
   AltAssetDetails: { screen: AltAssetDetails, stores: MARKET_STORES },
   Search: { screen: Search, stores: MARKET_STORES },
   Category: { screen: Category, stores: MARKET_STORES },
+
+  // Orders: the ticket hands the summary what it reads and what the details page needs.
+  CreateOrder: {
+    screen: CreateOrder,
+    stores: [UserFeedback, TradingAccount, WalletAccounts, ProfileDetails, TradeHistory],
+  },
+  OrderSummary: {
+    screen: OrderSummary,
+    stores: [WalletAccounts, TradingAccount, ProfileDetails, UserFeedback, TradeHistory],
+  },
+  OrderDetails: { screen: OrderDetails, stores: [TradeHistory, ProfileDetails, UserFeedback] },
 
   // Wallets and payments
   WalletDetails: {
