@@ -2,8 +2,9 @@
  * How the wallet and payment screens answer one request of their own: a request that could not
  * complete shows "No internet connection" (while the screen is shown) and prints only the kind of
  * failure; a reply with another HTTP status is passed over; a reply whose "error" is not the
- * expected code shows its "message", capitalised. Only a success reaches the caller, and only
- * while its screen is still shown.
+ * expected code shows its "message", capitalised (only while the screen is shown). A success
+ * reaches the caller even after its screen has closed, because what the server changed may need
+ * a store refresh all the same; the caller tests that the screen is shown before it touches it.
  */
 import {
   HttpRequest,
@@ -20,7 +21,7 @@ export type ScreenReply =
   | { readonly kind: 'success'; readonly env: Envelope }
   /** The request did not complete (the snack bar has been shown). */
   | { readonly kind: 'transport' }
-  /** Another status, a refusal (its message shown), an unreadable body, or the screen has gone. */
+  /** Another status, a refusal (its message shown while the screen is), or an unreadable body. */
   | { readonly kind: 'done' };
 
 export interface ScreenRequestOptions {
@@ -46,11 +47,11 @@ export async function screenRequest(
     else console.warn(`${what}: the request did not complete after its screen closed`);
     return { kind: 'transport' };
   }
-  if (reply.status !== 200 || !isShown()) return { kind: 'done' };
+  if (reply.status !== 200) return { kind: 'done' };
   const env = readEnvelope(reply);
   if (env === null) return { kind: 'done' };
   if (typeof env.error === 'number' && success.includes(env.error)) return { kind: 'success', env };
-  snack(capitalize(env.message));
+  if (isShown()) snack(capitalize(env.message));
   return { kind: 'done' };
 }
 
