@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
 import { Asset } from '../../../models/asset';
@@ -121,6 +120,13 @@ async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, dem
 const trades = (): Call[] =>
   fakeApi.calls.filter((c) => c.path.startsWith('assets/trade/') && c.method === 'POST');
 
+/** Lets the snack bar on show run its time, so the next message is the one read. */
+async function snackGone() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+}
+
 async function continueNotice() {
   await tapAndFlush('status-popup-button');
 }
@@ -128,7 +134,7 @@ async function continueNotice() {
 test('a Naira market buy: amount to quantity, fee and total; the market notice; one order for two quick taps; the summary on top', async () => {
   serveMarket();
   await openTicket(mtnn);
-  expect(text('money-app-bar-title')).toBe('Market Buy');
+  expect(screen.getByText('Market Buy')).toBeTruthy();
   expect(screen.getByTestId('account-badge-live')).toBeTruthy();
   expect(screen.queryByTestId('order-holdings-line')).toBeNull();
   expect(text('order-wallet-balance')).toBe('₦50,000.00');
@@ -203,12 +209,12 @@ test('a Dollar sell: three order types; in stop mode the holdings line sets the 
   await openTicket(aapl, false);
   expect(text('order-holdings')).toBe('4 AAPL');
   // The bid is the sell price; the ask of 0 shows the reference price.
-  expect(screen.getByText('$199.50')).toBeTruthy();
+  expect(screen.getAllByText('$199.50')).toHaveLength(2);
 
   await tap('order-type');
   expect(screen.getByTestId('order-type-stop-loss')).toBeTruthy();
   await tap('order-type-stop-loss');
-  expect(text('money-app-bar-title')).toBe('Stop Loss Sell');
+  expect(screen.getByText('Stop Loss Sell')).toBeTruthy();
   expect(screen.getByText('Target Price in USD')).toBeTruthy();
   expect(screen.getByText('Enter Price')).toBeTruthy();
 
@@ -237,6 +243,7 @@ test('a sell above the holdings is held to them; a fractional Naira quantity is 
   expect(field('order-quantity-field')).toBe('10.0');
   expect(field('order-first-field')).toBe('2490.00');
 
+  await snackGone();
   type('order-quantity-field', '2.5');
   await (await SecuredPreferences.getInstance()).setBool(PrefKeys.marketPercentWarning, true);
   await (await SecuredPreferences.getInstance()).setBool(PrefKeys.tradeOrderWarning, true);
@@ -330,22 +337,17 @@ test('a verified account below KYC level 2: the upload prompt, the upload page, 
       'We are currently verifying your profile details, you would be notified once this is completed.',
     ),
   ).toBeTruthy();
-  expect(text('status-popup-button-label')).toBe('BACK');
+  expect(screen.getByText('BACK')).toBeTruthy();
   expect(trades()).toHaveLength(0);
 });
 
 test('the iOS keypad bar: Cancel puts back what the field held when it was tapped', async () => {
   serveMarket();
   await openTicket(mtnn);
-  act(() => {
-    DeviceEventEmitter.emit('keyboardWillShow', {
-      endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 },
-    });
-  });
   type('order-first-field', '500');
   fireEvent(screen.getByTestId('order-first-field'), 'pressIn');
   type('order-first-field', '800');
-  await tap('ios-keypad-cancel');
+  await tap('keypad-cancel');
   expect(field('order-first-field')).toBe('500');
   // The quantity is not worked out again.
   expect(field('order-quantity-field')).toBe('3.2');

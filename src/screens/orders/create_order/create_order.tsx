@@ -23,7 +23,9 @@ import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import type { OrderFees } from '../../../models/fees';
 import { Order } from '../../../models/order';
-import { useSnackBar } from '../../../navigation/hooks';
+import type { FlowOrigin } from '../../../navigation/flow_return';
+import { useRoute, useSnackBar } from '../../../navigation/hooks';
+import { navigator } from '../../../navigation/navigator';
 import { usePages } from '../../../pages/pages';
 import { describeError } from '../../../shared_state/base_state';
 import { ProfileDetails } from '../../../shared_state/profile_details';
@@ -74,10 +76,20 @@ export interface CreateOrderProps {
   readonly asset: Asset;
   /** A buy ticket; a sell ticket when false. */
   readonly isBuyOrder: boolean;
+  /** Where a confirmed order returns to; the page the ticket was opened from when not given. */
+  readonly origin?: FlowOrigin;
+}
+
+/** The page beneath the ticket's own route (the ticket itself when it has none). */
+function originBelow(key: string): FlowOrigin {
+  const routes = navigator.routes();
+  const index = routes.findIndex((r) => r.key === key);
+  return { routeKey: (index > 0 ? routes[index - 1]?.key : undefined) ?? key };
 }
 
 const FIRST_FIELD = 'fiatEstimateController';
 const SECOND_FIELD = 'assetAmountController';
+const KEYPAD_ID = 'order-ticket-keypad';
 const UNREADABLE_ORDER = 'The order could not be read, please check your order history';
 
 /** An ask or bid as the panel shows it: the reference price for 0, whole above 99999. */
@@ -86,13 +98,15 @@ function quoteShown(quote: number, referencePrice: number): number {
   return shown > 99999 ? Math.round(shown) : shown;
 }
 
-export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
+export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
   const trading = useStoreRead(TradingAccount);
   const walletStore = useStore(WalletAccounts);
   const profile = useStore(ProfileDetails);
   const pages = usePages();
   const snack = useSnackBar();
   const mounted = useMountedRef();
+  const { info } = useRoute();
+  const [flowOrigin] = useState(() => origin ?? originBelow(info.key));
 
   // Fixed for the life of the ticket: later price moves do not move the reference price.
   const [basis] = useState<TicketBasis>(() => ({
@@ -107,7 +121,8 @@ export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
   const [orderType, setOrderType] = useState<OrderType>('market');
   const [typeMenuOpen, setTypeMenuOpen] = useState(false);
   const [fields, setFields] = useState<TicketFields>({ first: '', second: '' });
-  const [orderFees, setOrderFees] = useState<OrderFees | undefined>(undefined);
+  // Read once: a table that arrives later is not taken up (the fee stays 0 on this ticket).
+  const [orderFees] = useState<OrderFees | undefined>(() => orderFeesFor(trading.fees, asset));
   // Unknown until read: no order may go out before the ticket knows which account it is for.
   const [isVirtual, setIsVirtual] = useState<boolean | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
@@ -116,12 +131,9 @@ export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
   const keypad = useRef(new KeypadMemory()).current;
 
   useEffect(() => {
-    const fees = orderFeesFor(trading.fees, asset);
-    if (fees === undefined) {
+    if (orderFees === undefined) {
       snack(FEES_MISSING);
       void trading.initAssetUpdate();
-    } else {
-      setOrderFees(fees);
     }
     if (walletStore.wallets === undefined) void walletStore.initWalletUpdate();
     walletStore.isVirtualAccount().then(
@@ -159,8 +171,6 @@ export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
     accountStatus: profile.accountDetails.status,
     kycLevel: profile.accountDetails.kycLevel,
   };
-  const latest = useRef(facts);
-  latest.current = facts;
 
   const apply = (update: FieldUpdate | undefined) => {
     if (update === undefined) return;
@@ -247,11 +257,11 @@ export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
       order: order.value,
       isCrypto: isCryptoAsset(asset.assetType),
       isVirtual: demo,
+      origin: flowOrigin,
     });
   };
 
-  const proceed = async () => {
-    const at = latest.current;
+  const proceed = async (at: ProceedFacts) => {
     const start = proceedStart(at);
     if (start.kind === 'wait') return;
     if (start.kind === 'load-wallets') {
@@ -283,7 +293,7 @@ export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
   const onProceed = () => {
     if (inFlight.current) return;
     inFlight.current = true;
-    proceed()
+    proceed(facts)
       .catch((error: unknown) => console.warn('Order ticket:', describeError(error)))
       .finally(() => {
         inFlight.current = false;
@@ -359,6 +369,7 @@ export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
               value={fields.first}
               onChangeText={onFirstChange}
               onPressIn={() => keypad.tapped(FIRST_FIELD, fields.first)}
+              inputAccessoryViewID={KEYPAD_ID}
               placeholder="0.00"
               placeholderTextColor={colors.white30}
               keyboardType="decimal-pad"
@@ -381,6 +392,7 @@ export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
               value={fields.second}
               onChangeText={onSecondChange}
               onPressIn={() => keypad.tapped(SECOND_FIELD, fields.second)}
+              inputAccessoryViewID={KEYPAD_ID}
               placeholder="0"
               placeholderTextColor={colors.white30}
               keyboardType="decimal-pad"
@@ -462,7 +474,7 @@ export function CreateOrder({ asset, isBuyOrder }: CreateOrderProps) {
           </CTAButtonAlt>
         </View>
       </ScrollView>
-      <IOSKeypadBar onAction={onKeypad} />
+      <IOSKeypadBar nativeID={KEYPAD_ID} onAction={onKeypad} />
     </View>
   );
 }

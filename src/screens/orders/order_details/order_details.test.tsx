@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
@@ -52,7 +53,10 @@ let historyStore: TradeHistory | undefined;
 /** The order list below the page, sharing the order history with it. */
 function OrderList({ o, isNewOrder }: { o: Order; isNewOrder: boolean }) {
   const pages = usePages();
-  historyStore = useStoreRead(TradeHistory);
+  const store = useStoreRead(TradeHistory);
+  useEffect(() => {
+    historyStore = store;
+  }, [store]);
   return (
     <Pressable
       testID="open"
@@ -141,6 +145,9 @@ test('"Don\'t show again" ticked: the next CANCEL goes straight out; a refusal k
   expect(snackBarText()).toBe('This Order Cannot Be Cancelled');
   expect(screen.getByTestId('details-cancel')).not.toBeDisabled();
 
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
   fakeApi.on('assets/trade/cancel', offline);
   await tapAndFlush('details-cancel');
   expect(snackBarText()).toBe('No internet connection');

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
 import { Asset } from '../../../models/asset';
 import { Order } from '../../../models/order';
+import { useFlowOrigin } from '../../../navigation/flow_return';
 import { usePages } from '../../../pages/pages';
 import { TradingAccount } from '../../../shared_state/trading_account';
 import { useStoreRead } from '../../../shared_state/store_scope';
@@ -77,6 +78,7 @@ function AssetPage({
   isVirtual: boolean;
 }) {
   const pages = usePages();
+  const origin = useFlowOrigin();
   useStoreRead(TradingAccount);
   useStoreRead(WalletAccounts);
   return (
@@ -84,7 +86,7 @@ function AssetPage({
       testID="open"
       onPress={() => {
         void pages.push('CreateOrder', { asset: Asset.fromMap({}), isBuyOrder: false });
-        void pages.push('OrderSummary', { order: o, isCrypto, isVirtual });
+        void pages.push('OrderSummary', { order: o, isCrypto, isVirtual, origin });
       }}
     />
   );
@@ -164,7 +166,7 @@ test.each<[string, number, boolean]>([
     reply({ error: code, message: 'Under review', data: orderMap }),
   );
   await tapAndFlush('summary-confirm');
-  expect(topRoute()?.name).toBe('OrderDetails');
+  expect(pageNames().filter((name) => name !== 'dialog')).toEqual(['/', 'OrderDetails']);
   expect(screen.queryByText('Under review') !== null).toBe(dialog);
 });
 

@@ -13,8 +13,8 @@ import { signedScreenPost } from '../../../common/screen_request';
 import { currencies, currencyToString } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';
 import { Order } from '../../../models/order';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
+import { returnToFlowOrigin, type FlowOrigin } from '../../../navigation/flow_return';
+import { useSnackBar } from '../../../navigation/hooks';
 import { usePages } from '../../../pages/pages';
 import { describeError } from '../../../shared_state/base_state';
 import { useStore } from '../../../shared_state/store_scope';
@@ -51,17 +51,18 @@ export interface OrderSummaryProps {
   readonly isCrypto: boolean;
   /** Placed in the demo account: confirmed there, whatever the stored flag says now. */
   readonly isVirtual: boolean;
+  /** The page the ticket was opened from, which a confirmed order returns to. */
+  readonly origin: FlowOrigin;
 }
 
 const NO_REFERENCE = 'This order has no reference and cannot be confirmed';
 
-export function OrderSummary({ order, isCrypto, isVirtual }: OrderSummaryProps) {
+export function OrderSummary({ order, isCrypto, isVirtual, origin }: OrderSummaryProps) {
   const walletStore = useStore(WalletAccounts);
   const trading = useStore(TradingAccount);
   const pages = usePages();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { info } = useRoute();
   const [balanceOpen, setBalanceOpen] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   // Set at the tap, before anything is awaited: a second tap never sends a second confirmation.
@@ -70,14 +71,6 @@ export function OrderSummary({ order, isCrypto, isVirtual }: OrderSummaryProps) 
   const code = order.currency.toUpperCase();
   const money = (amount: number) => currencyToString(amount, order.currency);
   const wallet = summaryWallet(walletStore.wallets, order.currency);
-
-  /** This page and the ticket beneath it go; the page that opened the ticket is uncovered. */
-  const closeWithTicket = () => {
-    const routes = navigator.routes();
-    const index = routes.findIndex((r) => r.key === info.key);
-    const opener = index >= 2 ? routes[index - 2] : undefined;
-    if (opener !== undefined) navigator.popUntil((r) => r.key === opener.key);
-  };
 
   const processTransaction = async () => {
     const path = confirmationPath(order, isCrypto);
@@ -96,14 +89,15 @@ export function OrderSummary({ order, isCrypto, isVirtual }: OrderSummaryProps) 
         success: CONFIRMED_CODES,
       },
     );
-    if (!mounted.current) return;
-    setIsLoading(false);
+    if (mounted.current) setIsLoading(false);
     if (reply.kind !== 'success') return;
     const outcome = confirmationOutcome(reply.env);
     if (outcome.kind === 'refused') return;
-    closeWithTicket();
-    // Money moved: the wallets must show it, even if a load was already under way.
+    // Money moved: the wallets must show it, even if a load was under way or this page has gone.
     void walletStore.refreshAfterChange();
+    if (!mounted.current) return;
+    // This page and the ticket beneath it go; the page that opened the ticket is uncovered.
+    returnToFlowOrigin(origin);
     const confirmed = Order.fromMap(outcome.data);
     if (!confirmed.ok)
       console.warn('Order confirmation: the confirmed order is unreadable:', confirmed.reason);
