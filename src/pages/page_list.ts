@@ -19,7 +19,7 @@ import type { StatementsProps } from '../screens/account/statements';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details';
-import type { AssetDetailsProps } from '../screens/assets/asset_details';
+import type { AssetDetailsProps } from '../screens/assets/asset_details/asset_details';
 import type { CategoryProps } from '../screens/assets/category';
 import type { AppLockProps } from '../screens/authentication/app_lock';
 import type {
@@ -28,6 +28,7 @@ import type {
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
 import type { CreateOrderProps } from '../screens/orders/create_order/create_order';
+import type { HistoryListProps } from '../screens/orders/history_list';
 import type { OrderDetailsProps } from '../screens/orders/order_details/order_details';
 import type { OrderSummaryProps } from '../screens/orders/order_summary/order_summary';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
@@ -73,6 +74,7 @@ export interface PageList {
   // Orders
   CreateOrder: CreateOrderProps;
   OrderSummary: OrderSummaryProps;
+  HistoryList: HistoryListProps;
   OrderDetails: OrderDetailsProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;

@@ -17,7 +17,7 @@ import { Statements } from '../screens/account/statements';
 import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';
 import { AltAssetDetails } from '../screens/assets/alt_asset_details';
-import { AssetDetails } from '../screens/assets/asset_details';
+import { AssetDetails } from '../screens/assets/asset_details/asset_details';
 import { Calendars } from '../screens/assets/calendars';
 import { Category } from '../screens/assets/category';
 import { InsightOptions } from '../screens/assets/insight_options';
@@ -36,6 +36,7 @@ import { Dashboard } from '../screens/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
 import { CreateOrder } from '../screens/orders/create_order/create_order';
+import { HistoryList } from '../screens/orders/history_list';
 import { OrderDetails } from '../screens/orders/order_details/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
 import { OrderSummary } from '../screens/orders/order_summary/order_summary';
@@ -67,6 +68,8 @@ const MARKET_STORES = [
   UserFeedback,
   TradeHistory,
 ] as const;
+/** What a page of one's own orders is handed. */
+const ORDER_STORES = [TradeHistory, ProfileDetails, UserFeedback] as const;
 /** What a wallet or deposit page is handed. */
 const WALLET_STORES = [WalletAccounts, PaymentMethods] as const;
 
@@ -110,7 +113,8 @@ export const pageTable: PageTable = {
     screen: OrderSummary,
     stores: [WalletAccounts, TradingAccount, ProfileDetails, UserFeedback, TradeHistory],
   },
-  OrderDetails: { screen: OrderDetails, stores: [TradeHistory, ProfileDetails, UserFeedback] },
+  HistoryList: { screen: HistoryList, stores: ORDER_STORES },
+  OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },
 
   // Wallets and payments
   WalletDetails: {
