@@ -313,7 +313,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.row}>
+        <View style={[styles.row, styles.typeRow]}>
           <View style={styles.titles}>
             <Text style={styles.rowTitle}>Order Type</Text>
             <Text style={styles.rowSubtitle}>Select Order</Text>
@@ -500,8 +500,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 18,
-    zIndex: 1,
   },
+  // Its menu opens over the rows below.
+  typeRow: { zIndex: 10 },
   titles: { flex: 1, marginRight: 8 },
   rowTitle: { color: colors.white60, fontSize: 12 },
   rowSubtitle: { color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 4 },
