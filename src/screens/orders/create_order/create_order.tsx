@@ -422,11 +422,13 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
             />
           </View>
           <View style={styles.panelDivider} />
-          <Figure
-            label="ESTIMATED TOTAL"
-            value={currencyToString(total, currencyCode)}
-            testID="order-total"
-          />
+          <View style={styles.columns}>
+            <Figure
+              label="ESTIMATED TOTAL"
+              value={currencyToString(total, currencyCode)}
+              testID="order-total"
+            />
+          </View>
           <View style={styles.panelDivider} />
           <Pressable
             accessibilityRole="button"
