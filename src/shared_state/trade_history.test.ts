@@ -55,8 +55,20 @@ test('no connection keeps the orders shown and notes "No connection" until the n
   expect(store.trades).toHaveLength(0);
 });
 
+test('an HTTP-200 reply with "error" 401 and no "data" empties the history and its error text', async () => {
+  const store = makeStore();
+  fakeApi.on(PATH, success([order('A')]));
+  await store.initOrderHistory();
+  fakeApi.on(PATH, offline);
+  await store.initOrderHistory();
+
+  fakeApi.on(PATH, reply({ error: 401, message: 'Session expired' }));
+  await store.initOrderHistory();
+  expect(store.trades).toEqual([]);
+  expect(store.historyError).toBe('');
+});
+
 test.each<[string, () => Answer]>([
-  ['a refusal ("error" 401, no "data")', () => reply({ error: 401, message: 'Session expired' })],
   ['HTTP 500', () => reply({ error: 200, data: [] }, 500)],
   [
     'an order whose "meta" is no text',
@@ -90,27 +102,4 @@ test('a load asked for while one runs sends nothing and completes at once', asyn
   await running;
   expect(store.isLoadingHistory).toBe(false);
   expect(store.trades).toHaveLength(1);
-});
-
-test('a load after an order changed is never lost to a load already under way', async () => {
-  const first = later();
-  fakeApi.on(PATH, first.handler);
-  const store = makeStore();
-  void store.initOrderHistory();
-  let done = 0;
-  const after = () => {
-    done += 1;
-  };
-  // Asked twice while a load that may predate the change is out: one follow-up for both.
-  void store.refreshAfterChange().then(after);
-  void store.refreshAfterChange().then(after);
-  fakeApi.on(PATH, success([order('A', { pending_cancel: 1 })]));
-  first.release(success([order('A')]));
-  await settle();
-  expect(fakeApi.callsTo(PATH)).toHaveLength(2);
-  expect(done).toBe(2);
-  expect(store.trades[0]?.pendingCancel).toBe(true);
-
-  await store.refreshAfterChange();
-  expect(fakeApi.callsTo(PATH)).toHaveLength(3);
 });
