@@ -10,6 +10,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { API_URL, DEMO_URL } from '../../../common/constants';
 import { DisableNonNumericDecimalCharacters } from '../../../common/input_formatters';
+import { moduleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
 import { signedScreenPost } from '../../../common/screen_request';
 import { SecuredPreferences } from '../../../common/secured_preference';
@@ -27,7 +28,6 @@ import type { FlowOrigin } from '../../../navigation/flow_return';
 import { useRoute, useSnackBar } from '../../../navigation/hooks';
 import { navigator } from '../../../navigation/navigator';
 import { usePages } from '../../../pages/pages';
-import { describeError } from '../../../shared_state/base_state';
 import { ProfileDetails } from '../../../shared_state/profile_details';
 import { useStore, useStoreRead } from '../../../shared_state/store_scope';
 import { TradingAccount } from '../../../shared_state/trading_account';
@@ -70,6 +70,8 @@ import {
   type TicketBasis,
   type TicketFields,
 } from './ticket_figures';
+
+const log = moduleLog('CreateOrder');
 
 export interface CreateOrderProps {
   /** The asset traded: the investor's holding record of it when there is one (its units held). */
@@ -140,7 +142,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
       (demo) => {
         if (mounted.current) setIsVirtual(demo);
       },
-      (error: unknown) => console.warn('Order ticket: demo flag unread:', describeError(error)),
+      (error: unknown) => log.warn('the demo flag could not be read', error),
     );
     // Read once when the ticket opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -249,7 +251,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
     if (reply.kind !== 'success') return;
     const order = Order.fromMap(reply.env.data);
     if (!order.ok) {
-      console.warn('Order request: the created order is unreadable:', order.reason);
+      log.warn('the created order could not be read');
       snack(UNREADABLE_ORDER);
       return;
     }
@@ -283,7 +285,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
       const prefs = await SecuredPreferences.getInstance();
       stored = (key) => prefs.getBool(key);
     } catch (error) {
-      console.warn('Order ticket: notice flags unread:', describeError(error));
+      log.warn('the notice flags could not be read', error);
     }
     const notice = orderNotice(at, stored);
     if (notice !== undefined && !(await pleaseNote(notice))) return;
@@ -294,7 +296,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
     if (inFlight.current) return;
     inFlight.current = true;
     proceed(facts)
-      .catch((error: unknown) => console.warn('Order ticket:', describeError(error)))
+      .catch((error: unknown) => log.warn('PROCEED failed', error))
       .finally(() => {
         inFlight.current = false;
       });

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { API_URL, DEMO_URL } from '../../../common/constants';
+import { moduleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
 import { signedScreenPost } from '../../../common/screen_request';
 import { PrefKeys } from '../../../common/secured_preference';
@@ -16,7 +17,6 @@ import { colors } from '../../../common/theme';
 import type { Order } from '../../../models/order';
 import { useSnackBar } from '../../../navigation/hooks';
 import { navigator } from '../../../navigation/navigator';
-import { describeError } from '../../../shared_state/base_state';
 import { ProfileDetails } from '../../../shared_state/profile_details';
 import { useStoreRead } from '../../../shared_state/store_scope';
 import { TradeHistory } from '../../../shared_state/trade_history';
@@ -48,6 +48,8 @@ import {
   type StatusHeader,
   type StatusTone,
 } from './details_rules';
+
+const log = moduleLog('OrderDetails');
 
 export interface OrderDetailsProps {
   readonly order: Order;
@@ -107,7 +109,7 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
     const target = shown;
     pleaseNote({ key: PrefKeys.orderCancelWarning, message: CANCEL_WARNING })
       .then((go) => (go && mounted.current ? processCancelRequest(target) : undefined))
-      .catch((error: unknown) => console.warn('Order details:', describeError(error)))
+      .catch((error: unknown) => log.warn('CANCEL failed', error))
       .finally(() => {
         inFlight.current = false;
       });

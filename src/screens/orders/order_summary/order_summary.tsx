@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { API_URL, DEMO_URL } from '../../../common/constants';
+import { moduleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
 import { signedScreenPost } from '../../../common/screen_request';
 import { currencies, currencyToString } from '../../../common/text_formatters';
@@ -16,7 +17,6 @@ import { Order } from '../../../models/order';
 import { returnToFlowOrigin, type FlowOrigin } from '../../../navigation/flow_return';
 import { useSnackBar } from '../../../navigation/hooks';
 import { usePages } from '../../../pages/pages';
-import { describeError } from '../../../shared_state/base_state';
 import { useStore } from '../../../shared_state/store_scope';
 import { TradingAccount } from '../../../shared_state/trading_account';
 import { WalletAccounts } from '../../../shared_state/wallet_accounts';
@@ -43,6 +43,8 @@ import {
   confirmationPath,
   summaryWallet,
 } from './summary_rules';
+
+const log = moduleLog('OrderSummary');
 
 export interface OrderSummaryProps {
   /** The order the order request created. */
@@ -99,8 +101,7 @@ export function OrderSummary({ order, isCrypto, isVirtual, origin }: OrderSummar
     // This page and the ticket beneath it go; the page that opened the ticket is uncovered.
     returnToFlowOrigin(origin);
     const confirmed = Order.fromMap(outcome.data);
-    if (!confirmed.ok)
-      console.warn('Order confirmation: the confirmed order is unreadable:', confirmed.reason);
+    if (!confirmed.ok) log.warn('the confirmed order could not be read');
     void pages.push('OrderDetails', {
       order: confirmed.ok ? confirmed.value : order,
       isVirtual,
@@ -121,7 +122,7 @@ export function OrderSummary({ order, isCrypto, isVirtual, origin }: OrderSummar
     if (inFlight.current) return;
     inFlight.current = true;
     confirm()
-      .catch((error: unknown) => console.warn('Order summary:', describeError(error)))
+      .catch((error: unknown) => log.warn('CONFIRM TRANSACTION failed', error))
       .finally(() => {
         inFlight.current = false;
       });
