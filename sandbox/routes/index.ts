@@ -7,6 +7,7 @@ import { register as registerAccount } from './account';
 import { register as registerAssetDetails } from './asset_details';
 import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
+import { register as registerDocuments } from './documents';
 import { register as registerHistory } from './history';
 import { register as registerKyc } from './kyc';
 import { register as registerLiveMarket } from './live_market';
@@ -21,6 +22,7 @@ export function registerRoutes(r: Router): void {
   registerAuth(r);
   registerDevice(r);
   registerAccount(r);
+  registerDocuments(r);
   registerKyc(r);
   registerWallets(r);
   registerHistory(r);

@@ -17,7 +17,7 @@ const PNG = 'image/png';
 const NOT_FOUND = httpError(404, 'Not found');
 
 /** The address of the stand-in as the request named it (the server answers loopback names only). */
-function base(headers: IncomingHttpHeaders): string {
+export function base(headers: IncomingHttpHeaders): string {
   return `http://${(headers.host ?? '127.0.0.1').trim().toLowerCase()}/`;
 }
 
