@@ -90,6 +90,22 @@ describe('buildConfig', () => {
     expect((error as Error).message).not.toContain(raw.trim());
   });
 
+  test('the referral addresses: the sign-up page (https, ends in "/") and the share host alone', () => {
+    const built = buildConfig({
+      EXPO_PUBLIC_WEB_SIGNUP_URL: 'https://app.nuvra.ng/signup',
+      EXPO_PUBLIC_SHARE_HOST: ' WWW.Facebook.com ',
+    });
+    expect(built.webSignUpUrl).toBe('https://app.nuvra.ng/signup/');
+    expect(built.shareHost).toBe('www.facebook.com');
+    for (const source of [
+      { EXPO_PUBLIC_WEB_SIGNUP_URL: 'http://app.nuvra.ng/signup/' },
+      { EXPO_PUBLIC_SHARE_HOST: 'https://www.facebook.com' },
+      { EXPO_PUBLIC_SHARE_HOST: 'evil.com/x?' },
+    ]) {
+      expect(() => buildConfig(source)).toThrow(ConfigurationError);
+    }
+  });
+
   test('a valid signing key is kept in lower case', () => {
     expect(buildConfig({ EXPO_PUBLIC_SIGNING_KEY: 'A1B2C3D4E5F60718293A' }).signingKeyHex).toBe(
       'a1b2c3d4e5f60718293a',

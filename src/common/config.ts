@@ -20,6 +20,10 @@ export interface AppConfig {
   readonly oneSignalAppId: string;
   /** The product's public web site (terms, privacy policy), always ending in "/". */
   readonly websiteUrl: string;
+  /** The web dashboard's sign-up page, always ending in "/": referral links add the code. */
+  readonly webSignUpUrl: string;
+  /** The host of the social network's share page that referrals open ("www.facebook.com"). */
+  readonly shareHost: string;
   /** Where users send the proof of a wire transfer. */
   readonly fundingDeskEmail: string;
 }
@@ -33,12 +37,17 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_INTERCOM_IOS_KEY?: string;
   readonly EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
   readonly EXPO_PUBLIC_WEBSITE_URL?: string;
+  readonly EXPO_PUBLIC_WEB_SIGNUP_URL?: string;
+  readonly EXPO_PUBLIC_SHARE_HOST?: string;
   readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
 }
 
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
 /** A reserved name: development builds link to no real site. */
 export const DEVELOPMENT_WEBSITE_URL = 'https://nuvra.example/';
+/** A reserved name, as for the web site. */
+export const DEVELOPMENT_WEB_SIGNUP_URL = 'https://app.nuvra.example/signup/';
+export const DEFAULT_SHARE_HOST = 'www.facebook.com';
 /** A reserved name, as for the web site. */
 export const DEVELOPMENT_FUNDING_EMAIL = 'funding@nuvra.example';
 export const SIGNING_KEY_BYTES = 10;
@@ -131,13 +140,25 @@ export function validateApiUrl(raw: string): string {
   return withSlash(address);
 }
 
+/** Checks a web page's base address (https only) and normalises it to end in "/". */
+function validateHttpsBase(name: string, raw: string): string {
+  const address = checkAddress(name, raw);
+  if (address.scheme !== 'https') throw new ConfigurationError(`${name} must use https://`);
+  return withSlash(address);
+}
+
 /** Checks the public web site's address (https only) and normalises it to end in "/". */
 export function validateWebsiteUrl(raw: string): string {
-  const address = checkAddress('EXPO_PUBLIC_WEBSITE_URL', raw);
-  if (address.scheme !== 'https') {
-    throw new ConfigurationError('EXPO_PUBLIC_WEBSITE_URL must use https://');
+  return validateHttpsBase('EXPO_PUBLIC_WEBSITE_URL', raw);
+}
+
+/** Checks that the share page's host is a host name alone (no scheme, path or port). */
+export function validateShareHost(raw: string): string {
+  const host = raw.trim().toLowerCase();
+  if (!HOST_NAME.test(host)) {
+    throw new ConfigurationError('EXPO_PUBLIC_SHARE_HOST must be a host name alone');
   }
-  return withSlash(address);
+  return host;
 }
 
 /** Checks that the funding desk's address is one plain e-mail address (it is shown to users). */
@@ -184,6 +205,11 @@ export function buildConfig(source: ConfigSource): AppConfig {
     websiteUrl: validateWebsiteUrl(
       orDefault(source.EXPO_PUBLIC_WEBSITE_URL, DEVELOPMENT_WEBSITE_URL),
     ),
+    webSignUpUrl: validateHttpsBase(
+      'EXPO_PUBLIC_WEB_SIGNUP_URL',
+      orDefault(source.EXPO_PUBLIC_WEB_SIGNUP_URL, DEVELOPMENT_WEB_SIGNUP_URL),
+    ),
+    shareHost: validateShareHost(orDefault(source.EXPO_PUBLIC_SHARE_HOST, DEFAULT_SHARE_HOST)),
     fundingDeskEmail: validateEmail(
       orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
     ),
@@ -198,5 +224,7 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_INTERCOM_IOS_KEY: process.env.EXPO_PUBLIC_INTERCOM_IOS_KEY,
   EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  EXPO_PUBLIC_WEB_SIGNUP_URL: process.env.EXPO_PUBLIC_WEB_SIGNUP_URL,
+  EXPO_PUBLIC_SHARE_HOST: process.env.EXPO_PUBLIC_SHARE_HOST,
   EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
 });

@@ -139,6 +139,9 @@ export const artwork = {
   darkHair: '#3B2A20',
   brownHair: '#5A3422',
   blush: '#FDEDEA',
+  /** The referral screen's share pictures: the chat app's green and the social network's blue. */
+  chatGreen: '#25D366',
+  socialBlue: '#1877F2',
 } as const;
 
 /**

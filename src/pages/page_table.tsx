@@ -17,7 +17,7 @@ import { NextOfKin } from '../screens/account/next_of_kin';
 import { NubanVerification } from '../screens/account/nuban_verification';
 import { Referrals } from '../screens/account/referrals';
 import { Settings } from '../screens/account/settings';
-import { Statements } from '../screens/account/statements';
+import { Statements } from '../screens/account/statements/statements';
 import { UpdatePhoneNo } from '../screens/account/update_phone_no';
 import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';

@@ -27,6 +27,10 @@ test.each([
   'technical-icon.png',
   'calculator.png',
   'wallet.png',
+  'earnings-bg.png',
+  'whatsapp-icon.png',
+  'facebook-icon.png',
+  'share-icon.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));

@@ -5,6 +5,7 @@ import { forgotPasswordBackground, loginBackground, signUpBackground } from './a
 import { calculator } from './calculator';
 import { categoryDefault } from './category_default';
 import { emptyAssets } from './empty_assets';
+import { earningsBackground } from './earnings_bg';
 import { emptyRecord } from './empty_record';
 import { hamburger } from './hamburger';
 import { logoIcon } from './logo_icon';
@@ -21,6 +22,7 @@ import { femaleAvatar, maleAvatar } from './avatars';
 import type { Picture } from './picture_types';
 import { placeholder } from './placeholder';
 import { referBackground } from './refer_bg';
+import { facebookIcon, shareIcon, whatsappIcon } from './share_icons';
 import { splashBackground } from './splash_bg';
 import { technicalIcon } from './technical_icon';
 import { transactionStatus } from './transaction_status';
@@ -36,6 +38,7 @@ const ASSET_PREFIX = 'assets/images/';
 const registry = new Map<string, Picture>([
   ['calculator.png', calculator],
   ['category-default.png', categoryDefault],
+  ['earnings-bg.png', earningsBackground],
   ['empty-assets.png', emptyAssets],
   ['forgot-password-bg.png', forgotPasswordBackground],
   ['login-bg.png', loginBackground],
@@ -60,6 +63,9 @@ const registry = new Map<string, Picture>([
   ['transaction-status.jpg', transactionStatus],
   ['update-notification.png', updateNotification],
   ['wallet.png', wallet],
+  ['whatsapp-icon.png', whatsappIcon],
+  ['facebook-icon.png', facebookIcon],
+  ['share-icon.png', shareIcon],
 ]);
 
 function fileName(name: string): string {
