@@ -15,7 +15,7 @@ import type { DocumentUploadProps } from '../screens/account/document_upload';
 import type { DocumentUploadAltProps } from '../screens/account/document_upload_alt';
 import type { InvestmentProfileProps } from '../screens/account/investment_profile';
 import type { NubanVerificationProps } from '../screens/account/nuban_verification';
-import type { SettingsProps } from '../screens/account/settings';
+import type { SettingsProps } from '../screens/account/settings/settings';
 import type { StatementsProps } from '../screens/account/statements/statements';
 import type { UpdatePhoneNoProps } from '../screens/account/update_phone_no';
 import type { AppUpdateProps } from '../screens/app_update';

@@ -16,7 +16,7 @@ import { KycVerificationStatus } from '../screens/account/kyc_verification_statu
 import { NextOfKin } from '../screens/account/next_of_kin';
 import { NubanVerification } from '../screens/account/nuban_verification';
 import { Referrals } from '../screens/account/referrals';
-import { Settings } from '../screens/account/settings';
+import { Settings } from '../screens/account/settings/settings';
 import { Statements } from '../screens/account/statements/statements';
 import { UpdatePhoneNo } from '../screens/account/update_phone_no';
 import { AppUpdate } from '../screens/app_update';

@@ -261,7 +261,7 @@ test('e-mail not verified and no bank account: both badged cards, badges grow af
   expect(storesOfTop()).toEqual(['PaymentMethods']);
 });
 
-test('the app-lock dialog: however it closes, it is noted; its button opens the lock settings 300 ms later', async () => {
+test('the app-lock dialog: however it closes, it is noted; its button opens the settings at their app-lock options 300 ms later', async () => {
   serve();
   await showDashboard();
   await tap('prompt-app-lock');
@@ -270,9 +270,13 @@ test('the app-lock dialog: however it closes, it is noted; its button opens the 
   const prefs = await SecuredPreferences.getInstance();
   expect(Number(prefs.getString(PrefKeys.lastAppLockWarning))).toBeGreaterThan(0);
   expect(screen.queryByTestId('prompt-app-lock')).toBeNull();
-  expect(navigator.routes().some((r) => r.name === 'LockSettings')).toBe(false);
-  await act(() => jest.advanceTimersByTimeAsync(300));
-  expect(topRoute()).toMatchObject({ name: 'LockSettings', fullscreenDialog: true });
+  await act(() => jest.advanceTimersByTimeAsync(299));
+  expect(screen.queryByTestId('settings-screen')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  // In the shell, in place of the dashboard: no page is pushed.
+  expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
+  expect(screen.queryByTestId('dashboard-screen')).toBeNull();
+  expect(navigator.routes()).toHaveLength(1);
 });
 
 test('closing the referral card keeps it hidden on the next dashboard', async () => {

@@ -289,7 +289,7 @@ export function Dashboard() {
       {
         onTap: () => {
           setTimeout(
-            () => void pages.push('LockSettings', { pin: '', mode: 'new', isUpdate: false }),
+            () => appManager.navigateTo(shellScreen('Settings', { scrollToBottom: true })),
             APP_LOCK_SETTINGS_DELAY_MS,
           );
         },

@@ -15,7 +15,7 @@ export const APP_LOCK_PROMPT_INTERVAL_MS = 5_184_000_000;
 export const BADGE_DELAY_MS = 650;
 export const BADGE_GROW_MS = 650;
 export const BADGE_SIZE = 20;
-/** Between closing the app-lock dialog through its button and opening the lock settings. */
+/** Between closing the app-lock dialog through its button and showing the app-lock options. */
 export const APP_LOCK_SETTINGS_DELAY_MS = 300;
 
 const PENDING = 'pending';
