@@ -370,12 +370,8 @@ test('the lock options round trip: each change keeps the others, and the newest 
   await chooseDelay(0);
   expect(subtitle('settings-lock-delay')).toHaveTextContent('Lock immediately');
   await tapAndFlush('settings-lock-delay');
-  expect(screen.getByTestId('sleep_modal-choice-0')).toHaveProp('accessibilityState', {
-    checked: true,
-  });
-  expect(screen.getByTestId('sleep_modal-choice-30')).toHaveProp('accessibilityState', {
-    checked: false,
-  });
+  expect(screen.getByTestId('sleep_modal-choice-0')).toBeChecked();
+  expect(screen.getByTestId('sleep_modal-choice-30')).not.toBeChecked();
   await tapAndFlush('sleep_modal-close');
   expect(await storedLockRecord()).toMatchObject({ delay_duration: 0 });
 
@@ -415,9 +411,7 @@ test('an enabled record: no biometric row when none is enrolled; no delay means 
   expect(subtitle('settings-lock-delay')).toHaveTextContent('Lock immediately');
   await tapAndFlush('settings-lock-delay');
   for (const seconds of [5, 10, 30, 60, 0]) {
-    expect(screen.getByTestId(`sleep_modal-choice-${seconds}`)).toHaveProp('accessibilityState', {
-      checked: false,
-    });
+    expect(screen.getByTestId(`sleep_modal-choice-${seconds}`)).not.toBeChecked();
   }
 });
 

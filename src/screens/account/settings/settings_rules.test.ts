@@ -1,11 +1,6 @@
 import { parseAppLock, type AppLockSettings } from '../../../common/app_lock_settings';
 import { BankAccount } from '../../../models/bank_account';
-import {
-  bankRowSubtitle,
-  delaySubtitle,
-  maskedAccountNumber,
-  privacyRows,
-} from './settings_rules';
+import { bankRowSubtitle, delaySubtitle, maskedAccountNumber, privacyRows } from './settings_rules';
 
 test.each<[string, string | undefined, string | undefined]>([
   ['a ten-digit NUBAN shows its last four digits', '0123456789', '*** *** 6789'],

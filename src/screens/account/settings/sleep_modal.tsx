@@ -46,7 +46,7 @@ export function SleepModal({ currentValue, onChoose, onClose }: SleepModalProps)
                 <Pressable
                   testID={`sleep_modal-choice-${seconds}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => onChoose(delayMs)}
                   style={styles.row}
                 >
