@@ -166,3 +166,19 @@ export async function saveScreenshot(
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
   return file;
 }
+
+/** The page goes to the background and comes back (what a phone does when the user leaves the app). */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => value === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.waitForTimeout(50);
+  await setVisibility('visible');
+}

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, storedItem, storedKeys, test } from './helpers';
+import {
+  backgroundAndBack,
+  expect,
+  saveScreenshot,
+  signInPage,
+  storedItem,
+  storedKeys,
+  test,
+} from './helpers';
 
 /** The snack bar showing `text` (each page frame has its own). */
 const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text });
@@ -16,22 +24,6 @@ async function openFromMenu(page: Page, entry: string, screen: string) {
 async function typeLockPin(page: Page, pin: string) {
   await page.getByTestId('lock_settings-pin-0').last().click();
   await page.keyboard.type(pin);
-}
-
-/** The page goes to the background and comes back, as a phone does when the user leaves the app. */
-async function backgroundAndBack(page: Page): Promise<void> {
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => value === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await setVisibility('hidden');
-  await page.waitForTimeout(50);
-  await setVisibility('visible');
 }
 
 async function storedLock(page: Page): Promise<Record<string, unknown>> {
@@ -78,6 +70,7 @@ test('the app-lock options: turned on from the dashboard prompt, the delay chang
   await expect(page.getByTestId('sleep_modal')).toHaveCount(0);
   expect((await storedLock(page)).delay_duration).toBe(5000);
   await page.getByTestId('settings-lock-delay').click();
+  await expect(page.getByTestId('sleep_modal-choice-0')).toBeInViewport({ ratio: 1 });
   await saveScreenshot(page, testInfo, 'settings-lock-delay');
   await page.getByTestId('sleep_modal-choice-0').click();
   await expect(page.getByTestId('settings-lock-delay-subtitle')).toHaveText('Lock immediately');
