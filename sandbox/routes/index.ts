@@ -7,6 +7,8 @@ import { register as registerAccount } from './account';
 import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
+import { register as registerInsights } from './insights';
+import { register as registerLeaderboard } from './leaderboard';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerPictures } from './pictures';
@@ -20,6 +22,8 @@ export function registerRoutes(r: Router): void {
   registerAccount(r);
   registerWallets(r);
   registerHistory(r);
+  registerInsights(r);
+  registerLeaderboard(r);
   registerMarket(r);
   registerLiveMarket(r);
   registerPictures(r);
