@@ -20,6 +20,11 @@ export interface AppConfig {
   readonly oneSignalAppId: string;
   /** The product's public web site (terms, privacy policy), always ending in "/". */
   readonly websiteUrl: string;
+  /**
+   * The hosts whose pages the market insight tools show inside the app, each "host" or
+   * "host:port" in lower case. Links to any other host leave the app for the browser.
+   */
+  readonly insightHosts: readonly string[];
 }
 
 /** The variables `buildConfig` reads; each may be unset. */
@@ -31,6 +36,8 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_INTERCOM_IOS_KEY?: string;
   readonly EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
   readonly EXPO_PUBLIC_WEBSITE_URL?: string;
+  /** Comma-separated "host" or "host:port" entries; unset: the API's own host. */
+  readonly EXPO_PUBLIC_INSIGHT_HOSTS?: string;
 }
 
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
@@ -48,6 +55,11 @@ export class ConfigurationError extends Error {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Hosts that never leave the device, where plain http:// is accepted (development, tests). */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase());
+}
 
 // A host name (letters, digits and "-" in dot-separated labels, which covers IPv4 addresses) or
 // an IPv6 address in brackets.
@@ -135,6 +147,23 @@ export function validateWebsiteUrl(raw: string): string {
   return withSlash(address);
 }
 
+/**
+ * Checks the insight hosts: a comma-separated list of host names (or bracketed IPv6 addresses),
+ * each with an optional port, and nothing else (no scheme, path or user info). Unset or blank,
+ * the list is the API base's own host and port, which in development is the local stand-in.
+ */
+export function validateInsightHosts(raw: string | undefined, apiUrl: string): string[] {
+  const name = 'EXPO_PUBLIC_INSIGHT_HOSTS';
+  if (raw === undefined || raw.trim() === '') return [checkAddress(name, apiUrl).authority];
+  return raw.split(',').map((entry) => {
+    const text = entry.trim();
+    if (text === '' || text.includes('/')) {
+      throw new ConfigurationError(`${name} must list host names, separated by commas`);
+    }
+    return checkAddress(name, `https://${text}`).authority;
+  });
+}
+
 /** Checks that the signing key is hex for exactly the expected number of bytes. */
 export function validateSigningKey(raw: string): string {
   const hex = raw.trim().toLowerCase();
@@ -152,8 +181,9 @@ function orDefault(value: string | undefined, fallback: string): string {
 
 /** Builds and validates the configuration from a set of variables (unset or blank = default). */
 export function buildConfig(source: ConfigSource): AppConfig {
+  const apiUrl = validateApiUrl(orDefault(source.EXPO_PUBLIC_API_URL, DEVELOPMENT_API_URL));
   return Object.freeze({
-    apiUrl: validateApiUrl(orDefault(source.EXPO_PUBLIC_API_URL, DEVELOPMENT_API_URL)),
+    apiUrl,
     signingKeyHex: validateSigningKey(
       orDefault(source.EXPO_PUBLIC_SIGNING_KEY, DEVELOPMENT_SIGNING_KEY),
     ),
@@ -170,6 +200,7 @@ export function buildConfig(source: ConfigSource): AppConfig {
     websiteUrl: validateWebsiteUrl(
       orDefault(source.EXPO_PUBLIC_WEBSITE_URL, DEVELOPMENT_WEBSITE_URL),
     ),
+    insightHosts: Object.freeze(validateInsightHosts(source.EXPO_PUBLIC_INSIGHT_HOSTS, apiUrl)),
   });
 }
 
@@ -181,4 +212,5 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_INTERCOM_IOS_KEY: process.env.EXPO_PUBLIC_INTERCOM_IOS_KEY,
   EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  EXPO_PUBLIC_INSIGHT_HOSTS: process.env.EXPO_PUBLIC_INSIGHT_HOSTS,
 });
