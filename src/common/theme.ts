@@ -22,6 +22,18 @@ export const colors = {
   dialogClose: '#3B3B4B',
   /** Hairlines between a bar and the content under it. */
   divider: '#E0E0E0',
+  /** Grey pages and panels behind white cards. */
+  pageGrey: '#F5F5F5',
+  /** Hints, and the stars not chosen. */
+  hintGrey: '#9E9E9E',
+  /** The line under the calendars' column headers: the app green, translucent. */
+  tableHeaderLine: 'rgba(40, 204, 132, 0.4)',
+  // White at a given opacity, over the dark pages.
+  white8: 'rgba(255, 255, 255, 0.08)',
+  white20: 'rgba(255, 255, 255, 0.2)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  white80: 'rgba(255, 255, 255, 0.8)',
 } as const;
 
 /**
