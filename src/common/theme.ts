@@ -92,6 +92,11 @@ export const artwork = {
   darkHair: '#3B2A20',
   brownHair: '#5A3422',
   blush: '#FDEDEA',
+  // The leaderboard's medals: the face and its rim.
+  silver: '#C9CED6',
+  darkSilver: '#9AA2AD',
+  bronze: '#D08A4E',
+  darkBronze: '#A8652A',
 } as const;
 
 /**

@@ -24,6 +24,9 @@ test.each([
   'male-avatar.png',
   'female-avatar.png',
   'upload-error.png',
+  'gold-badge.png',
+  'silver-badge.png',
+  'bronze-badge.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));
