@@ -29,7 +29,11 @@ export function ShellTitleBar({
   return (
     <View style={[styles.bar, { backgroundColor: barColor }]}>
       {centered ? (
-        <Text style={[styles.title, styles.centred]} accessibilityRole="header" pointerEvents="none">
+        <Text
+          style={[styles.title, styles.centred]}
+          accessibilityRole="header"
+          pointerEvents="none"
+        >
           {title}
         </Text>
       ) : null}

@@ -111,7 +111,9 @@ const IPO_COLUMNS: readonly CalendarColumn<IPOEvent>[] = [
     width: 128,
     // The dash of an unknown amount is drawn in the regular weight.
     cell: (e) => (
-      <CellText emphasis={e.offerAmount === undefined ? 'plain' : 'white'}>{offerAmount(e)}</CellText>
+      <CellText emphasis={e.offerAmount === undefined ? 'plain' : 'white'}>
+        {offerAmount(e)}
+      </CellText>
     ),
   },
   { header: 'Expected Date', width: 128, cell: (e) => <CellText>{e.expectedDate}</CellText> },

@@ -167,7 +167,13 @@ function OptionCard({
 }
 
 /** A chart line for the technical tool, a balance for the value one, in a round badge. */
-function OptionIcon({ kind, selected }: { readonly kind: InsightOption['path']; readonly selected: boolean }) {
+function OptionIcon({
+  kind,
+  selected,
+}: {
+  readonly kind: InsightOption['path'];
+  readonly selected: boolean;
+}) {
   const id = `insight-icon-${kind}`;
   return (
     <Svg width={44} height={44} viewBox="0 0 44 44">
