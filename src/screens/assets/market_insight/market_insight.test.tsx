@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 
 import type { InsightWebViewProps } from '../../../widgets/insight_web_view';
