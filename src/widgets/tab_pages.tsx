@@ -62,7 +62,7 @@ export function TabStrip({
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(i)}
             style={styles.tab}
             testID={`${testID}-${i}`}
@@ -93,6 +93,11 @@ export interface TabPagesProps {
 /**
  * The pages side by side, one screen wide each. A page is made the first time it is shown and
  * then kept, so its scroll offsets survive a change of tab.
+ *
+ * Only a swipe of the user's changes the tab: the pager is also scrolled by the tab strip, and
+ * on the web the browser puts a scroll back to the start while the screen is covered by a
+ * pushed page, which must not count as a swipe to the first tab. Whenever the pager is laid
+ * out afresh it is put back on the selected page.
  */
 export function TabPages({ count, selected, onSelect, renderPage, testID }: TabPagesProps) {
   const pager = useRef<ScrollView>(null);
@@ -100,6 +105,7 @@ export function TabPages({ count, selected, onSelect, renderPage, testID }: TabP
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
   // The page the pager rests on, so a tap on a tab scrolls it and a swipe does not scroll back.
   const resting = useRef(selected);
+  const swiping = useRef(false);
 
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
 
@@ -109,17 +115,25 @@ export function TabPages({ count, selected, onSelect, renderPage, testID }: TabP
     pager.current?.scrollTo({ x: selected * size.width, animated: true });
   }, [selected, size.width]);
 
+  useEffect(() => {
+    if (size.width > 0)
+      pager.current?.scrollTo({ x: resting.current * size.width, animated: false });
+  }, [size.width, size.height]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    if (width <= 0) swiping.current = false;
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
   // A swipe has settled once the pager rests on a page boundary.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (size.width <= 0) return;
+    if (!swiping.current || size.width <= 0) return;
     const position = e.nativeEvent.contentOffset.x / size.width;
     const page = Math.round(position);
-    if (Math.abs(position - page) < 0.01 && page !== resting.current) {
+    if (Math.abs(position - page) >= 0.01) return;
+    swiping.current = false;
+    if (page !== resting.current) {
       resting.current = page;
       onSelect(page);
     }
@@ -135,6 +149,8 @@ export function TabPages({ count, selected, onSelect, renderPage, testID }: TabP
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (swiping.current = true)}
+        onTouchStart={() => (swiping.current = true)}
         contentOffset={{ x: selected * size.width, y: 0 }}
         testID={testID}
       >

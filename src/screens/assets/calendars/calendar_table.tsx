@@ -7,8 +7,11 @@
  * from its column, during a fling or after it. The logo header and the logo cells are moved back
  * by exactly the sideways offset (`headerScroll`, fed by the scroll on the native thread where
  * the platform allows), which pins them to the left edge above the data passing under them.
+ *
+ * In the browser a scroll that is hidden (the screen covered by a pushed page) is put back to
+ * the start; the table then ignores that reset and scrolls back to where it was when shown again.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -18,6 +21,9 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 
 import { colors } from '../../../common/theme';
@@ -66,10 +72,32 @@ export function CalendarTable<T>({
   testID,
 }: CalendarTableProps<T>) {
   const [height, setHeight] = useState(0);
+  const body = useRef<ScrollView>(null);
+  const web = useRef({ hidden: false, offset: 0 });
   const width = LOGO_COLUMN_WIDTH + columns.reduce((sum, c) => sum + c.width, 0);
   const pinned = { transform: [{ translateX: headerScroll }] };
 
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const shown = e.nativeEvent.layout.height;
+    setHeight(shown);
+    if (Platform.OS !== 'web') return;
+    if (shown <= 0) web.current.hidden = true;
+    else if (web.current.hidden) {
+      web.current.hidden = false;
+      body.current?.scrollTo({ x: web.current.offset, animated: false });
+    }
+  };
+
+  const onScroll =
+    Platform.OS === 'web'
+      ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (web.current.hidden) return;
+          web.current.offset = e.nativeEvent.contentOffset.x;
+          headerScroll.setValue(web.current.offset);
+        }
+      : Animated.event([{ nativeEvent: { contentOffset: { x: headerScroll } } }], {
+          useNativeDriver: true,
+        });
 
   const renderRow: ListRenderItem<T> = ({ item, index }) => (
     <View style={styles.row}>
@@ -102,14 +130,13 @@ export function CalendarTable<T>({
     <View style={styles.frame} onLayout={onLayout} testID={testID}>
       <Animated.ScrollView
         {...CustomScrollBehavior}
+        ref={body}
         horizontal
         showsHorizontalScrollIndicator={false}
         // An empty table shows its header row alone, with nothing to scroll.
         scrollEnabled={events.length > 0}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: headerScroll } } }], {
-          useNativeDriver: Platform.OS !== 'web',
-        })}
+        onScroll={onScroll}
         testID={`${testID}-body`}
       >
         <View style={{ width, height: height > 0 ? height : undefined }}>

@@ -100,9 +100,7 @@ test('each tab shows its placeholder until its own reply is in, whatever the ord
   }
   await openCalendars({ demo: true });
   expect(tab(0).getByTestId('calendars-loading-0')).toBeTruthy();
-  expect(screen.getByTestId('calendars-tab-0').props.accessibilityState).toEqual({
-    selected: true,
-  });
+  expect(screen.getByTestId('calendars-tab-0')).toBeSelected();
 
   held.ipos.release(success(ipos));
   await flush();
@@ -146,9 +144,7 @@ test('a second visit shows the rows it has at once and reloads; an empty calenda
   fakeApi.on(CALENDARS.dividends, later().handler);
   await openFromDrawer('Calendars');
   // The screen opens on the first tab again, with the earnings of the first visit.
-  expect(screen.getByTestId('calendars-tab-0').props.accessibilityState).toEqual({
-    selected: true,
-  });
+  expect(screen.getByTestId('calendars-tab-0')).toBeSelected();
   expect(cellTexts('earnings-table-row-0')).toContain('AAPL');
   held.release(success([{ ...earnings[0], symbol: 'AAPL.N' }]));
   await flush();
