@@ -9,6 +9,7 @@ import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
 import { register as registerInsights } from './insights';
 import { register as registerLeaderboard } from './leaderboard';
+import { register as registerKyc } from './kyc';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerPictures } from './pictures';
@@ -20,6 +21,7 @@ export function registerRoutes(r: Router): void {
   registerAuth(r);
   registerDevice(r);
   registerAccount(r);
+  registerKyc(r);
   registerWallets(r);
   registerHistory(r);
   registerInsights(r);

@@ -25,6 +25,8 @@ export interface AppConfig {
    * "host:port" in lower case. Links to any other host leave the app for the browser.
    */
   readonly insightHosts: readonly string[];
+  /** Where users send the proof of a wire transfer. */
+  readonly fundingDeskEmail: string;
 }
 
 /** The variables `buildConfig` reads; each may be unset. */
@@ -38,11 +40,14 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_WEBSITE_URL?: string;
   /** Comma-separated "host" or "host:port" entries; unset: the API's own host. */
   readonly EXPO_PUBLIC_INSIGHT_HOSTS?: string;
+  readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
 }
 
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
 /** A reserved name: development builds link to no real site. */
 export const DEVELOPMENT_WEBSITE_URL = 'https://nuvra.example/';
+/** A reserved name, as for the web site. */
+export const DEVELOPMENT_FUNDING_EMAIL = 'funding@nuvra.example';
 export const SIGNING_KEY_BYTES = 10;
 const DEVELOPMENT_SIGNING_KEY = '6e7576726173616e6462';
 
@@ -164,6 +169,15 @@ export function validateInsightHosts(raw: string | undefined, apiUrl: string): s
   });
 }
 
+/** Checks that the funding desk's address is one plain e-mail address (it is shown to users). */
+export function validateEmail(raw: string): string {
+  const email = raw.trim();
+  if (!/^[^\s@<>()"',;:]+@[^\s@<>()"',;:]+\.[^\s@<>()"',;:.]+$/.test(email)) {
+    throw new ConfigurationError('EXPO_PUBLIC_FUNDING_EMAIL must be a single e-mail address');
+  }
+  return email;
+}
+
 /** Checks that the signing key is hex for exactly the expected number of bytes. */
 export function validateSigningKey(raw: string): string {
   const hex = raw.trim().toLowerCase();
@@ -201,6 +215,9 @@ export function buildConfig(source: ConfigSource): AppConfig {
       orDefault(source.EXPO_PUBLIC_WEBSITE_URL, DEVELOPMENT_WEBSITE_URL),
     ),
     insightHosts: Object.freeze(validateInsightHosts(source.EXPO_PUBLIC_INSIGHT_HOSTS, apiUrl)),
+    fundingDeskEmail: validateEmail(
+      orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
+    ),
   });
 }
 
@@ -213,4 +230,5 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
   EXPO_PUBLIC_INSIGHT_HOSTS: process.env.EXPO_PUBLIC_INSIGHT_HOSTS,
+  EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
 });

@@ -78,6 +78,27 @@ export const colors = {
   white60: 'rgba(255, 255, 255, 0.6)',
   white70: 'rgba(255, 255, 255, 0.7)',
   white80: 'rgba(255, 255, 255, 0.8)',
+  white40: 'rgba(255, 255, 255, 0.4)',
+  /** Icons drawn in the default colour on white (the receipt's "awaiting" mark). */
+  iconDefault: 'rgba(0, 0, 0, 0.87)',
+  /** The thin lines between the receipt's rows and around "OR". */
+  black10: 'rgba(0, 0, 0, 0.1)',
+  /** The labels of the rate calculator's figures. */
+  figureLabel: '#B9B9B9',
+  /** The box round an amount field on the dark money pages, and the line in it. */
+  amountBox: 'rgba(50, 50, 123, 0.4)',
+  amountBoxLine: '#49496A',
+  /** The outline and marks of an instant-deposit tile that is off. */
+  tileGrey: '#212121',
+  /** The fill of a chosen tile on a dark page (instant deposit, deposit methods). */
+  selectionWash: 'rgba(65, 85, 229, 0.2)',
+  /** A finished step of the KYC wizard (red 103, green 193, blue 0). */
+  stepDone: '#67C100',
+  /** The menu of a drop-down on the dark pages, and a row of it being pressed. */
+  menuDark: '#1B1B33',
+  menuPressed: '#2A2A4A',
+  /** The band across a wheel picker behind the row chosen. */
+  wheelBand: 'rgba(0, 0, 0, 0.04)',
 } as const;
 
 /** The colours of the app's pictures (the splash, the tour, the avatars and the logo). */

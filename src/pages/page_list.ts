@@ -12,6 +12,7 @@ import type { ComponentType } from 'react';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
 import type { StoreClass } from '../shared_state/store_scope';
 import type { DocumentUploadProps } from '../screens/account/document_upload';
+import type { InvestmentProfileProps } from '../screens/account/investment_profile';
 import type { NubanVerificationProps } from '../screens/account/nuban_verification';
 import type { SettingsProps } from '../screens/account/settings';
 import type { StatementsProps } from '../screens/account/statements';
@@ -30,8 +31,12 @@ import type {
 import type { LauncherProps } from '../screens/launcher';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
+import type { NubanDetailsProps } from '../screens/payment/nuban_details';
+import type { RateCalculatorProps } from '../screens/payment/rate_calculator';
+import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
+import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
@@ -55,6 +60,7 @@ export interface PageList {
   // The KYC wizard and account pages
   NubanVerification: NubanVerificationProps;
   EmploymentDetails: NoArgs;
+  InvestmentProfile: InvestmentProfileProps;
   DocumentUpload: DocumentUploadProps;
   KycVerificationStatus: NoArgs;
   Statements: StatementsProps;
@@ -71,6 +77,10 @@ export interface PageList {
   Disclosures: DisclosuresProps;
   ManageFunds: ManageFundsProps;
   AddUpdateBank: AddUpdateBankProps;
+  NubanDetails: NubanDetailsProps;
+  WireDetails: WireDetailsProps;
+  RateCalculator: RateCalculatorProps;
+  TransactionDetails: TransactionDetailsProps;
   // Outside content
   YouTubeModal: YouTubeModalProps;
   InAppBrowser: InAppBrowserPageProps;

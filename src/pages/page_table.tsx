@@ -8,6 +8,7 @@
  */
 import { DocumentUpload } from '../screens/account/document_upload';
 import { EmploymentDetails } from '../screens/account/employment_details';
+import { InvestmentProfile } from '../screens/account/investment_profile';
 import { KycVerificationStatus } from '../screens/account/kyc_verification_status';
 import { NubanVerification } from '../screens/account/nuban_verification';
 import { Referrals } from '../screens/account/referrals';
@@ -39,8 +40,12 @@ import { OnBoarding } from '../screens/on_boarding';
 import { OrderHistory } from '../screens/orders/order_history';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
+import { NubanDetails } from '../screens/payment/nuban_details';
+import { RateCalculator } from '../screens/payment/rate_calculator';
+import { WireDetails } from '../screens/payment/wire_details';
 import { DepositOptions } from '../screens/wallets/deposit_options';
 import { Disclosures } from '../screens/wallets/disclosures';
+import { TransactionDetails } from '../screens/wallets/transaction_details';
 import { WalletDetails } from '../screens/wallets/wallet_details';
 import { Wallets } from '../screens/wallets/wallets';
 import { PaymentMethods } from '../shared_state/payment_methods';
@@ -80,6 +85,7 @@ export const pageTable: PageTable = {
   // The KYC wizard and account pages
   NubanVerification: { screen: NubanVerification, stores: [ProfileDetails] },
   EmploymentDetails: { screen: EmploymentDetails },
+  InvestmentProfile: { screen: InvestmentProfile },
   DocumentUpload: { screen: DocumentUpload },
   KycVerificationStatus: {
     screen: KycVerificationStatus,
@@ -110,6 +116,11 @@ export const pageTable: PageTable = {
     screen: AddUpdateBank,
     stores: ({ next }) => (next === null ? [PaymentMethods] : [PaymentMethods, WalletAccounts]),
   },
+  NubanDetails: { screen: NubanDetails, stores: WALLET_STORES },
+  WireDetails: { screen: WireDetails, stores: WALLET_STORES },
+  RateCalculator: { screen: RateCalculator, stores: [WalletAccounts], kind: 'fullscreenDialog' },
+  // The receipt reads no store: everything comes with its transaction.
+  TransactionDetails: { screen: TransactionDetails },
 
   // Outside content
   YouTubeModal: { screen: YouTubeModal },

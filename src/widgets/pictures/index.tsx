@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { forgotPasswordBackground, loginBackground, signUpBackground } from './auth_backgrounds';
+import { calculator } from './calculator';
 import { categoryDefault } from './category_default';
 import { emptyAssets } from './empty_assets';
 import { emptyRecord } from './empty_record';
@@ -32,6 +33,7 @@ const ASSET_PREFIX = 'assets/images/';
 
 /** Pictures by their asset file name, the way screens refer to them. */
 const registry = new Map<string, Picture>([
+  ['calculator.png', calculator],
   ['category-default.png', categoryDefault],
   ['empty-assets.png', emptyAssets],
   ['forgot-password-bg.png', forgotPasswordBackground],
