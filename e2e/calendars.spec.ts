@@ -75,7 +75,7 @@ test('the three calendars: rows with missing fields, the table scrolled sideways
   await expect(ipos.getByTestId('ipos-table-row-3')).toContainText('12.00');
   await expect(ipos.getByTestId('ipos-table-row-4')).toContainText('--.--');
   await ipos.getByTestId('ipos-table-row-2').click();
-  const overview = page.getByTestId('ipo-overview-screen');
+  const overview = page.getByTestId('ipo_overview-screen');
   await expect(overview).toBeVisible();
   await expect(overview.getByTestId('ipo-overview-Share Price')).toHaveText('$11.25');
   await expect(overview.getByTestId('ipo-overview-Offer Amount')).toHaveText('--.--');
@@ -85,7 +85,7 @@ test('the three calendars: rows with missing fields, the table scrolled sideways
   await expect(overview.getByText('EMPOYEES')).toBeVisible();
   await saveScreenshot(page, testInfo, 'ipo-overview');
   await overview.getByTestId('ipo-overview-bar-back').click();
-  await expect(page.getByTestId('ipo-overview-screen')).toHaveCount(0);
+  await expect(page.getByTestId('ipo_overview-screen')).toHaveCount(0);
   await expect(page.getByTestId('calendars-tab-2')).toHaveAttribute('aria-selected', 'true');
 
   // Back on the dividends, the table is where it was left, its headers still over their columns.

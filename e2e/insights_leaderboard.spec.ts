@@ -19,12 +19,12 @@ test('a market insight tool from the stand-in: its links walked and back, a fore
   await signInPage(page);
   await page.goto('/');
   await openFromDrawer(page, 'Market Insight');
-  await expect(page.getByTestId('insight-options-screen')).toBeVisible();
+  await expect(page.getByTestId('insight_options-screen')).toBeVisible();
   await page.getByTestId('insight-option-va_home').click();
   await saveScreenshot(page, testInfo, 'insight-options');
   await page.getByTestId('insight-proceed').click();
 
-  await expect(page.getByTestId('market-insight-screen')).toBeVisible();
+  await expect(page.getByTestId('market_insight-screen')).toBeVisible();
   const tool = toolPage(page);
   await expect(tool.locator('#title')).toHaveText('Value Analyser');
   await saveScreenshot(page, testInfo, 'market-insight-page');
@@ -46,15 +46,15 @@ test('a market insight tool from the stand-in: its links walked and back, a fore
   await page.getByTestId('market-insight-bar-back').click();
   await expect(tool.locator('#title')).toHaveText('Value Analyser');
   await page.getByTestId('market-insight-bar-back').click();
-  await expect(page.getByTestId('market-insight-screen')).toHaveCount(0);
-  await expect(page.getByTestId('insight-options-screen')).toBeVisible();
+  await expect(page.getByTestId('market_insight-screen')).toHaveCount(0);
+  await expect(page.getByTestId('insight_options-screen')).toBeVisible();
 
   // The close button leaves whatever history the tool has.
   await page.getByTestId('insight-proceed').click();
   await toolPage(page).locator('#next').click();
   await expect(toolPage(page).locator('#title')).toHaveText('Key metrics');
   await page.getByTestId('market-insight-close').click();
-  await expect(page.getByTestId('market-insight-screen')).toHaveCount(0);
+  await expect(page.getByTestId('market_insight-screen')).toHaveCount(0);
 });
 
 test('an insight address off the insight hosts is not opened', async ({ page, sandbox }) => {
@@ -68,7 +68,7 @@ test('an insight address off the insight hosts is not opened', async ({ page, sa
   await openFromDrawer(page, 'Market Insight');
   await page.getByTestId('insight-proceed').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Service Unavailable, Try Again Later');
-  await expect(page.getByTestId('market-insight-screen')).toHaveCount(0);
+  await expect(page.getByTestId('market_insight-screen')).toHaveCount(0);
 });
 
 test('an account under review is told to complete its profile and sent to its verification status', async ({

@@ -100,7 +100,7 @@ export function InsightOptions() {
   }
 
   return (
-    <View style={styles.page} testID="insight-options-screen">
+    <View style={styles.page} testID="insight_options-screen">
       <ShellTitleBar
         title="Market Insight"
         centered={false}

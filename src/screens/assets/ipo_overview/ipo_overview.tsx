@@ -35,7 +35,7 @@ export function IPOOverview({ event }: IPOOverviewProps) {
     </View>
   );
   return (
-    <View style={styles.page} testID="ipo-overview-screen">
+    <View style={styles.page} testID="ipo_overview-screen">
       <PageTitleBar title="Overview" testID="ipo-overview-bar" />
       <FlatList
         {...CustomScrollBehavior}

@@ -52,7 +52,7 @@ export function MarketInsight({ url }: MarketInsightProps) {
   });
 
   return (
-    <View style={styles.page} testID="market-insight-screen">
+    <View style={styles.page} testID="market_insight-screen">
       <PageTitleBar
         title="Market Insight"
         onBack={() => void goBack()}
