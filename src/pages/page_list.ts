@@ -19,7 +19,7 @@ import type { StatementsProps } from '../screens/account/statements';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details';
-import type { AssetDetailsProps } from '../screens/assets/asset_details';
+import type { AssetDetailsProps } from '../screens/assets/asset_details/asset_details';
 import type { CategoryProps } from '../screens/assets/category';
 import type { IPOOverviewProps } from '../screens/assets/ipo_overview/ipo_overview';
 import type { MarketInsightProps } from '../screens/assets/market_insight/market_insight';
@@ -29,6 +29,9 @@ import type {
   LockSettingsResult,
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
+import type { CreateOrderProps } from '../screens/orders/create_order';
+import type { HistoryListProps } from '../screens/orders/history_list';
+import type { OrderDetailsProps } from '../screens/orders/order_details';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
 import type { NubanDetailsProps } from '../screens/payment/nuban_details';
@@ -71,6 +74,10 @@ export interface PageList {
   Category: CategoryProps;
   IPOOverview: IPOOverviewProps;
   MarketInsight: MarketInsightProps;
+  // Orders
+  CreateOrder: CreateOrderProps;
+  HistoryList: HistoryListProps;
+  OrderDetails: OrderDetailsProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;
   DepositOptions: DepositOptionsProps;

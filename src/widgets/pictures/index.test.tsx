@@ -27,6 +27,7 @@ test.each([
   'gold-badge.png',
   'silver-badge.png',
   'bronze-badge.png',
+  'technical-icon.png',
   'calculator.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
