@@ -5,6 +5,7 @@
 import type { HttpReply } from '../../../common/http_request';
 import { readEnvelope } from '../../../common/http_request';
 import { isInsightAddress } from '../../../common/insight_address';
+import { moduleLog } from '../../../common/log';
 import { capitalize } from '../../../common/text_formatters';
 import type { KycDetails } from '../../../models/kyc_details';
 import { isMap } from '../../../models/read';
@@ -15,6 +16,8 @@ export interface InsightOption {
   /** The last word of the page request's path. */
   readonly path: 'index' | 'va_home';
 }
+
+const log = moduleLog('Market insight');
 
 export const INSIGHT_OPTIONS: readonly InsightOption[] = [
   {
@@ -91,7 +94,7 @@ export function insightReplyAction(
   if (typeof url !== 'string' || url === '') return unavailable;
   if (!isInsightAddress(url, hosts)) {
     // The address itself is not printed: it may carry the user's session for the tool.
-    console.warn('Market insight: the page address is not on an insight host; not opened');
+    log.warn('the page address is not on an insight host; not opened');
     return unavailable;
   }
   return { kind: 'open', url };

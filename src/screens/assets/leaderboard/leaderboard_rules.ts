@@ -4,9 +4,12 @@
  */
 import type { HttpReply } from '../../../common/http_request';
 import { readEnvelope } from '../../../common/http_request';
+import { moduleLog } from '../../../common/log';
 import { capitalize } from '../../../common/text_formatters';
 import { Rank } from '../../../models/rank';
 import { field, isMap, readRecordList } from '../../../models/read';
+
+const log = moduleLog('Leaderboard');
 
 export const PERIODS = [
   { key: 'this_month', label: 'THIS MONTH' },
@@ -49,7 +52,7 @@ export function applyLeaderboardReply(
     if (value === undefined) continue;
     const read = readRecordList(value, Rank.fromMap);
     if (read.ok) next[key] = read.value;
-    else console.warn(`Leaderboard: "${key}" could not be read: ${read.reason}`);
+    else log.warn(`"${key}" could not be read: ${read.reason}`);
   }
   return { rankings: next };
 }
