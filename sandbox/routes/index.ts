@@ -7,6 +7,7 @@ import { register as registerAccount } from './account';
 import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
+import { register as registerLargeListing } from './large_listing';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerPictures } from './pictures';
@@ -21,6 +22,7 @@ export function registerRoutes(r: Router): void {
   registerWallets(r);
   registerHistory(r);
   registerMarket(r);
+  registerLargeListing(r);
   registerLiveMarket(r);
   registerPictures(r);
 }
