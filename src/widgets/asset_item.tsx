@@ -1,0 +1,207 @@
+/**
+ * The rows that show one market asset in a vertical list: `AssetItem` for stocks, ETFs, REITs and
+ * crypto, `FundItem` for fixed-income funds. Both have one fixed height (lists lay them out by
+ * index), draw the asset they are given with the live quotes of its symbol when handed a stream,
+ * and call `onTap` with it when tapped; they open nothing themselves.
+ *
+ * Both are memoised: a list drawn again with the same assets redraws no row, and a quote for one
+ * symbol redraws that symbol's row alone.
+ */
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currencyToString, numberFormat } from '../common/text_formatters';
+import { colors, fontFamily } from '../common/theme';
+import type { Asset } from '../models/asset';
+import type { QuoteStream } from '../screens/live_quote';
+import { TrendArrow } from './glyphs';
+import { useLiveAsset } from './live_asset';
+import { NetworkImage } from './network_image';
+import { PictureView } from './pictures';
+
+/** A row's height, its divider included. */
+export const ASSET_ROW_HEIGHT = 65;
+const DIVIDER = 1;
+const LOGO_SIZE = 38;
+const PRICE_BOX_WIDTH = 192;
+const RATE_BOX_WIDTH = 128;
+
+export interface AssetRowProps {
+  readonly asset: Asset;
+  /** Called with the row's asset. */
+  readonly onTap?: (asset: Asset) => void;
+  /** Draw the trailing box (price, or a fund's interest rate). */
+  readonly showPrice: boolean;
+  /** The owner's live-quote stream; the row follows its symbol's quotes. */
+  readonly quoteStream?: QuoteStream;
+  readonly testID?: string;
+}
+
+/** Rising for a change of 0 or more, falling otherwise (a change that is not a number too). */
+export function isRising(percentChange: number): boolean {
+  return percentChange >= 0;
+}
+
+export interface PriceBoxTexts {
+  readonly price: string;
+  /** "+2.5%", "+0%", "-1.25%". */
+  readonly change: string;
+  readonly up: boolean;
+}
+
+export function priceBoxTexts(asset: Asset): PriceBoxTexts {
+  const up = isRising(asset.percentChange);
+  return {
+    price: currencyToString(String(asset.price), asset.currency),
+    change: `${up ? '+' : ''}${numberFormat(asset.percentChange)}%`,
+    up,
+  };
+}
+
+/** A fund's rate as its extra data holds it: "~12.5%"; "~0%" when it has none. */
+export function interestRateText(asset: Asset): string {
+  const rate = asset.extraData?.interest_rate;
+  const text = typeof rate === 'number' || typeof rate === 'string' ? String(rate).trim() : '';
+  return `~${text === '' ? '0' : text}%`;
+}
+
+function Logo({ asset }: { readonly asset: Asset }) {
+  const placeholder = (
+    <View style={styles.logoBox}>
+      <PictureView name="assets/images/placeholder.png" width={LOGO_SIZE} />
+    </View>
+  );
+  return (
+    <NetworkImage
+      uri={asset.imageUrl}
+      fallback={placeholder}
+      contentFit="contain"
+      style={styles.logoBox}
+    />
+  );
+}
+
+interface RowFrameProps extends AssetRowProps {
+  readonly trailing: (shown: Asset) => ReactNode;
+}
+
+function RowFrame({ asset, onTap, showPrice, quoteStream, testID, trailing }: RowFrameProps) {
+  const shown = useLiveAsset(asset, showPrice ? quoteStream : undefined, 'Asset row');
+  const id = testID ?? `asset-row-${asset.symbol ?? ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${shown.symbol ?? ''} ${shown.name ?? ''}`}
+      onPress={onTap === undefined ? undefined : () => onTap(asset)}
+      style={styles.row}
+      testID={id}
+    >
+      <View style={styles.content}>
+        <Logo asset={shown} />
+        <View style={styles.names}>
+          <Text style={styles.symbol} numberOfLines={1} ellipsizeMode="tail">
+            {shown.symbol ?? ''}
+          </Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {shown.name ?? ''}
+          </Text>
+        </View>
+        {showPrice ? trailing(shown) : null}
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+function PriceBox({ asset, testID }: { readonly asset: Asset; readonly testID: string }) {
+  const texts = priceBoxTexts(asset);
+  const tint = texts.up ? colors.green : colors.red;
+  return (
+    <View style={[styles.box, styles.priceBox]} testID={testID}>
+      <Text style={[styles.price, { color: tint }]} numberOfLines={1} testID={`${testID}-price`}>
+        {texts.price}
+      </Text>
+      <Text style={styles.change} numberOfLines={1} testID={`${testID}-change`}>
+        {texts.change}
+      </Text>
+      <View testID={`${testID}-arrow-${texts.up ? 'up' : 'down'}`}>
+        <TrendArrow size={14} color={tint} up={texts.up} />
+      </View>
+    </View>
+  );
+}
+
+function RateBox({ asset, testID }: { readonly asset: Asset; readonly testID: string }) {
+  const tint = isRising(asset.percentChange) ? colors.green : colors.red;
+  return (
+    <View style={[styles.box, styles.rateBox]} testID={testID}>
+      <Text style={styles.rateLabel} numberOfLines={1}>
+        Interest Rate
+      </Text>
+      <Text style={[styles.rate, { color: tint }]} numberOfLines={1} testID={`${testID}-rate`}>
+        {interestRateText(asset)}
+      </Text>
+    </View>
+  );
+}
+
+/** A stock, ETF, REIT or crypto asset; with `showPrice`, its price, change and direction. */
+export const AssetItem = memo(function AssetItem(props: AssetRowProps) {
+  const boxId = `${props.testID ?? `asset-row-${props.asset.symbol ?? ''}`}-box`;
+  return <RowFrame {...props} trailing={(shown) => <PriceBox asset={shown} testID={boxId} />} />;
+});
+
+/** A fixed-income fund; with `showPrice`, its interest rate, tinted by the day's change. */
+export const FundItem = memo(function FundItem(props: AssetRowProps) {
+  const boxId = `${props.testID ?? `asset-row-${props.asset.symbol ?? ''}`}-box`;
+  return <RowFrame {...props} trailing={(shown) => <RateBox asset={shown} testID={boxId} />} />;
+});
+
+const styles = StyleSheet.create({
+  row: { height: ASSET_ROW_HEIGHT, backgroundColor: colors.white },
+  content: {
+    height: ASSET_ROW_HEIGHT - DIVIDER,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  logoBox: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: 2,
+    backgroundColor: colors.shimmerBase,
+    overflow: 'hidden',
+  },
+  names: { flex: 1, marginLeft: 12, marginRight: 8 },
+  symbol: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.primary },
+  name: { fontFamily, fontSize: 13, color: '#9E9E9E', marginTop: 2 },
+  box: {
+    height: LOGO_SIZE,
+    borderRadius: 2,
+    backgroundColor: colors.shimmerBase,
+    paddingHorizontal: 8,
+  },
+  priceBox: {
+    width: PRICE_BOX_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  rateBox: { width: RATE_BOX_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  price: { fontFamily, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  change: {
+    fontFamily,
+    fontSize: 11,
+    fontWeight: '600',
+    color: colors.primary,
+    opacity: 0.5,
+    marginHorizontal: 6,
+  },
+  rateLabel: { fontFamily, fontSize: 10, color: colors.primary, opacity: 0.5 },
+  rate: { fontFamily, fontSize: 14, fontWeight: '600', marginTop: 2 },
+  divider: {
+    height: DIVIDER,
+    marginLeft: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+  },
+});
