@@ -31,8 +31,7 @@ async function openFromDrawer(page: Page, entry: 'All Assets' | 'Watchlist') {
   await expect(page.getByTestId('shell-close')).toHaveCount(0);
 }
 
-const row = (page: Page, list: string, symbol: string) =>
-  page.getByTestId(`${list}-row-${symbol}`);
+const row = (page: Page, list: string, symbol: string) => page.getByTestId(`${list}-row-${symbol}`);
 
 test('all assets by class: the market status over each tab, one class per tab, a row opens its page', async ({
   page,
@@ -101,7 +100,9 @@ test('search finds symbols and names; a fund opens the fund page and a share the
   await page.getByTestId('dashboard-search').click();
   const field = page.getByTestId('search-field');
   await expect(field).toBeFocused();
-  await expect(page.getByTestId('search-empty')).toContainText('Try entering an asset name or symbol');
+  await expect(page.getByTestId('search-empty')).toContainText(
+    'Try entering an asset name or symbol',
+  );
 
   await field.fill('nuvra');
   await expect(page.getByTestId('search-header')).toHaveText(/^\d+ Results Found$/);

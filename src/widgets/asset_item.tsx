@@ -8,16 +8,17 @@
  * symbol redraws that symbol's row alone.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currencyToString, numberFormat } from '../common/text_formatters';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import type { Asset } from '../models/asset';
 import type { QuoteStream } from '../screens/live_quote';
 import { TrendArrow } from './glyphs';
 import { useLiveAsset } from './live_asset';
 import { NetworkImage } from './network_image';
 import { PictureView } from './pictures';
+import { Text } from './text';
 
 /** A row's height, its divider included. */
 export const ASSET_ROW_HEIGHT = 65;
@@ -173,8 +174,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   names: { flex: 1, marginLeft: 12, marginRight: 8 },
-  symbol: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.primary },
-  name: { fontFamily, fontSize: 13, color: '#9E9E9E', marginTop: 2 },
+  symbol: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  name: { fontSize: 13, color: colors.hintGrey, marginTop: 2 },
   box: {
     height: LOGO_SIZE,
     borderRadius: 2,
@@ -188,20 +189,19 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   rateBox: { width: RATE_BOX_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  price: { fontFamily, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  price: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   change: {
-    fontFamily,
     fontSize: 11,
     fontWeight: '600',
     color: colors.primary,
     opacity: 0.5,
     marginHorizontal: 6,
   },
-  rateLabel: { fontFamily, fontSize: 10, color: colors.primary, opacity: 0.5 },
-  rate: { fontFamily, fontSize: 14, fontWeight: '600', marginTop: 2 },
+  rateLabel: { fontSize: 10, color: colors.primary, opacity: 0.5 },
+  rate: { fontSize: 14, fontWeight: '600', marginTop: 2 },
   divider: {
     height: DIVIDER,
     marginLeft: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    backgroundColor: colors.rowDivider,
   },
 });

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { useStoreRead } from '../shared_state/store_scope';
 import { SearchIcon } from './dashboard_icons';
 import { BackArrow } from './glyphs';
 import { MenuIcon } from './menu_icon';
+import { Text } from './text';
 
 /** The bar's own height, without what `children` adds below it. */
 export const MARKET_TITLE_BAR_HEIGHT = 68;
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   button: { padding: 8, minWidth: 44, minHeight: 44, justifyContent: 'center' },
   titles: { flex: 1, alignItems: 'center' },
-  title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.onDark },
-  count: { fontFamily, fontSize: 11, color: colors.onDark, opacity: 0.4, marginTop: 2 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.onDark },
+  count: { fontSize: 11, color: colors.onDark, opacity: 0.4, marginTop: 2 },
 });

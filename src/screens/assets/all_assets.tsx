@@ -12,7 +12,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -20,7 +19,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { usePages } from '../../pages/pages';
 import { useStore } from '../../shared_state/store_scope';
 import { TradingAccount } from '../../shared_state/trading_account';
@@ -36,6 +35,7 @@ import {
 } from './all_assets_rules';
 import { AssetList } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
+import { Text } from '../../widgets/text';
 
 export interface AllAssetsProps {
   /** The drawer opens it with false. */
@@ -44,12 +44,15 @@ export interface AllAssetsProps {
 
 const TONE_COLOURS: Record<MarketTone, string> = {
   closed: colors.red,
-  soon: '#FABA18',
+  soon: colors.amber,
   open: colors.green,
 };
 
 function printFailure(what: string, error: unknown): void {
-  console.warn(`All assets: ${what} failed:`, error instanceof Error ? error.message : String(error));
+  console.warn(
+    `All assets: ${what} failed:`,
+    error instanceof Error ? error.message : String(error),
+  );
 }
 
 interface TabBarProps {
@@ -188,9 +191,8 @@ export function AllAssets(_props: AllAssetsProps) {
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 12, paddingTop: 4 },
-  caption: { fontFamily, fontSize: 10, fontWeight: '600', textAlign: 'center' },
+  caption: { fontSize: 10, fontWeight: '600', textAlign: 'center' },
   label: {
-    fontFamily,
     fontSize: 14,
     fontWeight: '500',
     color: colors.onDark,

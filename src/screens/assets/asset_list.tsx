@@ -143,10 +143,13 @@ export function AssetList({
   useEffect(() => {
     inView.current = onAssetsInView;
   });
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const assets = viewableItems.map((token) => token.item as Asset);
-    if (assets.length > 0) inView.current?.(assets);
-  }).current;
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+        const assets = viewableItems.map((token) => token.item as Asset);
+        if (assets.length > 0) inView.current?.(assets);
+      },
+  );
 
   if (body === 'placeholders') {
     return (

@@ -4,17 +4,9 @@
  * refreshes no store; a result opens its asset's page (the fund page for a fund).
  */
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import type { Asset } from '../../models/asset';
 import { isFundType } from '../../models/asset_class';
 import { navigator } from '../../navigation/navigator';
@@ -29,6 +21,7 @@ import { EmptyList } from '../../widgets/empty_list';
 import { BackArrow } from '../../widgets/glyphs';
 import { shownEntries } from './asset_list_rules';
 import { SearchIndex, noResultsSubtitle, resultsHeader } from './search_rules';
+import { Text, TextInput } from '../../widgets/text';
 
 const getItemLayout = (_: ArrayLike<Asset> | null | undefined, index: number) => ({
   length: ASSET_ROW_HEIGHT,
@@ -52,7 +45,14 @@ export function Search() {
   const renderItem = useCallback(
     ({ item }: { item: Asset }) => {
       const Row = isFundType(item.assetType) ? FundItem : AssetItem;
-      return <Row asset={item} onTap={open} showPrice={false} testID={`search-result-${item.symbol ?? ''}`} />;
+      return (
+        <Row
+          asset={item}
+          onTap={open}
+          showPrice={false}
+          testID={`search-result-${item.symbol ?? ''}`}
+        />
+      );
     },
     [open],
   );
@@ -77,7 +77,7 @@ export function Search() {
           autoCorrect={false}
           autoCapitalize="none"
           placeholder="Search Assets"
-          placeholderTextColor="rgba(255, 255, 255, 0.6)"
+          placeholderTextColor={colors.white60}
           returnKeyType="search"
           style={styles.field}
           testID="search-field"
@@ -136,7 +136,6 @@ const styles = StyleSheet.create({
   button: { padding: 8, minWidth: 44, minHeight: 44, justifyContent: 'center' },
   field: {
     flex: 1,
-    fontFamily,
     fontSize: 16,
     color: colors.onDark,
     paddingVertical: 8,
@@ -150,7 +149,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: {
-    fontFamily,
     fontSize: 14,
     fontWeight: '600',
     color: colors.primary,

@@ -19,7 +19,10 @@ import { AssetList } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
 
 function printFailure(what: string, error: unknown): void {
-  console.warn(`Watchlist: ${what} failed:`, error instanceof Error ? error.message : String(error));
+  console.warn(
+    `Watchlist: ${what} failed:`,
+    error instanceof Error ? error.message : String(error),
+  );
 }
 
 /**
