@@ -66,7 +66,7 @@ export function interestRateText(asset: Asset): string {
   return `~${text === '' ? '0' : text}%`;
 }
 
-function Logo({ asset }: { readonly asset: Asset }) {
+function Logo({ asset, testID }: { readonly asset: Asset; readonly testID: string }) {
   const placeholder = (
     <View style={styles.logoBox}>
       <PictureView name="assets/images/placeholder.png" width={LOGO_SIZE} />
@@ -78,6 +78,7 @@ function Logo({ asset }: { readonly asset: Asset }) {
       fallback={placeholder}
       contentFit="contain"
       style={styles.logoBox}
+      testID={testID}
     />
   );
 }
@@ -98,7 +99,7 @@ function RowFrame({ asset, onTap, showPrice, quoteStream, testID, trailing }: Ro
       testID={id}
     >
       <View style={styles.content}>
-        <Logo asset={shown} />
+        <Logo asset={shown} testID={`${id}-logo`} />
         <View style={styles.names}>
           <Text style={styles.symbol} numberOfLines={1} ellipsizeMode="tail">
             {shown.symbol ?? ''}
