@@ -13,6 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { currencyToString, numberFormat } from '../common/text_formatters';
 import { colors } from '../common/theme';
 import type { Asset } from '../models/asset';
+import { isFundType } from '../models/asset_class';
 import type { QuoteStream } from '../screens/live_quote';
 import { TrendArrow } from './glyphs';
 import { useLiveAsset } from './live_asset';
@@ -26,6 +27,21 @@ const DIVIDER = 1;
 const LOGO_SIZE = 38;
 const PRICE_BOX_WIDTH = 192;
 const RATE_BOX_WIDTH = 128;
+
+/**
+ * How lists of asset rows are virtualised: laid out by index at the fixed row height, with a
+ * first screenful (a phone shows about eleven rows under a title bar) and small batches after.
+ */
+export const ASSET_LIST_WINDOW = {
+  getItemLayout: (_: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length: ASSET_ROW_HEIGHT,
+    offset: ASSET_ROW_HEIGHT * index,
+    index,
+  }),
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 12,
+  windowSize: 7,
+} as const;
 
 export interface AssetRowProps {
   readonly asset: Asset;
@@ -157,6 +173,11 @@ export const AssetItem = memo(function AssetItem(props: AssetRowProps) {
 export const FundItem = memo(function FundItem(props: AssetRowProps) {
   const boxId = `${props.testID ?? `asset-row-${props.asset.symbol ?? ''}`}-box`;
   return <RowFrame {...props} trailing={(shown) => <RateBox asset={shown} testID={boxId} />} />;
+});
+
+/** The row for an asset in any list: `FundItem` for a fund, `AssetItem` for anything else. */
+export const AssetRow = memo(function AssetRow(props: AssetRowProps) {
+  return isFundType(props.asset.assetType) ? <FundItem {...props} /> : <AssetItem {...props} />;
 });
 
 const styles = StyleSheet.create({

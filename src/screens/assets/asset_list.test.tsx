@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { QuoteStream } from '../live_quote';
 import { useStore, useStoreRead } from '../../shared_state/store_scope';
@@ -65,7 +65,10 @@ function OnceLoaded({ children }: { readonly children: ReactNode }) {
 /** Keeps the list's trading account at hand for the test. */
 const held: { account?: TradingAccount } = {};
 function HoldStore() {
-  held.account = useStoreRead(TradingAccount);
+  const account = useStoreRead(TradingAccount);
+  useEffect(() => {
+    held.account = account;
+  }, [account]);
   return null;
 }
 

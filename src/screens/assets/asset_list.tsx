@@ -12,12 +12,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
 import type { Asset } from '../../models/asset';
-import { isFundType } from '../../models/asset_class';
 import { assetPageRoute } from '../../pages/asset_page';
 import { usePages } from '../../pages/pages';
 import { useStore } from '../../shared_state/store_scope';
 import { TradingAccount } from '../../shared_state/trading_account';
-import { ASSET_ROW_HEIGHT, AssetItem, FundItem } from '../../widgets/asset_item';
+import { ASSET_LIST_WINDOW, AssetRow } from '../../widgets/asset_item';
 import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
 import { EmptyList } from '../../widgets/empty_list';
 import { AssetListShimmer } from '../../widgets/shimmers/asset_row_shimmer';
@@ -29,6 +28,7 @@ import {
   emptyListSubtitle,
   listBody,
   listEntries,
+  rowKeys,
   shownEntries,
 } from './asset_list_rules';
 
@@ -75,23 +75,6 @@ function useLoadingWindow(ms: number): boolean {
   return open;
 }
 
-/** A key per row: the asset's id, with a count after a repeated one. */
-function rowKeys(assets: readonly Asset[]): string[] {
-  const seen = new Map<string, number>();
-  return assets.map((asset) => {
-    const key = asset.id ?? `symbol:${asset.symbol ?? ''}`;
-    const n = seen.get(key) ?? 0;
-    seen.set(key, n + 1);
-    return n === 0 ? key : `${key}#${n}`;
-  });
-}
-
-const getItemLayout = (_: ArrayLike<Asset> | null | undefined, index: number) => ({
-  length: ASSET_ROW_HEIGHT,
-  offset: ASSET_ROW_HEIGHT * index,
-  index,
-});
-
 const VIEWABILITY = { itemVisiblePercentThreshold: 10, minimumViewTime: 250 };
 
 export function AssetList({
@@ -124,9 +107,8 @@ export function AssetList({
   const open = useCallback((asset: Asset) => void pages.push(assetPageRoute(asset)), [pages]);
   const renderItem = useCallback(
     ({ item }: { item: Asset }) => {
-      const Row = isFundType(item.assetType) ? FundItem : AssetItem;
       return (
-        <Row
+        <AssetRow
           asset={item}
           onTap={open}
           showPrice={watchlistMode}
@@ -172,10 +154,7 @@ export function AssetList({
       data={rows}
       keyExtractor={(_, index) => keys[index] ?? String(index)}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={14}
-      maxToRenderPerBatch={14}
-      windowSize={9}
+      {...ASSET_LIST_WINDOW}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewableItemsChanged}
       testID={testID}

@@ -139,3 +139,14 @@ export function isHiddenAsset(asset: Asset): boolean {
 export function shownEntries(entries: readonly Asset[]): readonly Asset[] {
   return entries.some(isHiddenAsset) ? entries.filter((a) => !isHiddenAsset(a)) : entries;
 }
+
+/** A key per row: the asset's id, with a count after a repeated one. */
+export function rowKeys(assets: readonly Asset[]): string[] {
+  const seen = new Map<string, number>();
+  return assets.map((asset) => {
+    const key = asset.id ?? `symbol:${asset.symbol ?? ''}`;
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}

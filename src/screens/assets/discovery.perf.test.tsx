@@ -4,24 +4,43 @@
  * wall clock (the whole act, effects included) for 500 and for 5,000 assets in the store, and
  * printed with their ratio. No time is asserted: the figures are for the record.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { performance as nodePerformance } from 'node:perf_hooks';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import marketFixture from '../../../sandbox/fixtures/market.json';
 import { largeListing } from '../../../sandbox/routes/large_listing';
+import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { NavigatorHost } from '../../navigation/navigator_host';
+import { pageTable, shellScreens } from '../../pages/page_table';
+import { registerPages } from '../../pages/pages';
 import { NavigationDrawer } from '../../shared_state/navigation_drawer';
 import { withStores } from '../../shared_state/store_scope';
 import { TradingAccount } from '../../shared_state/trading_account';
-import { fakeApi, settle, success } from '../../testing/fake_api';
-import { screenTests } from '../../testing/screen_harness';
+import { fakeApi, success } from '../../testing/fake_api';
 import { AllAssets } from './all_assets';
 import { Search } from './search';
 
-screenTests({ signedIn: true });
+// Real timers and a clock of sub-millisecond resolution (the React Native test set-up puts one of
+// whole milliseconds in its place): the Profiler and the wall clock read it.
+const setUpNow = performance.now;
+beforeAll(async () => {
+  performance.now = () => nodePerformance.now();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  registerPages(pageTable, shellScreens);
+  fakeApi.reset();
+  const prefs = await SecuredPreferences.getInstance();
+  await prefs.setString(PrefKeys.secureToken, 'token');
+  await prefs.setString(PrefKeys.deviceId, 'device');
+});
+afterAll(() => {
+  performance.now = setUpNow;
+  jest.restoreAllMocks();
+});
 
 const SIZES = [500, 5000] as const;
-const RUNS = 5;
+const RUNS = 7;
+const WARM_UP = 2;
 // Each keystroke extends the text by one letter, as a user types a name.
 const KEYSTROKES = ['l', 'la', 'lag', 'lago', 'lagos'];
 
@@ -35,8 +54,8 @@ async function storeWith(count: number): Promise<TradingAccount> {
   const listing = largeListing(marketFixture.assets, count);
   fakeApi.on('assets/all', () => success(listing));
   const account = new TradingAccount();
-  await act(settle);
-  expect(account.assets).toHaveLength(count);
+  await waitFor(() => expect(account.assets).toHaveLength(count));
+  await waitFor(() => expect(account.isLoadingWatchlist || account.isLoadingOverview).toBe(false));
   return account;
 }
 
@@ -67,9 +86,15 @@ async function firstRenderOfAllAssets(account: TradingAccount): Promise<Measure>
   return { profiler, wall };
 }
 
-async function keystrokes(account: TradingAccount): Promise<Measure> {
-  const profiles: number[] = [];
-  const walls: number[] = [];
+interface Keystrokes {
+  /** The first letter typed, which puts the results list up. */
+  readonly first: Measure;
+  /** The letters after it (median), each narrowing the results. */
+  readonly next: Measure;
+}
+
+async function keystrokes(account: TradingAccount): Promise<Keystrokes> {
+  const measured: Measure[] = [];
   let current = 0;
   const onRender: ProfilerOnRenderCallback = (_, phase, actual) => {
     if (phase !== 'mount') current += actual;
@@ -90,41 +115,48 @@ async function keystrokes(account: TradingAccount): Promise<Measure> {
     act(() => {
       fireEvent.changeText(screen.getByTestId('search-field'), text);
     });
-    walls.push(performance.now() - started);
-    profiles.push(current);
+    measured.push({ profiler: current, wall: performance.now() - started });
   }
   expect(screen.getByTestId('search-header')).toBeTruthy();
   screen.unmount();
-  return { profiler: median(profiles), wall: median(walls) };
+  const [first, ...next] = measured;
+  return { first: first ?? { profiler: 0, wall: 0 }, next: medianOf(next) };
 }
 
+function medianOf(list: readonly Measure[]): Measure {
+  return {
+    profiler: median(list.map((m) => m.profiler)),
+    wall: median(list.map((m) => m.wall)),
+  };
+}
+
+type Figure = 'render' | 'first' | 'next';
+
 test('the first render of all assets and a search keystroke, at 500 and at 5,000 assets', async () => {
-  const figures: Record<number, { render: Measure; keystroke: Measure }> = {};
-  for (const size of SIZES) {
-    const account = await storeWith(size);
-    const renders: Measure[] = [];
-    const keys: Measure[] = [];
-    // The first run of each warms the modules and the JIT; it is measured but not kept.
-    for (let run = 0; run <= RUNS; run += 1) {
+  const accounts = new Map<number, TradingAccount>();
+  for (const size of SIZES) accounts.set(size, await storeWith(size));
+  const samples = new Map<string, Measure[]>();
+  const add = (size: number, what: Figure, m: Measure) =>
+    samples.set(`${size} ${what}`, [...(samples.get(`${size} ${what}`) ?? []), m]);
+  // The sizes take turns, so neither has the warmer engine; the first rounds only warm it.
+  for (let round = 0; round < WARM_UP + RUNS; round += 1) {
+    for (const size of SIZES) {
+      const account = accounts.get(size)!;
       const r = await firstRenderOfAllAssets(account);
       const k = await keystrokes(account);
-      if (run > 0) {
-        renders.push(r);
-        keys.push(k);
-      }
+      if (round < WARM_UP) continue;
+      add(size, 'render', r);
+      add(size, 'first', k.first);
+      add(size, 'next', k.next);
     }
-    const pick = (list: Measure[]): Measure => ({
-      profiler: median(list.map((m) => m.profiler)),
-      wall: median(list.map((m) => m.wall)),
-    });
-    figures[size] = { render: pick(renders), keystroke: pick(keys) };
-    account.dispose();
   }
+  accounts.forEach((account) => account.dispose());
 
-  const line = (what: 'render' | 'keystroke', label: string) => {
-    const small = figures[500]![what];
-    const large = figures[5000]![what];
-    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-');
+  const figure = (size: number, what: Figure) => medianOf(samples.get(`${size} ${what}`) ?? []);
+  const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-');
+  const line = (what: Figure, label: string) => {
+    const small = figure(500, what);
+    const large = figure(5000, what);
     return (
       `${label}: Profiler ${small.profiler.toFixed(2)} ms at 500, ${large.profiler.toFixed(2)} ms ` +
       `at 5,000 (x${ratio(large.profiler, small.profiler)}); wall ${small.wall.toFixed(2)} ms, ` +
@@ -132,9 +164,10 @@ test('the first render of all assets and a search keystroke, at 500 and at 5,000
     );
   };
   console.log(
-    `Asset discovery, medians of ${RUNS} runs (tenfold listing: linear growth reads x10):\n` +
+    `Asset discovery in Jest, medians of ${RUNS} rounds (a tenfold listing; linear growth reads x10):\n` +
       `  ${line('render', 'all assets, first render')}\n` +
-      `  ${line('keystroke', 'search, one keystroke')}`,
+      `  ${line('first', 'search, first keystroke (results list put up)')}\n` +
+      `  ${line('next', 'search, a further keystroke')}`,
   );
-  expect(figures[5000]!.keystroke.profiler).toBeGreaterThan(0);
+  expect(figure(5000, 'next').profiler).toBeGreaterThan(0);
 });

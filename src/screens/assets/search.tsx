@@ -8,26 +8,19 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { colors } from '../../common/theme';
 import type { Asset } from '../../models/asset';
-import { isFundType } from '../../models/asset_class';
 import { navigator } from '../../navigation/navigator';
 import { assetPageRoute } from '../../pages/asset_page';
 import { usePages } from '../../pages/pages';
 import { useStore } from '../../shared_state/store_scope';
 import { TradingAccount } from '../../shared_state/trading_account';
-import { ASSET_ROW_HEIGHT, AssetItem, FundItem } from '../../widgets/asset_item';
+import { ASSET_LIST_WINDOW, AssetRow } from '../../widgets/asset_item';
 import { CloseIcon } from '../../widgets/close_icon';
 import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
 import { EmptyList } from '../../widgets/empty_list';
 import { BackArrow } from '../../widgets/glyphs';
-import { shownEntries } from './asset_list_rules';
+import { rowKeys, shownEntries } from './asset_list_rules';
 import { SearchIndex, noResultsSubtitle, resultsHeader } from './search_rules';
 import { Text, TextInput } from '../../widgets/text';
-
-const getItemLayout = (_: ArrayLike<Asset> | null | undefined, index: number) => ({
-  length: ASSET_ROW_HEIGHT,
-  offset: ASSET_ROW_HEIGHT * index,
-  index,
-});
 
 export function Search() {
   const account = useStore(TradingAccount);
@@ -40,13 +33,13 @@ export function Search() {
   const index = useMemo(() => new SearchIndex(assets), [assets]);
   const results = useMemo(() => index.search(text), [index, text]);
   const rows = useMemo(() => shownEntries(results), [results]);
+  const keys = useMemo(() => rowKeys(rows), [rows]);
 
   const open = useCallback((asset: Asset) => void pages.push(assetPageRoute(asset)), [pages]);
   const renderItem = useCallback(
     ({ item }: { item: Asset }) => {
-      const Row = isFundType(item.assetType) ? FundItem : AssetItem;
       return (
-        <Row
+        <AssetRow
           asset={item}
           onTap={open}
           showPrice={false}
@@ -104,12 +97,9 @@ export function Search() {
             <FlatList
               {...CustomScrollBehavior}
               data={rows}
-              keyExtractor={(asset, at) => `${asset.id ?? ''}:${at}`}
+              keyExtractor={(_, at) => keys[at] ?? String(at)}
               renderItem={renderItem}
-              getItemLayout={getItemLayout}
-              initialNumToRender={14}
-              maxToRenderPerBatch={14}
-              windowSize={9}
+              {...ASSET_LIST_WINDOW}
               keyboardShouldPersistTaps="handled"
               testID="search-results"
             />
