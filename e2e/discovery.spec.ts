@@ -65,7 +65,7 @@ test('all assets by class: the market status over each tab, one class per tab, a
   // A fund opens the fund page, a share the asset page.
   await row(page, 'all-assets-list-bonds', 'NMMF').click();
   await expect(page.getByTestId('alt_asset_details-screen')).toBeVisible();
-  await page.goBack();
+  await page.keyboard.press('Escape');
   await page.getByTestId('all-assets-tab-foreign_stocks').click();
   await row(page, 'all-assets-list-foreign_stocks', 'AAPL').click();
   await expect(page.getByTestId('asset_details-screen')).toBeVisible();
@@ -110,7 +110,7 @@ test('search finds symbols and names; a fund opens the fund page and a share the
   await saveScreenshot(page, testInfo, 'search-funds');
   await page.getByTestId('search-result-NMMF').click();
   await expect(page.getByTestId('alt_asset_details-screen')).toBeVisible();
-  await page.goBack();
+  await page.keyboard.press('Escape');
 
   await field.fill('mtn');
   await expect(page.getByTestId('search-header')).toHaveText('1 Result Found');
@@ -142,8 +142,8 @@ test('an asset watched on its page shows on the watchlist once search closes', a
   await page.getByTestId('search-result-TSLA').click();
   await page.getByTestId('watchlist-heart').click();
   await expect(page.getByText('added to watchlist')).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('watchlist-bar-count')).toHaveText('8 RESULTS');
   await expect(row(page, list, 'TSLA')).toBeVisible();
 });
@@ -152,10 +152,14 @@ test('a failed asset list leaves all assets empty; the list comes back once sear
   page,
   sandbox,
 }, testInfo) => {
-  // The launcher's first load and the store's own retry fail.
-  await sandbox.force({ path: 'assets/all', drop: true, times: 2 });
+  // The launcher's first load and the screen's reload on entry are answered with HTTP 500.
+  await sandbox.force({ path: 'assets/all', status: 500, times: 2 });
+  const failed = async () =>
+    (await sandbox.log()).filter((e) => e.path === 'assets/all' && e.status === 500).length;
   await openDashboard(page);
+  await expect.poll(failed).toBe(1);
   await openFromDrawer(page, 'All Assets');
+  await expect.poll(failed).toBe(2);
   await expect(page.getByTestId('all-assets-bar-count')).toHaveText('0 RESULTS');
   await expect(page.getByTestId('all-assets-list-nigerian_stocks-empty')).toContainText(
     'No asset available, check back soon or change your filter parameters',
@@ -175,11 +179,18 @@ async function subscribedSymbols(): Promise<number> {
   return feed.connections.reduce((n, c) => n + c.subscriptions.length, 0);
 }
 
-/** Animation frame gaps (ms) over `ms`, while `scrollTestId`'s scroller (if any) moves each frame. */
-async function frameGaps(page: Page, ms: number, scrollTestId?: string): Promise<number[]> {
+interface Frames {
+  /** Gaps between animation frames, ms. */
+  readonly gaps: number[];
+  /** How far the list was scrolled, px. */
+  readonly scrolled: number;
+}
+
+/** Animation frames over `ms`, while `scrollTestId`'s scroller (if any) moves at every frame. */
+async function frameGaps(page: Page, ms: number, scrollTestId?: string): Promise<Frames> {
   return page.evaluate(
     ([duration, testId]) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<Frames>((resolve) => {
         const host = testId ? document.querySelector(`[data-testid="${testId}"]`) : null;
         // The FlatList's scrolling element is the host itself or its first scrollable child.
         const scroller =
@@ -188,6 +199,7 @@ async function frameGaps(page: Page, ms: number, scrollTestId?: string): Promise
             (el) => el.scrollHeight > el.clientHeight + 10,
           ) as HTMLElement | undefined);
         const gaps: number[] = [];
+        let scrolled = 0;
         const start = performance.now();
         let last = start;
         let step = 24;
@@ -197,10 +209,12 @@ async function frameGaps(page: Page, ms: number, scrollTestId?: string): Promise
           if (scroller) {
             const end = scroller.scrollHeight - scroller.clientHeight;
             if (scroller.scrollTop + step > end || scroller.scrollTop + step < 0) step = -step;
+            const before = scroller.scrollTop;
             scroller.scrollTop += step;
+            scrolled += Math.abs(scroller.scrollTop - before);
           }
           if (now - start < duration) requestAnimationFrame(frame);
-          else resolve(gaps.slice(1));
+          else resolve({ gaps: gaps.slice(1), scrolled: Math.round(scrolled) });
         };
         requestAnimationFrame(frame);
       }),
@@ -208,11 +222,12 @@ async function frameGaps(page: Page, ms: number, scrollTestId?: string): Promise
   );
 }
 
-function frameFigures(gaps: readonly number[]): string {
+function frameFigures({ gaps, scrolled }: Frames): string {
   const slow = gaps.filter((d) => d > 25).length;
   const dropped = gaps.filter((d) => d > 33.4).length;
   const share = gaps.length > 0 ? ((100 * slow) / gaps.length).toFixed(1) : '0';
-  return `${gaps.length} frames, ${share} % over 25 ms, ${dropped} dropped (over 33.4 ms)`;
+  const moved = scrolled > 0 ? `, ${scrolled} px scrolled` : '';
+  return `${gaps.length} frames, ${share} % over 25 ms, ${dropped} dropped (over 33.4 ms)${moved}`;
 }
 
 test('performance: scrolling 5,000 assets and a long live-priced watchlist while quotes stream, beside the idle dashboard', async ({
@@ -253,6 +268,7 @@ test('performance: scrolling 5,000 assets and a long live-priced watchlist while
       `  all assets, 5,000 listed, scrolled 3 s (${allAssetsSymbols} symbols): ${frameFigures(allAssets)}\n` +
       `  watchlist of 300, scrolled 3 s (${watchlistSymbols} symbols): ${frameFigures(watchlist)}`,
   );
-  expect(idle.length).toBeGreaterThan(0);
-  expect(allAssets.length).toBeGreaterThan(0);
+  expect(idle.gaps.length).toBeGreaterThan(0);
+  expect(allAssets.scrolled).toBeGreaterThan(1000);
+  expect(watchlist.scrolled).toBeGreaterThan(1000);
 });

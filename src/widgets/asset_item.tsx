@@ -7,7 +7,7 @@
  * Both are memoised: a list drawn again with the same assets redraws no row, and a quote for one
  * symbol redraws that symbol's row alone.
  */
-import { memo, type ReactNode } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currencyToString, numberFormat } from '../common/text_formatters';
@@ -15,7 +15,6 @@ import { colors } from '../common/theme';
 import type { Asset } from '../models/asset';
 import { isFundType } from '../models/asset_class';
 import type { QuoteStream } from '../screens/live_quote';
-import { TrendArrow } from './glyphs';
 import { useLiveAsset } from './live_asset';
 import { NetworkImage } from './network_image';
 import { PictureView } from './pictures';
@@ -99,40 +98,37 @@ function Logo({ asset, testID }: { readonly asset: Asset; readonly testID: strin
   );
 }
 
-interface RowFrameProps extends AssetRowProps {
-  readonly trailing: (shown: Asset) => ReactNode;
-}
-
-function RowFrame({ asset, onTap, showPrice, quoteStream, testID, trailing }: RowFrameProps) {
-  const shown = useLiveAsset(asset, showPrice ? quoteStream : undefined, 'Asset row');
-  const id = testID ?? `asset-row-${asset.symbol ?? ''}`;
+/**
+ * The direction arrow: a head and a stem drawn with plain views. A list draws one per row and
+ * redraws it at every quote, where a vector drawing would cost several times as much.
+ */
+function ArrowMark({ up, color, testID }: { up: boolean; color: string; testID: string }) {
+  const edge = up
+    ? { borderBottomWidth: 7, borderBottomColor: color }
+    : { borderTopWidth: 7, borderTopColor: color };
+  const head = <View style={[styles.arrowHead, edge]} />;
+  const stem = <View style={[styles.arrowStem, { backgroundColor: color }]} />;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${shown.symbol ?? ''} ${shown.name ?? ''}`}
-      onPress={onTap === undefined ? undefined : () => onTap(asset)}
-      style={styles.row}
-      testID={id}
-    >
-      <View style={styles.content}>
-        <Logo asset={shown} testID={`${id}-logo`} />
-        <View style={styles.names}>
-          <Text style={styles.symbol} numberOfLines={1} ellipsizeMode="tail">
-            {shown.symbol ?? ''}
-          </Text>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {shown.name ?? ''}
-          </Text>
-        </View>
-        {showPrice ? trailing(shown) : null}
-      </View>
-      <View style={styles.divider} />
-    </Pressable>
+    <View style={styles.arrow} testID={testID}>
+      {up ? head : stem}
+      {up ? stem : head}
+    </View>
   );
 }
 
-function PriceBox({ asset, testID }: { readonly asset: Asset; readonly testID: string }) {
-  const texts = priceBoxTexts(asset);
+interface BoxProps {
+  readonly asset: Asset;
+  readonly quoteStream: QuoteStream | undefined;
+  readonly testID: string;
+}
+
+/**
+ * The trailing box of a share: price, change and direction, following the live quotes. Only the
+ * box takes the quotes, so a new price redraws these few views and not the row's logo and names.
+ */
+function PriceBox({ asset, quoteStream, testID }: BoxProps) {
+  const shown = useLiveAsset(asset, quoteStream, 'Asset row');
+  const texts = priceBoxTexts(shown);
   const tint = texts.up ? colors.green : colors.red;
   return (
     <View style={[styles.box, styles.priceBox]} testID={testID}>
@@ -142,37 +138,70 @@ function PriceBox({ asset, testID }: { readonly asset: Asset; readonly testID: s
       <Text style={styles.change} numberOfLines={1} testID={`${testID}-change`}>
         {texts.change}
       </Text>
-      <View testID={`${testID}-arrow-${texts.up ? 'up' : 'down'}`}>
-        <TrendArrow size={14} color={tint} up={texts.up} />
-      </View>
+      <ArrowMark
+        up={texts.up}
+        color={tint}
+        testID={`${testID}-arrow-${texts.up ? 'up' : 'down'}`}
+      />
     </View>
   );
 }
 
-function RateBox({ asset, testID }: { readonly asset: Asset; readonly testID: string }) {
-  const tint = isRising(asset.percentChange) ? colors.green : colors.red;
+/** The trailing box of a fund: its interest rate, tinted by the day's change. */
+function RateBox({ asset, quoteStream, testID }: BoxProps) {
+  const shown = useLiveAsset(asset, quoteStream, 'Fund row');
+  const tint = isRising(shown.percentChange) ? colors.green : colors.red;
   return (
     <View style={[styles.box, styles.rateBox]} testID={testID}>
       <Text style={styles.rateLabel} numberOfLines={1}>
         Interest Rate
       </Text>
       <Text style={[styles.rate, { color: tint }]} numberOfLines={1} testID={`${testID}-rate`}>
-        {interestRateText(asset)}
+        {interestRateText(shown)}
       </Text>
     </View>
   );
 }
 
+interface RowFrameProps extends AssetRowProps {
+  readonly Box: ComponentType<BoxProps>;
+}
+
+function RowFrame({ asset, onTap, showPrice, quoteStream, testID, Box }: RowFrameProps) {
+  const id = testID ?? `asset-row-${asset.symbol ?? ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${asset.symbol ?? ''} ${asset.name ?? ''}`}
+      onPress={onTap === undefined ? undefined : () => onTap(asset)}
+      style={styles.row}
+      testID={id}
+    >
+      <View style={styles.content}>
+        <Logo asset={asset} testID={`${id}-logo`} />
+        <View style={styles.names}>
+          <Text style={styles.symbol} numberOfLines={1} ellipsizeMode="tail">
+            {asset.symbol ?? ''}
+          </Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {asset.name ?? ''}
+          </Text>
+        </View>
+        {showPrice ? <Box asset={asset} quoteStream={quoteStream} testID={`${id}-box`} /> : null}
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
 /** A stock, ETF, REIT or crypto asset; with `showPrice`, its price, change and direction. */
 export const AssetItem = memo(function AssetItem(props: AssetRowProps) {
-  const boxId = `${props.testID ?? `asset-row-${props.asset.symbol ?? ''}`}-box`;
-  return <RowFrame {...props} trailing={(shown) => <PriceBox asset={shown} testID={boxId} />} />;
+  return <RowFrame {...props} Box={PriceBox} />;
 });
 
 /** A fixed-income fund; with `showPrice`, its interest rate, tinted by the day's change. */
 export const FundItem = memo(function FundItem(props: AssetRowProps) {
-  const boxId = `${props.testID ?? `asset-row-${props.asset.symbol ?? ''}`}-box`;
-  return <RowFrame {...props} trailing={(shown) => <RateBox asset={shown} testID={boxId} />} />;
+  return <RowFrame {...props} Box={RateBox} />;
 });
 
 /** The row for an asset in any list: `FundItem` for a fund, `AssetItem` for anything else. */
@@ -219,6 +248,17 @@ const styles = StyleSheet.create({
     opacity: 0.5,
     marginHorizontal: 6,
   },
+  arrow: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
+  // A triangle: the coloured bottom (or top) border between two clear side borders.
+  arrowHead: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  arrowStem: { width: 4, height: 6 },
   rateLabel: { fontSize: 10, color: colors.primary, opacity: 0.5 },
   rate: { fontSize: 14, fontWeight: '600', marginTop: 2 },
   divider: {

@@ -18,15 +18,17 @@ import { AssetList } from './asset_list';
 import { LOADING_WINDOW_MS } from './asset_list_rules';
 import { allAssetsBody, assetMap, serveMarket } from './testing/market_replies';
 
-// Every price box draws one arrow: counting them counts the rows drawn.
-const arrows = { drawn: 0 };
-jest.mock('../../widgets/glyphs', () => {
-  const actual = jest.requireActual<typeof import('../../widgets/glyphs')>('../../widgets/glyphs');
+// Every price box takes its quotes once per drawing: counting those counts the boxes drawn.
+const boxes = { drawn: 0 };
+jest.mock('../../widgets/live_asset', () => {
+  const actual = jest.requireActual<typeof import('../../widgets/live_asset')>(
+    '../../widgets/live_asset',
+  );
   return {
     ...actual,
-    TrendArrow: (props: Parameters<typeof actual.TrendArrow>[0]) => {
-      arrows.drawn += 1;
-      return actual.TrendArrow(props);
+    useLiveAsset: (...args: Parameters<typeof actual.useLiveAsset>) => {
+      boxes.drawn += 1;
+      return actual.useLiveAsset(...args);
     },
   };
 });
@@ -169,18 +171,18 @@ test('a store notice redraws no row; a quote for one symbol redraws that row alo
   expect(screen.getByTestId('asset-list-row-ZENITHBANK-box-price')).toHaveTextContent('₦10.00');
 
   // A watchlist refresh that brings the same records back notifies twice and redraws no row.
-  const before = arrows.drawn;
+  const before = boxes.drawn;
   await act(async () => {
     await held.account?.initWatchlistUpdate();
   });
-  expect(arrows.drawn).toBe(before);
+  expect(boxes.drawn).toBe(before);
 
   act(() => {
     stream.add(
       JSON.stringify({ data: { symbol: 'ZENITHBANK', price: 41.5, priceChangePercent: -1 } }),
     );
   });
-  expect(arrows.drawn - before).toBe(1);
+  expect(boxes.drawn - before).toBe(1);
   expect(screen.getByTestId('asset-list-row-ZENITHBANK-box-price')).toHaveTextContent('₦41.50');
   expect(screen.getByTestId('asset-list-row-ZENITHBANK-box-arrow-down')).toBeTruthy();
 });
