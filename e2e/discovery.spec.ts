@@ -60,6 +60,13 @@ test('all assets by class: the market status over each tab, one class per tab, a
     await expect(row(page, `all-assets-list-${tab}`, absent)).toHaveCount(0);
   }
   await expect(row(page, 'all-assets-list-bonds', 'NMMF-box')).toHaveCount(0);
+  // A swipe of the body selects the tab it comes to rest on.
+  await page.getByTestId('all-assets-pages').evaluate((pager) => {
+    pager.scrollBy({ left: -pager.clientWidth });
+  });
+  await expect(page.getByTestId('all-assets-tab-reits')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, 'all-assets-list-reits', 'UPDCREIT')).toBeVisible();
+  await page.getByTestId('all-assets-tab-bonds').click();
   await saveScreenshot(page, testInfo, 'all-assets-bonds');
 
   // A fund opens the fund page, a share the asset page.

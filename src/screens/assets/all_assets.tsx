@@ -42,6 +42,9 @@ export interface AllAssetsProps {
   readonly flag?: boolean;
 }
 
+/** How long the pager must rest before a swipe counts as ended. */
+const SWIPE_SETTLE_MS = 120;
+
 const TONE_COLOURS: Record<MarketTone, string> = {
   closed: colors.red,
   soon: colors.amber,
@@ -63,9 +66,17 @@ interface TabBarProps {
 
 /** The class tabs in a row that scrolls sideways, each with its market's caption over it. */
 function TabBar({ selected, meta, onSelect }: TabBarProps) {
+  const bar = useRef<ScrollView>(null);
+  const starts = useRef<number[]>([]);
+  // The selected tab is brought into view, however it was chosen (a tap or a swipe).
+  useEffect(() => {
+    const x = starts.current[selected];
+    if (x !== undefined) bar.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+  }, [selected]);
   return (
     <ScrollView
       {...CustomScrollBehavior}
+      ref={bar}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.tabs}
@@ -80,6 +91,9 @@ function TabBar({ selected, meta, onSelect }: TabBarProps) {
             accessibilityRole="tab"
             aria-selected={i === selected}
             onPress={() => onSelect(i)}
+            onLayout={(e) => {
+              starts.current[i] = e.nativeEvent.layout.x;
+            }}
             style={styles.tab}
             testID={`all-assets-tab-${tab.type}`}
           >
@@ -134,12 +148,19 @@ export function AllAssets(_props: AllAssetsProps) {
     pager.current?.scrollTo({ x: index * size.width, animated: true });
   };
 
-  // A swipe has settled once the pager rests on a page boundary.
+  // A swipe has ended once the pager has not moved for a moment: the page it rests nearest to
+  // is the tab. (Not every platform reports the end of a fling, and a web page's snapping may
+  // come to rest a pixel or two off the boundary.)
+  const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settling.current), []);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (size.width <= 0) return;
-    const position = e.nativeEvent.contentOffset.x / size.width;
-    const page = Math.round(position);
-    if (Math.abs(position - page) < 0.01 && page !== selected) show(page);
+    const x = e.nativeEvent.contentOffset.x;
+    clearTimeout(settling.current);
+    settling.current = setTimeout(() => {
+      if (size.width <= 0) return;
+      const page = Math.min(ASSET_TABS.length - 1, Math.max(0, Math.round(x / size.width)));
+      show(page);
+    }, SWIPE_SETTLE_MS);
   };
 
   const onLayout = (e: LayoutChangeEvent) => {

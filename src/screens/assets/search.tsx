@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
     color: colors.onDark,
     paddingVertical: 8,
     paddingHorizontal: 4,
+    // No focus ring on the web: the field is the bar's only control and the caret shows focus.
+    outlineWidth: 0,
   },
   panel: {
     flex: 1,
