@@ -4,9 +4,11 @@
  */
 import type { Router } from '../router';
 import { register as registerAccount } from './account';
+import { register as registerAssetDetails } from './asset_details';
 import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
+import { register as registerKyc } from './kyc';
 import { register as registerLargeListing } from './large_listing';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
@@ -19,9 +21,11 @@ export function registerRoutes(r: Router): void {
   registerAuth(r);
   registerDevice(r);
   registerAccount(r);
+  registerKyc(r);
   registerWallets(r);
   registerHistory(r);
   registerMarket(r);
+  registerAssetDetails(r);
   registerLargeListing(r);
   registerLiveMarket(r);
   registerPictures(r);

@@ -12,13 +12,14 @@ import type { ComponentType } from 'react';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
 import type { StoreClass } from '../shared_state/store_scope';
 import type { DocumentUploadProps } from '../screens/account/document_upload';
+import type { InvestmentProfileProps } from '../screens/account/investment_profile';
 import type { NubanVerificationProps } from '../screens/account/nuban_verification';
 import type { SettingsProps } from '../screens/account/settings';
 import type { StatementsProps } from '../screens/account/statements';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details';
-import type { AssetDetailsProps } from '../screens/assets/asset_details';
+import type { AssetDetailsProps } from '../screens/assets/asset_details/asset_details';
 import type { CategoryProps } from '../screens/assets/category';
 import type { AppLockProps } from '../screens/authentication/app_lock';
 import type {
@@ -26,10 +27,17 @@ import type {
   LockSettingsResult,
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
+import type { CreateOrderProps } from '../screens/orders/create_order';
+import type { HistoryListProps } from '../screens/orders/history_list';
+import type { OrderDetailsProps } from '../screens/orders/order_details';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
+import type { NubanDetailsProps } from '../screens/payment/nuban_details';
+import type { RateCalculatorProps } from '../screens/payment/rate_calculator';
+import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
+import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
@@ -53,6 +61,7 @@ export interface PageList {
   // The KYC wizard and account pages
   NubanVerification: NubanVerificationProps;
   EmploymentDetails: NoArgs;
+  InvestmentProfile: InvestmentProfileProps;
   DocumentUpload: DocumentUploadProps;
   KycVerificationStatus: NoArgs;
   Statements: StatementsProps;
@@ -61,12 +70,20 @@ export interface PageList {
   AltAssetDetails: AltAssetDetailsProps;
   Search: NoArgs;
   Category: CategoryProps;
+  // Orders
+  CreateOrder: CreateOrderProps;
+  HistoryList: HistoryListProps;
+  OrderDetails: OrderDetailsProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;
   DepositOptions: DepositOptionsProps;
   Disclosures: DisclosuresProps;
   ManageFunds: ManageFundsProps;
   AddUpdateBank: AddUpdateBankProps;
+  NubanDetails: NubanDetailsProps;
+  WireDetails: WireDetailsProps;
+  RateCalculator: RateCalculatorProps;
+  TransactionDetails: TransactionDetailsProps;
   // Outside content
   YouTubeModal: YouTubeModalProps;
   InAppBrowser: InAppBrowserPageProps;

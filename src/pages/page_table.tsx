@@ -8,6 +8,7 @@
  */
 import { DocumentUpload } from '../screens/account/document_upload';
 import { EmploymentDetails } from '../screens/account/employment_details';
+import { InvestmentProfile } from '../screens/account/investment_profile';
 import { KycVerificationStatus } from '../screens/account/kyc_verification_status';
 import { NubanVerification } from '../screens/account/nuban_verification';
 import { Referrals } from '../screens/account/referrals';
@@ -16,7 +17,7 @@ import { Statements } from '../screens/account/statements';
 import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';
 import { AltAssetDetails } from '../screens/assets/alt_asset_details';
-import { AssetDetails } from '../screens/assets/asset_details';
+import { AssetDetails } from '../screens/assets/asset_details/asset_details';
 import { Calendars } from '../screens/assets/calendars';
 import { Category } from '../screens/assets/category';
 import { InsightOptions } from '../screens/assets/insight_options';
@@ -34,11 +35,18 @@ import { SignUp } from '../screens/authentication/sign_up';
 import { Dashboard } from '../screens/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
+import { CreateOrder } from '../screens/orders/create_order';
+import { HistoryList } from '../screens/orders/history_list';
+import { OrderDetails } from '../screens/orders/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
+import { NubanDetails } from '../screens/payment/nuban_details';
+import { RateCalculator } from '../screens/payment/rate_calculator';
+import { WireDetails } from '../screens/payment/wire_details';
 import { DepositOptions } from '../screens/wallets/deposit_options';
 import { Disclosures } from '../screens/wallets/disclosures';
+import { TransactionDetails } from '../screens/wallets/transaction_details';
 import { WalletDetails } from '../screens/wallets/wallet_details';
 import { Wallets } from '../screens/wallets/wallets';
 import { PaymentMethods } from '../shared_state/payment_methods';
@@ -59,6 +67,8 @@ const MARKET_STORES = [
   UserFeedback,
   TradeHistory,
 ] as const;
+/** What a page of one's own orders is handed. */
+const ORDER_STORES = [TradeHistory, ProfileDetails, UserFeedback] as const;
 /** What a wallet or deposit page is handed. */
 const WALLET_STORES = [WalletAccounts, PaymentMethods] as const;
 
@@ -78,6 +88,7 @@ export const pageTable: PageTable = {
   // The KYC wizard and account pages
   NubanVerification: { screen: NubanVerification, stores: [ProfileDetails] },
   EmploymentDetails: { screen: EmploymentDetails },
+  InvestmentProfile: { screen: InvestmentProfile },
   DocumentUpload: { screen: DocumentUpload },
   KycVerificationStatus: {
     screen: KycVerificationStatus,
@@ -92,6 +103,14 @@ export const pageTable: PageTable = {
   Search: { screen: Search, stores: MARKET_STORES },
   Category: { screen: Category, stores: MARKET_STORES },
 
+  // Orders
+  CreateOrder: {
+    screen: CreateOrder,
+    stores: [UserFeedback, TradingAccount, WalletAccounts, ProfileDetails, TradeHistory],
+  },
+  HistoryList: { screen: HistoryList, stores: ORDER_STORES },
+  OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },
+
   // Wallets and payments
   WalletDetails: {
     screen: WalletDetails,
@@ -105,6 +124,11 @@ export const pageTable: PageTable = {
     screen: AddUpdateBank,
     stores: ({ next }) => (next === null ? [PaymentMethods] : [PaymentMethods, WalletAccounts]),
   },
+  NubanDetails: { screen: NubanDetails, stores: WALLET_STORES },
+  WireDetails: { screen: WireDetails, stores: WALLET_STORES },
+  RateCalculator: { screen: RateCalculator, stores: [WalletAccounts], kind: 'fullscreenDialog' },
+  // The receipt reads no store: everything comes with its transaction.
+  TransactionDetails: { screen: TransactionDetails },
 
   // Outside content
   YouTubeModal: { screen: YouTubeModal },

@@ -25,10 +25,14 @@ import { registerPages, usePages } from '../pages/pages';
 import { launcherStores, Launcher } from '../screens/launcher';
 import { clearRecordedCalls } from '../services/kits';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
-import { StoreScopeProvider } from '../shared_state/store_scope';
+import { StoreScopeProvider, useStore } from '../shared_state/store_scope';
+import { WalletAccounts } from '../shared_state/wallet_accounts';
 import { fakeApi, settle } from './fake_api';
 
 export { settle } from './fake_api';
+
+/** Longer than any notice shows (NOTICE_MS, 4 s) with its slide out. */
+const SNACK_BAR_WAIT_MS = 5000;
 
 /** Screens that replace the real ones of some pages in a test file. */
 export type StandIns = { readonly [N in PageName]?: ComponentType<PageList[N]> };
@@ -124,6 +128,30 @@ export async function openPage<N extends PageName>(
 }
 
 /**
+ * `openPage` for the pages reached from a wallet screen: the page is opened once the launcher's
+ * wallets store holds the wallets (their first load answered), as its opener would have them.
+ */
+export async function openPageWithWallets<N extends PageName>(
+  name: N,
+  ...args: ArgsOf<PageList, N>
+): Promise<void> {
+  function Opener() {
+    const pages = usePages();
+    const loaded = useStore(WalletAccounts).wallets !== undefined;
+    useEffect(() => {
+      if (loaded) void pages.push(name, ...args);
+    }, [pages, loaded]);
+    return null;
+  }
+  await showPage(
+    <StoreScopeProvider stores={launcherStores(false)}>
+      <Opener />
+    </StoreScopeProvider>,
+  );
+  await flush();
+}
+
+/**
  * The real launcher (its stores, the shell and the dashboard) as the only page, for the live or
  * the demo account; the stored demo flag says the same.
  */
@@ -174,6 +202,11 @@ export function type(testID: string, text: string): void {
 export async function submitField(testID: string): Promise<void> {
   fireEvent(screen.getByTestId(testID), 'submitEditing');
   await flush();
+}
+
+/** Lets the snack bar on show run its time out, so the next notice shows at once. */
+export async function waitOutSnackBar(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(SNACK_BAR_WAIT_MS));
 }
 
 /** Pops the top route and lets what its closing starts settle. */
