@@ -171,7 +171,7 @@ export function AllAssets(_props: AllAssetsProps) {
   const openSearch = () => void pages.push('Search').then(reloadIfStale);
 
   return (
-    <DemoAccountFrame active={demo} testID="all-assets-screen">
+    <DemoAccountFrame active={demo} testID="all_assets-screen">
       <MarketTitleBar
         lead="menu"
         title="All Assets"
