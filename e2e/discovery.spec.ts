@@ -90,6 +90,7 @@ test('a category from the dashboard lists its assets, counting the hidden ones',
   await expect(page.getByTestId('category-bar-count')).toHaveText('5 RESULTS');
   await saveScreenshot(page, testInfo, 'category-reits');
   await page.getByTestId('category-bar-back').click();
+  await expect(page.getByTestId('category-screen')).toHaveCount(0);
 
   await page.getByTestId('category-card-Fixed Income').click();
   // Every fund, the closed one (inactive) counted but not drawn.
@@ -153,6 +154,14 @@ test('an asset watched on its page shows on the watchlist once search closes', a
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('watchlist-bar-count')).toHaveText('8 RESULTS');
   await expect(row(page, list, 'TSLA')).toBeVisible();
+
+  // Unwatched on the page its row opens, it has gone when the page closes.
+  await row(page, list, 'TSLA').click();
+  await page.getByTestId('watchlist-heart').click();
+  await expect(page.getByText('removed from watchlist')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('watchlist-bar-count')).toHaveText('7 RESULTS');
+  await expect(row(page, list, 'TSLA')).toHaveCount(0);
 });
 
 test('a failed asset list leaves all assets empty; the list comes back once search closes', async ({
