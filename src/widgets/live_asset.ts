@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
+import { moduleLog } from '../common/log';
 import { Asset, isMarketTrading } from '../models/asset';
 import {
   quoteAssetFields,
@@ -30,7 +31,7 @@ export function useLiveAsset(asset: Asset, stream: QuoteStream | undefined, who:
     if (quote === undefined || !isMarketTrading(shown.marketStatus)) return;
     // The store takes only the figures the quotes brought, not the view's older ones.
     account.updateAsset(shown, Object.keys(quoteAssetFields(quote))).catch((error: unknown) => {
-      console.warn(`${who}: the quote could not be handed on:`, String(error));
+      moduleLog(who).warn('the quote could not be handed on', error);
     });
   }, [account, quote, shown, who]);
 

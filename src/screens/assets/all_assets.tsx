@@ -19,6 +19,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { moduleLog } from '../../common/log';
 import { colors } from '../../common/theme';
 import { usePages } from '../../pages/pages';
 import { useStore } from '../../shared_state/store_scope';
@@ -51,12 +52,7 @@ const TONE_COLOURS: Record<MarketTone, string> = {
   open: colors.green,
 };
 
-function printFailure(what: string, error: unknown): void {
-  console.warn(
-    `All assets: ${what} failed:`,
-    error instanceof Error ? error.message : String(error),
-  );
-}
+const log = moduleLog('AllAssets');
 
 interface TabBarProps {
   readonly selected: number;
@@ -118,7 +114,7 @@ function TabBar({ selected, meta, onSelect }: TabBarProps) {
 export function AllAssets(_props: AllAssetsProps) {
   const account = useStore(TradingAccount);
   const pages = usePages();
-  const demo = useDemoFlag(account, 'All assets');
+  const demo = useDemoFlag(account, 'AllAssets');
   const { width: windowWidth } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -127,12 +123,12 @@ export function AllAssets(_props: AllAssetsProps) {
 
   const reloadIfStale = useCallback(() => {
     if (assetListNeedsReload(account.assets.length, account.lastUpdated, Date.now())) {
-      account.initAssetUpdate().catch((e: unknown) => printFailure('asset refresh', e));
+      account.initAssetUpdate().catch((e: unknown) => log.warn('asset refresh failed', e));
     }
   }, [account]);
 
   useEffect(() => {
-    account.initWatchlistUpdate().catch((e: unknown) => printFailure('watchlist refresh', e));
+    account.initWatchlistUpdate().catch((e: unknown) => log.warn('watchlist refresh failed', e));
     reloadIfStale();
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

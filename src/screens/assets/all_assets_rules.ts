@@ -3,7 +3,8 @@
  * count in the title and when the asset list is loaded again on entry.
  */
 import { numberFormat } from '../../common/text_formatters';
-import { isJsonMap, isAssetListFresh, type AssetTypeKey } from '../../shared_state/market_lists';
+import { isMap } from '../../models/read';
+import { isAssetListFresh, type AssetTypeKey } from '../../shared_state/market_lists';
 
 export interface AssetTab {
   readonly label: string;
@@ -40,7 +41,7 @@ const SOON: ReadonlySet<string> = new Set(['opening_soon', 'closing_soon']);
  */
 export function marketCaption(meta: Readonly<Record<string, unknown>>, key: string): MarketCaption {
   const entry = Object.hasOwn(meta, key) ? meta[key] : undefined;
-  if (!isJsonMap(entry)) return CLOSED;
+  if (!isMap(entry)) return CLOSED;
   const value = entry.value;
   const label = entry.label;
   if (value === 'closed' || typeof label !== 'string' || label.trim() === '') return CLOSED;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { moduleLog } from '../../common/log';
 import type { BaseState } from '../../shared_state/base_state';
 
 /** Whether the demo account is on: false until the stored flag has been read, once per screen. */
@@ -11,7 +12,7 @@ export function useDemoFlag(store: BaseState, who: string): boolean {
       (virtual) => {
         if (shown) setDemo(virtual);
       },
-      (error: unknown) => console.warn(`${who}: reading the account mode failed:`, String(error)),
+      (error: unknown) => moduleLog(who).warn('reading the account mode failed', error),
     );
     return () => {
       shown = false;

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { moduleLog } from '../../common/log';
 import { colors } from '../../common/theme';
 import type { Asset } from '../../models/asset';
 import { isFundType } from '../../models/asset_class';
@@ -18,12 +19,7 @@ import { useLiveQuote, type QuoteSubscribable } from '../live_quote';
 import { AssetList } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
 
-function printFailure(what: string, error: unknown): void {
-  console.warn(
-    `Watchlist: ${what} failed:`,
-    error instanceof Error ? error.message : String(error),
-  );
-}
+const log = moduleLog('Watchlist');
 
 /**
  * What a screen with live-priced rows does with the rows that come into view: it subscribes the
@@ -42,7 +38,8 @@ export function useSubscribeInView(
         asked.current.add(key);
         return true;
       });
-      if (fresh.length > 0) subscribe(fresh).catch((e: unknown) => printFailure('subscribing', e));
+      if (fresh.length > 0)
+        subscribe(fresh).catch((e: unknown) => log.warn('subscribing failed', e));
     },
     [subscribe],
   );
@@ -55,8 +52,8 @@ export function Watchlist() {
   const liveQuote = useLiveQuote(account);
 
   useEffect(() => {
-    account.initWatchlistUpdate().catch((e: unknown) => printFailure('watchlist refresh', e));
-    liveQuote.initLiveQuote().catch((e: unknown) => printFailure('quote connection', e));
+    account.initWatchlistUpdate().catch((e: unknown) => log.warn('watchlist refresh failed', e));
+    liveQuote.initLiveQuote().catch((e: unknown) => log.warn('quote connection failed', e));
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -70,7 +67,7 @@ export function Watchlist() {
   const openSearch = () =>
     void pages.push('Search').then(() => {
       // An asset may have been watched or unwatched on a page that search opened.
-      account.initWatchlistUpdate().catch((e: unknown) => printFailure('watchlist refresh', e));
+      account.initWatchlistUpdate().catch((e: unknown) => log.warn('watchlist refresh failed', e));
     });
 
   return (
