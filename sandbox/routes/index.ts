@@ -11,6 +11,7 @@ import { register as registerHistory } from './history';
 import { register as registerInsights } from './insights';
 import { register as registerLeaderboard } from './leaderboard';
 import { register as registerKyc } from './kyc';
+import { register as registerLargeListing } from './large_listing';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerOrders } from './orders';
@@ -31,6 +32,7 @@ export function registerRoutes(r: Router): void {
   registerMarket(r);
   registerAssetDetails(r);
   registerOrders(r);
+  registerLargeListing(r);
   registerLiveMarket(r);
   registerPictures(r);
 }
