@@ -15,7 +15,7 @@ import { simplePdf } from '../pdf';
 import type { Router } from '../router';
 import type { DataSet, SandboxState, UserRecord } from '../state';
 import { documentFor } from '../user_documents';
-import { base } from './pictures';
+import { ownBase } from './pictures';
 
 const DOCUMENTS = 'account_documents';
 const LINKS = 'document_links';
@@ -73,7 +73,7 @@ export function register(r: Router): void {
         displayName: typeof doc.displayName === 'string' ? doc.displayName : '',
         expiresAt: ctx.state.now() + LINK_TTL_MS,
       });
-      return ok({ url: `${base(ctx.headers)}files/documents/${token}` }, 'Download link created');
+      return ok({ url: `${ownBase(ctx.headers)}files/documents/${token}` }, 'Download link created');
     },
     // The documents live with the live account, as the app asks for them.
     { prefixes: ['live', 'v2'] },

@@ -9,7 +9,10 @@ import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerDocuments } from './documents';
 import { register as registerHistory } from './history';
+import { register as registerInsights } from './insights';
+import { register as registerLeaderboard } from './leaderboard';
 import { register as registerKyc } from './kyc';
+import { register as registerLargeListing } from './large_listing';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerOrders } from './orders';
@@ -26,9 +29,12 @@ export function registerRoutes(r: Router): void {
   registerKyc(r);
   registerWallets(r);
   registerHistory(r);
+  registerInsights(r);
+  registerLeaderboard(r);
   registerMarket(r);
   registerAssetDetails(r);
   registerOrders(r);
+  registerLargeListing(r);
   registerLiveMarket(r);
   registerPictures(r);
 }

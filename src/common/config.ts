@@ -24,6 +24,11 @@ export interface AppConfig {
   readonly webSignUpUrl: string;
   /** The host of the social network's share page that referrals open ("www.facebook.com"). */
   readonly shareHost: string;
+  /**
+   * The hosts whose pages the market insight tools show inside the app, each "host" or
+   * "host:port" in lower case. Links to any other host leave the app for the browser.
+   */
+  readonly insightHosts: readonly string[];
   /** Where users send the proof of a wire transfer. */
   readonly fundingDeskEmail: string;
 }
@@ -39,6 +44,8 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_WEBSITE_URL?: string;
   readonly EXPO_PUBLIC_WEB_SIGNUP_URL?: string;
   readonly EXPO_PUBLIC_SHARE_HOST?: string;
+  /** Comma-separated "host" or "host:port" entries; unset: the API's own host. */
+  readonly EXPO_PUBLIC_INSIGHT_HOSTS?: string;
   readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
 }
 
@@ -62,6 +69,11 @@ export class ConfigurationError extends Error {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Hosts that never leave the device, where plain http:// is accepted (development, tests). */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase());
+}
 
 // A host name (letters, digits and "-" in dot-separated labels, which covers IPv4 addresses) or
 // an IPv6 address in brackets.
@@ -161,6 +173,23 @@ export function validateShareHost(raw: string): string {
   return host;
 }
 
+/**
+ * Checks the insight hosts: a comma-separated list of host names (or bracketed IPv6 addresses),
+ * each with an optional port, and nothing else (no scheme, path or user info). Unset or blank,
+ * the list is the API base's own host and port, which in development is the local stand-in.
+ */
+export function validateInsightHosts(raw: string | undefined, apiUrl: string): string[] {
+  const name = 'EXPO_PUBLIC_INSIGHT_HOSTS';
+  if (raw === undefined || raw.trim() === '') return [checkAddress(name, apiUrl).authority];
+  return raw.split(',').map((entry) => {
+    const text = entry.trim();
+    if (text === '' || text.includes('/')) {
+      throw new ConfigurationError(`${name} must list host names, separated by commas`);
+    }
+    return checkAddress(name, `https://${text}`).authority;
+  });
+}
+
 /** Checks that the funding desk's address is one plain e-mail address (it is shown to users). */
 export function validateEmail(raw: string): string {
   const email = raw.trim();
@@ -187,8 +216,9 @@ function orDefault(value: string | undefined, fallback: string): string {
 
 /** Builds and validates the configuration from a set of variables (unset or blank = default). */
 export function buildConfig(source: ConfigSource): AppConfig {
+  const apiUrl = validateApiUrl(orDefault(source.EXPO_PUBLIC_API_URL, DEVELOPMENT_API_URL));
   return Object.freeze({
-    apiUrl: validateApiUrl(orDefault(source.EXPO_PUBLIC_API_URL, DEVELOPMENT_API_URL)),
+    apiUrl,
     signingKeyHex: validateSigningKey(
       orDefault(source.EXPO_PUBLIC_SIGNING_KEY, DEVELOPMENT_SIGNING_KEY),
     ),
@@ -210,6 +240,7 @@ export function buildConfig(source: ConfigSource): AppConfig {
       orDefault(source.EXPO_PUBLIC_WEB_SIGNUP_URL, DEVELOPMENT_WEB_SIGNUP_URL),
     ),
     shareHost: validateShareHost(orDefault(source.EXPO_PUBLIC_SHARE_HOST, DEFAULT_SHARE_HOST)),
+    insightHosts: Object.freeze(validateInsightHosts(source.EXPO_PUBLIC_INSIGHT_HOSTS, apiUrl)),
     fundingDeskEmail: validateEmail(
       orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
     ),
@@ -226,5 +257,6 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
   EXPO_PUBLIC_WEB_SIGNUP_URL: process.env.EXPO_PUBLIC_WEB_SIGNUP_URL,
   EXPO_PUBLIC_SHARE_HOST: process.env.EXPO_PUBLIC_SHARE_HOST,
+  EXPO_PUBLIC_INSIGHT_HOSTS: process.env.EXPO_PUBLIC_INSIGHT_HOSTS,
   EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
 });

@@ -31,6 +31,8 @@ export const colors = {
   dialogClose: '#3B3B4B',
   /** Hairlines between a bar and the content under it. */
   divider: '#E0E0E0',
+  /** The line under each row of an asset list (black at 10 %). */
+  rowDivider: 'rgba(0, 0, 0, 0.1)',
   /** A fainter hairline, and the category placeholders' bars. */
   faintDivider: '#EEEEEE',
   /** Grey pages and panels behind white cards. */
@@ -41,6 +43,8 @@ export const colors = {
   labelGrey: '#757575',
   /** Hints, and the stars not chosen. */
   hintGrey: '#9E9E9E',
+  /** The line under the calendars' column headers: the app green, translucent. */
+  tableHeaderLine: 'rgba(40, 204, 132, 0.4)',
   /** The dash in an empty PIN box. */
   pinPlaceholder: '#9E9EA6',
   /** The inactive dots of the tour, and the PIN boxes' underline. */
@@ -85,6 +89,7 @@ export const colors = {
   black50: 'rgba(0, 0, 0, 0.5)',
   // White at a given opacity, over the dark pages.
   white8: 'rgba(255, 255, 255, 0.08)',
+  white20: 'rgba(255, 255, 255, 0.2)',
   white25: 'rgba(255, 255, 255, 0.25)',
   white30: 'rgba(255, 255, 255, 0.3)',
   white60: 'rgba(255, 255, 255, 0.6)',
@@ -142,6 +147,11 @@ export const artwork = {
   /** The referral screen's share pictures: the chat app's green and the social network's blue. */
   chatGreen: '#25D366',
   socialBlue: '#1877F2',
+  // The leaderboard's medals: the face and its rim.
+  silver: '#C9CED6',
+  darkSilver: '#9AA2AD',
+  bronze: '#D08A4E',
+  darkBronze: '#A8652A',
 } as const;
 
 /**
