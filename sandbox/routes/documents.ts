@@ -73,7 +73,10 @@ export function register(r: Router): void {
         displayName: typeof doc.displayName === 'string' ? doc.displayName : '',
         expiresAt: ctx.state.now() + LINK_TTL_MS,
       });
-      return ok({ url: `${ownBase(ctx.headers)}files/documents/${token}` }, 'Download link created');
+      return ok(
+        { url: `${ownBase(ctx.headers)}files/documents/${token}` },
+        'Download link created',
+      );
     },
     // The documents live with the live account, as the app asks for them.
     { prefixes: ['live', 'v2'] },
