@@ -5,6 +5,7 @@
  */
 import { MONTHS, capitalize } from '../../../common/text_formatters';
 import type { Order } from '../../../models/order';
+import { orderStatusKind } from '../../../models/order_status';
 
 export type StatusIcon = 'info-outline' | 'info' | 'check-circle' | 'cross-circle';
 export type StatusTone = 'plain' | 'green' | 'amber' | 'red';
@@ -15,10 +16,10 @@ export interface StatusHeader {
   readonly title: readonly [string, string];
 }
 
+/** The header of a stock or fund order's details page (completed and successful alike). */
 export function statusHeader(status: string | undefined, isNewOrder: boolean): StatusHeader {
-  const lower = (status ?? '').toLowerCase();
   const title: [string, string] = ['Transaction', capitalize(status)];
-  switch (lower) {
+  switch (orderStatusKind(status)) {
     case 'pending_confirmation':
       return { icon: 'info-outline', tone: 'plain', title };
     case 'processing':
