@@ -6,12 +6,10 @@
 import { MONTHS, capitalize } from '../../../common/text_formatters';
 import type { Order } from '../../../models/order';
 import { orderStatusKind } from '../../../models/order_status';
-
-export type StatusIcon = 'info-outline' | 'info' | 'check-circle' | 'cross-circle';
-export type StatusTone = 'plain' | 'green' | 'amber' | 'red';
+import type { StatusIconName, StatusTone } from '../../../widgets/orders/order_status_icon';
 
 export interface StatusHeader {
-  readonly icon: StatusIcon;
+  readonly icon: StatusIconName;
   readonly tone: StatusTone;
   readonly title: readonly [string, string];
 }
