@@ -32,11 +32,7 @@ import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
 import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '../../../widgets/ios_keypad_bar';
 import { MoneyAppBar } from '../../../widgets/money_app_bar';
 import { FolderIcon, ProceedArrowIcon } from '../../../widgets/money_icons';
-import {
-  FigurePair,
-  OrderFigure,
-  orderFigureStyles,
-} from '../../../widgets/orders/order_figures';
+import { FigurePair, OrderFigure, orderFigureStyles } from '../../../widgets/orders/order_figures';
 import { PictureView } from '../../../widgets/pictures';
 import { Text } from '../../../widgets/text';
 import { FEES_MISSING } from '../create_order/ticket_figures';
@@ -91,7 +87,10 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
   const keypad = useRef(new KeypadMemory()).current;
 
   useEffect(() => {
-    if (trading.fees.forAsset({ currency: basis.assetCurrency, assetType: basis.assetType }) === undefined) {
+    if (
+      trading.fees.forAsset({ currency: basis.assetCurrency, assetType: basis.assetType }) ===
+      undefined
+    ) {
       snack(FEES_MISSING);
       void trading.initAssetUpdate();
     }
