@@ -120,7 +120,9 @@ test('a dollar fund: an investment from the dollar wallet shows in the history a
   // More than is held: refused on the ticket.
   await page.getByTestId('fund-amount-field').fill('700.01');
   await page.getByTestId('fund-proceed').click();
-  await expect(page.getByText('Cannot place sell order greater than current holdings')).toBeVisible();
+  await expect(
+    page.getByText('Cannot place sell order greater than current holdings'),
+  ).toBeVisible();
   await page.getByTestId('fund-amount-field').fill('100');
   // 0.5 % of the amount, paid out of it.
   await expect(page.getByTestId('fund-fee')).toHaveText('$0.50');

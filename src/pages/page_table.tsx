@@ -134,7 +134,7 @@ export const pageTable: PageTable = {
   InvestmentOrder: { screen: InvestmentOrder, stores: FUND_STORES },
   OrderSummaryAlt: { screen: OrderSummaryAlt, stores: [WalletAccounts, TradingAccount] },
   // Everything it shows comes with its order.
-  OrderDetailsAlt: { screen: OrderDetailsAlt },
+  OrderDetailsAlt: { screen: OrderDetailsAlt, stores: ORDER_STORES },
 
   // Wallets and payments
   WalletDetails: {
