@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { Order } from '../../models/order';
 import { fakeApi, later, offline, success } from '../../testing/fake_api';
 import {
   closeTop,
   flush,
+  openPage,
   screenTests,
   showWithLauncherStores,
   storesOfTop,
@@ -128,4 +130,21 @@ test('a reload keeps the rows on screen while it runs', async () => {
   expect(screen.getByTestId('order-list-0-row-2')).toBeTruthy();
   pending.release(success([]));
   await flush();
+});
+
+test("one asset's order page keeps its own rows when a details page closes; the shared history reloads", async () => {
+  const read = served.map((m) => Order.fromMap(m));
+  const orders = read.flatMap((r) => (r.ok ? [r.value] : []));
+  fakeApi.on(HISTORY, success([]));
+  await openPage('HistoryList', { isVirtual: false, orders });
+  expect(screen.getByTestId('orders-count')).toHaveTextContent('3 RESULTS');
+  const loads = fakeApi.callsTo(HISTORY).length;
+
+  await tap('order-list-row-1');
+  await flush();
+  expect(topRoute()?.name).toBe('OrderDetails');
+  await closeTop();
+  await flush();
+  expect(fakeApi.callsTo(HISTORY).length).toBe(loads + 1);
+  expect(screen.getAllByTestId(/^order-list-row-\d+$/)).toHaveLength(3);
 });
