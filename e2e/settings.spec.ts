@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   backgroundAndBack,
   expect,
+  openMenu,
   saveScreenshot,
   signInPage,
   storedItem,
@@ -14,7 +15,7 @@ import {
 const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text });
 
 async function openFromMenu(page: Page, entry: string, screen: string) {
-  await page.getByTestId('menu-icon').click();
+  await openMenu(page);
   await page.getByTestId(`menu-entry-${entry}`).click();
   await expect(page.getByTestId(screen)).toBeVisible();
   await expect(page.getByTestId('shell-close')).toHaveCount(0);
