@@ -27,6 +27,8 @@ import {
   type QueryParams,
 } from '../common/http_request';
 import type { ModuleLog } from '../common/log';
+import { SecuredPreferences } from '../common/secured_preference';
+import { sessionGeneration } from '../common/stored_session';
 import { hasKey } from '../models/read';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -110,6 +112,11 @@ export interface LoadRun {
    * announced, so nothing starts it again before the store goes.
    */
   halt(): void;
+  /**
+   * Writes `text` to the secure store under `key`, unless the run's reply is late (then the run
+   * stops there). A store that cannot be written is printed: the record itself is still good.
+   */
+  persist(key: string, text: string): Promise<void>;
 }
 
 export interface StartOptions {
@@ -127,8 +134,9 @@ export class Load {
   private running = 0;
   private halted = false;
   private _failure: LoadFailure | undefined;
-  /** The run a plain `start` began, while it runs. */
-  private current: Promise<void> | undefined;
+  /** Every run under way (several only for a load started `alongside`). */
+  private readonly runs = new Set<Promise<void>>();
+  /** The one run booked to follow those under way. */
   private followUp: Promise<void> | undefined;
 
   constructor(
@@ -155,44 +163,63 @@ export class Load {
   }
 
   /**
-   * Runs the load; completes when it ends, or at once while it runs (unless asked to run
-   * `alongside`). Never rejects for a failed request or reply, nor for a reply that breaks the
-   * body's reading (printed, and the run counts as failed); an error a listener throws is the
-   * caller's.
+   * Runs the load and completes when it ends. While it runs (unless asked to run `alongside`) it
+   * completes at once, and one more run follows the one under way, whose reply may predate what
+   * the caller wants to see (money that has just moved). Never rejects for a failed request or
+   * reply, nor for a reply that breaks the body's reading (printed, and the run counts as
+   * failed); an error a listener throws is the caller's.
    */
   async start({ alongside = false }: StartOptions = {}): Promise<void> {
-    if (this.halted || (this.running > 0 && !alongside)) return;
+    if (this.halted) return;
+    if (this.running > 0 && !alongside) {
+      this.followRuns().catch((error: unknown) =>
+        this.owner.log.warn(`${this.name}: the follow-up failed`, error),
+      );
+      return;
+    }
     const run = this.runOnce();
-    if (!alongside) this.current = run;
+    this.runs.add(run);
     try {
       await run;
     } finally {
-      if (this.current === run) this.current = undefined;
+      this.runs.delete(run);
     }
   }
 
   /**
    * A refresh after the user changed something on the server (money moved): completes after a run
-   * that started after this call. A run already under way, whose reply may predate the change, is
-   * followed by one more; calls made while that follow-up waits share it.
+   * that started after this call. A run already under way is followed by one more; calls made
+   * while that follow-up waits share it.
    */
   refreshAfterChange(): Promise<void> {
-    const running = this.current;
-    if (running === undefined) return this.start();
-    this.followUp ??= running
-      .catch(() => undefined)
-      .then(() => {
-        this.followUp = undefined;
-        if (this.owner.isDisposed) return undefined;
-        // A run started meanwhile began after the change too: wait for that one.
-        return this.current ?? this.start();
-      });
+    return this.runs.size === 0 ? this.start() : this.followRuns();
+  }
+
+  /** Reruns the load when its last run failed and none is under way. */
+  retryIfFailed(): void {
+    if (!this.failed || this.running > 0) return;
+    this.start().catch((error: unknown) =>
+      this.owner.log.warn(`${this.name}: the retry failed`, error),
+    );
+  }
+
+  /** The run that follows every run under way now (shared by all who ask meanwhile). */
+  private followRuns(): Promise<void> {
+    const session = sessionGeneration();
+    this.followUp ??= Promise.allSettled([...this.runs]).then(() => {
+      this.followUp = undefined;
+      if (this.owner.isDisposed || this.halted || sessionGeneration() !== session) return undefined;
+      // A run started meanwhile began after the ask too: wait for that one instead.
+      if (this.runs.size > 0) return Promise.allSettled([...this.runs]).then(() => undefined);
+      return this.start();
+    });
     return this.followUp;
   }
 
   private async runOnce(): Promise<void> {
     this.running += 1;
     const run = new Run(this.owner, this.name);
+    let late = false;
     try {
       this.options.onStart?.();
       // Inside the try: a listener that throws must not leave the flag set for good.
@@ -200,18 +227,34 @@ export class Load {
       try {
         await this.body(run);
       } catch (error) {
-        this.owner.log.warn(`${this.name}: the reply could not be read`, error);
-        run.fail('unreadable');
+        if (error instanceof LateReply) {
+          late = true;
+        } else {
+          this.owner.log.warn(`${this.name}: the reply could not be read`, error);
+          run.fail('unreadable');
+        }
       }
     } finally {
       if (run.halted) {
         this.halted = true;
       } else {
         this.running -= 1;
-        this._failure = run.failure;
+        // A late reply says nothing about this session's data.
+        if (!late) this._failure = run.failure;
         this.owner.changed();
       }
     }
+  }
+}
+
+/**
+ * Raised inside a run whose reply came too late (its store has gone, or the session it was asked
+ * for has ended): the body stops where it stands and nothing more is written.
+ */
+class LateReply extends Error {
+  constructor() {
+    super('The reply came after its store or session ended');
+    this.name = 'LateReply';
   }
 }
 
@@ -219,6 +262,8 @@ class Run implements LoadRun {
   failure: LoadFailure | undefined;
   transportError: unknown;
   halted = false;
+  /** The session the run was started in. */
+  private readonly session = sessionGeneration();
 
   constructor(
     private readonly owner: StoreLoads,
@@ -227,6 +272,7 @@ class Run implements LoadRun {
 
   async get(url: string, accept: ReplyRule, params?: QueryParams): Promise<Envelope | null> {
     const outcome = await signedGet(url, params);
+    this.ensureCurrent();
     if ('failure' in outcome) {
       this.owner.log.warn(`${this.name} failed`, outcome.failure);
       this.failure = 'transport';
@@ -263,6 +309,23 @@ class Run implements LoadRun {
   halt(): void {
     this.halted = true;
   }
+
+  async persist(key: string, text: string): Promise<void> {
+    try {
+      const prefs = await SecuredPreferences.getInstance();
+      this.ensureCurrent();
+      await prefs.setString(key, text);
+    } catch (error) {
+      if (error instanceof LateReply) throw error;
+      // The record itself is good; only the cache stays behind.
+      this.owner.log.warn(`caching ${key} failed`, error);
+    }
+  }
+
+  /** Stops the run when its reply is late: nothing of it may be written. */
+  private ensureCurrent(): void {
+    if (this.owner.isDisposed || sessionGeneration() !== this.session) throw new LateReply();
+  }
 }
 
 /** The loads of one store, which they notify and print for. */
@@ -273,6 +336,11 @@ export class StoreLoads {
     private readonly store: ChangeNotifier,
     readonly log: ModuleLog,
   ) {}
+
+  /** Reruns every load whose last run failed (on resume, and when the connection returns). */
+  retryFailed(): void {
+    for (const load of this.all) load.retryIfFailed();
+  }
 
   /** Declares a load; `body` asks and reads, the load does the rest. */
   add(name: string, body: (run: LoadRun) => Promise<void>, options: LoadOptions = {}): Load {
