@@ -4,6 +4,7 @@
  * A store declares each of its loads once, as a `Load` of its `StoreLoads`, with the body that
  * asks and reads:
  *
+ *   private readonly loads = this.declareLoads(log);
  *   private readonly walletLoad = this.loads.add('wallet refresh', async (run) => {
  *     const env = await run.get(`${base}account/wallets`, unlessRefused);
  *     if (env === null) return;                 // failed: printed and recorded already
@@ -13,10 +14,13 @@
  *   });
  *   initWalletUpdate = () => this.walletLoad.start();
  *
- * The load owns its running flag (a start while it runs completes at once), tells the store's
- * listeners when it starts and when it ends, prints its failures under the store's prefix and
- * remembers whether its last run failed, so a screen can tell a value that could not be loaded
- * from one that is empty. What counts as a failed reply is each load's own rule (`ReplyRule`).
+ * The load owns its running flag (a start while it runs completes at once, and one more run
+ * follows the one under way, so a refresh asked for after money moved is never lost), tells the
+ * store's listeners when it starts and when it ends, prints its failures under the store's prefix
+ * and remembers whether its last run failed, so a screen can tell a value that could not be loaded
+ * from one that is empty and the launcher can run it again. A reply that lands after its store
+ * has gone, or after the session it was asked for has ended (`clearStoredSession`), stops the body
+ * before it writes anything. What counts as a failed reply is each load's own rule (`ReplyRule`).
  */
 import {
   HttpRequest,
@@ -31,6 +35,9 @@ import { SecuredPreferences } from '../common/secured_preference';
 import { sessionGeneration } from '../common/stored_session';
 import { hasKey } from '../models/read';
 import type { ChangeNotifier } from './change_notifier';
+
+/** The text a store keeps, and its screens show, after a load that could not reach the server. */
+export const NO_CONNECTION = 'No connection';
 
 /** Why a run brought nothing the store could take. */
 export type LoadFailure =
@@ -133,6 +140,7 @@ export interface LoadOptions {
 export class Load {
   private running = 0;
   private halted = false;
+  private succeeded = false;
   private _failure: LoadFailure | undefined;
   /** Every run under way (several only for a load started `alongside`). */
   private readonly runs = new Set<Promise<void>>();
@@ -160,6 +168,15 @@ export class Load {
   /** The last run that ended failed. */
   get failed(): boolean {
     return this._failure !== undefined;
+  }
+
+  /**
+   * Why what the load brings is unknown: the last run's failure while no run has succeeded yet.
+   * Once one has, the store shows the last good reply and this is undefined again. A screen shows
+   * an unknown value as unknown ("--.--"), not as an empty or zero one.
+   */
+  get unknown(): LoadFailure | undefined {
+    return this.succeeded ? undefined : this._failure;
   }
 
   /**
@@ -240,7 +257,10 @@ export class Load {
       } else {
         this.running -= 1;
         // A late reply says nothing about this session's data.
-        if (!late) this._failure = run.failure;
+        if (!late) {
+          this._failure = run.failure;
+          if (run.failure === undefined) this.succeeded = true;
+        }
         this.owner.changed();
       }
     }

@@ -6,7 +6,7 @@ import { Document } from '../models/document';
 import { KycDetails } from '../models/kyc_details';
 import { isMap, readRecordList, type ReadResult } from '../models/read';
 import { BaseState } from './base_state';
-import { envelopeOf200, signedPost, StoreLoads, successOnly, type Load } from './load_replies';
+import { envelopeOf200, signedPost, successOnly, type Load } from './load_replies';
 
 const log = moduleLog('ProfileDetails');
 
@@ -38,7 +38,7 @@ export class ProfileDetails extends BaseState {
   private kycRevision = 0;
   private accountIsDemo = false;
 
-  private readonly loads = new StoreLoads(this, log);
+  private readonly loads = this.declareLoads(log);
 
   /** The account refresh, from the demo base in the demo account. */
   private readonly accountLoad = this.loads.add('account refresh', async (run) => {

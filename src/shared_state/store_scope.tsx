@@ -109,6 +109,11 @@ export class StoreScope {
     }
   }
 
+  /** The stores this scope has made so far, oldest first (borrowed ones not included). */
+  get createdStores(): readonly ChangeNotifier[] {
+    return this._created;
+  }
+
   /** Disposes every store the scope made, newest first; borrowed stores stay with their owner. */
   dispose(): void {
     if (this._disposed) return;

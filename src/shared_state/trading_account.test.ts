@@ -364,6 +364,21 @@ describe('replies', () => {
   });
 });
 
+test('a portfolio that could not be loaded is unknown, not empty, until a good reply', async () => {
+  fakeApi.on('assets/portfolio', offline);
+  const store = makeStore();
+  await settle();
+  expect(store.holdings).toEqual([]);
+  expect(store.holdingsFailure).toBe('transport');
+
+  fakeApi.on('assets/portfolio', reply({ error: 200, data: [] }));
+  await store.initHoldingsUpdate();
+  expect(store.holdingsFailure).toBeUndefined(); // known to be empty
+  fakeApi.on('assets/portfolio', reply({ error: 500 }, 500));
+  await store.initHoldingsUpdate();
+  expect(store.holdingsFailure).toBeUndefined();
+});
+
 describe('session expiry', () => {
   test('signs out once, however many replies ask', async () => {
     const first = later();
