@@ -219,13 +219,6 @@ export class Navigator {
     this.emit();
   }
 
-  addObserver(observer: NavigatorObserver): () => void {
-    this.observers.add(observer);
-    return () => {
-      this.observers.delete(observer);
-    };
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

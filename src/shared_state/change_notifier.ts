@@ -105,11 +105,6 @@ export class ChangeNotifier {
     for (const loads of this._loads) loads.retryFailed();
   }
 
-  /** Number of timers still waiting (for the owner's diagnostics and tests). */
-  protected get pendingTimers(): number {
-    return this._timers.size;
-  }
-
   /** Drops every listener and cancels the store's timers. Calling it twice is harmless. */
   dispose(): void {
     if (this._disposed) return;

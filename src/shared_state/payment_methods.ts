@@ -80,14 +80,6 @@ export class PaymentMethods extends BaseState {
     return this.bankLoads.NGN.isRunning || this.bankLoads.USD.isRunning;
   }
 
-  get isLoadingNgnBankAccount(): boolean {
-    return this.bankLoads.NGN.isRunning;
-  }
-
-  get isLoadingUsdBankAccount(): boolean {
-    return this.bankLoads.USD.isRunning;
-  }
-
   get isLoadingPaymentCards(): boolean {
     return this.cardLoad.isRunning;
   }

@@ -142,9 +142,6 @@ export function ExpansionTile({
   );
 }
 
-/** The name the sign-up form knows the control by. */
-export const ExpandableSection = ExpansionTile;
-
 const styles = StyleSheet.create({
   title: { fontSize: 14, paddingVertical: 10 },
   clip: { overflow: 'hidden' },
