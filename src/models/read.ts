@@ -48,6 +48,13 @@ export function field(map: JsonMap, key: string): unknown {
   return hasOwn.call(map, key) ? map[key] : undefined;
 }
 
+/** A map to read from: the value itself when it is a map, otherwise an empty one. */
+export function asMap(value: unknown): JsonMap {
+  return isMap(value) ? value : EMPTY;
+}
+
+const EMPTY: JsonMap = Object.freeze({});
+
 
 // ---------------------------------------------------------------------------------------------
 // Numbers
