@@ -100,11 +100,6 @@ export async function writePendingDeviceSession(session: SessionReply): Promise<
   awaitingAuthorisation = session;
 }
 
-/** The records waiting for the device to be authorised, if any. */
-export function sessionAwaitingAuthorisation(): SessionReply | null {
-  return awaitingAuthorisation;
-}
-
 /** The device has been authorised: the waiting records are written at last. */
 export async function completeDeviceAuthorisation(): Promise<void> {
   const session = awaitingAuthorisation;

@@ -161,13 +161,6 @@ export function textForm(value: unknown): string | undefined {
   }
 }
 
-/** An ISO date-time text as milliseconds since the epoch; no value when it is not one. */
-export function readIsoDateMillis(value: unknown): number | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? undefined : ms;
-}
-
 /** A date for milliseconds since the epoch; no value outside the range a date can hold. */
 export function dateFromMillis(ms: number | undefined): Date | undefined {
   if (ms === undefined) return undefined;

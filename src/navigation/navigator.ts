@@ -165,10 +165,6 @@ export class Navigator {
     this.emit();
   }
 
-  canPop(): boolean {
-    return this.activeCount() > 1;
-  }
-
   showDialog<T>(render: DialogRender<T>, options?: DialogOptions): Promise<T | undefined> {
     return this.showOverlay('dialog', render, options);
   }

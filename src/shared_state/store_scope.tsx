@@ -197,18 +197,3 @@ export function useStore<T extends ChangeNotifier>(type: StoreClass<T>): T {
 export function useStoreRead<T extends ChangeNotifier>(type: StoreClass<T>): T {
   return useStoreScope().get(type);
 }
-
-/**
- * Re-renders only when `select`'s answer changes (compared with `Object.is`), for views that show
- * one figure of a busy store. `select` should answer a value or a stable reference, not a new
- * object at each call.
- */
-export function useStoreSelector<T extends ChangeNotifier, R>(
-  type: StoreClass<T>,
-  select: (store: T) => R,
-): R {
-  const store = useStoreScope().get(type);
-  const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
-  const snapshot = () => select(store);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
