@@ -22,6 +22,10 @@ export interface AppConfig {
   readonly websiteUrl: string;
   /** Where users send the proof of a wire transfer. */
   readonly fundingDeskEmail: string;
+  /** The US broker's disclosure pages, always ending in "/". */
+  readonly brokerDisclosuresUrl: string;
+  /** The US broker's public web site (its privacy policy), always ending in "/". */
+  readonly brokerWebsiteUrl: string;
 }
 
 /** The variables `buildConfig` reads; each may be unset. */
@@ -34,6 +38,8 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
   readonly EXPO_PUBLIC_WEBSITE_URL?: string;
   readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
+  readonly EXPO_PUBLIC_BROKER_DISCLOSURES_URL?: string;
+  readonly EXPO_PUBLIC_BROKER_WEBSITE_URL?: string;
 }
 
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
@@ -41,6 +47,9 @@ export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
 export const DEVELOPMENT_WEBSITE_URL = 'https://nuvra.example/';
 /** A reserved name, as for the web site. */
 export const DEVELOPMENT_FUNDING_EMAIL = 'funding@nuvra.example';
+/** Reserved names too: development builds open no real broker page. */
+export const DEVELOPMENT_BROKER_DISCLOSURES_URL = 'https://disclosures.broker.example/';
+export const DEVELOPMENT_BROKER_WEBSITE_URL = 'https://broker.example/';
 export const SIGNING_KEY_BYTES = 10;
 const DEVELOPMENT_SIGNING_KEY = '6e7576726173616e6462';
 
@@ -131,13 +140,18 @@ export function validateApiUrl(raw: string): string {
   return withSlash(address);
 }
 
-/** Checks the public web site's address (https only) and normalises it to end in "/". */
-export function validateWebsiteUrl(raw: string): string {
-  const address = checkAddress('EXPO_PUBLIC_WEBSITE_URL', raw);
+/** Checks an outside site's address (https only) and normalises it to end in "/". */
+export function validateSiteUrl(name: string, raw: string): string {
+  const address = checkAddress(name, raw);
   if (address.scheme !== 'https') {
-    throw new ConfigurationError('EXPO_PUBLIC_WEBSITE_URL must use https://');
+    throw new ConfigurationError(`${name} must use https://`);
   }
   return withSlash(address);
+}
+
+/** Checks the public web site's address (https only) and normalises it to end in "/". */
+export function validateWebsiteUrl(raw: string): string {
+  return validateSiteUrl('EXPO_PUBLIC_WEBSITE_URL', raw);
 }
 
 /** Checks that the funding desk's address is one plain e-mail address (it is shown to users). */
@@ -187,6 +201,14 @@ export function buildConfig(source: ConfigSource): AppConfig {
     fundingDeskEmail: validateEmail(
       orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
     ),
+    brokerDisclosuresUrl: validateSiteUrl(
+      'EXPO_PUBLIC_BROKER_DISCLOSURES_URL',
+      orDefault(source.EXPO_PUBLIC_BROKER_DISCLOSURES_URL, DEVELOPMENT_BROKER_DISCLOSURES_URL),
+    ),
+    brokerWebsiteUrl: validateSiteUrl(
+      'EXPO_PUBLIC_BROKER_WEBSITE_URL',
+      orDefault(source.EXPO_PUBLIC_BROKER_WEBSITE_URL, DEVELOPMENT_BROKER_WEBSITE_URL),
+    ),
   });
 }
 
@@ -199,4 +221,6 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
   EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
+  EXPO_PUBLIC_BROKER_DISCLOSURES_URL: process.env.EXPO_PUBLIC_BROKER_DISCLOSURES_URL,
+  EXPO_PUBLIC_BROKER_WEBSITE_URL: process.env.EXPO_PUBLIC_BROKER_WEBSITE_URL,
 });

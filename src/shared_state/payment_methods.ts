@@ -13,7 +13,7 @@ import {
   type GetOutcome,
 } from './load_replies';
 
-type BankCurrency = 'NGN' | 'USD';
+export type BankCurrency = 'NGN' | 'USD';
 
 /**
  * The user's linked Naira and Dollar bank accounts and saved cards, kept as the maps the API sent
@@ -28,6 +28,8 @@ export class PaymentMethods extends BaseState {
     USD: undefined,
   };
   private readonly loadingBanks = new Set<BankCurrency>();
+  private readonly runningBanks: Partial<Record<BankCurrency, Promise<void>>> = {};
+  private readonly bankFollowUps: Partial<Record<BankCurrency, Promise<void>>> = {};
   private _bankHasError = false;
   private cardMaps: readonly JsonMap[] = [];
   private _isLoadingPaymentCards = false;
@@ -93,6 +95,29 @@ export class PaymentMethods extends BaseState {
     return this.loadBank('USD');
   }
 
+  /**
+   * A reload after the user changed the linked account on the server (the bank account form):
+   * completes after a load of that account that started after this call. A load already under
+   * way, whose reply may predate the change, is followed by one more; calls made while that
+   * follow-up waits share it.
+   */
+  refreshAfterChange(currency: BankCurrency): Promise<void> {
+    const running = this.runningBanks[currency];
+    if (running === undefined) return this.loadBank(currency);
+    const followUp =
+      this.bankFollowUps[currency] ??
+      running
+        .catch(() => undefined)
+        .then(() => {
+          this.bankFollowUps[currency] = undefined;
+          if (this.isDisposed) return undefined;
+          // A load started meanwhile began after the change too: wait for that one.
+          return this.runningBanks[currency] ?? this.loadBank(currency);
+        });
+    this.bankFollowUps[currency] = followUp;
+    return followUp;
+  }
+
   /** Completes when the card load ends, or at once while one runs. */
   async initPaymentMethodsUpdate(): Promise<void> {
     if (this._isLoadingPaymentCards) return;
@@ -114,8 +139,16 @@ export class PaymentMethods extends BaseState {
     }
   }
 
-  private async loadBank(currency: BankCurrency): Promise<void> {
-    if (this.loadingBanks.has(currency)) return;
+  private loadBank(currency: BankCurrency): Promise<void> {
+    if (this.loadingBanks.has(currency)) return Promise.resolve();
+    const load = this.readBankAccount(currency).finally(() => {
+      this.runningBanks[currency] = undefined;
+    });
+    this.runningBanks[currency] = load;
+    return load;
+  }
+
+  private async readBankAccount(currency: BankCurrency): Promise<void> {
     this.loadingBanks.add(currency);
     // Only the Naira account's reachability is shown to the user.
     if (currency === 'NGN') this._bankHasError = false;
