@@ -1,6 +1,7 @@
 /**
  * The line and filled icons of the wallet and payment screens: copy, flash on and off, the check
- * circle, the receipt's status marks and the calculator of the rate row.
+ * circle, the receipt's status marks, the payment methods' card and dollar sign, and the bank
+ * form's calendar and padlock.
  */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -91,6 +92,49 @@ export function HelpIcon({ size, color }: IconProps) {
         {...line}
       />
       <Circle cx="12" cy="17" r="1.2" fill={color} />
+    </Svg>
+  );
+}
+
+/** A payment card with its magnetic stripe. */
+export function CreditCardIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="3" y="5.5" width="18" height="13" rx="2" stroke={color} {...line} />
+      <Path d="M3 10 H21 M6.5 15 H10" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A dollar sign. */
+export function DollarIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M16 7.5 C15.2 6.3 13.8 5.6 12 5.6 C9.7 5.6 8.2 6.8 8.2 8.5 C8.2 12.6 16 10.9 16 15.3 C16 17.1 14.3 18.4 12 18.4 C10 18.4 8.6 17.6 7.8 16.3 M12 3.5 V20.5"
+        stroke={color}
+        {...line}
+      />
+    </Svg>
+  );
+}
+
+/** A calendar page. */
+export function CalendarIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="3.5" y="5" width="17" height="15" rx="2" stroke={color} {...line} />
+      <Path d="M3.5 10 H20.5 M8 3 V7 M16 3 V7" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A closed padlock. */
+export function LockIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="5" y="10.5" width="14" height="10" rx="2" fill={color} />
+      <Path d="M8 10.5 V8 a4 4 0 0 1 8 0 V10.5" stroke={color} {...line} />
     </Svg>
   );
 }
