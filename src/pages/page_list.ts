@@ -39,6 +39,7 @@ import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
 import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
+import type { WithdrawalOptionsProps } from '../screens/wallets/withdrawal_options';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
 
@@ -78,6 +79,7 @@ export interface PageList {
   WalletDetails: WalletDetailsProps;
   DepositOptions: DepositOptionsProps;
   Disclosures: DisclosuresProps;
+  WithdrawalOptions: WithdrawalOptionsProps;
   ManageFunds: ManageFundsProps;
   AddUpdateBank: AddUpdateBankProps;
   NubanDetails: NubanDetailsProps;

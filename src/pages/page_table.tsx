@@ -49,6 +49,7 @@ import { Disclosures } from '../screens/wallets/disclosures';
 import { TransactionDetails } from '../screens/wallets/transaction_details';
 import { WalletDetails } from '../screens/wallets/wallet_details';
 import { Wallets } from '../screens/wallets/wallets';
+import { WithdrawalOptions } from '../screens/wallets/withdrawal_options';
 import { PaymentMethods } from '../shared_state/payment_methods';
 import { ProfileDetails } from '../shared_state/profile_details';
 import { TradeHistory } from '../shared_state/trade_history';
@@ -118,6 +119,7 @@ export const pageTable: PageTable = {
   },
   DepositOptions: { screen: DepositOptions, stores: WALLET_STORES },
   Disclosures: { screen: Disclosures, stores: WALLET_STORES },
+  WithdrawalOptions: { screen: WithdrawalOptions, stores: WALLET_STORES },
   ManageFunds: { screen: ManageFunds, stores: WALLET_STORES },
   // A page that leads on to another hands that one the wallets too.
   AddUpdateBank: {

@@ -1,14 +1,61 @@
 /**
- * One choice of the deposit and withdrawal method pages: an icon in a disc, a bold title, an
- * optional second line (the currencies, "Naira - Dollar") and a faint description. The chosen
- * tile is washed in blue without an outline and its disc is green; the others are outlined.
+ * The deposit and withdrawal method pages: the live account's app bar, a faint prompt over the
+ * method tiles and PROCEED under them. A tile shows an icon in a disc, a bold title, an optional
+ * second line (the currencies, "Naira - Dollar") and a faint description; the chosen tile is
+ * washed in blue without an outline and its disc is green, the others are outlined.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { colors } from '../common/theme';
+import { AccountBadge } from './account_badge';
+import { CTAButtonAlt } from './cta_button_alt';
+import { CustomScrollBehavior } from './custom_scroll_behavior';
+import { MoneyAppBar } from './money_app_bar';
 import { Text } from './text';
+
+export interface PaymentOptionsPageProps {
+  readonly title: string;
+  readonly prompt: string;
+  /** The tiles. */
+  readonly children: ReactNode;
+  readonly onProceed: () => void;
+  readonly testID: string;
+  readonly proceedTestID: string;
+  /** The tiles sit in the middle of the free space rather than at its top. */
+  readonly centred?: boolean;
+}
+
+export function PaymentOptionsPage({
+  title,
+  prompt,
+  children,
+  onProceed,
+  testID,
+  proceedTestID,
+  centred = false,
+}: PaymentOptionsPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID={testID}>
+      <MoneyAppBar title={title} trailing={<AccountBadge titleCase />} />
+      <ScrollView
+        {...CustomScrollBehavior}
+        contentContainerStyle={[styles.list, centred ? styles.listCentred : null]}
+      >
+        <Text style={styles.prompt}>{prompt}</Text>
+        {children}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+        <CTAButtonAlt testID={proceedTestID} onTap={onProceed}>
+          <Text style={styles.buttonLabel}>PROCEED</Text>
+        </CTAButtonAlt>
+      </View>
+    </View>
+  );
+}
 
 const DISC = 28;
 
@@ -70,6 +117,18 @@ function ChosenDisc() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  list: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 12 },
+  listCentred: { justifyContent: 'center' },
+  prompt: {
+    color: colors.white,
+    opacity: 0.4,
+    fontSize: 12,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  footer: { paddingHorizontal: 20, paddingTop: 8 },
+  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -5,8 +5,7 @@
  * method's page: the Naira account details, the wire instructions or the payment request.
  */
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useWindowDimensions } from 'react-native';
 
 import { config } from '../../common/config';
 import { useMountedRef } from '../../common/mounted_ref';
@@ -15,15 +14,10 @@ import type { Wallet } from '../../models/wallets';
 import { usePages } from '../../pages/pages';
 import { useStoreRead } from '../../shared_state/store_scope';
 import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../widgets/account_badge';
-import { CTAButtonAlt } from '../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
 import { BankIcon } from '../../widgets/dashboard_icons';
-import { MoneyAppBar } from '../../widgets/money_app_bar';
 import { CreditCardIcon, DollarIcon } from '../../widgets/money_icons';
-import { PaymentOptionTile } from '../../widgets/payment_option_tile';
+import { PaymentOptionTile, PaymentOptionsPage } from '../../widgets/payment_option_tile';
 import { pleaseNote } from '../../widgets/please_note';
-import { Text } from '../../widgets/text';
 import {
   depositTiles,
   proceedPlan,
@@ -53,7 +47,6 @@ export function DepositOptions({ wallet }: DepositOptionsProps) {
   const pages = usePages();
   const accounts = useStoreRead(WalletAccounts);
   const shown = useMountedRef();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [method, setMethod] = useState<DepositMethod>('bank');
   // Whose instant-deposit setting decides the bank-transfer notice: the Dollar wallet is read
@@ -87,42 +80,25 @@ export function DepositOptions({ wallet }: DepositOptionsProps) {
   };
 
   return (
-    <View style={styles.page} testID="deposit_options-screen">
-      <MoneyAppBar title="Deposit Funds" trailing={<AccountBadge titleCase />} />
-      <ScrollView {...CustomScrollBehavior} contentContainerStyle={styles.list}>
-        <Text style={styles.prompt}>Please select your preferred payment method</Text>
-        {depositTiles(wallet).map((tile) => (
-          <PaymentOptionTile
-            key={tile.method}
-            title={tile.title}
-            secondLine={tile.secondLine}
-            description={tile.description}
-            icon={<MethodIcon icon={tile.icon} />}
-            selected={tile.method === method}
-            onTap={() => setMethod(tile.method)}
-            testID={TILE_IDS[tile.method]}
-          />
-        ))}
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-        <CTAButtonAlt testID="deposit-options-proceed" onTap={() => void proceed()}>
-          <Text style={styles.buttonLabel}>PROCEED</Text>
-        </CTAButtonAlt>
-      </View>
-    </View>
+    <PaymentOptionsPage
+      title="Deposit Funds"
+      prompt="Please select your preferred payment method"
+      onProceed={() => void proceed()}
+      testID="deposit_options-screen"
+      proceedTestID="deposit-options-proceed"
+    >
+      {depositTiles(wallet).map((tile) => (
+        <PaymentOptionTile
+          key={tile.method}
+          title={tile.title}
+          secondLine={tile.secondLine}
+          description={tile.description}
+          icon={<MethodIcon icon={tile.icon} />}
+          selected={tile.method === method}
+          onTap={() => setMethod(tile.method)}
+          testID={TILE_IDS[tile.method]}
+        />
+      ))}
+    </PaymentOptionsPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 12 },
-  prompt: {
-    color: colors.white,
-    opacity: 0.4,
-    fontSize: 12,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  footer: { paddingHorizontal: 20, paddingTop: 8 },
-  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-});
