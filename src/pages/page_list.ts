@@ -30,7 +30,7 @@ import type { LauncherProps } from '../screens/launcher';
 import type { CreateOrderProps } from '../screens/orders/create_order';
 import type { HistoryListProps } from '../screens/orders/history_list';
 import type { OrderDetailsProps } from '../screens/orders/order_details';
-import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
+import type { AddUpdateBankProps } from '../screens/payment/add_update_bank/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
 import type { NubanDetailsProps } from '../screens/payment/nuban_details';
 import type { RateCalculatorProps } from '../screens/payment/rate_calculator';

@@ -39,7 +39,7 @@ import { CreateOrder } from '../screens/orders/create_order';
 import { HistoryList } from '../screens/orders/history_list';
 import { OrderDetails } from '../screens/orders/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
-import { AddUpdateBank } from '../screens/payment/add_update_bank';
+import { AddUpdateBank } from '../screens/payment/add_update_bank/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
 import { NubanDetails } from '../screens/payment/nuban_details';
 import { RateCalculator } from '../screens/payment/rate_calculator';

@@ -6,6 +6,7 @@
 import { PrefKeys } from '../../common/secured_preference';
 import type { Wallet } from '../../models/wallets';
 import type { PageRoute } from '../../pages/page_list';
+import { SHORT_SCREEN } from '../../widgets/please_note';
 
 export type DepositMethod = 'bank' | 'wire' | 'nairaCard' | 'dollarCard';
 
@@ -83,9 +84,6 @@ export interface ProceedPlan {
   readonly notice: DepositNotice | null;
   readonly page: PageRoute;
 }
-
-/** Below this height (logical pixels) the wire notice has no picture. */
-export const SHORT_SCREEN = 760;
 
 export function noticeMessage(method: DepositMethod, fundingDeskEmail: string): string {
   switch (method) {
