@@ -83,7 +83,8 @@ export function PaymentOptionTile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onTap}
       style={[styles.tile, selected ? styles.tileChosen : styles.tileOpen]}
       testID={testID}

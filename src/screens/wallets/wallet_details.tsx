@@ -11,13 +11,21 @@ export interface WalletDetailsProps {
 
 /**
  * The page of one wallet with its transactions. (Stand-in until the screen lands: each history
- * entry, by its reference, opens its receipt.)
+ * entry, by its reference, opens its receipt, and the Dollar wallet's withdrawal opens the
+ * withdrawal options, without the gates the finished screen runs first.)
  */
 export function WalletDetails({ wallet, isVirtual }: WalletDetailsProps) {
   const pages = usePages();
   return (
     <PlaceholderScreen title="WalletDetails" testID="wallet_details-screen">
       <PlaceholderDetail>{wallet.currency ?? ''}</PlaceholderDetail>
+      {wallet.currency === 'USD' ? (
+        <PlaceholderLink
+          label="Withdraw Funds"
+          testID="wallet-withdraw"
+          onTap={() => void pages.push('WithdrawalOptions', { wallet })}
+        />
+      ) : null}
       {(wallet.history ?? []).slice(0, 5).map((transaction, i) => (
         <PlaceholderLink
           key={`${transaction.transactionRef ?? ''}-${i}`}

@@ -156,11 +156,8 @@ test('back from the request shows the choice made before; PROCEED twice opens on
   expect(pageNames()).toEqual(['/', 'WithdrawalOptions', 'ManageFunds']);
   await closeTop();
   await flush();
-  expect(
-    screen.getByTestId('withdrawal-option-wire-transfer').props.accessibilityState,
-  ).toMatchObject({
-    selected: true,
-  });
+  expect(screen.getByTestId('withdrawal-option-wire-transfer')).toBeSelected();
+  expect(screen.getByTestId('withdrawal-option-bank-transfer')).not.toBeSelected();
   await tap('withdrawal-options-proceed');
   expect(screen.getByText('withdrawal dollar 900')).toBeTruthy();
 });
