@@ -12,6 +12,7 @@ import { register as registerHistory } from './history';
 import { register as registerKyc } from './kyc';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
+import { register as registerOrders } from './orders';
 import { register as registerPictures } from './pictures';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
@@ -27,6 +28,7 @@ export function registerRoutes(r: Router): void {
   registerHistory(r);
   registerMarket(r);
   registerAssetDetails(r);
+  registerOrders(r);
   registerLiveMarket(r);
   registerPictures(r);
 }

@@ -32,13 +32,14 @@ import { ForgotPassword } from '../screens/authentication/forgot_password';
 import { LockSettings } from '../screens/authentication/lock_settings';
 import { Login } from '../screens/authentication/login';
 import { SignUp } from '../screens/authentication/sign_up';
-import { Dashboard } from '../screens/dashboard';
+import { Dashboard } from '../screens/dashboard/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
-import { CreateOrder } from '../screens/orders/create_order';
+import { CreateOrder } from '../screens/orders/create_order/create_order';
 import { HistoryList } from '../screens/orders/history_list';
-import { OrderDetails } from '../screens/orders/order_details';
+import { OrderDetails } from '../screens/orders/order_details/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
+import { OrderSummary } from '../screens/orders/order_summary/order_summary';
 import { AddUpdateBank } from '../screens/payment/add_update_bank/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
 import { NubanDetails } from '../screens/payment/nuban_details';
@@ -104,10 +105,14 @@ export const pageTable: PageTable = {
   Search: { screen: Search, stores: MARKET_STORES },
   Category: { screen: Category, stores: MARKET_STORES },
 
-  // Orders
+  // Orders: the ticket hands the summary what it reads and what the details page needs.
   CreateOrder: {
     screen: CreateOrder,
     stores: [UserFeedback, TradingAccount, WalletAccounts, ProfileDetails, TradeHistory],
+  },
+  OrderSummary: {
+    screen: OrderSummary,
+    stores: [WalletAccounts, TradingAccount, ProfileDetails, UserFeedback, TradeHistory],
   },
   HistoryList: { screen: HistoryList, stores: ORDER_STORES },
   OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },
