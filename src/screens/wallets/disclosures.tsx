@@ -52,10 +52,9 @@ export function disclosureLinks(): readonly { text: string; url: string; testID:
   ];
 }
 
-/** The deposit page for the wallet: the method chooser needs the wallet's Naira account details. */
+/** The deposit page for the wallet, as the deposit gates choose it. */
 export function depositPageAfterAgreement(wallet: Wallet): PageRoute {
-  const nuban = wallet.nubanDetails;
-  return nuban !== undefined && Object.keys(nuban).length > 0
+  return wallet.hasNubanDetails
     ? { name: 'DepositOptions', args: { wallet } }
     : { name: 'ManageFunds', args: { wallet, isDeposit: true, isDollarChannel: false } };
 }

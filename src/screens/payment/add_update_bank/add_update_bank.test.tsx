@@ -403,3 +403,34 @@ test('with the notice ticked off the Dollar save runs at once; an Update form op
   expect(screen.queryByTestId('status-popup')).toBeNull();
   expect(snackBarText()).toBe('Enter a valid bank name');
 });
+
+test('the iOS keypad bar: Cancel puts back the number, beneficiary or code as tapped, and looks nothing up', async () => {
+  await openNaira();
+  await choose('bank-form-bank', 2);
+  await typeNumber('2001234567');
+  expect(resolveCalls()).toHaveLength(1);
+  fireEvent(screen.getByTestId('bank-form-account-number'), 'pressIn');
+  await typeNumber('200123456');
+  await tap('keypad-cancel');
+  expect(screen.getByTestId('bank-form-account-number').props.value).toBe('2001234567');
+  expect(resolveCalls()).toHaveLength(1);
+  // The name belongs to this number again.
+  expect(card('name')).toBe('ADA CHIOMA OKAFOR');
+});
+
+test('the iOS keypad bar in the Dollar form: a field it does not restore only closes the keyboard', async () => {
+  await openDollar();
+  type('bank-form-beneficiary', 'Ada');
+  fireEvent(screen.getByTestId('bank-form-beneficiary'), 'pressIn');
+  type('bank-form-beneficiary', 'Ada Okafor');
+  fireEvent(screen.getByTestId('bank-form-city'), 'pressIn');
+  type('bank-form-city', 'Lagos');
+  await tap('keypad-cancel');
+  expect(screen.getByTestId('bank-form-beneficiary').props.value).toBe('Ada Okafor');
+  expect(screen.getByTestId('bank-form-city').props.value).toBe('Lagos');
+  fireEvent(screen.getByTestId('bank-form-beneficiary'), 'pressIn');
+  type('bank-form-beneficiary', 'Someone Else');
+  await tap('keypad-cancel');
+  expect(screen.getByTestId('bank-form-beneficiary').props.value).toBe('Ada Okafor');
+  expect(card('name')).toBe('Ada Okafor');
+});

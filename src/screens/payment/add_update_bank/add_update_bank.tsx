@@ -89,9 +89,19 @@ export const OPENING_DELAY_MS = 50;
 export const BANK_LIST_CLOSE_MS = 1650;
 const KEYPAD_ID = 'add-update-bank-keypad';
 
-/** The fields "Cancel" on the iOS keypad bar puts back. */
-type RestoredField = 'accountNumber' | 'beneficiary' | 'swift';
-const RESTORED: readonly RestoredField[] = ['accountNumber', 'beneficiary', 'swift'];
+/** The text fields, as the keypad bar's memory names them. */
+type FieldKey =
+  | 'bankName'
+  | 'accountNumber'
+  | 'beneficiary'
+  | 'swift'
+  | 'address'
+  | 'city'
+  | 'state'
+  | 'zip'
+  | 'country';
+/** The fields "Cancel" on the iOS keypad bar puts back; for the others it only closes the keyboard. */
+const RESTORED: readonly FieldKey[] = ['accountNumber', 'beneficiary', 'swift'];
 
 export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) {
   const payments = useStoreRead(PaymentMethods);
@@ -310,7 +320,9 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
     setDateField('');
   };
 
-  const keyed = (field: RestoredField, text: string) => ({
+  // Every field is linked to the bar and noted when tapped, so Cancel after a tap on another
+  // field never puts back an older text.
+  const keyed = (field: FieldKey, text: string) => ({
     inputAccessoryViewID: KEYPAD_ID,
     onPressIn: () => memory.tapped(field, text),
   });
@@ -379,6 +391,7 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
         onChangeText={setBankName}
         autoCapitalize="words"
         testID="bank-form-bank-name"
+        {...keyed('bankName', bankName)}
       />
       <FormTextField
         label="Enter Account Number"
@@ -420,6 +433,7 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
         value={address}
         onChangeText={setAddress}
         testID="bank-form-address"
+        {...keyed('address', address)}
       />
       <FormTextField
         label="Enter Bank City"
@@ -427,6 +441,7 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
         onChangeText={setCity}
         autoCapitalize="words"
         testID="bank-form-city"
+        {...keyed('city', city)}
       />
       <FormTextField
         label="Enter Bank State/Province"
@@ -434,6 +449,7 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
         onChangeText={setState}
         autoCapitalize="words"
         testID="bank-form-state"
+        {...keyed('state', state)}
       />
       <FormTextField
         label="Enter Bank Zip Code"
@@ -441,6 +457,7 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
         onChangeText={upper(setZip)}
         autoCapitalize="characters"
         testID="bank-form-zip"
+        {...keyed('zip', zip)}
       />
       <FormTextField
         label="Enter Bank Country Code (e.g NGA)"
@@ -448,6 +465,7 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
         onChangeText={upper(setCountry)}
         autoCapitalize="characters"
         testID="bank-form-country"
+        {...keyed('country', country)}
       />
     </>
   );
