@@ -101,6 +101,52 @@ test('a bank list the server cannot give: its message, and the form closes by it
   await expect(page.getByTestId('add_update_bank-screen')).toHaveCount(0);
 });
 
+test('a save that cannot get through or fails keeps the form; a double tap then links the account once', async ({
+  page,
+  sandbox,
+}) => {
+  await unlinked(sandbox);
+  await signInPage(page);
+  await page.goto('/');
+  await expect(page.getByTestId('wallet-caption')).toHaveText('WALLET BALANCE (NGN)');
+  await page.getByTestId('add-funds').click();
+  const form = page.getByTestId('add_update_bank-screen');
+  const save = page.getByTestId('bank-form-save');
+  await choose(page, 'bank-form-bank', 'Zenith Bank');
+  await page.getByTestId('bank-form-account-number').fill('2001234567');
+  await expect(card(page, 'name')).toHaveText('ADA CHIOMA OKAFOR');
+  await expect(save).not.toHaveAttribute('aria-busy', 'true');
+
+  // The browser itself fails the request (it would quietly retry a POST the server drops).
+  const saveUrl = '**/account/add-method/bank';
+  await page.route(saveUrl, (route) => route.abort('internetdisconnected'));
+  await save.click();
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await expect(save).not.toHaveAttribute('aria-busy', 'true');
+  await page.unroute(saveUrl);
+
+  await sandbox.force({ path: 'account/add-method/bank', status: 500, message: 'down' });
+  await save.click();
+  await expect
+    .poll(async () =>
+      (await sandbox.log())
+        .filter((e) => e.path === 'account/add-method/bank')
+        .map((e) => e.forced),
+    )
+    .toEqual(['reply']);
+  await expect(save).not.toHaveAttribute('aria-busy', 'true');
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId('bank-form-account-number')).toHaveValue('2001234567');
+
+  // Slow enough that the second tap lands while the first save is on its way.
+  await sandbox.force({ path: 'account/add-method/bank', delayMs: 600 });
+  const since = (await sandbox.log()).at(-1)?.seq ?? 0;
+  await save.dblclick();
+  await expect(page.getByTestId('deposit_options-screen')).toBeVisible();
+  const saves = (await sandbox.log(since)).filter((e) => e.path === 'account/add-method/bank');
+  expect(saves.map((e) => `${e.method} ${e.error}`)).toEqual(['POST 200']);
+});
+
 test('the Dollar account from the withdrawal options: the notice, a refused code, then the withdrawal request', async ({
   page,
   sandbox,

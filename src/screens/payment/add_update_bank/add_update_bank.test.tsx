@@ -342,6 +342,35 @@ test('a save that succeeds after the form was closed shows nothing, yet reloads 
   expect(pageNames()).toEqual(['/']);
 });
 
+test.each<[string, () => Answer, string | null]>([
+  ['no connection', offline, 'No internet connection'],
+  [
+    'a refusal',
+    () => reply({ error: 400, message: 'account number is INVALID' }),
+    'Account Number Is Invalid',
+  ],
+  ['another HTTP status', () => reply('Server error', 500), null],
+])(
+  'a save answered by %s keeps the form, stops spinning and can be sent again',
+  async (_name, answer, message) => {
+    await openNaira();
+    await choose('bank-form-bank', 2);
+    await typeNumber('2001234567');
+    await waitOutSnackBar();
+    fakeApi.on(SAVE, answer());
+    await tapAndFlush('bank-form-save');
+    expect(snackBarText()).toBe(message);
+    expect(saveBusy()).toBe(false);
+    expect(pageNames()).toEqual(['/', 'AddUpdateBank']);
+    expect(screen.getByTestId('bank-form-account-number').props.value).toBe('2001234567');
+
+    fakeApi.on(SAVE, success(null));
+    await tapAndFlush('bank-form-save');
+    expect(fakeApi.callsTo(SAVE)).toHaveLength(2);
+    expect(pageNames()).toEqual(['/']);
+  },
+);
+
 test('the Dollar form: the notice before every save until it is ticked; the fields it sends', async () => {
   await openDollar();
   expect(screen.getByRole('header')).toHaveTextContent('Add US Dollar Account');
