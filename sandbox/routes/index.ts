@@ -9,6 +9,8 @@ import { register as registerAuth } from './auth';
 import { register as registerBankAccounts } from './bank_accounts';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
+import { register as registerInsights } from './insights';
+import { register as registerLeaderboard } from './leaderboard';
 import { register as registerKyc } from './kyc';
 import { register as registerLargeListing } from './large_listing';
 import { register as registerLiveMarket } from './live_market';
@@ -27,6 +29,8 @@ export function registerRoutes(r: Router): void {
   registerWallets(r);
   registerBankAccounts(r);
   registerHistory(r);
+  registerInsights(r);
+  registerLeaderboard(r);
   registerMarket(r);
   registerAssetDetails(r);
   registerOrders(r);
