@@ -15,6 +15,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { CardGateway } from './card_gateway';
 import { DeviceAuthorisations, MailOutbox } from './device_auth';
 import { ForcedReplies } from './forced_replies';
 import { Ledger } from './ledger';
@@ -167,6 +168,8 @@ export class SandboxState {
   readonly log = new RequestLog();
   readonly devices = new DeviceAuthorisations();
   readonly mail = new MailOutbox();
+  /** Card payments between their request and the gateway's answer. */
+  readonly cards = new CardGateway();
   readonly ledger: Ledger;
   readonly now: () => number;
   private readonly seed: Seed;
@@ -204,6 +207,7 @@ export class SandboxState {
     this.log.clear();
     this.devices.clear();
     this.mail.clear();
+    this.cards.clear();
     this.ledger.reset();
   }
 

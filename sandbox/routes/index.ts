@@ -10,6 +10,7 @@ import { register as registerHistory } from './history';
 import { register as registerKyc } from './kyc';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
+import { register as registerPayments } from './payments';
 import { register as registerPictures } from './pictures';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
@@ -21,6 +22,7 @@ export function registerRoutes(r: Router): void {
   registerAccount(r);
   registerKyc(r);
   registerWallets(r);
+  registerPayments(r);
   registerHistory(r);
   registerMarket(r);
   registerLiveMarket(r);
