@@ -48,7 +48,9 @@ type Post = Awaited<ReturnType<typeof signIn>>;
 
 const book = (email = EMAIL) => sandbox.state.ledger.account(email, 'live').snapshot();
 const available = (currency: 'NGN' | 'USD') =>
-  (book().wallets as Record<string, { available: string; pendingDeposits: string }>)[currency];
+  (book().wallets as Record<'NGN' | 'USD', { available: string; pendingDeposits: string }>)[
+    currency
+  ];
 
 const card = (number: string, cvv = '123', expiry = ['12', '30']) =>
   JSON.stringify({ cvv, number, expiry_month: expiry[0], expiry_year: expiry[1] });
@@ -182,7 +184,11 @@ describe('saved cards', () => {
     expect(await saved()).toHaveLength(2);
     await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
     const newCard = (await saved()).at(-1)!;
-    expect(newCard).toMatchObject({ last4: '4246', bin: '418742', service_provider: 'flutterwave' });
+    expect(newCard).toMatchObject({
+      last4: '4246',
+      bin: '418742',
+      service_provider: 'flutterwave',
+    });
     expect(JSON.stringify(newCard)).not.toContain('4187427415564246');
 
     const before = available('NGN').available;
@@ -204,7 +210,11 @@ describe('saved cards', () => {
 
   test.each<[string, string, string]>([
     ["another account's card", 'AUTH_someone_else', 'Payment method not found'],
-    ['a blacklisted card', 'AUTH_k29dm3x1', 'This card can no longer be used, please use another card'],
+    [
+      'a blacklisted card',
+      'AUTH_k29dm3x1',
+      'This card can no longer be used, please use another card',
+    ],
   ])('%s is refused', async (_name, code, message) => {
     const post = await signIn();
     const reply = await post('account/wallets/deposit', [
@@ -222,19 +232,31 @@ describe('fees, rates and minimums are the server rules', () => {
     [
       'Naira card, 10,000',
       'account/wallets/deposit/flw',
-      [['currency', 'NGN'], ['amount', '10000.00'], ['asset_id', 'wallet-ngn']],
+      [
+        ['currency', 'NGN'],
+        ['amount', '10000.00'],
+        ['asset_id', 'wallet-ngn'],
+      ],
       { amount: 10000, processing_fee: 140, total_amount: 10140, asset_amount: 10000 },
     ],
     [
       'default provider, 2,463: the surcharge',
       'account/wallets/deposit',
-      [['currency', 'NGN'], ['amount', '2463.00'], ['asset_id', 'wallet-ngn']],
+      [
+        ['currency', 'NGN'],
+        ['amount', '2463.00'],
+        ['asset_id', 'wallet-ngn'],
+      ],
       { processing_fee: 138, total_amount: 2601 },
     ],
     [
       'dollar card, 100',
       'account/wallets/deposit/flw/usd',
-      [['currency', 'USD'], ['amount', '100.00'], ['asset_id', 'wallet-usd']],
+      [
+        ['currency', 'USD'],
+        ['amount', '100.00'],
+        ['asset_id', 'wallet-usd'],
+      ],
       { amount: 100, processing_fee: 2.9, total_amount: 102.9, asset_amount: 100 },
     ],
     [
@@ -251,7 +273,11 @@ describe('fees, rates and minimums are the server rules', () => {
     [
       'Naira into the Dollar wallet at the alternative buy (1580)',
       'account/wallets/deposit/flw',
-      [['currency', 'USD'], ['amount', '158000.00'], ['asset_id', 'wallet-usd']],
+      [
+        ['currency', 'USD'],
+        ['amount', '158000.00'],
+        ['asset_id', 'wallet-usd'],
+      ],
       { amount: 158000, asset_amount: 100, processing_fee: 2000, meta: { paid_currency: 'NGN' } },
     ],
   ])('%s', async (_name, path, fields, expected) => {
@@ -263,25 +289,41 @@ describe('fees, rates and minimums are the server rules', () => {
     [
       'Naira below 100',
       'account/wallets/deposit/flw',
-      [['currency', 'NGN'], ['amount', '99.99'], ['asset_id', 'wallet-ngn']],
+      [
+        ['currency', 'NGN'],
+        ['amount', '99.99'],
+        ['asset_id', 'wallet-ngn'],
+      ],
       'Minimum required amount is ₦100.00',
     ],
     [
       'a dollar card into the Naira wallet',
       'account/wallets/deposit/flw/usd',
-      [['currency', 'NGN'], ['amount', '100.00'], ['asset_id', 'wallet-ngn']],
+      [
+        ['currency', 'NGN'],
+        ['amount', '100.00'],
+        ['asset_id', 'wallet-ngn'],
+      ],
       'Dollar cards fund the Dollar wallet only',
     ],
     [
       'a wire without a linked US Dollar account',
       'account/wallets/withdrawal/usd',
-      [['currency', 'USD'], ['amount', '49.99'], ['asset_id', 'wallet-usd']],
+      [
+        ['currency', 'USD'],
+        ['amount', '49.99'],
+        ['asset_id', 'wallet-usd'],
+      ],
       'Add your US Dollar bank account to make withdrawals',
     ],
     [
       'more than the balance',
       'account/wallets/withdrawal',
-      [['currency', 'NGN'], ['amount', '9999999.00'], ['asset_id', 'wallet-ngn']],
+      [
+        ['currency', 'NGN'],
+        ['amount', '9999999.00'],
+        ['asset_id', 'wallet-ngn'],
+      ],
       'Insufficient funds in your naira wallet, deposit funds in your naira wallet to continue',
     ],
   ])('refused: %s', async (_name, path, fields, message) => {
@@ -333,7 +375,10 @@ describe('withdrawals', () => {
       ['amount', '500.00'],
       ['asset_id', 'wallet-ngn'],
     ]);
-    expect(reply).toMatchObject({ error: 400, message: 'Add your bank account to make withdrawals' });
+    expect(reply).toMatchObject({
+      error: 400,
+      message: 'Add your bank account to make withdrawals',
+    });
   });
 });
 
@@ -380,7 +425,15 @@ test('the request log keeps no card number, expiry, CVV, PIN, OTP or billing add
   await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
   const { body } = await sendControl(sandbox.url, 'log', {}, 'GET');
   const logged = JSON.stringify(body);
-  for (const secret of ['5531886652142950', '987', '4321', TEST_OTP, 'Congress', 'Austin', '78701']) {
+  for (const secret of [
+    '5531886652142950',
+    '987',
+    '4321',
+    TEST_OTP,
+    'Congress',
+    'Austin',
+    '78701',
+  ]) {
     expect(logged).not.toContain(secret);
   }
   // The shape stays readable.

@@ -355,7 +355,8 @@ function requestWithdrawal(ctx: RequestContext, rail: WithdrawalRail): Reply {
   const { currency } = wallet;
   const amount = amountOf(ctx);
   if (typeof amount !== 'bigint') return amount;
-  if (rail === 'wire' && currency !== 'USD') return fail(400, 'Wires are paid from the Dollar wallet');
+  if (rail === 'wire' && currency !== 'USD')
+    return fail(400, 'Wires are paid from the Dollar wallet');
 
   const bankCurrency: Currency = rail === 'wire' ? 'USD' : 'NGN';
   const bank = linkedAccount(ctx, user, bankCurrency);
@@ -515,7 +516,13 @@ function checkStep(ctx: RequestContext, step: GatewayStep): string | undefined {
         : 'Invalid phone number';
     case 'noauth_international':
     case 'avs_vbvsecurecode': {
-      const fields = ['billingaddress', 'billingcity', 'billingzip', 'billingstate', 'billingcountry'];
+      const fields = [
+        'billingaddress',
+        'billingcity',
+        'billingzip',
+        'billingstate',
+        'billingcountry',
+      ];
       return fields.every((name) => (ctx.param(name) ?? '').trim() !== '')
         ? undefined
         : 'Enter your full billing address';
@@ -592,8 +599,7 @@ function verifyOtp(ctx: RequestContext): Reply {
 
 // ------------------------------------------------------------------------------------ the page
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title: string, body: string): Reply {
   const html =

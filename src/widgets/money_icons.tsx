@@ -94,3 +94,33 @@ export function HelpIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** An empty radio circle: nothing chosen. */
+export function RadioIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A bank card seen from the front, with its magnetic strip. */
+export function CreditCardIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="2" y="5" width="20" height="14" rx="2" stroke={color} {...line} />
+      <Path d="M2 10 H22" stroke={color} {...line} />
+      <Path d="M6 15 H10" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A padlock, for the "SECURED PAYMENT" line. */
+export function LockIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="5" y="11" width="14" height="10" rx="2" stroke={color} {...line} />
+      <Path d="M8 11 V7 a4 4 0 0 1 8 0 V11" stroke={color} {...line} />
+    </Svg>
+  );
+}

@@ -25,6 +25,10 @@ test.each([
   'female-avatar.png',
   'upload-error.png',
   'calculator.png',
+  'visa-card.png',
+  'mastercard.png',
+  'verve-card.png',
+  'american-express.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));
