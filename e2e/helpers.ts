@@ -53,7 +53,21 @@ export const sandbox = {
   /** Replaces a fixture document until the next reset. */
   setData: (name: string, value: unknown, dataSet: 'live' | 'demo' = 'live') =>
     controlRequest<{ ok: true }>('POST', 'data', { name, value, dataSet }),
+  /** An account's book (default the demo login's live book), figures as exact decimal text. */
+  ledger: (email = 'demo@nuvra.test', dataSet: 'live' | 'demo' = 'live') =>
+    controlRequest<LedgerBook>(
+      'GET',
+      `ledger?email=${encodeURIComponent(email)}&dataSet=${dataSet}`,
+    ),
 };
+
+/** What the ledger control route answers of a book: each wallet in its parts. */
+export interface LedgerBook {
+  wallets: Record<
+    'NGN' | 'USD',
+    { available: string; held: string; pendingDeposits: string; bookBalance: string }
+  >;
+}
 
 export type SandboxControl = typeof sandbox;
 
@@ -162,4 +176,23 @@ export async function saveScreenshot(
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
   return file;
+}
+
+/**
+ * The page goes to the background and comes back: what a phone does when the user leaves the
+ * app (the app lock's resume rule) or when an in-app browser over it closes.
+ */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => value === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.waitForTimeout(50);
+  await setVisibility('visible');
 }
