@@ -194,7 +194,7 @@ export function CardAuthorization({
           if (saysFailed(record)) {
             // The gateway closed the transaction: another try cannot succeed.
             held = true;
-            flow.fail(record, env.message, hold);
+            flow.fail(record, capitalize(env.message), hold);
           } else {
             snack(capitalize(env.message));
           }

@@ -7,7 +7,6 @@
 import { useMemo, type RefObject } from 'react';
 
 import { isGatewayPage } from '../../../common/gateway_address';
-import { capitalize } from '../../../common/text_formatters';
 import { isMap, type JsonMap } from '../../../models/read';
 import type { Transaction } from '../../../models/transaction';
 import { isTopRoute, returnToFlowOrigin, type FlowOrigin } from '../../../navigation/flow_return';
@@ -55,8 +54,8 @@ export interface CardFlow {
    */
   readonly openGateway: (record: JsonMap, hold: (busy: boolean) => void) => Promise<boolean>;
   /**
-   * A failure: its message at once, the failed receipt a moment later, then back to the request
-   * page. `hold` keeps the screen busy until the receipt opens.
+   * A failure: its message (as shown) at once, the failed receipt a moment later, then back to
+   * the request page. `hold` keeps the screen busy until the receipt opens.
    */
   readonly fail: (record: JsonMap, message: string, hold: (busy: boolean) => void) => void;
 }
@@ -92,7 +91,7 @@ export function cardFlow(deps: CardFlowDeps): CardFlow {
 
   const fail = (record: JsonMap, message: string, hold: (busy: boolean) => void) => {
     hold(true);
-    snack(capitalize(message) || CARD_TEXTS.failed);
+    snack(message.trim() === '' ? CARD_TEXTS.failed : message);
     setTimeout(() => {
       if (!isShown()) return;
       hold(false);

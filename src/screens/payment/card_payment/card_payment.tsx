@@ -19,6 +19,7 @@ import {
 } from '../../../common/input_formatters';
 import { useMountedRef } from '../../../common/mounted_ref';
 import { signedScreenPost } from '../../../common/screen_request';
+import { capitalize } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';
 import type { Transaction } from '../../../models/transaction';
 import { useOpenerOrigin, type FlowOrigin } from '../../../navigation/flow_return';
@@ -140,7 +141,7 @@ export function CardPayment({ transaction, forceDefault, origin: givenOrigin }: 
           break;
         case 'failed':
           held = true;
-          flow.fail(record, env.message, hold);
+          flow.fail(record, capitalize(env.message), hold);
           break;
       }
     } finally {
