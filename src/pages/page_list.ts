@@ -19,7 +19,7 @@ import type { StatementsProps } from '../screens/account/statements';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details';
-import type { AssetDetailsProps } from '../screens/assets/asset_details';
+import type { AssetDetailsProps } from '../screens/assets/asset_details/asset_details';
 import type { CategoryProps } from '../screens/assets/category';
 import type { AppLockProps } from '../screens/authentication/app_lock';
 import type {
@@ -27,6 +27,9 @@ import type {
   LockSettingsResult,
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
+import type { CreateOrderProps } from '../screens/orders/create_order';
+import type { HistoryListProps } from '../screens/orders/history_list';
+import type { OrderDetailsProps } from '../screens/orders/order_details';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { CardAuthorizationProps } from '../screens/payment/card_payment/card_authorization';
 import type { CardPaymentProps } from '../screens/payment/card_payment/card_payment';
@@ -71,6 +74,10 @@ export interface PageList {
   AltAssetDetails: AltAssetDetailsProps;
   Search: NoArgs;
   Category: CategoryProps;
+  // Orders
+  CreateOrder: CreateOrderProps;
+  HistoryList: HistoryListProps;
+  OrderDetails: OrderDetailsProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;
   DepositOptions: DepositOptionsProps;

@@ -17,7 +17,7 @@ import { Statements } from '../screens/account/statements';
 import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';
 import { AltAssetDetails } from '../screens/assets/alt_asset_details';
-import { AssetDetails } from '../screens/assets/asset_details';
+import { AssetDetails } from '../screens/assets/asset_details/asset_details';
 import { Calendars } from '../screens/assets/calendars';
 import { Category } from '../screens/assets/category';
 import { InsightOptions } from '../screens/assets/insight_options';
@@ -32,9 +32,12 @@ import { ForgotPassword } from '../screens/authentication/forgot_password';
 import { LockSettings } from '../screens/authentication/lock_settings';
 import { Login } from '../screens/authentication/login';
 import { SignUp } from '../screens/authentication/sign_up';
-import { Dashboard } from '../screens/dashboard';
+import { Dashboard } from '../screens/dashboard/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
+import { CreateOrder } from '../screens/orders/create_order';
+import { HistoryList } from '../screens/orders/history_list';
+import { OrderDetails } from '../screens/orders/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { CardAuthorization } from '../screens/payment/card_payment/card_authorization';
@@ -68,6 +71,8 @@ const MARKET_STORES = [
   UserFeedback,
   TradeHistory,
 ] as const;
+/** What a page of one's own orders is handed. */
+const ORDER_STORES = [TradeHistory, ProfileDetails, UserFeedback] as const;
 /** What a wallet or deposit page is handed. */
 const WALLET_STORES = [WalletAccounts, PaymentMethods] as const;
 
@@ -101,6 +106,14 @@ export const pageTable: PageTable = {
   AltAssetDetails: { screen: AltAssetDetails, stores: MARKET_STORES },
   Search: { screen: Search, stores: MARKET_STORES },
   Category: { screen: Category, stores: MARKET_STORES },
+
+  // Orders
+  CreateOrder: {
+    screen: CreateOrder,
+    stores: [UserFeedback, TradingAccount, WalletAccounts, ProfileDetails, TradeHistory],
+  },
+  HistoryList: { screen: HistoryList, stores: ORDER_STORES },
+  OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },
 
   // Wallets and payments
   WalletDetails: {

@@ -6,8 +6,8 @@
  * must not cost more than a small multiple of parsing it.
  */
 import { Asset } from '../models/asset';
-
-export type JsonMap = Record<string, unknown>;
+import { isCryptoType, isFundType } from '../models/asset_class';
+import { isMap, type JsonMap } from '../models/read';
 
 /** The asset-type keys of `sortedAssets`, in display order. */
 export const ASSET_TYPE_KEYS = [
@@ -28,15 +28,11 @@ export type CategoryMap = JsonMap & {
   image_url?: unknown;
 };
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The maps of a reply list; anything else in the list cannot be an asset and is left out. */
 export function mapsOf(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   const out: JsonMap[] = [];
-  for (const item of value) if (isJsonMap(item)) out.push(item);
+  for (const item of value) if (isMap(item)) out.push(item);
   return out;
 }
 
@@ -74,8 +70,8 @@ export function assetTypeKeyOf(map: JsonMap): AssetTypeKey {
   const type = typeText(map.asset_type);
   if (type === 'equity' && textOf(map.currency).toUpperCase() === 'NGN') return 'nigerian_stocks';
   if (type === 'etf' || type === 'etfs') return REIT.test(textOf(map.name)) ? 'reits' : 'etfs';
-  if (type === 'bond' || type === 'bonds') return 'bonds';
-  if (type === 'crypto' || type === 'cryptocurrency') return 'crypto';
+  if (isFundType(type)) return 'bonds';
+  if (isCryptoType(type)) return 'crypto';
   return REIT.test(textOf(map.name)) ? 'reits' : 'foreign_stocks';
 }
 
@@ -150,7 +146,7 @@ export function recountCategories(
   const bySubcategory = new Map<string, CategoryMap[]>();
   for (const name of names) {
     const category = categories[name];
-    if (!isJsonMap(category)) continue;
+    if (!isMap(category)) continue;
     category.count = 0;
     const lower = name.toLowerCase();
     if (lower === 'etfs' || lower === 'etf' || lower === 'reit') continue;
@@ -201,7 +197,7 @@ function mapIn(
 ): CategoryMap | undefined {
   if (!Object.hasOwn(categories, name)) return undefined;
   const category = categories[name];
-  return isJsonMap(category) ? category : undefined;
+  return isMap(category) ? category : undefined;
 }
 
 function bump(category: CategoryMap): void {

@@ -24,6 +24,7 @@ test.each([
   'male-avatar.png',
   'female-avatar.png',
   'upload-error.png',
+  'technical-icon.png',
   'calculator.png',
   'visa-card.png',
   'mastercard.png',

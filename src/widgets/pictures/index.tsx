@@ -23,6 +23,7 @@ import type { Picture } from './picture_types';
 import { placeholder } from './placeholder';
 import { referBackground } from './refer_bg';
 import { splashBackground } from './splash_bg';
+import { technicalIcon } from './technical_icon';
 import { transactionStatus } from './transaction_status';
 import { updateNotification } from './update_notification';
 import { uploadError } from './upload_error';
@@ -55,6 +56,7 @@ const registry = new Map<string, Picture>([
   ['on-boarding-3.png', onBoardingFractional],
   ['on-boarding-4.png', onBoardingProtection],
   ['splash-bg.png', splashBackground],
+  ['technical-icon.png', technicalIcon],
   ['transaction-status.jpg', transactionStatus],
   ['update-notification.png', updateNotification],
   ['visa-card.png', visaBadge],
