@@ -9,6 +9,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { readAmount } from '../../common/amount_text';
 import { API_URL, DEMO_URL } from '../../common/constants';
+import { moduleLog } from '../../common/log';
 import { useMountedRef } from '../../common/mounted_ref';
 import { signedScreenPost } from '../../common/screen_request';
 import { walletWithdrawWarningKey } from '../../common/secured_preference';
@@ -61,6 +62,7 @@ export const LOADING_RATE = 'Loading, please wait...';
 export const UNREADABLE_TRANSACTION = 'The transaction could not be read, please try again';
 
 const KEYPAD_ID = 'manage-funds-keypad';
+const log = moduleLog('ManageFunds');
 
 export interface ManageFundsProps {
   /** The wallet paid into or out of. */
@@ -144,7 +146,7 @@ export function ManageFunds({
       if (outcome.kind !== 'success' || !shown.current) return;
       const read = Transaction.fromMap(outcome.env.data ?? {});
       if (!read.ok) {
-        console.warn(`Payment request: unreadable transaction (${read.reason})`);
+        log.warn(`unreadable transaction (${read.reason})`);
         snack(UNREADABLE_TRANSACTION);
         return;
       }

@@ -7,6 +7,7 @@
 import { useMemo, type RefObject } from 'react';
 
 import { isGatewayPage } from '../../../common/gateway_address';
+import { moduleLog } from '../../../common/log';
 import { isMap, type JsonMap } from '../../../models/read';
 import type { Transaction } from '../../../models/transaction';
 import { isTopRoute, returnToFlowOrigin, type FlowOrigin } from '../../../navigation/flow_return';
@@ -27,6 +28,8 @@ export const CARD_TEXTS = {
   gatewayRefused: 'The payment page could not be opened, please try again',
   failed: 'Your payment could not be completed',
 } as const;
+
+const log = moduleLog('CardPayment');
 
 /** How long a failure's message shows before its receipt opens. */
 export const FAILED_RECEIPT_DELAY_MS = 1650;
@@ -115,7 +118,7 @@ export function cardFlow(deps: CardFlowDeps): CardFlow {
     const url = record.url;
     // Only the configured gateway's pages are shown; an address from anywhere else is refused.
     if (!isGatewayPage(url)) {
-      console.warn('Card payment: the gateway page address was refused');
+      log.warn('the gateway page address was refused');
       fail(record, CARD_TEXTS.gatewayRefused, hold);
       return true;
     }
