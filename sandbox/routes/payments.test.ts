@@ -157,6 +157,20 @@ describe('a new card, step by step', () => {
     );
   });
 
+  test('a payment the book could not finish is finished by the retry, and credited once', async () => {
+    const post = await signIn();
+    const ref = await naira(post);
+    await post(`process-payment/${ref}/flw`, [['method', card('4187427415564246')]]);
+    sandbox.state.ledger.failNext();
+    const broken = await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    expect(broken.status).toBe(500);
+    expect(available('NGN').available).toBe('1284650.75');
+    const retried = await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    expect(retried).toMatchObject({ error: 200, data: { status: 'completed' } });
+    await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    expect(available('NGN').available).toBe('1294650.75');
+  });
+
   test("another account's reference is not found, and nothing moves", async () => {
     const post = await signIn();
     const ref = await naira(post);

@@ -587,6 +587,10 @@ function verifyOtp(ctx: RequestContext): Reply {
   const payment = ctx.state.cards.find(ctx.pathParams.ref ?? '', user.email, who.dataSet);
   if (!payment || payment.kind !== 'deposit') return fail(404, 'Transaction not found');
   if (payment.final) return payment.final;
+  // The OTP went through but the payment could not be finished: finish it now.
+  if (payment.status === 'awaiting' && payment.steps.length === 0) {
+    return advance(ctx, book, payment);
+  }
   if (payment.status !== 'awaiting' || payment.steps[0] !== 'otp') {
     return fail(400, 'No OTP is awaited for this transaction');
   }

@@ -32,14 +32,14 @@ import { LockIcon } from '../../../widgets/money_icons';
 import { PaymentCard } from '../../../widgets/payment_card';
 import { Text, TextInput } from '../../../widgets/text';
 import { CARD_TEXTS, recordOf, useCardFlow } from './card_flow';
-import { cardScreenStyles } from './card_payment';
+import { saysFailed } from '../payment_receipt';
+import { cardScreenStyles } from './card_styles';
 import {
   authRequest,
   cardDetailsOf,
   cardStepOf,
   checkAuthForm,
   isBillingMode,
-  saysFailed,
   type AuthFields,
   type AuthMode,
 } from './card_rules';

@@ -15,7 +15,7 @@ import { navigator } from '../../../navigation/navigator';
 import type { PageOpener } from '../../../pages/pages';
 import type { WalletAccounts } from '../../../shared_state/wallet_accounts';
 import { CustomChromeSafariBrowser } from '../../../widgets/custom_chrome_safari_browser';
-import { receiptOf } from './card_rules';
+import { receiptOf } from '../payment_receipt';
 
 export const CARD_TEXTS = {
   paid: 'Please Note: Credit cards and Dollar cards may take up to two (2) working days to settle',

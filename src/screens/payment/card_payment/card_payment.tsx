@@ -37,6 +37,7 @@ import { PaymentCard } from '../../../widgets/payment_card';
 import { cardTypeOf, cvvLength } from '../../../widgets/payment_card_rules';
 import { Text, TextInput } from '../../../widgets/text';
 import { CARD_TEXTS, recordOf, useCardFlow } from './card_flow';
+import { cardScreenStyles } from './card_styles';
 import {
   cardDetailsOf,
   cardObject,
@@ -242,28 +243,6 @@ export function CardPayment({ transaction, forceDefault, origin: givenOrigin }: 
     </View>
   );
 }
-
-export const cardScreenStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  panel: {
-    flexGrow: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    padding: 24,
-  },
-  label: { fontSize: 12, fontWeight: '500', color: colors.captionGrey, marginTop: 8 },
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-    fontSize: 16,
-    color: colors.primary,
-    paddingVertical: 10,
-    marginBottom: 12,
-  },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
-});
 
 const styles = StyleSheet.create({
   ...cardScreenStyles,

@@ -29,7 +29,7 @@ import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
 import { MoneyAppBar } from '../../../widgets/money_app_bar';
 import { CheckCircleIcon, CreditCardIcon } from '../../../widgets/money_icons';
 import { Text } from '../../../widgets/text';
-import { receiptOf } from '../card_payment/card_rules';
+import { receiptOf } from '../payment_receipt';
 import {
   confirmPath,
   isCardProviderMethod,
