@@ -59,6 +59,9 @@ export const sandbox = {
       'GET',
       `ledger?email=${encodeURIComponent(email)}&dataSet=${dataSet}`,
     ),
+  /** Merges fields into an account's KYC record (as a review elsewhere would); answers the record. */
+  kyc: (email: string, fields: Record<string, unknown> = {}) =>
+    controlRequest<{ kycDetails: Record<string, unknown> }>('POST', 'kyc', { email, fields }),
 };
 
 /** What the ledger control route answers of a book: each wallet in its parts. */

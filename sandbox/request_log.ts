@@ -32,9 +32,10 @@ export interface LogEntry {
 
 export const REDACTED = '[redacted]';
 
-// Card data counts as secret too: the number, expiry, CVV and billing address of a card step.
+// Card data counts as secret too: the number, expiry, CVV and billing address of a card step. A
+// maiden name answers security questions, so it is kept out like a password.
 const SECRET_NAME =
-  /pass|pin|otp|code|token|secret|signature|cvv|card_?number|auth|expiry|exp_(month|year)|billing|^number$/i;
+  /pass|pin|otp|code|token|secret|signature|cvv|card_?number|auth|maiden|expiry|exp_(month|year)|billing|^number$/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);

@@ -18,6 +18,7 @@ import path from 'node:path';
 import { CardGateway } from './card_gateway';
 import { DeviceAuthorisations, MailOutbox } from './device_auth';
 import { ForcedReplies } from './forced_replies';
+import { ConfirmationOutcomes } from './order_confirmations';
 import { Ledger } from './ledger';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Prefix } from './prefixes';
@@ -170,6 +171,8 @@ export class SandboxState {
   readonly mail = new MailOutbox();
   /** Card payments between their request and the gateway's answer. */
   readonly cards = new CardGateway();
+  /** How the next order confirmations are answered (a test control). */
+  readonly confirmations = new ConfirmationOutcomes();
   readonly ledger: Ledger;
   readonly now: () => number;
   private readonly seed: Seed;
@@ -208,6 +211,7 @@ export class SandboxState {
     this.devices.clear();
     this.mail.clear();
     this.cards.clear();
+    this.confirmations.clear();
     this.ledger.reset();
   }
 

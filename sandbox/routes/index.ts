@@ -12,7 +12,9 @@ import { register as registerKyc } from './kyc';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerPayments } from './payments';
+import { register as registerOrders } from './orders';
 import { register as registerPictures } from './pictures';
+import { register as registerProcessPayment } from './process_payment';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
 
@@ -27,6 +29,8 @@ export function registerRoutes(r: Router): void {
   registerHistory(r);
   registerMarket(r);
   registerAssetDetails(r);
+  registerOrders(r);
+  registerProcessPayment(r);
   registerLiveMarket(r);
   registerPictures(r);
 }

@@ -171,6 +171,20 @@ describe('a new card, step by step', () => {
     expect(available('NGN').available).toBe('1294650.75');
   });
 
+  test('a deposit is never confirmed as a crypto order, nor charged by trying', async () => {
+    const post = await signIn();
+    const ref = await naira(post);
+    const reply = await post(`process-payment/${ref}/crypto`, [
+      ['method', card('4242424242424242')],
+    ]);
+    expect(reply).toMatchObject({ error: 400, message: 'This is not a crypto order' });
+    expect(available('NGN')).toMatchObject({ available: '1284650.75', pendingDeposits: '0.00' });
+    // The card is still taken on the deposit's own path.
+    expect(
+      (await post(`process-payment/${ref}/flw`, [['method', card('4242424242424242')]])).error,
+    ).toBe(200);
+  });
+
   test("another account's reference is not found, and nothing moves", async () => {
     const post = await signIn();
     const ref = await naira(post);

@@ -10,7 +10,8 @@
  *        fields "currency", "amount", "asset_id", "payment_method" (a saved card), "instant_enabled"
  *   POST process-payment/{ref}(/flw)         charge the card ("save_card", "method"), a step
  *                                            ("pin" / "phone" / the billing fields, "suggested_auth")
- *                                            or confirm a withdrawal
+ *                                            or confirm a withdrawal (`confirmWalletPayment`, served
+ *                                            by process_payment.ts beside the orders)
  *   POST account/verify-payment/otp/{ref}(/flw)   the one-time password ("otp")
  *   GET/POST gateway/checkout/{token}        the gateway's own page (live base, unsigned)
  *
@@ -566,18 +567,27 @@ function chargeDeposit(ctx: RequestContext, book: AccountBook, payment: WalletPa
   return advance(ctx, book, payment);
 }
 
-function processPayment(ctx: RequestContext): Reply {
+/** Whether the reference names a deposit or withdrawal this account requested. */
+export function isWalletPayment(ctx: RequestContext): boolean {
+  const user = ctx.user;
+  if (!user) return false;
+  const dataSet = ctx.prefix === 'demo' ? 'demo' : 'live';
+  return ctx.state.cards.find(ctx.pathParams.ref ?? '', user.email, dataSet) !== undefined;
+}
+
+/**
+ * The confirmation of a card deposit (through the gateway) or a withdrawal this account
+ * requested; undefined when the reference names neither, so that it is confirmed as an order.
+ */
+export function confirmWalletPayment(ctx: RequestContext): Reply | undefined {
+  if (!isWalletPayment(ctx)) return undefined;
   const who = signed(ctx);
   if (isReply(who)) return who;
   const { book, user } = who;
   const ref = ctx.pathParams.ref ?? '';
   const payment = ctx.state.cards.find(ref, user.email, who.dataSet);
   if (payment?.kind === 'deposit') return chargeDeposit(ctx, book, payment);
-  if (payment?.kind === 'withdrawal') {
-    return ledgerReply(book.confirm(ref), 'Withdrawal request received');
-  }
-  // Orders and anything else the book holds.
-  return ledgerReply(book.confirm(ref), 'Transaction successful');
+  return ledgerReply(book.confirm(ref), 'Withdrawal request received');
 }
 
 function verifyOtp(ctx: RequestContext): Reply {
@@ -674,8 +684,6 @@ export function register(r: Router): void {
   r.post('account/wallets/withdrawal', (ctx) => requestWithdrawal(ctx, 'bank'));
   r.post('account/wallets/withdrawal/usd', (ctx) => requestWithdrawal(ctx, 'wire'));
 
-  r.post('process-payment/{ref}', processPayment);
-  r.post('process-payment/{ref}/flw', processPayment);
   r.post('account/verify-payment/otp/{ref}', verifyOtp);
   r.post('account/verify-payment/otp/{ref}/flw', verifyOtp);
 

@@ -12,10 +12,12 @@ import type { ComponentType } from 'react';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
 import type { StoreClass } from '../shared_state/store_scope';
 import type { DocumentUploadProps } from '../screens/account/document_upload';
+import type { DocumentUploadAltProps } from '../screens/account/document_upload_alt';
 import type { InvestmentProfileProps } from '../screens/account/investment_profile';
 import type { NubanVerificationProps } from '../screens/account/nuban_verification';
 import type { SettingsProps } from '../screens/account/settings';
 import type { StatementsProps } from '../screens/account/statements';
+import type { UpdatePhoneNoProps } from '../screens/account/update_phone_no';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details';
@@ -27,9 +29,10 @@ import type {
   LockSettingsResult,
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
-import type { CreateOrderProps } from '../screens/orders/create_order';
+import type { CreateOrderProps } from '../screens/orders/create_order/create_order';
 import type { HistoryListProps } from '../screens/orders/history_list';
-import type { OrderDetailsProps } from '../screens/orders/order_details';
+import type { OrderDetailsProps } from '../screens/orders/order_details/order_details';
+import type { OrderSummaryProps } from '../screens/orders/order_summary/order_summary';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { CardAuthorizationProps } from '../screens/payment/card_payment/card_authorization';
 import type { CardPaymentProps } from '../screens/payment/card_payment/card_payment';
@@ -68,6 +71,11 @@ export interface PageList {
   InvestmentProfile: InvestmentProfileProps;
   DocumentUpload: DocumentUploadProps;
   KycVerificationStatus: NoArgs;
+  KycProfileCategories: NoArgs;
+  EmploymentDetailsAlt: NoArgs;
+  NextOfKin: NoArgs;
+  DocumentUploadAlt: DocumentUploadAltProps;
+  UpdatePhoneNo: UpdatePhoneNoProps;
   Statements: StatementsProps;
   // Markets
   AssetDetails: AssetDetailsProps;
@@ -76,6 +84,7 @@ export interface PageList {
   Category: CategoryProps;
   // Orders
   CreateOrder: CreateOrderProps;
+  OrderSummary: OrderSummaryProps;
   HistoryList: HistoryListProps;
   OrderDetails: OrderDetailsProps;
   // Wallets and payments

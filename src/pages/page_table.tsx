@@ -7,13 +7,18 @@
  * refreshes what it shows itself, so one page can be followed by different refreshes.
  */
 import { DocumentUpload } from '../screens/account/document_upload';
+import { DocumentUploadAlt } from '../screens/account/document_upload_alt';
 import { EmploymentDetails } from '../screens/account/employment_details';
+import { EmploymentDetailsAlt } from '../screens/account/employment_details_alt';
 import { InvestmentProfile } from '../screens/account/investment_profile';
+import { KycProfileCategories } from '../screens/account/kyc_profile_categories';
 import { KycVerificationStatus } from '../screens/account/kyc_verification_status';
+import { NextOfKin } from '../screens/account/next_of_kin';
 import { NubanVerification } from '../screens/account/nuban_verification';
 import { Referrals } from '../screens/account/referrals';
 import { Settings } from '../screens/account/settings';
 import { Statements } from '../screens/account/statements';
+import { UpdatePhoneNo } from '../screens/account/update_phone_no';
 import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';
 import { AltAssetDetails } from '../screens/assets/alt_asset_details';
@@ -35,10 +40,11 @@ import { SignUp } from '../screens/authentication/sign_up';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
-import { CreateOrder } from '../screens/orders/create_order';
+import { CreateOrder } from '../screens/orders/create_order/create_order';
 import { HistoryList } from '../screens/orders/history_list';
-import { OrderDetails } from '../screens/orders/order_details';
+import { OrderDetails } from '../screens/orders/order_details/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
+import { OrderSummary } from '../screens/orders/order_summary/order_summary';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { CardAuthorization } from '../screens/payment/card_payment/card_authorization';
 import { CardPayment } from '../screens/payment/card_payment/card_payment';
@@ -99,6 +105,12 @@ export const pageTable: PageTable = {
     stores: [ProfileDetails, PaymentMethods],
     kind: 'fullscreenDialog',
   },
+  // The profile sections after the wizard, and the forms that complete them
+  KycProfileCategories: { screen: KycProfileCategories, stores: [PaymentMethods, ProfileDetails] },
+  EmploymentDetailsAlt: { screen: EmploymentDetailsAlt, stores: [ProfileDetails] },
+  NextOfKin: { screen: NextOfKin, stores: [ProfileDetails] },
+  DocumentUploadAlt: { screen: DocumentUploadAlt, stores: [ProfileDetails] },
+  UpdatePhoneNo: { screen: UpdatePhoneNo, stores: [ProfileDetails] },
   Statements: { screen: Statements, stores: [ProfileDetails] },
 
   // Markets
@@ -107,10 +119,14 @@ export const pageTable: PageTable = {
   Search: { screen: Search, stores: MARKET_STORES },
   Category: { screen: Category, stores: MARKET_STORES },
 
-  // Orders
+  // Orders: the ticket hands the summary what it reads and what the details page needs.
   CreateOrder: {
     screen: CreateOrder,
     stores: [UserFeedback, TradingAccount, WalletAccounts, ProfileDetails, TradeHistory],
+  },
+  OrderSummary: {
+    screen: OrderSummary,
+    stores: [WalletAccounts, TradingAccount, ProfileDetails, UserFeedback, TradeHistory],
   },
   HistoryList: { screen: HistoryList, stores: ORDER_STORES },
   OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },

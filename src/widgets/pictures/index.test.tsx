@@ -30,6 +30,7 @@ test.each([
   'mastercard.png',
   'verve-card.png',
   'american-express.png',
+  'wallet.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));

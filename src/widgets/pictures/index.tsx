@@ -27,6 +27,7 @@ import { technicalIcon } from './technical_icon';
 import { transactionStatus } from './transaction_status';
 import { updateNotification } from './update_notification';
 import { uploadError } from './upload_error';
+import { wallet } from './wallet';
 
 export type { Picture, PictureProps } from './picture_types';
 
@@ -63,6 +64,7 @@ const registry = new Map<string, Picture>([
   ['mastercard.png', mastercardBadge],
   ['verve-card.png', verveBadge],
   ['american-express.png', americanExpressBadge],
+  ['wallet.png', wallet],
 ]);
 
 function fileName(name: string): string {
