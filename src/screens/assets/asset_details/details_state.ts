@@ -24,7 +24,7 @@ import { isMarketTrading, type Asset } from '../../../models/asset';
 import { ExtraDetails } from '../../../models/extra_details';
 import { isMap, readMapList, type JsonMap } from '../../../models/read';
 import { ChangeNotifier } from '../../../shared_state/change_notifier';
-import { applyQuote } from '../../../widgets/trending_card';
+import { applyQuote } from '../../../widgets/live_asset';
 import {
   QUOTE_APPLY_INTERVAL_MS,
   quoteAssetFields,
