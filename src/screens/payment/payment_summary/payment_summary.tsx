@@ -10,7 +10,7 @@ import { API_URL } from '../../../common/constants';
 import { useMountedRef } from '../../../common/mounted_ref';
 import { signedScreenPost } from '../../../common/screen_request';
 import { colors } from '../../../common/theme';
-import { textForm } from '../../../models/read';
+import { isMap, textForm } from '../../../models/read';
 import type { Transaction } from '../../../models/transaction';
 import {
   isTopRoute,
@@ -71,10 +71,7 @@ export function PaymentSummary({
 
   const receipt = (record: unknown) =>
     pages.push('TransactionDetails', {
-      transaction: receiptOf(
-        typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {},
-        tx,
-      ),
+      transaction: receiptOf(isMap(record) ? record : {}, tx),
       isVirtual: false,
       isNew: true,
     });
@@ -112,9 +109,7 @@ export function PaymentSummary({
           void pages.replace('CardAuthorization', {
             transaction: tx,
             forceDefault: !isCardProviderMethod(tx.paymentMethod),
-            cardDetails: {
-              ...(typeof env.data === 'object' && env.data !== null ? env.data : {}),
-            },
+            cardDetails: isMap(env.data) ? { ...env.data } : {},
             saveCard: false,
             mode: 'otp',
             origin,
