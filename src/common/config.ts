@@ -20,6 +20,11 @@ export interface AppConfig {
   readonly oneSignalAppId: string;
   /** The product's public web site (terms, privacy policy), always ending in "/". */
   readonly websiteUrl: string;
+  /**
+   * The hosts whose pages the market insight tools show inside the app, each "host" or
+   * "host:port" in lower case. Links to any other host leave the app for the browser.
+   */
+  readonly insightHosts: readonly string[];
   /** Where users send the proof of a wire transfer. */
   readonly fundingDeskEmail: string;
   /**
@@ -38,6 +43,8 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_INTERCOM_IOS_KEY?: string;
   readonly EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
   readonly EXPO_PUBLIC_WEBSITE_URL?: string;
+  /** Comma-separated "host" or "host:port" entries; unset: the API's own host. */
+  readonly EXPO_PUBLIC_INSIGHT_HOSTS?: string;
   readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
   readonly EXPO_PUBLIC_CARD_GATEWAY_HOSTS?: string;
 }
@@ -60,6 +67,7 @@ export class ConfigurationError extends Error {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Hosts that never leave the device, where plain http:// is accepted (development, tests). */
 export function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOSTS.has(host.toLowerCase());
 }
@@ -150,6 +158,23 @@ export function validateWebsiteUrl(raw: string): string {
   return withSlash(address);
 }
 
+/**
+ * Checks the insight hosts: a comma-separated list of host names (or bracketed IPv6 addresses),
+ * each with an optional port, and nothing else (no scheme, path or user info). Unset or blank,
+ * the list is the API base's own host and port, which in development is the local stand-in.
+ */
+export function validateInsightHosts(raw: string | undefined, apiUrl: string): string[] {
+  const name = 'EXPO_PUBLIC_INSIGHT_HOSTS';
+  if (raw === undefined || raw.trim() === '') return [checkAddress(name, apiUrl).authority];
+  return raw.split(',').map((entry) => {
+    const text = entry.trim();
+    if (text === '' || text.includes('/')) {
+      throw new ConfigurationError(`${name} must list host names, separated by commas`);
+    }
+    return checkAddress(name, `https://${text}`).authority;
+  });
+}
+
 /** Checks that the funding desk's address is one plain e-mail address (it is shown to users). */
 export function validateEmail(raw: string): string {
   const email = raw.trim();
@@ -217,6 +242,7 @@ export function buildConfig(source: ConfigSource): AppConfig {
     websiteUrl: validateWebsiteUrl(
       orDefault(source.EXPO_PUBLIC_WEBSITE_URL, DEVELOPMENT_WEBSITE_URL),
     ),
+    insightHosts: Object.freeze(validateInsightHosts(source.EXPO_PUBLIC_INSIGHT_HOSTS, apiUrl)),
     fundingDeskEmail: validateEmail(
       orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
     ),
@@ -234,6 +260,7 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_INTERCOM_IOS_KEY: process.env.EXPO_PUBLIC_INTERCOM_IOS_KEY,
   EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  EXPO_PUBLIC_INSIGHT_HOSTS: process.env.EXPO_PUBLIC_INSIGHT_HOSTS,
   EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
   EXPO_PUBLIC_CARD_GATEWAY_HOSTS: process.env.EXPO_PUBLIC_CARD_GATEWAY_HOSTS,
 });
