@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 
 import {
   backgroundAndBack,
+  continueNotice,
   expect,
   saveScreenshot,
   signInPage,
@@ -66,7 +67,7 @@ async function closeReceipt(page: Page, status: 'done' | 'failed' | 'processing'
 }
 
 async function available(sandbox: SandboxControl, currency: 'NGN' | 'USD') {
-  return (await sandbox.ledger()).wallets[currency].available;
+  return (await sandbox.ledger()).wallets[currency]?.available;
 }
 
 /** The requests of a flow, as "METHOD path error" lines, and no card data anywhere in them. */
@@ -195,7 +196,7 @@ test('a Naira withdrawal to the linked bank account, after a confirmation that d
   page,
   sandbox,
 }) => {
-  const heldBefore = (await sandbox.ledger()).wallets.NGN.held;
+  const heldBefore = (await sandbox.ledger()).wallets.NGN?.held;
   await signInPage(page);
   await page.goto('/');
   await page.getByTestId('wallet-balance').click();
@@ -205,10 +206,7 @@ test('a Naira withdrawal to the linked bank account, after a confirmation that d
   await expect(page.getByRole('heading', { name: 'Withdraw Funds' })).toBeVisible();
   await requestAmount(page, '50000');
   // The notice first; CONTINUE goes on with the request.
-  await expect(page.getByTestId('status-popup')).toContainText(
-    'usually takes between 2-3 business days',
-  );
-  await page.getByTestId('status-popup-button').click();
+  await continueNotice(page, 'usually takes between 2-3 business days');
   const summary = page.getByTestId('payment_summary-screen');
   await expect(summary).toBeVisible();
   await expect(summary.getByTestId('summary-type')).toContainText('WITHDRAWAL');
@@ -225,8 +223,8 @@ test('a Naira withdrawal to the linked bank account, after a confirmation that d
   await expect(page.getByTestId('wallet_details-screen')).toBeVisible();
 
   const book = await sandbox.ledger();
-  expect(book.wallets.NGN.available).toBe('1234650.75');
-  expect(Number(book.wallets.NGN.held) - Number(heldBefore)).toBe(50000);
+  expect(book.wallets.NGN?.available).toBe('1234650.75');
+  expect(Number(book.wallets.NGN?.held) - Number(heldBefore)).toBe(50000);
 });
 
 test('a declined card shows the failed receipt and leaves the wallet alone', async ({

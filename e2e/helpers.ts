@@ -53,23 +53,23 @@ export const sandbox = {
   /** Replaces a fixture document until the next reset. */
   setData: (name: string, value: unknown, dataSet: 'live' | 'demo' = 'live') =>
     controlRequest<{ ok: true }>('POST', 'data', { name, value, dataSet }),
-  /** An account's book (default the demo login's live book), figures as exact decimal text. */
-  ledger: (email = 'demo@nuvra.test', dataSet: 'live' | 'demo' = 'live') =>
-    controlRequest<LedgerBook>(
-      'GET',
-      `ledger?email=${encodeURIComponent(email)}&dataSet=${dataSet}`,
-    ),
   /** Merges fields into an account's KYC record (as a review elsewhere would); answers the record. */
   kyc: (email: string, fields: Record<string, unknown> = {}) =>
     controlRequest<{ kycDetails: Record<string, unknown> }>('POST', 'kyc', { email, fields }),
+  /** The demo login's book in a data set, with exact decimal texts (wallets, positions, orders). */
+  ledger: (dataSet: 'live' | 'demo' = 'live') =>
+    controlRequest<LedgerSnapshot>('GET', `ledger?dataSet=${dataSet}`),
+  /** Drives a pending transaction of the demo login's live book to its end. */
+  settle: (ref: string, outcome: 'settled' | 'failed' = 'settled') =>
+    controlRequest<{ record: Record<string, unknown> }>('POST', 'ledger/settle', { ref, outcome }),
+  /** The next ledger operations fail with HTTP 500 part-way through, keeping nothing. */
+  failNext: (times = 1) => controlRequest<{ ok: true }>('POST', 'ledger/fail-next', { times }),
 };
 
-/** What the ledger control route answers of a book: each wallet in its parts. */
-export interface LedgerBook {
-  wallets: Record<
-    'NGN' | 'USD',
-    { available: string; held: string; pendingDeposits: string; bookBalance: string }
-  >;
+export interface LedgerSnapshot {
+  wallets: Record<string, { available: string; held: string }>;
+  positions: { kind: string; assetId: string; units: string; reserved: string }[];
+  orders: Record<string, unknown>[];
 }
 
 export type SandboxControl = typeof sandbox;
@@ -198,4 +198,26 @@ export async function backgroundAndBack(page: Page): Promise<void> {
   await setVisibility('hidden');
   await page.waitForTimeout(50);
   await setVisibility('visible');
+}
+
+/** Where the shell's active screen is drawn, in whole pixels of the page. */
+export async function activeScreenBox(page: Page) {
+  const box = await page.getByTestId('shell-active-surface').boundingBox();
+  return box && [box.x, box.y, box.width, box.height].map(Math.round);
+}
+
+export async function openMenu(page: Page) {
+  // The icon rides on the active screen: a tap while the drawer is still sliding shut lands where
+  // the icon was a frame earlier, so wait until the screen is back in place.
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect.poll(() => activeScreenBox(page)).toEqual([0, 0, width, height]);
+  await page.getByTestId('menu-icon').click();
+  await expect(page.getByTestId('shell-close')).toBeVisible();
+}
+
+/** Taps CONTINUE on the notice on show, which must say `text`. */
+export async function continueNotice(page: Page, text: string | RegExp) {
+  await expect(page.getByTestId('status-popup')).toContainText(text);
+  await page.getByTestId('status-popup-button').click();
+  await expect(page.getByTestId('status-popup')).toHaveCount(0);
 }
