@@ -151,7 +151,7 @@ test('the Dollar account from the withdrawal options: the notice, a refused code
   page,
   sandbox,
 }, testInfo) => {
-  await unlinked(sandbox);
+  // The demo account has its Naira account linked, no Dollar account.
   await signInPage(page);
   await page.goto('/');
   await page.getByTestId('wallet-currency-toggle').click();
@@ -194,11 +194,14 @@ test('the Dollar account from the withdrawal options: the notice, a refused code
   // The form gives way to the withdrawal request on the wire rail.
   const request = page.getByTestId('manage_funds-screen');
   await expect(request).toBeVisible();
-  await expect(request).toContainText('Withdrawal');
+  await expect(request.getByRole('heading', { name: 'Withdraw Funds' })).toBeVisible();
+  await expect(request).toContainText('Amount in USD');
   await expect(form).toHaveCount(0);
+  const saved = (await sandbox.log()).filter((e) => e.path === 'account/add-method/bank');
+  expect(saved.map((e) => e.error)).toEqual([400, 200]);
 
   // Back lands on the withdrawal options, the wire still chosen, now linked.
-  await request.getByTestId('placeholder-back').click();
+  await request.getByTestId('money-app-bar-back').click();
   await expect(request).toHaveCount(0);
   await expect(options).toBeVisible();
   await expect(page.getByTestId('withdrawal-option-wire-transfer')).toHaveAttribute(
@@ -208,10 +211,11 @@ test('the Dollar account from the withdrawal options: the notice, a refused code
   await page.getByTestId('withdrawal-options-proceed').click();
   await expect(request).toBeVisible();
   await expect(form).toHaveCount(0);
-  await request.getByTestId('placeholder-back').click();
+  await request.getByTestId('money-app-bar-back').click();
   await expect(request).toHaveCount(0);
-  // The Naira rail needs its own account first.
+  // The Naira rail's account is linked already: straight to the request.
   await page.getByTestId('withdrawal-option-bank-transfer').click();
   await page.getByTestId('withdrawal-options-proceed').click();
-  await expect(form.getByRole('heading', { name: 'Add Bank Account' })).toBeVisible();
+  await expect(request).toBeVisible();
+  await expect(form).toHaveCount(0);
 });

@@ -85,8 +85,8 @@ test('the Dollar wallet: each method after its notice, a ticked notice no more, 
   await notice(page).getByTestId('status-popup-dont-show').click();
   await notice(page).getByTestId('status-popup-button').click();
   await expect(page.getByTestId('manage_funds-screen')).toBeVisible();
-  await expect(page.getByTestId('manage_funds-screen')).toContainText('Deposit');
-  await page.getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('manage_funds-screen')).toContainText('Amount in USD');
+  await page.getByTestId('manage_funds-screen').getByTestId('money-app-bar-back').click();
   await proceed(page, 'bank-transfer');
   await expect(page.getByTestId('nuban_details-screen')).toBeVisible();
   await expect(notice(page)).toHaveCount(0);
@@ -120,8 +120,8 @@ test('the Naira wallet: two methods, no notice', async ({ page }, testInfo) => {
   await expect(page.getByTestId('deposit-option-naira-card')).not.toContainText('Naira - Dollar');
   await saveScreenshot(page, testInfo, 'deposit-options-ngn');
   await proceed(page, 'naira-card');
-  await expect(page.getByTestId('manage_funds-screen')).toBeVisible();
-  await page.getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('manage_funds-screen')).toContainText('Amount in NGN');
+  await page.getByTestId('manage_funds-screen').getByTestId('money-app-bar-back').click();
   await proceed(page, 'bank-transfer');
   await expect(page.getByTestId('nuban_details-screen')).toBeVisible();
   await expect(notice(page)).toHaveCount(0);

@@ -1,7 +1,6 @@
 /**
  * The line and filled icons of the wallet and payment screens: copy, flash on and off, the check
- * circle, the receipt's status marks, the payment methods' card and dollar sign, and the bank
- * form's calendar and padlock.
+ * circle, the receipt's status marks and the calculator of the rate row.
  */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -96,12 +95,53 @@ export function HelpIcon({ size, color }: IconProps) {
   );
 }
 
-/** A payment card with its magnetic stripe. */
+/** An empty radio circle: nothing chosen. */
+export function RadioIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A folder (the holdings line of the order tickets). */
+export function FolderIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** A bank card seen from the front, with its magnetic strip. */
 export function CreditCardIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x="3" y="5.5" width="18" height="13" rx="2" stroke={color} {...line} />
-      <Path d="M3 10 H21 M6.5 15 H10" stroke={color} {...line} />
+      <Rect x="2" y="5" width="20" height="14" rx="2" stroke={color} {...line} />
+      <Path d="M2 10 H22" stroke={color} {...line} />
+      <Path d="M6 15 H10" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A padlock, for the "SECURED PAYMENT" line. */
+export function LockIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="5" y="11" width="14" height="10" rx="2" stroke={color} {...line} />
+      <Path d="M8 11 V7 a4 4 0 0 1 8 0 V11" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A solid arrow pointing on (PROCEED TO PAYMENT). */
+export function ProceedArrowIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill={color} />
     </Svg>
   );
 }
@@ -125,37 +165,6 @@ export function CalendarIcon({ size, color }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x="3.5" y="5" width="17" height="15" rx="2" stroke={color} {...line} />
       <Path d="M3.5 10 H20.5 M8 3 V7 M16 3 V7" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-/** A closed padlock. */
-export function LockIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x="5" y="10.5" width="14" height="10" rx="2" fill={color} />
-      <Path d="M8 10.5 V8 a4 4 0 0 1 8 0 V10.5" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-/** A folder (the holdings line of the order tickets). */
-export function FolderIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2z"
-        fill={color}
-      />
-    </Svg>
-  );
-}
-
-/** A solid arrow pointing on (PROCEED TO PAYMENT). */
-export function ProceedArrowIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill={color} />
     </Svg>
   );
 }

@@ -11,6 +11,7 @@ import { config } from '../../common/config';
 import { useMountedRef } from '../../common/mounted_ref';
 import { colors } from '../../common/theme';
 import type { Wallet } from '../../models/wallets';
+import { useOpenerOrigin, type FlowOrigin } from '../../navigation/flow_return';
 import { usePages } from '../../pages/pages';
 import { useStoreRead } from '../../shared_state/store_scope';
 import { WalletAccounts } from '../../shared_state/wallet_accounts';
@@ -28,6 +29,8 @@ import {
 export interface DepositOptionsProps {
   /** The wallet to fund, as the opener holds it; handed on to the method's page. */
   readonly wallet: Wallet;
+  /** Where the deposit flow began (the page that opened this one when not given). */
+  readonly origin?: FlowOrigin;
 }
 
 const TILE_IDS: Record<DepositMethod, string> = {
@@ -43,8 +46,9 @@ function MethodIcon({ icon }: { readonly icon: DepositIcon }) {
   return <BankIcon size={16} color={colors.white} />;
 }
 
-export function DepositOptions({ wallet }: DepositOptionsProps) {
+export function DepositOptions({ wallet, origin }: DepositOptionsProps) {
   const pages = usePages();
+  const opener = useOpenerOrigin();
   const accounts = useStoreRead(WalletAccounts);
   const shown = useMountedRef();
   const { height } = useWindowDimensions();
@@ -66,6 +70,7 @@ export function DepositOptions({ wallet }: DepositOptionsProps) {
         instantEnabled: copy.instantEnabled === true,
         screenHeight: height,
         fundingDeskEmail: config.fundingDeskEmail,
+        origin: origin ?? opener,
       });
       if (plan.notice !== null && !(await pleaseNote(plan.notice))) return;
       if (!shown.current) return;

@@ -86,7 +86,7 @@ test.each<Row>([
   // The page is handed the wallet the screen was opened with.
   expect(plan.page.args).toMatchObject({ wallet });
   if (dollar !== null) {
-    expect(plan.page.args).toEqual({ wallet, isDeposit: true, isDollarChannel: dollar });
+    expect(plan.page.args).toEqual({ wallet, isDeposit: true, forceCurrency: dollar });
   }
 });
 

@@ -5,6 +5,7 @@
  */
 import { PrefKeys } from '../../common/secured_preference';
 import type { Wallet } from '../../models/wallets';
+import type { FlowOrigin } from '../../navigation/flow_return';
 import type { PageRoute } from '../../pages/page_list';
 import { SHORT_SCREEN } from '../../widgets/please_note';
 
@@ -109,14 +110,17 @@ export function noticeKey(method: DepositMethod): string {
   return PrefKeys.hideBankDepositWarning;
 }
 
-/** The page of a method, for the wallet the page was opened with. */
-export function methodPage(method: DepositMethod, wallet: Wallet): PageRoute {
+/**
+ * The page of a method, for the wallet the page was opened with; a card payment is handed the
+ * origin of the deposit flow, so that its receipt leads back there.
+ */
+export function methodPage(method: DepositMethod, wallet: Wallet, origin?: FlowOrigin): PageRoute {
   switch (method) {
     case 'nairaCard':
     case 'dollarCard':
       return {
         name: 'ManageFunds',
-        args: { wallet, isDeposit: true, isDollarChannel: method === 'dollarCard' },
+        args: { wallet, isDeposit: true, forceCurrency: method === 'dollarCard', origin },
       };
     case 'wire':
       return { name: 'WireDetails', args: { wallet } };
@@ -133,6 +137,8 @@ export interface ProceedFacts {
   readonly instantEnabled: boolean;
   readonly screenHeight: number;
   readonly fundingDeskEmail: string;
+  /** Where the deposit flow began. */
+  readonly origin?: FlowOrigin;
 }
 
 /**
@@ -141,7 +147,7 @@ export interface ProceedFacts {
  */
 export function proceedPlan(facts: ProceedFacts): ProceedPlan {
   const { wallet, method } = facts;
-  const page = methodPage(method, wallet);
+  const page = methodPage(method, wallet, facts.origin);
   const naira = (wallet.currency ?? '').toUpperCase() === 'NGN';
   if (naira || (method === 'bank' && facts.instantEnabled)) return { notice: null, page };
   return {

@@ -42,9 +42,9 @@ screenTests({
   signedIn: true,
   standIns: {
     DepositOptions: () => <Text testID="deposit-options-stand-in">options</Text>,
-    ManageFunds: ({ isDeposit, isDollarChannel }) => (
+    ManageFunds: ({ isDeposit, forceCurrency }) => (
       <Text testID="manage-funds-stand-in">
-        {`${isDeposit ? 'deposit' : 'withdrawal'} ${isDollarChannel ? 'dollar' : 'naira'}`}
+        {`${isDeposit ? 'deposit' : 'withdrawal'} ${forceCurrency ? 'dollar' : 'naira'}`}
       </Text>
     ),
   },

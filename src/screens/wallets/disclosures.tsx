@@ -56,7 +56,7 @@ export function disclosureLinks(): readonly { text: string; url: string; testID:
 export function depositPageAfterAgreement(wallet: Wallet): PageRoute {
   return wallet.hasNubanDetails
     ? { name: 'DepositOptions', args: { wallet } }
-    : { name: 'ManageFunds', args: { wallet, isDeposit: true, isDollarChannel: false } };
+    : { name: 'ManageFunds', args: { wallet, isDeposit: true, forceCurrency: false } };
 }
 
 export function Disclosures({ wallet }: DisclosuresProps) {

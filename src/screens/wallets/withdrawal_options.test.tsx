@@ -38,9 +38,9 @@ let formArgs: PageList['AddUpdateBank'] | undefined;
 screenTests({
   signedIn: true,
   standIns: {
-    ManageFunds: ({ isDeposit, isDollarChannel, wallet }: PageList['ManageFunds']) => (
+    ManageFunds: ({ isDeposit, forceCurrency, wallet }: PageList['ManageFunds']) => (
       <Text testID="manage-funds-stand-in">
-        {`${isDeposit ? 'deposit' : 'withdrawal'} ${channel(isDollarChannel)} ${wallet.balance}`}
+        {`${isDeposit ? 'deposit' : 'withdrawal'} ${channel(forceCurrency)} ${wallet.balance}`}
       </Text>
     ),
     AddUpdateBank: (args: PageList['AddUpdateBank']) => {
@@ -126,7 +126,7 @@ test('the form for a missing account leads on to the request on the same rail', 
   expect(formArgs).toMatchObject({
     bankAccount: null,
     isUsd: true,
-    next: { name: 'ManageFunds', args: { wallet, isDeposit: false, isDollarChannel: true } },
+    next: { name: 'ManageFunds', args: { wallet, isDeposit: false, forceCurrency: true } },
   });
 });
 

@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 
 import { colors } from '../../common/theme';
 import type { Wallet } from '../../models/wallets';
+import { useOpenerOrigin, type FlowOrigin } from '../../navigation/flow_return';
 import type { PageRoute } from '../../pages/page_list';
 import { usePages } from '../../pages/pages';
 import { PaymentMethods } from '../../shared_state/payment_methods';
@@ -18,23 +19,31 @@ import { PaymentOptionTile, PaymentOptionsPage } from '../../widgets/payment_opt
 export interface WithdrawalOptionsProps {
   /** The Dollar wallet, handed on to the withdrawal request. */
   readonly wallet: Wallet;
+  /** Where the withdrawal flow began (the page that opened this one when not given). */
+  readonly origin?: FlowOrigin;
 }
 
 /**
  * The page PROCEED opens: the withdrawal request on the chosen rail when its account is linked,
  * else the form for that account, which leads on to the same request once saved.
  */
-export function withdrawalPage(wallet: Wallet, wire: boolean, accountLinked: boolean): PageRoute {
+export function withdrawalPage(
+  wallet: Wallet,
+  wire: boolean,
+  accountLinked: boolean,
+  origin?: FlowOrigin,
+): PageRoute {
   const request: PageRoute = {
     name: 'ManageFunds',
-    args: { wallet, isDeposit: false, isDollarChannel: wire },
+    args: { wallet, isDeposit: false, forceCurrency: wire, origin },
   };
   if (accountLinked) return request;
   return { name: 'AddUpdateBank', args: { bankAccount: null, isUsd: wire, next: request } };
 }
 
-export function WithdrawalOptions({ wallet }: WithdrawalOptionsProps) {
+export function WithdrawalOptions({ wallet, origin }: WithdrawalOptionsProps) {
   const pages = usePages();
+  const opener = useOpenerOrigin();
   const payments = useStoreRead(PaymentMethods);
   const [wire, setWire] = useState(false);
   // One page at a time: taps while the page PROCEED opened is on its way or open start nothing.
@@ -45,7 +54,7 @@ export function WithdrawalOptions({ wallet }: WithdrawalOptionsProps) {
     opening.current = true;
     try {
       const linked = wire ? payments.usdBankAccount : payments.bankAccount;
-      await pages.push(withdrawalPage(wallet, wire, linked !== undefined));
+      await pages.push(withdrawalPage(wallet, wire, linked !== undefined, origin ?? opener));
     } finally {
       opening.current = false;
     }

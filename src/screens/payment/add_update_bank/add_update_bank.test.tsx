@@ -314,7 +314,7 @@ test('the creation date: OK at once keeps the latest date, 90 days ago; cleared,
 test('with a page to go on to, the saved form gives way to it; back then returns below the form', async () => {
   const next: PageRoute = {
     name: 'ManageFunds',
-    args: { wallet: new Wallet(), isDeposit: false, isDollarChannel: false },
+    args: { wallet: new Wallet(), isDeposit: false, forceCurrency: false },
   };
   await openNaira(next);
   await choose('bank-form-bank', 2);
