@@ -181,6 +181,8 @@ test('the Dollar account from the withdrawal options: the notice, a refused code
   await page.getByTestId('bank-form-save').click();
   await expect(notice).toContainText('Kindly ensure that US Dollar bank accounts');
   await notice.getByTestId('status-popup-button').click();
+  // The notice has gone (its fade included) before the next save shows it again.
+  await expect(notice).toHaveCount(0);
   await expect(
     page.getByText('Enter A Valid Swift Code (8 Or 11 Characters) Or Aba Number (9 Digits)'),
   ).toBeVisible();

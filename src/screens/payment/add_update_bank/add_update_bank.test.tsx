@@ -385,8 +385,12 @@ test('the Dollar form: the notice before every save until it is ticked; the fiel
   expect(card('number')).toBe('US12------');
   expect(card('name')).toBe('Ada Okafor');
 
-  // The notice comes before the checks; closing it otherwise does nothing more.
-  await tapAndFlush('bank-form-save');
+  // The notice comes before the checks, once however often SAVE is tapped; closing it otherwise
+  // does nothing more.
+  fireEvent.press(screen.getByTestId('bank-form-save'));
+  fireEvent.press(screen.getByTestId('bank-form-save'));
+  await flush();
+  expect(screen.getAllByTestId('status-popup')).toHaveLength(1);
   expect(screen.getByTestId('status-popup')).toHaveTextContent(/Kindly ensure that US Dollar/);
   await tapAndFlush('status-popup-close');
   expect(snackBarText()).toBeNull();

@@ -136,6 +136,8 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
   const busy = starting || resolving || saving;
   // Set at the tap, before any await: a second tap cannot send a second save.
   const saveInFlight = useRef(false);
+  // Set while the Dollar form's notice is up or on its way.
+  const noticeUp = useRef(false);
   // Each look-up takes a number; only the latest one's answer is applied.
   const lookUps = useRef(0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -288,13 +290,20 @@ export function AddUpdateBank({ bankAccount, isUsd, next }: AddUpdateBankProps) 
   }
 
   const save = async () => {
-    if (busy || saveInFlight.current) return;
+    if (busy || saveInFlight.current || noticeUp.current) return;
     if (isUsd) {
-      const go = await pleaseNote({
-        key: PrefKeys.usdBankAccountWarning,
-        message: USD_ACCOUNT_NOTICE,
-        hideImage: height < SHORT_SCREEN,
-      });
+      // A second tap while the notice opens would stack a second notice, and a second save.
+      noticeUp.current = true;
+      let go: boolean;
+      try {
+        go = await pleaseNote({
+          key: PrefKeys.usdBankAccountWarning,
+          message: USD_ACCOUNT_NOTICE,
+          hideImage: height < SHORT_SCREEN,
+        });
+      } finally {
+        noticeUp.current = false;
+      }
       if (!go || !shown.current) return;
     }
     await addBankAccount();
