@@ -183,7 +183,10 @@ export async function saveScreenshot(
   return file;
 }
 
-/** The page goes to the background and comes back (what a phone does when the user leaves the app). */
+/**
+ * The page goes to the background and comes back: what a phone does when the user leaves the
+ * app (the app lock's resume rule) or when an in-app browser over it closes.
+ */
 export async function backgroundAndBack(page: Page): Promise<void> {
   const setVisibility = (state: 'hidden' | 'visible') =>
     page.evaluate((value) => {

@@ -31,6 +31,15 @@ export interface AppConfig {
   readonly insightHosts: readonly string[];
   /** Where users send the proof of a wire transfer. */
   readonly fundingDeskEmail: string;
+  /** The US broker's disclosure pages, always ending in "/". */
+  readonly brokerDisclosuresUrl: string;
+  /** The US broker's public web site (its privacy policy), always ending in "/". */
+  readonly brokerWebsiteUrl: string;
+  /**
+   * The hosts whose pages the card gateway may open in the in-app browser (lower case). Plain
+   * http is taken only from a loopback host among them.
+   */
+  readonly cardGatewayHosts: readonly string[];
 }
 
 /** The variables `buildConfig` reads; each may be unset. */
@@ -47,6 +56,9 @@ export interface ConfigSource {
   /** Comma-separated "host" or "host:port" entries; unset: the API's own host. */
   readonly EXPO_PUBLIC_INSIGHT_HOSTS?: string;
   readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
+  readonly EXPO_PUBLIC_BROKER_DISCLOSURES_URL?: string;
+  readonly EXPO_PUBLIC_BROKER_WEBSITE_URL?: string;
+  readonly EXPO_PUBLIC_CARD_GATEWAY_HOSTS?: string;
 }
 
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
@@ -57,6 +69,9 @@ export const DEVELOPMENT_WEB_SIGNUP_URL = 'https://app.nuvra.example/signup/';
 export const DEFAULT_SHARE_HOST = 'www.facebook.com';
 /** A reserved name, as for the web site. */
 export const DEVELOPMENT_FUNDING_EMAIL = 'funding@nuvra.example';
+/** Reserved names too: development builds open no real broker page. */
+export const DEVELOPMENT_BROKER_DISCLOSURES_URL = 'https://disclosures.broker.example/';
+export const DEVELOPMENT_BROKER_WEBSITE_URL = 'https://broker.example/';
 export const SIGNING_KEY_BYTES = 10;
 const DEVELOPMENT_SIGNING_KEY = '6e7576726173616e6462';
 
@@ -80,7 +95,7 @@ export function isLoopbackHost(host: string): boolean {
 const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
 const IPV6_HOST = /^\[[0-9a-f:.]+\]$/;
 
-interface CheckedAddress {
+export interface CheckedAddress {
   readonly scheme: string;
   readonly host: string;
   /** "host" or "host:port", in lower case. */
@@ -95,7 +110,7 @@ interface CheckedAddress {
  * address, a port from 1 to 65535 when one is written, no blanks, no query and no fragment. The
  * messages name the setting, never its value, which may hold a password.
  */
-function checkAddress(name: string, raw: string): CheckedAddress {
+export function checkAddress(name: string, raw: string): CheckedAddress {
   const url = raw.trim();
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)$/.exec(url);
   if (!match) {
@@ -152,16 +167,13 @@ export function validateApiUrl(raw: string): string {
   return withSlash(address);
 }
 
-/** Checks a web page's base address (https only) and normalises it to end in "/". */
-function validateHttpsBase(name: string, raw: string): string {
+/** Checks an outside site's address (https only) and normalises it to end in "/". */
+export function validateSiteUrl(name: string, raw: string): string {
   const address = checkAddress(name, raw);
-  if (address.scheme !== 'https') throw new ConfigurationError(`${name} must use https://`);
+  if (address.scheme !== 'https') {
+    throw new ConfigurationError(`${name} must use https://`);
+  }
   return withSlash(address);
-}
-
-/** Checks the public web site's address (https only) and normalises it to end in "/". */
-export function validateWebsiteUrl(raw: string): string {
-  return validateHttpsBase('EXPO_PUBLIC_WEBSITE_URL', raw);
 }
 
 /** Checks that the share page's host is a host name alone (no scheme, path or port). */
@@ -171,6 +183,11 @@ export function validateShareHost(raw: string): string {
     throw new ConfigurationError('EXPO_PUBLIC_SHARE_HOST must be a host name alone');
   }
   return host;
+}
+
+/** Checks the public web site's address (https only) and normalises it to end in "/". */
+export function validateWebsiteUrl(raw: string): string {
+  return validateSiteUrl('EXPO_PUBLIC_WEBSITE_URL', raw);
 }
 
 /**
@@ -197,6 +214,28 @@ export function validateEmail(raw: string): string {
     throw new ConfigurationError('EXPO_PUBLIC_FUNDING_EMAIL must be a single e-mail address');
   }
   return email;
+}
+
+/**
+ * The card gateway's hosts: a comma-separated list of host names. Unset, only the API's own
+ * host may serve gateway pages, and only when it is a loopback host (the sandbox in development):
+ * a production build names its gateway's hosts.
+ */
+export function validateGatewayHosts(raw: string | undefined, apiUrl: string): readonly string[] {
+  const text = raw?.trim() ?? '';
+  if (text === '') {
+    const api = checkAddress('EXPO_PUBLIC_API_URL', apiUrl);
+    return isLoopbackHost(api.host) ? [api.host] : [];
+  }
+  return text.split(',').map((entry) => {
+    const host = entry.trim().toLowerCase();
+    if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) {
+      throw new ConfigurationError(
+        'EXPO_PUBLIC_CARD_GATEWAY_HOSTS must list host names separated by commas',
+      );
+    }
+    return host;
+  });
 }
 
 /** Checks that the signing key is hex for exactly the expected number of bytes. */
@@ -235,7 +274,7 @@ export function buildConfig(source: ConfigSource): AppConfig {
     websiteUrl: validateWebsiteUrl(
       orDefault(source.EXPO_PUBLIC_WEBSITE_URL, DEVELOPMENT_WEBSITE_URL),
     ),
-    webSignUpUrl: validateHttpsBase(
+    webSignUpUrl: validateSiteUrl(
       'EXPO_PUBLIC_WEB_SIGNUP_URL',
       orDefault(source.EXPO_PUBLIC_WEB_SIGNUP_URL, DEVELOPMENT_WEB_SIGNUP_URL),
     ),
@@ -243,6 +282,17 @@ export function buildConfig(source: ConfigSource): AppConfig {
     insightHosts: Object.freeze(validateInsightHosts(source.EXPO_PUBLIC_INSIGHT_HOSTS, apiUrl)),
     fundingDeskEmail: validateEmail(
       orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
+    ),
+    brokerDisclosuresUrl: validateSiteUrl(
+      'EXPO_PUBLIC_BROKER_DISCLOSURES_URL',
+      orDefault(source.EXPO_PUBLIC_BROKER_DISCLOSURES_URL, DEVELOPMENT_BROKER_DISCLOSURES_URL),
+    ),
+    brokerWebsiteUrl: validateSiteUrl(
+      'EXPO_PUBLIC_BROKER_WEBSITE_URL',
+      orDefault(source.EXPO_PUBLIC_BROKER_WEBSITE_URL, DEVELOPMENT_BROKER_WEBSITE_URL),
+    ),
+    cardGatewayHosts: Object.freeze(
+      validateGatewayHosts(source.EXPO_PUBLIC_CARD_GATEWAY_HOSTS, apiUrl),
     ),
   });
 }
@@ -259,4 +309,7 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_SHARE_HOST: process.env.EXPO_PUBLIC_SHARE_HOST,
   EXPO_PUBLIC_INSIGHT_HOSTS: process.env.EXPO_PUBLIC_INSIGHT_HOSTS,
   EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
+  EXPO_PUBLIC_BROKER_DISCLOSURES_URL: process.env.EXPO_PUBLIC_BROKER_DISCLOSURES_URL,
+  EXPO_PUBLIC_BROKER_WEBSITE_URL: process.env.EXPO_PUBLIC_BROKER_WEBSITE_URL,
+  EXPO_PUBLIC_CARD_GATEWAY_HOSTS: process.env.EXPO_PUBLIC_CARD_GATEWAY_HOSTS,
 });

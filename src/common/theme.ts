@@ -109,6 +109,15 @@ export const colors = {
   tileGrey: '#212121',
   /** The fill of a chosen tile on a dark page (instant deposit, deposit methods). */
   selectionWash: 'rgba(65, 85, 229, 0.2)',
+  /** The icon disc of a chosen payment method: the app green into a darker green, both at 80 %. */
+  choiceDiscStart: 'rgba(40, 204, 132, 0.8)',
+  choiceDiscEnd: 'rgba(24, 117, 76, 0.8)',
+  /** The bank account card: a diagonal from deep blue to navy, and its faint captions. */
+  bankCardStart: '#1F2A80',
+  bankCardEnd: '#101447',
+  /** Text on a light form panel, and its labels and underline. */
+  formText: '#0D0D21',
+  formLine: '#D6D6DE',
   /** A finished step of the KYC wizard (red 103, green 193, blue 0). */
   stepDone: '#67C100',
   /** The folder of the fund ticket's holding line. */
@@ -151,6 +160,14 @@ export const artwork = {
   /** The referral screen's share pictures: the chat app's green and the social network's blue. */
   chatGreen: '#25D366',
   socialBlue: '#1877F2',
+  // The card preview and the card-type badges drawn on it.
+  cardBlueLight: '#3D5AFE',
+  cardBlueDark: '#1A237E',
+  badgeBlue: '#1A3A8F',
+  badgeSky: '#2E77BC',
+  badgeRed: '#E53935',
+  badgeAmber: '#FFA000',
+  badgeTeal: '#00796B',
   // The leaderboard's medals: the face and its rim.
   silver: '#C9CED6',
   darkSilver: '#9AA2AD',

@@ -95,6 +95,15 @@ export function HelpIcon({ size, color }: IconProps) {
   );
 }
 
+/** An empty radio circle: nothing chosen. */
+export function RadioIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
 /** A folder (the holdings line of the order tickets). */
 export function FolderIcon({ size, color }: IconProps) {
   return (
@@ -107,11 +116,55 @@ export function FolderIcon({ size, color }: IconProps) {
   );
 }
 
+/** A bank card seen from the front, with its magnetic strip. */
+export function CreditCardIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="2" y="5" width="20" height="14" rx="2" stroke={color} {...line} />
+      <Path d="M2 10 H22" stroke={color} {...line} />
+      <Path d="M6 15 H10" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A padlock, for the "SECURED PAYMENT" line. */
+export function LockIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="5" y="11" width="14" height="10" rx="2" stroke={color} {...line} />
+      <Path d="M8 11 V7 a4 4 0 0 1 8 0 V11" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
 /** A solid arrow pointing on (PROCEED TO PAYMENT). */
 export function ProceedArrowIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill={color} />
+    </Svg>
+  );
+}
+
+/** A dollar sign. */
+export function DollarIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M16 7.5 C15.2 6.3 13.8 5.6 12 5.6 C9.7 5.6 8.2 6.8 8.2 8.5 C8.2 12.6 16 10.9 16 15.3 C16 17.1 14.3 18.4 12 18.4 C10 18.4 8.6 17.6 7.8 16.3 M12 3.5 V20.5"
+        stroke={color}
+        {...line}
+      />
+    </Svg>
+  );
+}
+
+/** A calendar page. */
+export function CalendarIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="3.5" y="5" width="17" height="15" rx="2" stroke={color} {...line} />
+      <Path d="M3.5 10 H20.5 M8 3 V7 M16 3 V7" stroke={color} {...line} />
     </Svg>
   );
 }
