@@ -22,6 +22,17 @@ export const colors = {
   dialogClose: '#3B3B4B',
   /** Hairlines between a bar and the content under it. */
   divider: '#E0E0E0',
+  /** The price charts' grid lines and the touched point's guide line. */
+  chartGuide: '#9E9E9E',
+  /** The price line's touch read-out box. */
+  chartTooltip: 'rgba(65, 85, 229, 0.2)',
+  /** Candles and volume bars of a rising and of a falling period. */
+  candleRising: '#4CAF50',
+  candleFalling: '#F44336',
+  /** The analysts' expected earnings per share, beside the actual ones in the app green. */
+  expectedEps: '#212121',
+  /** The rule between the earnings chart and its period labels. */
+  earningsRule: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /**
