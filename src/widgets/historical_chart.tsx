@@ -5,7 +5,13 @@
  * the read-out, never the line (built once per change of the points, the width or the curve).
  */
 import { memo, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { currencyToString } from '../common/text_formatters';
@@ -44,7 +50,12 @@ const DOT_RADIUS = 4;
 const DRAG_SLOP = 4;
 const TOOLTIP_GAP = 8;
 
-export function HistoricalChart({ chartData, currency, isCurved, isLoading }: HistoricalChartProps) {
+export function HistoricalChart({
+  chartData,
+  currency,
+  isCurved,
+  isLoading,
+}: HistoricalChartProps) {
   if (!chartData || chartData.length === 0) return <ChartPlaceholder isLoading={isLoading} />;
   return <PriceLine points={chartData} currency={currency} isCurved={isCurved} />;
 }
@@ -160,7 +171,14 @@ function TouchMark({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="historical-chart-touch">
       <Svg width={width} height={CHART_HEIGHT} pointerEvents="none">
-        <Line x1={cx} y1={cy} x2={cx} y2={CHART_HEIGHT} stroke={colors.chartGuide} strokeWidth={0.5} />
+        <Line
+          x1={cx}
+          y1={cy}
+          x2={cx}
+          y2={CHART_HEIGHT}
+          stroke={colors.chartGuide}
+          strokeWidth={0.5}
+        />
         <Circle cx={cx} cy={cy} r={DOT_RADIUS} fill={colors.white} testID="historical-chart-dot" />
       </Svg>
       <View

@@ -84,7 +84,7 @@ export function ScatterChart2({ earnings }: ScatterChart2Props) {
   const scales = plotScales(view, box);
   const clipId = `earnings-plot-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
-  const gesture = useRef({ x0: 0, y0: 0, moved: false, lastTap: { at: 0, x: 0, y: 0 } });
+  const gesture = useRef({ x0: 0, y0: 0, moved: false, lastTap: { at: -Infinity, x: 0, y: 0 } });
   const stretch = useRef<Stretch | undefined>(undefined);
 
   const setView = (next: Viewport) => setZoom({ full, view: next });
@@ -114,12 +114,11 @@ export function ScatterChart2({ earnings }: ScatterChart2Props) {
       return;
     }
     const last = gesture.current.lastTap;
-    const now = Date.now();
     if (
-      now - last.at <= DOUBLE_TAP_MS &&
+      e.nativeEvent.timestamp - last.at <= DOUBLE_TAP_MS &&
       Math.hypot(locationX - last.x, locationY - last.y) <= DOUBLE_TAP_DISTANCE
     ) {
-      gesture.current.lastTap = { at: 0, x: 0, y: 0 };
+      gesture.current.lastTap = { at: -Infinity, x: 0, y: 0 };
       setView(
         zoomViewport(view, full, 'both', DOUBLE_TAP_ZOOM, {
           x: scales.x.invert(locationX),
@@ -139,7 +138,8 @@ export function ScatterChart2({ earnings }: ScatterChart2Props) {
       const s = stretch.current;
       if (!s) return;
       s.axis ??= stretchAxis(s.start, pair);
-      if (s.axis) setView(zoomViewport(s.view, full, s.axis, stretchFactor(s.start, pair, s.axis), s.centre));
+      if (s.axis)
+        setView(zoomViewport(s.view, full, s.axis, stretchFactor(s.start, pair, s.axis), s.centre));
       return;
     }
     if (stretch.current) return; // the second finger has lifted: this gesture stays a stretch
@@ -154,8 +154,8 @@ export function ScatterChart2({ earnings }: ScatterChart2Props) {
     const wasTap = !gesture.current.moved && !stretch.current;
     stretch.current = undefined;
     gesture.current.lastTap = wasTap
-      ? { at: Date.now(), x: e.nativeEvent.locationX, y: e.nativeEvent.locationY }
-      : { at: 0, x: 0, y: 0 };
+      ? { at: e.nativeEvent.timestamp, x: e.nativeEvent.locationX, y: e.nativeEvent.locationY }
+      : { at: -Infinity, x: 0, y: 0 };
   };
 
   const highlight = placed.find((d) => `${d.series}-${d.position}` === highlighted);

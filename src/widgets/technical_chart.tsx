@@ -86,7 +86,12 @@ function CandleSide({
 }) {
   return (
     <G testID={`technical-chart-${name}`}>
-      <Path d={paths.volume} fill={colour} opacity={0.5} testID={`technical-chart-${name}-volume`} />
+      <Path
+        d={paths.volume}
+        fill={colour}
+        opacity={0.5}
+        testID={`technical-chart-${name}-volume`}
+      />
       <Path d={paths.wicks} stroke={colour} strokeWidth={1} fill="none" />
       <Path
         d={paths.bodies}

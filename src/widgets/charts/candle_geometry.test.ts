@@ -35,13 +35,7 @@ test.each([
 
 test('five levels from the highest high to the lowest low, labelled with the symbol', () => {
   const g = candleGeometry([row(110, 120, 100, 115), row(115, 118, 80, 90)], 'NGN', 390);
-  expect(g.grid.map((l) => l.label)).toEqual([
-    '₦120.00',
-    '₦110.00',
-    '₦100.00',
-    '₦90.00',
-    '₦80.00',
-  ]);
+  expect(g.grid.map((l) => l.label)).toEqual(['₦120.00', '₦110.00', '₦100.00', '₦90.00', '₦80.00']);
   // Top of the chart down to the top of the volume band (the bottom fifth).
   expect(g.grid[0]?.y).toBeCloseTo(0);
   expect(g.grid[4]?.y).toBeCloseTo(128);
@@ -71,7 +65,11 @@ test('a single row fills the whole width with one candle; each side gets its own
 
 test('rows with a missing or unreadable price keep their column but draw nothing', () => {
   const g = candleGeometry(
-    [row(9, 11, 8, 10), { open: 'x', high: 1, low: 1, close: 1 }, { open: '10', high: '12', low: '9', close: '11' }],
+    [
+      row(9, 11, 8, 10),
+      { open: 'x', high: 1, low: 1, close: 1 },
+      { open: '10', high: '12', low: '9', close: '11' },
+    ],
     'NGN',
     390,
   );

@@ -162,7 +162,11 @@ export function candleGeometry(
     const top = y(Math.max(c.open, c.close));
     const bottom = y(Math.min(c.open, c.close));
     side.bodies.rect(left, top, bodyWidth, Math.max(0, bottom - top));
-    side.wicks.vline(centre, y(Math.max(c.high, c.open, c.close)), y(Math.min(c.low, c.open, c.close)));
+    side.wicks.vline(
+      centre,
+      y(Math.max(c.high, c.open, c.close)),
+      y(Math.min(c.low, c.open, c.close)),
+    );
     const bar = volumeY(c.volume);
     if (bar > 0) side.volume.rect(left, height - bar, bodyWidth, bar);
   });

@@ -27,8 +27,23 @@ test('a curve passes through the same points as the straight line', () => {
 });
 
 test.each([
-  ['one point: a level line across the middle', [42], [[CHART_MARGIN, 80], [WIDTH - CHART_MARGIN, 80]]],
-  ['equal prices: a level line across the middle', [3, 3, 3], [[CHART_MARGIN, 80], [WIDTH / 2, 80], [WIDTH - CHART_MARGIN, 80]]],
+  [
+    'one point: a level line across the middle',
+    [42],
+    [
+      [CHART_MARGIN, 80],
+      [WIDTH - CHART_MARGIN, 80],
+    ],
+  ],
+  [
+    'equal prices: a level line across the middle',
+    [3, 3, 3],
+    [
+      [CHART_MARGIN, 80],
+      [WIDTH / 2, 80],
+      [WIDTH - CHART_MARGIN, 80],
+    ],
+  ],
 ])('%s', (_, prices, expected) => {
   expect(vertices(lineGeometry(prices, WIDTH, false).path)).toEqual(expected);
 });

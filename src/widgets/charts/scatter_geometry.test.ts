@@ -59,7 +59,11 @@ describe('the plot', () => {
   });
 
   test('the nearest dot within 50 points is highlighted, none further away', () => {
-    const dots = placeDots(scatterDots([report(1, 3), report(2, 2)]), fullViewport(2, scatterDots([report(1, 3), report(2, 2)])), box);
+    const dots = placeDots(
+      scatterDots([report(1, 3), report(2, 2)]),
+      fullViewport(2, scatterDots([report(1, 3), report(2, 2)])),
+      box,
+    );
     const actualTwo = dots.findIndex((d) => d.series === 'Actual' && d.position === 2);
     const target = dots[actualTwo]!;
     // Both dots of report 2 coincide: the actual one, on top, wins.

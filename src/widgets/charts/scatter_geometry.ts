@@ -47,10 +47,7 @@ export function scatterDots(earnings: readonly Earnings[]): ScatterDot[] {
         ? [{ series: name, position: i + 1, value, colour: SERIES_COLOURS[name] }]
         : [];
     });
-  return [
-    ...series('Consensus', (e) => e.consensusEPS),
-    ...series('Actual', (e) => e.actualEPS),
-  ];
+  return [...series('Consensus', (e) => e.consensusEPS), ...series('Actual', (e) => e.actualEPS)];
 }
 
 /** The label under the plot: the first word of the fiscal period over the second. */
@@ -175,9 +172,13 @@ export function zoomViewport(
 ): Viewport {
   if (!(factor > 0) || !Number.isFinite(factor)) return view;
   const [x0, x1] =
-    axis === 'y' ? [view.x0, view.x1] : zoomRange(view.x0, view.x1, full.x0, full.x1, factor, centre.x);
+    axis === 'y'
+      ? [view.x0, view.x1]
+      : zoomRange(view.x0, view.x1, full.x0, full.x1, factor, centre.x);
   const [y0, y1] =
-    axis === 'x' ? [view.y0, view.y1] : zoomRange(view.y0, view.y1, full.y0, full.y1, factor, centre.y);
+    axis === 'x'
+      ? [view.y0, view.y1]
+      : zoomRange(view.y0, view.y1, full.y0, full.y1, factor, centre.y);
   return { x0, x1, y0, y1 };
 }
 

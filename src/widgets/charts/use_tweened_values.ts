@@ -1,4 +1,7 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useState } from 'react';
+
+/** About one frame between the steps of a tween. */
+const FRAME_MS = 16;
 
 function sameValues(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) return false;
@@ -7,56 +10,58 @@ function sameValues(a: readonly number[], b: readonly number[]): boolean {
 }
 
 interface Tween {
-  readonly from: readonly number[];
-  readonly to: readonly number[];
+  /** The values asked for last. */
+  readonly target: readonly number[];
+  /** The values drawn now. */
+  readonly shown: readonly number[];
+  /** Where a running tween started; none when none runs. */
+  readonly from?: readonly number[];
 }
 
 /**
  * The values to draw for `target`: when it changes to as many values, they move to the new ones
- * linearly over `durationMs`, one step per animation frame; a change in their count (a new range
+ * linearly over `durationMs`, in steps of about a frame; a change in their count (a new range
  * of prices, say) is drawn at once. The array returned keeps its identity between changes, so a
  * drawing memoised on it is not redone by unrelated renders (a finger moving over the chart).
  */
 export function useTweenedValues(target: readonly number[], durationMs: number): readonly number[] {
-  const drawn = useRef(target);
-  const seen = useRef(target);
-  const tween = useRef<Tween | undefined>(undefined);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  // Decided while rendering, so that the first frame after a change already shows the right
-  // values (the new ones at once, or the old ones the tween starts from). Repeating it for the
-  // same target changes nothing.
-  if (seen.current !== target) {
-    seen.current = target;
-    if (durationMs <= 0 || drawn.current.length !== target.length) {
-      tween.current = undefined;
-      drawn.current = target;
-    } else if (sameValues(drawn.current, target)) {
-      tween.current = undefined;
-      drawn.current = target;
-    } else {
-      tween.current = { from: drawn.current, to: target };
-    }
+  const [tween, setTween] = useState<Tween>({ target, shown: target });
+  let current = tween;
+  if (tween.target !== target) {
+    // Decided while rendering, so that this very frame already shows the right values: the new
+    // ones at once, or the ones drawn so far, where the tween starts.
+    const atOnce =
+      durationMs <= 0 || tween.shown.length !== target.length || sameValues(tween.shown, target);
+    current = atOnce
+      ? { target, shown: target }
+      : { target, shown: tween.shown, from: tween.shown };
+    setTween(current);
   }
 
-  const running = tween.current;
+  const { from } = current;
   useEffect(() => {
-    if (running === undefined) return undefined;
+    if (from === undefined) return undefined;
     let started: number | undefined;
-    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Timed steps rather than animation frames: they advance with the clock under test too.
     const step = () => {
       const now = Date.now();
       started ??= now;
       const t = Math.min(1, (now - started) / durationMs);
-      drawn.current =
-        t >= 1 ? running.to : running.to.map((v, i) => (running.from[i] ?? v) + (v - (running.from[i] ?? v)) * t);
-      if (t >= 1) tween.current = undefined;
-      redraw();
-      if (t < 1) frame = requestAnimationFrame(step);
+      setTween((s) => {
+        if (s.target !== target) return s;
+        if (t >= 1) return { target, shown: target };
+        const shown = target.map((v, i) => {
+          const a = from[i] ?? v;
+          return a + (v - a) * t;
+        });
+        return { target, shown, from };
+      });
+      if (t < 1) timer = setTimeout(step, FRAME_MS);
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [running, durationMs]);
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [from, target, durationMs]);
 
-  return drawn.current;
+  return current.shown;
 }
