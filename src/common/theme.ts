@@ -22,6 +22,8 @@ export const colors = {
   dialogClose: '#3B3B4B',
   /** Hairlines between a bar and the content under it. */
   divider: '#E0E0E0',
+  /** A medium risk level. */
+  amber: '#FABA18',
   /** The price charts' grid lines and the touched point's guide line. */
   chartGuide: '#9E9E9E',
   /** The price line's touch read-out box. */
