@@ -22,6 +22,10 @@ export const colors = {
   dialogClose: '#3B3B4B',
   /** Hairlines between a bar and the content under it. */
   divider: '#E0E0E0',
+  /** A fainter hairline. */
+  faintDivider: '#EEEEEE',
+  /** Grey captions over figures. */
+  captionGrey: '#8A8A99',
   /** A medium risk level. */
   amber: '#FABA18',
   /** The price charts' grid lines and the touched point's guide line. */

@@ -68,3 +68,18 @@ export function BackArrow({ size, color }: GlyphProps) {
     </Svg>
   );
 }
+
+/** A heart, filled or outlined (an asset on the watchlist, or not). */
+export function Heart({ size, color, filled }: GlyphProps & { readonly filled: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 20.5 C6 16 3 12.8 3 9.2 C3 6.5 5.1 4.5 7.6 4.5 C9.4 4.5 11 5.5 12 7 C13 5.5 14.6 4.5 16.4 4.5 C18.9 4.5 21 6.5 21 9.2 C21 12.8 18 16 12 20.5 Z"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinejoin="round"
+        fill={filled ? color : 'none'}
+      />
+    </Svg>
+  );
+}

@@ -33,7 +33,7 @@ import { TrendArrow } from '../../widgets/glyphs';
 import { MenuIcon } from '../../widgets/menu_icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { PictureView } from '../../widgets/pictures';
-import { AltAssetDetails } from './alt_asset_details';
+import { AltAssetDetails } from './alt_asset_details/alt_asset_details';
 import { AssetDetails } from './asset_details';
 import {
   ALLOCATION_COLORS,
