@@ -277,9 +277,20 @@ function Figure({
   );
 }
 
-function TermView({ cell, width }: { readonly cell: TermCell; readonly width: number }) {
+function TermView({
+  cell,
+  width,
+  first,
+}: {
+  readonly cell: TermCell;
+  readonly width: number;
+  readonly first: boolean;
+}) {
   return (
-    <View style={[styles.term, { width }]} testID={`fund-term-${cell.label}`}>
+    <View
+      style={[styles.term, first && styles.firstTerm, { width }]}
+      testID={`fund-term-${cell.label}`}
+    >
       <Text style={styles.greyLabel}>{cell.label}</Text>
       <Text style={[styles.termValue, cell.colour ? { color: cell.colour } : null]}>
         {cell.value}
@@ -336,8 +347,9 @@ const styles = StyleSheet.create({
   figureValue: { fontFamily, color: colors.primary, fontSize: 18, fontWeight: '700', marginTop: 4 },
   greyLabel: { fontFamily, color: colors.captionGrey, fontSize: 11, fontWeight: '500' },
   termRow: { flexDirection: 'row', paddingVertical: 12 },
-  term: { paddingHorizontal: 16 },
-  termValue: { fontFamily, color: colors.primary, fontSize: 14, fontWeight: '700', marginTop: 4 },
+  term: { paddingLeft: 8, paddingRight: 4 },
+  firstTerm: { paddingLeft: 16 },
+  termValue: { fontFamily, color: colors.primary, fontSize: 13, fontWeight: '700', marginTop: 4 },
   divider: { height: 1, backgroundColor: colors.faintDivider },
   block: { paddingHorizontal: 16, paddingTop: 20 },
   faintLabel: { fontFamily, color: colors.primary, opacity: 0.4, fontSize: 11, fontWeight: '600' },
