@@ -178,6 +178,7 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
                       key={cell.label}
                       cell={cell}
                       width={width * (c === 0 ? 0.34 : 0.33)}
+                      first={c === 0}
                     />
                   ))}
                 </View>
