@@ -19,6 +19,7 @@ import {
   fullViewport,
   nearestDot,
   periodLabel,
+  SERIES_COLOURS,
   placeDots,
   plotScales,
   scatterDots,
@@ -29,6 +30,10 @@ import {
   type PlotBox,
   type Viewport,
 } from './charts/scatter_geometry';
+
+/** The dot colours, for a legend beside the chart. */
+export const EXPECTED_EPS_COLOUR = SERIES_COLOURS.Consensus;
+export const ACTUAL_EPS_COLOUR = SERIES_COLOURS.Actual;
 
 /** Room on the left for the value labels. */
 const AXIS_WIDTH = 44;
