@@ -71,6 +71,12 @@ test('the dashboard shows balances, live trending prices, categories, gainers an
   await saveScreenshot(page, testInfo, 'dashboard-news-reader');
   await page.getByTestId('news-modal-close').click();
   await expect(page.getByTestId('news-modal')).toHaveCount(0);
+  // A double tap opens the reader once: its second tap does not close it again.
+  await news.dblclick();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('news-modal-title')).toHaveText(title);
+  await page.getByTestId('news-modal-close').click();
+  await expect(page.getByTestId('news-modal')).toHaveCount(0);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });
 

@@ -17,6 +17,35 @@ async function switchAccount(page: Page, to: 'DEMO' | 'LIVE') {
   await expect(page.getByTestId('menu-mode-badge')).toHaveText([`${to} ACCOUNT`]);
 }
 
+/** Where the shell's active screen is drawn, in whole pixels of the page. */
+async function activeScreenBox(page: Page) {
+  const box = await page.getByTestId('shell-active-surface').boundingBox();
+  return box && [box.x, box.y, box.width, box.height].map(Math.round);
+}
+
+test('the drawer always ends fully closed: Settings, the drawer, the dashboard, round after round', async ({
+  page,
+}) => {
+  await signInPage(page);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  for (let round = 1; round <= 5; round += 1) {
+    // Taps while the drawer is still sliding, as a quick user makes them.
+    await page.getByTestId('menu-icon').click();
+    await page.getByTestId('menu-entry-Account Settings').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await page.getByTestId('menu-icon').click();
+    await page.getByTestId('menu-entry-Dashboard').click();
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+    await expect(page.getByTestId('shell-close')).toHaveCount(0);
+    // The dashboard fills the screen exactly: nothing of the drawer shows at either edge.
+    await expect
+      .poll(() => activeScreenBox(page), { message: `round ${round}` })
+      .toEqual([0, 0, width, height]);
+  }
+});
+
 test('the account switch: the demo account with its own balances and strip, and back to the live one', async ({
   page,
   sandbox,

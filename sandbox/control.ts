@@ -10,10 +10,15 @@
  *   POST /__control/session  { email?, deviceId?, expired? }  sign an account in directly:
  *                            { token, deviceId, signature, accountDetails, kycDetails }
  *   POST /__control/data     { name, value, dataSet? }  replace a fixture document until reset
+ *                            (replacing "wallets", "transaction_history" or "market_portfolio"
+ *                            seeds every book afresh from the documents)
  *   GET  /__control/health   { ok: true }
+ *   /__control/ledger...     the books: see ledger/control.ts
  */
 import { DEMO_LOGIN } from './config';
 import type { ForcedReply } from './forced_replies';
+import { SEED_DOCUMENTS } from './ledger';
+import { registerLedgerControls } from './ledger/control';
 import { firstValue } from './params';
 import { PREFIXES, type Prefix } from './prefixes';
 import { ControlError, type Router } from './router';
@@ -120,6 +125,9 @@ export function registerControlRoutes(r: Router): void {
       throw new ControlError(400, '"dataSet" must be live or demo');
     if (!('value' in body)) throw new ControlError(400, '"value" is required');
     state.dataSet(set).set(name, body.value);
+    if (SEED_DOCUMENTS.includes(name)) state.ledger.reseed();
     return { ok: true };
   });
+
+  registerLedgerControls(r);
 }

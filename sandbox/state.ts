@@ -2,6 +2,9 @@
  * The stand-in's state, all in memory: accounts, sessions, the request ids each device has used,
  * push-token registrations, and two data sets (live and demo) seeded from JSON fixtures.
  *
+ * Money lives in the ledger (ledger/): one book per account and data set, seeded from the
+ * wallets, order history and portfolio documents the first time it is used.
+ *
  * Fixture layout (read once per process, deep-copied at every reset):
  *   fixtures/users.json      the accounts, shared by every prefix (passwords hashed on load)
  *   fixtures/<name>.json     a live document, read by route handlers as `data.get('<name>')`
@@ -14,6 +17,7 @@ import path from 'node:path';
 
 import { DeviceAuthorisations, MailOutbox } from './device_auth';
 import { ForcedReplies } from './forced_replies';
+import { Ledger } from './ledger';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Prefix } from './prefixes';
 import { RequestLog } from './request_log';
@@ -163,6 +167,7 @@ export class SandboxState {
   readonly log = new RequestLog();
   readonly devices = new DeviceAuthorisations();
   readonly mail = new MailOutbox();
+  readonly ledger: Ledger;
   readonly now: () => number;
   private readonly seed: Seed;
   private readonly sessionTtlMs: number;
@@ -177,10 +182,17 @@ export class SandboxState {
     this.seed = loadSeed(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
     this.now = options.now ?? Date.now;
     this.sessionTtlMs = options.sessionTtlMs ?? DAY_MS;
+    this.ledger = new Ledger({
+      dataSet: (name) => (name === 'demo' ? this.demo : this.live),
+      now: () => this.now(),
+    });
     this.reset();
   }
 
-  /** Back to the fixtures: forgets sessions, used request ids, registrations, forced replies and the log. */
+  /**
+   * Back to the fixtures: forgets sessions, used request ids, registrations, forced replies, the
+   * log and every change to the books.
+   */
   reset(): void {
     this.users = new Map(this.seed.users.map((u) => [u.email.toLowerCase(), structuredClone(u)]));
     this.sessions.clear();
@@ -192,6 +204,7 @@ export class SandboxState {
     this.log.clear();
     this.devices.clear();
     this.mail.clear();
+    this.ledger.reset();
   }
 
   /** The data set a prefix reads: "v2/" shares the live data, "demo/" has its own. */

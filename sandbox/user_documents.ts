@@ -10,7 +10,7 @@ export interface PerUserDocument<T> {
   byEmail?: Record<string, T>;
 }
 
-export function documentFor<T>(data: DataSet, name: string, user: UserRecord): T {
+export function documentFor<T>(data: DataSet, name: string, user: Pick<UserRecord, 'email'>): T {
   const doc = data.get<PerUserDocument<T>>(name);
   const own = doc.byEmail?.[user.email.toLowerCase()];
   return structuredClone(own !== undefined ? own : doc.default);

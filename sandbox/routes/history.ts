@@ -1,17 +1,18 @@
-/** The user's order history (its own in the demo account) and the three market calendars. */
+/**
+ * The user's order history, from the account's book (its own book in the demo account), and the
+ * three market calendars.
+ */
 import { httpError, ok } from '../envelope';
+import { ledgerFor } from '../ledger';
 import type { Router } from '../router';
-import { documentFor } from '../user_documents';
 
 const CALENDARS = ['ipo-calendar', 'earnings-calendar', 'dividends-calendar'] as const;
 
 export function register(r: Router): void {
   r.get('assets/transaction-history', (ctx) => {
-    if (!ctx.user) return httpError(401, 'Not signed in');
-    return ok(
-      documentFor<unknown[]>(ctx.data, 'transaction_history', ctx.user),
-      'Orders retrieved',
-    );
+    const book = ledgerFor(ctx);
+    if (!book) return httpError(401, 'Not signed in');
+    return ok(book.orders(), 'Orders retrieved');
   });
 
   for (const name of CALENDARS) {

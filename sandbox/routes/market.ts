@@ -5,20 +5,22 @@
  *
  * fixtures/market.json holds the listing (asset maps as the API sends them, some numbers as texts
  * on purpose), the market status, fees, rate, the overview's parts and extra details of a few
- * assets (assets and news items without a picture address get the stand-in's own, ./pictures); fixtures/market_portfolio.json (and demo/market_portfolio.json) the holdings (id, units,
- * average cost) and watched ids per account. Prices are fixed; times are stamped per request.
+ * assets (assets and news items without a picture address get the stand-in's own, ./pictures);
+ * fixtures/market_portfolio.json (and demo/market_portfolio.json) the watched ids per account.
+ * Holdings (id, units, average cost) and the orders shown with an asset come from the account's
+ * book (ledger/). Prices are fixed; times are stamped per request.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { fail, httpError, ok, type Reply } from '../envelope';
+import { ledgerFor, type HoldingRow } from '../ledger';
 import type { RequestContext, Router } from '../router';
-import type { DataSet, JsonObject, UserRecord } from '../state';
+import type { JsonObject, UserRecord } from '../state';
 import { documentFor } from '../user_documents';
 import { withLogos, withNewsPictures } from './pictures';
 
 const MARKET = 'market';
 const PORTFOLIO = 'market_portfolio';
-const ORDERS = 'transaction_history';
 
 interface NewsFixture extends JsonObject {
   /** How long ago the item was published; sent as "date" in milliseconds since the epoch. */
@@ -40,7 +42,6 @@ interface MarketDocument {
 }
 
 interface PortfolioDocument {
-  holdings: { unique_id: string; amount: number | string; avg_cost_basis: number | string }[];
   watchlist: string[];
 }
 
@@ -115,12 +116,12 @@ function topGainers(assets: JsonObject[], count: number): JsonObject[] {
 /** The portfolio's holding maps: the asset map with the holding figures over it. */
 function holdings(
   doc: MarketDocument,
-  portfolio: PortfolioDocument,
+  held: HoldingRow[],
   now: number,
   headers: IncomingHttpHeaders,
 ): JsonObject[] {
   const assets = byId(listing(doc, now, headers));
-  const rows = portfolio.holdings.flatMap((h) => {
+  const rows = held.flatMap((h) => {
     const asset = assets.get(h.unique_id);
     if (!asset) return [];
     const units = number(h.amount);
@@ -145,9 +146,8 @@ function holdings(
   }));
 }
 
-function userOrders(data: DataSet, user: UserRecord | undefined, id: string): unknown[] {
-  if (!user || !data.has(ORDERS)) return [];
-  const orders = documentFor<unknown[]>(data, ORDERS, user);
+function userOrders(ctx: RequestContext, id: string): unknown[] {
+  const orders = ledgerFor(ctx)?.orders() ?? [];
   return orders.filter((order) => {
     const asset = (order as JsonObject | null)?.asset as JsonObject | undefined;
     return asset?.unique_id === id;
@@ -183,7 +183,7 @@ function details(ctx: RequestContext, doc: MarketDocument, id: string, now: numb
     market_news: related,
     similar_trending: similar,
     income_statements: extra.income_statements ?? [],
-    history: userOrders(ctx.data, signedUser(ctx), id),
+    history: userOrders(ctx, id),
     earnings: extra.earnings ?? [],
     show_good_faith_warning: 0,
     data_url: '',
@@ -223,8 +223,8 @@ export function register(r: Router): void {
     const user = signedUser(ctx);
     if (!user) return httpError(401, 'Not signed in');
     const doc = ctx.data.get<MarketDocument>(MARKET);
-    const portfolio = documentFor<PortfolioDocument>(ctx.data, PORTFOLIO, user);
-    return ok(holdings(doc, portfolio, ctx.state.now(), ctx.headers), 'Portfolio retrieved');
+    const held = ledgerFor(ctx)?.holdings() ?? [];
+    return ok(holdings(doc, held, ctx.state.now(), ctx.headers), 'Portfolio retrieved');
   });
 
   r.get('assets/watchlist', (ctx) => {

@@ -1,23 +1,25 @@
 /**
- * Wallets (with the exchange rate beside them), linked bank accounts and saved cards. The demo
- * data set has its own wallets; bank accounts and cards are the live account's.
+ * Wallets (with the exchange rate beside them), linked bank accounts and saved cards. The wallets
+ * come from the account's book (ledger/), the demo data set's from its own book; the rate from
+ * the "wallets" document; bank accounts and cards are the live account's.
  */
 import { httpError, ok, type Envelope } from '../envelope';
+import { ledgerFor } from '../ledger';
 import type { Router } from '../router';
 import { documentFor } from '../user_documents';
 
 interface WalletsDocument {
-  data: unknown;
   exchangeRate: unknown;
 }
 
 export function register(r: Router): void {
   r.get('account/wallets', (ctx) => {
-    if (!ctx.user) return httpError(401, 'Not signed in');
+    const book = ledgerFor(ctx);
+    if (!ctx.user || !book) return httpError(401, 'Not signed in');
     const doc = documentFor<WalletsDocument>(ctx.data, 'wallets', ctx.user);
     // The rate travels beside the envelope's "data", at the top level of the body.
     const body: Envelope & { exchangeRate: unknown } = {
-      ...ok(doc.data, 'Wallets retrieved').body,
+      ...ok(book.wallets(), 'Wallets retrieved').body,
       exchangeRate: doc.exchangeRate,
     };
     return { status: 200, body };

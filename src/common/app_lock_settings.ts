@@ -3,7 +3,7 @@
  * "delay_duration" (milliseconds; 0 locks at every resume) and "biometricAuthEnabled", plus
  * "pin_salt", the install's random salt for the PIN hash. "pin_code" holds the hash of the PIN,
  * never the digits (see pin_hash.ts). This module is the only reader and writer of the record and
- * of the wrong-PIN count that the unlock screen keeps beside it.
+ * of the wrong-PIN count kept beside it.
  *
  * Reading tells three cases apart, because a lock must fail closed: a record that is stored but
  * cannot be read (not JSON, not a map, a "delay_duration" that is not a number) is not the same as
@@ -179,9 +179,9 @@ export function appLockPinMatches(
   return pinMatchesHash(typed, settings.raw.pin_code, settings.raw.pin_salt);
 }
 
-// ---- The unlock screen's wrong-PIN count ---------------------------------------------------
+// ---- The wrong-PIN count of the app lock --------------------------------------------------------
 
-/** Consecutive wrong PINs after which the unlock screen signs out. */
+/** Consecutive wrong app-lock PINs (unlock screen and lock settings) that sign the user out. */
 export const MAX_FAILED_UNLOCKS = 10;
 
 function readCount(text: string | undefined): number {

@@ -26,6 +26,14 @@ export function updateApiUrl(migrated: boolean): void {
 }
 
 /**
+ * Back to the base address the app was built with, as the sign-out reset leaves it: the next
+ * person's sign-in must not go to the migrated path of the one before.
+ */
+export function resetApiUrl(): void {
+  apiUrl = config.apiUrl;
+}
+
+/**
  * The demo-account base address, fixed at its first use. Since "v2/" is dropped, it does not
  * matter whether `updateApiUrl` ran before that first use.
  */

@@ -10,7 +10,7 @@ export const PrefKeys = {
   accountDetails: 'accountDetails',
   kycDetails: 'kycDetails',
   appLock: 'appLock',
-  /** Consecutive wrong PINs on the unlock screen (decimal text), kept across restarts. */
+  /** Consecutive wrong app-lock PINs (decimal text), kept across restarts. */
   appLockFailures: 'appLockFailures',
   lastAppLockWarning: 'lastAppLockWarning',
   appReviewFeedback: 'appReviewFeedback',

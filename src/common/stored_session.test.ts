@@ -1,5 +1,9 @@
+import { clearRecordedCalls, recordedCalls } from '../services/kits';
+import { config } from './config';
+import { API_URL, updateApiUrl } from './constants';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
 import {
+  clearStoredSession,
   completeDeviceAuthorisation,
   readSessionReply,
   sessionAwaitingAuthorisation,
@@ -90,5 +94,21 @@ describe('writing', () => {
       ['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort(),
     );
     expect(sessionAwaitingAuthorisation()).toBeNull();
+  });
+});
+
+describe('the sign-out reset', () => {
+  test('leaves nobody behind: the stores are empty, the support chat is logged out and the API base is the configured one', async () => {
+    await writeSession(readSessionReply(DATA) as SessionReply);
+    // A migrated account signed in: its requests go to "v2/".
+    updateApiUrl(true);
+    clearRecordedCalls();
+
+    await clearStoredSession();
+
+    expect(await stored()).toEqual({});
+    expect(recordedCalls.filter((c) => c.kit === 'chat').map((c) => c.method)).toEqual(['logout']);
+    // The next person's sign-in goes to the base address the app was built with.
+    expect(API_URL()).toBe(config.apiUrl);
   });
 });

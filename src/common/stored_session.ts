@@ -14,6 +14,8 @@
  * code is accepted, so a restart on the code page does not lead into the app.
  */
 import { isMap, type JsonMap } from '../models/read';
+import { kits } from '../services/kits';
+import { resetApiUrl } from './constants';
 import { errorKind } from './error_text';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
 
@@ -99,18 +101,23 @@ export async function completeDeviceAuthorisation(): Promise<void> {
 }
 
 /**
- * The sign-out reset: forgets records waiting for authorisation and clears both preference stores
- * (the session, the app lock, the demo flag and every "Don't show again" flag). A store that
- * cannot be cleared is reported, not thrown: whatever signs out goes ahead all the same.
+ * The sign-out reset: forgets records waiting for authorisation, clears both preference stores
+ * (the session, the app lock, the demo flag and every "Don't show again" flag), logs the user out
+ * of the support chat and puts the API base back to the configured one, so nothing of this user
+ * carries over to the next person on the phone. A store that cannot be cleared is reported, not
+ * thrown: whatever signs out goes ahead all the same.
  */
 export async function clearStoredSession(): Promise<void> {
   awaitingAuthorisation = null;
+  resetApiUrl();
   try {
     const prefs = await SecuredPreferences.getInstance();
     await prefs.clear();
   } catch (error) {
     console.warn(`Sign-out: the stored session could not be cleared (${errorKind(error)})`);
   }
+  // The chat kit never rejects; it is waited for so the next sign-in finds the chat logged out.
+  await kits.chat.logout();
 }
 
 /** Selects the live account, so a launcher opened next really is the live one. */

@@ -216,6 +216,10 @@ describe('dialogs and sheets', () => {
     act(() => {
       closed = show.call(navigator, () => <Text>content</Text>, { dismissible });
     });
+    // While it is still coming in, a tap there is the second half of the double tap that opened
+    // it, not a tap beside it.
+    fireEvent.press(screen.getByTestId('route-barrier'));
+    expect(names()).toEqual(['/', kind]);
     settle();
     fireEvent.press(screen.getByTestId('route-barrier'));
     expect(names()).toEqual(expected);

@@ -181,7 +181,11 @@ function RouteView({ entry, durationMs, onError }: RouteViewProps) {
             accessible={entry.dismissible}
             accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
             testID="route-barrier"
-            onPress={entry.dismissible ? () => navigator.close(key, undefined) : undefined}
+            // Taps are ignored until it has finished coming in: the second tap of a double tap
+            // on whatever opened it would otherwise land here and close it again at once.
+            onPress={
+              entry.dismissible && entry.entered ? () => navigator.close(key, undefined) : undefined
+            }
           />
         </Animated.View>
         <Animated.View

@@ -91,6 +91,7 @@ import { WalletDetails } from './wallets/wallet_details';
 
 export { DASHBOARD_SUBSCRIBE_DELAY_MS } from './dashboard_startup';
 
+const APP_BAR_COLOR = colors.primary;
 const CATEGORY_CARD_WIDTH = 176;
 const NEWS_ROW_HEIGHT = 218;
 
@@ -547,9 +548,7 @@ export function Dashboard() {
   return (
     <DemoAccountFrame active={demo} testID="dashboard-screen" pageTestID="dashboard-frame">
       <View style={styles.appBar}>
-        <View style={styles.menuChip}>
-          <MenuIcon onTap={() => scope.get(NavigationDrawer).openDrawer()} />
-        </View>
+        <MenuIcon onTap={() => scope.get(NavigationDrawer).openDrawer()} barColor={APP_BAR_COLOR} />
         <Text style={styles.appBarTitle} accessibilityRole="header" pointerEvents="none">
           Dashboard
         </Text>
@@ -770,9 +769,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    backgroundColor: colors.primary,
+    backgroundColor: APP_BAR_COLOR,
   },
-  menuChip: { backgroundColor: colors.white, borderRadius: 8, transform: [{ scale: 0.8 }] },
   appBarTitle: {
     position: 'absolute',
     left: 0,

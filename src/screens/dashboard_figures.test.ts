@@ -19,7 +19,12 @@ const holding = (currency: string, amount: number, price: number, percentChange:
     percent_change: percentChange,
   });
 
-const rate = (base: number) => new ExchangeRate(base, base, base);
+/**
+ * Buy and sell differ from the base so that a conversion at anything but the base shows: the
+ * portfolio summary converts holdings at the buy and sell rates, the dashboard at the base one,
+ * so the two screens' figures differ by design.
+ */
+const rate = (base: number) => new ExchangeRate(base + 150, base - 30, base);
 
 describe('portfolio figures', () => {
   test.each([

@@ -16,6 +16,7 @@ import {
   View,
   useWindowDimensions,
   type AppStateStatus,
+  type ViewStyle,
 } from 'react-native';
 
 import { readAppLock } from '../common/app_lock_settings';
@@ -97,6 +98,16 @@ export function Launcher({ isVirtual }: LauncherProps) {
 
 const useNativeDriver = false; // insets and corner radius are layout properties
 
+/**
+ * The decorative cards (and the open card) reach past the right edge, so on the web the shell
+ * has room to scroll sideways, and an "overflow: hidden" box is still scrolled by the browser to
+ * bring a tapped or focused element into view. Nothing scrolls it back: the screen stayed shifted
+ * left with the cards showing down the right edge. "clip" forbids all scrolling of the box;
+ * React Native's style types do not know the value.
+ */
+const unscrollable: ViewStyle | null =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
+
 /** The drawer shell. */
 function Shell() {
   const drawer = useStore(NavigationDrawer);
@@ -132,7 +143,7 @@ function Shell() {
   const menuWidth = 0.8 * W;
 
   return (
-    <View style={[styles.shell, { height: H }]} testID="launcher-shell">
+    <View style={[styles.shell, unscrollable, { height: H }]} testID="launcher-shell">
       <Animated.View
         style={[
           styles.menu,

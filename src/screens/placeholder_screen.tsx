@@ -7,6 +7,8 @@ import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { useStoreRead } from '../shared_state/store_scope';
 import { MenuIcon } from '../widgets/menu_icon';
 
+const BAR_COLOR = colors.primary;
+
 export interface PlaceholderScreenProps {
   /** The screen's name, shown as its title. */
   readonly title: string;
@@ -45,7 +47,7 @@ export function PlaceholderScreen({
 
 function ShellMenuButton() {
   const drawer = useStoreRead(NavigationDrawer);
-  return <MenuIcon onTap={() => drawer.openDrawer()} />;
+  return <MenuIcon onTap={() => drawer.openDrawer()} barColor={BAR_COLOR} />;
 }
 
 function BackButton() {
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 24,
     paddingHorizontal: 8,
-    backgroundColor: colors.primary,
+    backgroundColor: BAR_COLOR,
     minHeight: 80,
   },
   barTitle: { color: colors.white, fontSize: 17, fontWeight: '500', marginLeft: 8, fontFamily },

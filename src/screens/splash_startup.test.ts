@@ -177,5 +177,6 @@ test('a stored KYC text "null" clears both stores before login opens', async () 
   expect(prefs.getString('secureToken')).toBeUndefined();
   expect(prefs.getString('accountDetails')).toBeUndefined();
   expect(prefs.getBool('demoAccountActive')).toBeUndefined();
-  expect(kitCalls('chat')).toEqual([]);
+  // Nobody is registered with the support chat; the reset logs it out.
+  expect(kitCalls('chat')).toEqual([['logout']]);
 });

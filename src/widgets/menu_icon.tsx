@@ -1,14 +1,22 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PictureView } from './pictures';
+import { markColorOn } from '../common/contrast';
+import { Hamburger } from './pictures/hamburger';
+
+const HEIGHT = 30;
 
 export interface MenuIconProps {
   /** Screens in the launcher shell pass the drawer's `openDrawer`. */
   readonly onTap: () => void;
+  /**
+   * The colour of the bar the icon is drawn on. The icon takes the colour that stands out from
+   * it: on a page with a dark bar a navy icon would leave no visible way out.
+   */
+  readonly barColor: string;
 }
 
-/** The button that opens the navigation drawer. */
-export function MenuIcon({ onTap }: MenuIconProps) {
+/** The button that opens the navigation drawer ("assets/images/hamburger.png"). */
+export function MenuIcon({ onTap, barColor }: MenuIconProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,7 +26,7 @@ export function MenuIcon({ onTap }: MenuIconProps) {
       onPress={onTap}
       style={styles.pad}
     >
-      <PictureView name="assets/images/hamburger.png" height={30} />
+      <Hamburger width={HEIGHT} height={HEIGHT} color={markColorOn(barColor)} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { preferenceStores } from '../common/preference_stores';
 import { SecuredPreferences } from '../common/secured_preference';
 import { navigator } from '../navigation/navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
+import { NavigatorHost, TRANSITION_MS } from '../navigation/navigator_host';
 import { StatusPopup, type StatusAlertOptions, type TextAlign } from './status_popup';
 
 const KEY = 'tradeOrderWarning';
@@ -72,6 +72,8 @@ describe('StatusPopup button', () => {
   ])('closed through $way, runs onTap: $runs', async ({ closeIt, runs }) => {
     const events: string[] = [];
     const closed = show({ onTap: () => events.push(`tap, dialog open: ${dialogOpen()}`) });
+    // Once it has come in (until then a tap beside it is ignored).
+    act(() => jest.advanceTimersByTime(TRANSITION_MS));
     act(closeIt);
     await act(() => closed);
     expect(dialogOpen()).toBe(false);

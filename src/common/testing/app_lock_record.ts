@@ -30,3 +30,35 @@ export function expectFirstLockRecord(record: Record<string, unknown>, pin: stri
   });
   expect(Object.values(record)).not.toContain(pin);
 }
+
+const heldWrites: (() => void)[] = [];
+
+/**
+ * Holds the secure store's writes of `key` until the answer is called, as a slow keychain would;
+ * other keys are written at once. The answer also ends the hold for later writes. A hold still
+ * on when a test ends (it failed before releasing) is let go then, so it cannot stall the tests
+ * after it.
+ */
+export function holdSecureWrites(key: string): () => void {
+  const secureStore = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
+  const setItem = jest.mocked(secureStore.setItemAsync);
+  const write = setItem.getMockImplementation();
+  let resolve = () => {};
+  const held = new Promise<void>((r) => {
+    resolve = r;
+  });
+  setItem.mockImplementation(async (k, v) => {
+    if (k === key) await held;
+    return write?.(k, v);
+  });
+  const release = () => {
+    if (write) setItem.mockImplementation(write);
+    resolve();
+  };
+  heldWrites.push(release);
+  return release;
+}
+
+afterEach(() => {
+  heldWrites.splice(0).forEach((release) => release());
+});

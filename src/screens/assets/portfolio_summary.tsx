@@ -49,6 +49,7 @@ import {
 export const PORTFOLIO_SUMMARY_SCREEN = 'PortfolioSummary';
 
 const PAGE_GREY = '#F5F5F5';
+const TOP_BAR_COLOR = colors.primary;
 const GREY_TEXT = '#8A8A99';
 const FAINT_DIVIDER = '#EEEEEE';
 const PLACEHOLDER = 'assets/images/placeholder.png';
@@ -143,9 +144,7 @@ export function PortfolioSummary() {
           <Text style={styles.topTitle} accessibilityRole="header" pointerEvents="none">
             My Portfolio
           </Text>
-          <View style={styles.menuChip}>
-            <MenuIcon onTap={() => drawer.openDrawer()} />
-          </View>
+          <MenuIcon onTap={() => drawer.openDrawer()} barColor={TOP_BAR_COLOR} />
         </View>
         <FlatList
           {...CustomScrollBehavior}
@@ -510,9 +509,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: colors.primary,
+    backgroundColor: TOP_BAR_COLOR,
   },
-  menuChip: { backgroundColor: colors.white, borderRadius: 8, transform: [{ scale: 0.8 }] },
   topTitle: {
     ...text,
     position: 'absolute',

@@ -8,6 +8,7 @@ import {
   updateAppLock,
 } from '../../common/app_lock_settings';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
+import { holdSecureWrites } from '../../common/testing/app_lock_record';
 import { navigator, page } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { SnackBarQueue } from '../../navigation/snack_bar_queue';
@@ -210,6 +211,21 @@ describe('the PIN check', () => {
 });
 
 describe('the wrong-PIN limit', () => {
+  test('a wrong PIN is stored in the count before it is answered', async () => {
+    await enableAppLockWithPin(PIN);
+    await openOverApp();
+    const release = holdSecureWrites(PrefKeys.appLockFailures);
+    await typePin('1111');
+    // Closing the app now must not leave the try uncounted: nothing is shown yet.
+    expect(shown()).toEqual([]);
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(shown()).toEqual(['App lock pin is incorrect']);
+    expect(await readFailedUnlocks()).toBe(1);
+  });
+
   test('the count survives closing the screen; the tenth wrong PIN detaches the device and signs out', async () => {
     await enableAppLockWithPin(PIN);
     await openOverApp();

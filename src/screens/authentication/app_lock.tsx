@@ -4,20 +4,18 @@
  * opens. Opened by the start-up routing with the screen to show next (it is then the only page),
  * or pushed over the running app on resume (it then closes itself once unlocked).
  *
- * Wrong PINs are counted in the secure store, so closing the app does not start the count again;
- * the tenth in a row signs out, the same way as the forgotten-PIN path: a best-effort detach of
- * the device, then the sign-out reset.
+ * Wrong PINs are counted in the secure store before they are answered, so closing the app does
+ * not start the count again; the tenth in a row (the lock settings pages count towards the same
+ * limit) signs out, the same way as the forgotten-PIN path: a best-effort detach of the device,
+ * then the sign-out reset.
  */
 import { isValidElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   appLockPinMatches,
-  clearFailedUnlocks,
-  MAX_FAILED_UNLOCKS,
   readAppLock,
   readFailedUnlocks,
-  recordFailedUnlock,
   type AppLockSettings,
 } from '../../common/app_lock_settings';
 import { biometricAuth, biometricReason } from '../../common/biometrics';
@@ -33,6 +31,13 @@ import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
 import { signOut } from './sign_out';
 import { showSignOutModal } from './sign_out_modal';
+import {
+  clearWrongPins,
+  countWrongPin,
+  MAX_FAILED_UNLOCKS,
+  signOutAfterTooManyTries,
+  TOO_MANY_TRIES,
+} from './wrong_pin_limit';
 
 export interface AppLockProps {
   /**
@@ -41,9 +46,6 @@ export interface AppLockProps {
    */
   readonly nextScreen?: ReactElement | Page;
 }
-
-/** The most the tenth wrong PIN waits for the device detach before signing out regardless. */
-export const FORCED_SIGN_OUT_WAIT_MS = 5000;
 
 export const FORGOT_PIN_TITLE = 'Forgot your pin?';
 export const FORGOT_PIN_MESSAGE =
@@ -93,11 +95,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
   const unlocked = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    try {
-      await clearFailedUnlocks();
-    } catch (error) {
-      console.warn(`AppLock: the wrong-PIN count was not cleared (${errorKind(error)})`);
-    }
+    await clearWrongPins('AppLock');
     if (nextScreen !== undefined) {
       void navigator.pushAndRemoveUntil(nextPage(nextScreen), () => false);
     } else {
@@ -105,20 +103,12 @@ export function AppLock({ nextScreen }: AppLockProps) {
     }
   };
 
-  /** Too many wrong PINs: detach the device if the server answers soon, then reset regardless. */
-  const signOutAfterTooManyTries = async () => {
+  /** Too many wrong PINs: nothing else may start while the sign-out runs. */
+  const tooManyTries = async () => {
     if (leaving.current) return;
     leaving.current = true;
     setBusy(true);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      unauthorizeDevice(),
-      new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, FORCED_SIGN_OUT_WAIT_MS);
-      }),
-    ]);
-    clearTimeout(timer);
-    await signOut();
+    await signOutAfterTooManyTries();
   };
 
   const initBiometricAuth = async () => {
@@ -139,7 +129,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
       if (!mounted.current) return;
       if (wrongTries.current >= MAX_FAILED_UNLOCKS) {
         // The app went away between the last wrong try and its sign-out: finish it now.
-        await signOutAfterTooManyTries();
+        await tooManyTries();
         return;
       }
       if (record.current === undefined) return;
@@ -182,18 +172,15 @@ export function AppLock({ nextScreen }: AppLockProps) {
       await unlocked();
       return;
     }
+    // Counted first: closing the app while the answer shows must not leave the try uncounted.
+    const count = await countWrongPin(wrongTries.current, 'AppLock');
+    wrongTries.current = count;
+    if (!mounted.current) return;
     setBusy(false);
     showSnackBar('App lock pin is incorrect');
-    let count = wrongTries.current + 1;
-    try {
-      count = Math.max(count, await recordFailedUnlock());
-    } catch (error) {
-      console.warn(`AppLock: the wrong-PIN count was not stored (${errorKind(error)})`);
-    }
-    wrongTries.current = count;
-    if (count >= MAX_FAILED_UNLOCKS && mounted.current) {
-      showSnackBar('Sign to access your account');
-      await signOutAfterTooManyTries();
+    if (count >= MAX_FAILED_UNLOCKS) {
+      showSnackBar(TOO_MANY_TRIES);
+      await tooManyTries();
     }
   };
 

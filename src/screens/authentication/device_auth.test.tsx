@@ -90,9 +90,9 @@ test.each<[number, string]>([
 });
 
 describe('the countdown', () => {
-  test('shows 00:00 until its first tick, then counts down; the resend link comes only after it has run out', async () => {
+  test('starts at its full time, then counts down; the resend link comes only after it has run out', async () => {
     await showPage(<DeviceAuth />);
-    expect(countdown()).toBe('00:00');
+    expect(countdown()).toBe('15:00');
     await seconds(1);
     expect(countdown()).toBe('14:59');
     await seconds(60);
@@ -104,15 +104,17 @@ describe('the countdown', () => {
     expect(resendShown()).toBe(true);
   });
 
-  test('a resend answered with 202 restarts it; the link goes with the next tick', async () => {
+  test('a resend answered with 202 restarts it at its full time, and the link goes', async () => {
     fakeApi.on('authorize-device', reply({ error: 202, message: 'sent' }));
     await openPage();
     await seconds(901);
     expect(resendShown()).toBe(true);
+    expect(countdown()).toBe('00:00');
     await press('device-auth-resend');
     expect(snackBarText()).toBe('Verification Email Sent');
-    await seconds(1);
+    expect(countdown()).toBe('15:00');
     expect(resendShown()).toBe(false);
+    await seconds(1);
     expect(countdown()).toBe('14:59');
   });
 

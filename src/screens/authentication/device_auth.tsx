@@ -29,6 +29,12 @@ export interface CountdownState {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
+/** What the line shows before the first second has passed: the code's whole validity. */
+const FULL_TIME: CountdownState = {
+  minutes: twoDigits(Math.floor(CODE_VALID_MS / 60_000)),
+  seconds: twoDigits(Math.floor(CODE_VALID_MS / 1000) % 60),
+};
+
 /**
  * One tick of the countdown: the time left, or 'expired' (the resend link shows). The remaining seconds are truncated toward zero, so the line rests at
  * 00:00 for the second either side of the deadline and runs out one second after it.
@@ -51,8 +57,9 @@ export function DeviceAuth() {
   const [code, setCode] = useState('');
   const [resend, setResend] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [minutes, setMinutes] = useState('00');
-  const [seconds, setSeconds] = useState('00');
+  // The line starts at the full time: "00:00" before the first tick would read as expired.
+  const [minutes, setMinutes] = useState(FULL_TIME.minutes);
+  const [seconds, setSeconds] = useState(FULL_TIME.seconds);
   // Set when the page is first shown.
   const deadline = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -64,20 +71,23 @@ export function DeviceAuth() {
     timer.current = null;
   }, []);
 
-  /** Starts the countdown afresh; one timer at a time. */
+  /** Starts the countdown afresh, showing the time left at once; one timer at a time. */
   const refreshCounter = useCallback(() => {
     stopCounter();
-    timer.current = setInterval(() => {
+    /** Shows the time left; false once it has run out (the timer is then stopped). */
+    const tick = (): boolean => {
       const state = countdownAt(deadline.current, Date.now());
       if (state === 'expired') {
         stopCounter();
         setResend(true);
-        return;
+        return false;
       }
       setResend(false);
       setMinutes(state.minutes);
       setSeconds(state.seconds);
-    }, TICK_MS);
+      return true;
+    };
+    if (tick()) timer.current = setInterval(tick, TICK_MS);
   }, [stopCounter]);
 
   useEffect(() => {

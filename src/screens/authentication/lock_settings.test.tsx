@@ -5,20 +5,34 @@ import {
   enableAppLockWithPin,
   parseAppLock,
   appLockPinMatches,
+  readFailedUnlocks,
+  recordFailedUnlock,
 } from '../../common/app_lock_settings';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import {
   expectFirstLockRecord,
+  holdSecureWrites,
   storedLockRecord,
   storedLockText,
 } from '../../common/testing/app_lock_record';
 import { navigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { SnackBarQueue } from '../../navigation/snack_bar_queue';
-import { settle } from '../../shared_state/testing/fake_api';
+import { fakeApi, settle } from '../../shared_state/testing/fake_api';
 import { lockSettingsPage, type LockMode } from './lock_settings';
 
 jest.mock('../../common/pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
+jest.mock('../../common/http_request', () =>
+  jest
+    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
+      '../../shared_state/testing/fake_api',
+    )
+    .fakeHttpModule(),
+);
+jest.mock('./login', () => {
+  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Login: () => <RNText testID="login-screen">Login</RNText> };
+});
 
 let snackBars: jest.SpyInstance;
 const shown = () => snackBars.mock.calls.map((call) => call[0] as string);
@@ -71,8 +85,12 @@ async function pinMatches(pin: string): Promise<boolean> {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  fakeApi.reset();
   snackBars = jest.spyOn(SnackBarQueue.prototype, 'show');
-  await (await SecuredPreferences.getInstance()).clear();
+  const store = await SecuredPreferences.getInstance();
+  await store.clear();
+  await store.setString(PrefKeys.secureToken, 'token');
+  await store.setString(PrefKeys.deviceId, 'device');
 });
 
 afterEach(() => {
@@ -169,49 +187,83 @@ test('disabling sets only "enabled" to false and closes the page', async () => {
   expect(routeNames()).toEqual(['/']);
 });
 
-test.each<[LockMode, boolean]>([
-  ['update_pin', true],
-  ['disable', true],
-  ['confirm', false],
-])(
-  'mismatches in "%s": counted from the tenth on = %s; the right PIN still works',
-  async (mode, counted) => {
-    await enableAppLockWithPin('1234');
-    await open(mode, mode === 'confirm' ? '1234' : '');
+/** Clears the boxes and types the right PIN on the top page. */
+async function retypePin(digits: string) {
+  await act(async () => {
+    digits
+      .slice(0, 3)
+      .split('')
+      .forEach((d, i) => fireEvent.changeText(screen.getByTestId(`lock_settings-pin-${i}`), d));
+    await settle();
+  });
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('lock_settings-pin-3'), digits[3] ?? '');
+    await settle();
+  });
+  await advance(300);
+  await advance(300); // a replaced page's transition
+}
+
+describe('wrong PINs', () => {
+  test('mismatches on the confirm page are never counted; the right PIN still works', async () => {
+    await open('confirm', '1234');
     await typePin('0000');
     for (let i = 2; i <= 10; i += 1) {
       await pressSubmit();
       await advance(300);
     }
-    const mismatches = shown().filter((t) => t === 'Pin mismatch, incorrect pin entered');
-    expect(mismatches).toHaveLength(10);
-    expect(shown().filter((t) => t === 'Sign to access your account')).toHaveLength(
-      counted ? 1 : 0,
-    );
-    expect(shown().at(-1)).toBe(
-      counted ? 'Sign to access your account' : 'Pin mismatch, incorrect pin entered',
-    );
+    expect(shown()).toEqual(Array<string>(10).fill('Pin mismatch, incorrect pin entered'));
+    expect(await readFailedUnlocks()).toBe(0);
+    await retypePin('1234');
+    expect(shown().at(-1)).toBe('App Lock Enabled');
+  });
 
-    await act(async () => {
-      ['1', '2', '3'].forEach((d, i) =>
-        fireEvent.changeText(screen.getByTestId(`lock_settings-pin-${i}`), d),
-      );
-      await settle();
-    });
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('lock_settings-pin-3'), '4');
-      await settle();
-    });
-    await advance(300);
-    await advance(300); // a replaced page's transition
-    const accepted: Record<string, () => void> = {
-      update_pin: () => expect(screen.getByText('Enter new 4-digit pin')).toBeTruthy(),
-      disable: () => expect(shown().at(-1)).toBe('App Lock Disabled'),
-      confirm: () => expect(shown().at(-1)).toBe('App Lock Enabled'),
-    };
-    accepted[mode]?.();
-  },
-);
+  const accepted: Record<'update_pin' | 'disable', () => void> = {
+    update_pin: () => expect(screen.getByText('Enter new 4-digit pin')).toBeTruthy(),
+    disable: () => expect(shown().at(-1)).toBe('App Lock Disabled'),
+  };
+
+  test.each<'update_pin' | 'disable'>(['update_pin', 'disable'])(
+    'a mismatch in "%s" joins the unlock screen\'s count, stored before it is answered; the right PIN starts it again',
+    async (mode) => {
+      await enableAppLockWithPin('1234');
+      for (let i = 0; i < 8; i += 1) await recordFailedUnlock();
+      await open(mode);
+      const release = holdSecureWrites(PrefKeys.appLockFailures);
+      await typePin('0000');
+      expect(shown()).toEqual([]);
+      await act(async () => {
+        release();
+        await settle();
+      });
+      expect(shown()).toEqual(['Pin mismatch, incorrect pin entered']);
+      expect(await readFailedUnlocks()).toBe(9);
+
+      await retypePin('1234');
+      accepted[mode]();
+      expect(await readFailedUnlocks()).toBe(0);
+    },
+  );
+
+  test.each<'update_pin' | 'disable'>(['update_pin', 'disable'])(
+    'the try in "%s" that reaches the limit signs out, as on the unlock screen',
+    async (mode) => {
+      await enableAppLockWithPin('1234');
+      for (let i = 0; i < 9; i += 1) await recordFailedUnlock();
+      await open(mode);
+      await typePin('0000');
+      expect(shown()).toEqual([
+        'Pin mismatch, incorrect pin entered',
+        'Sign to access your account',
+      ]);
+      expect(fakeApi.summary()).toEqual(['live device/unauthorize']);
+      expect(routeNames()).toEqual(['Login']);
+      const store = await SecuredPreferences.getInstance();
+      expect(store.getString(PrefKeys.secureToken)).toBeUndefined();
+      expect(store.getString(PrefKeys.appLock)).toBeUndefined();
+    },
+  );
+});
 
 test.each([
   ['', 'Enter pin to unlock'],

@@ -6,6 +6,10 @@
  *   remove:  "disable"
  * Every page opens as a full-screen dialog page and returns no value to its opener. The PIN typed
  * on one page reaches the next only as an argument in memory; what is stored is its hash.
+ *
+ * Checking the current PIN ("update_pin", "disable") would otherwise let someone holding the
+ * unlocked phone guess it without end, so those wrong tries count towards the unlock screen's
+ * limit, and the try that reaches it signs out as the unlock screen does.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -26,6 +30,13 @@ import { CloseIcon } from '../../widgets/close_icon';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
 import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
+import {
+  clearWrongPins,
+  countWrongPin,
+  MAX_FAILED_UNLOCKS,
+  signOutAfterTooManyTries,
+  TOO_MANY_TRIES,
+} from './wrong_pin_limit';
 
 export type LockMode = 'new' | 'confirm' | 'update_pin' | 'disable';
 
@@ -42,9 +53,6 @@ export interface LockSettingsProps {
 
 /** After a successful write the page stays this long, with its snack bar, before it closes. */
 export const CLOSE_DELAY_MS = 650;
-/** From this wrong try on, "update_pin" and "disable" add a second notice. */
-export const WRONG_TRIES_NOTICE = 10;
-
 export const PIN_MISMATCH = 'Pin mismatch, incorrect pin entered';
 export const SAVE_FAILED = 'App Lock could not be saved, try again';
 
@@ -118,15 +126,27 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
     closeTimer.current = setTimeout(() => navigator.close(info.key, result), CLOSE_DELAY_MS);
   };
 
-  const countWrongTry = () => {
+  /**
+   * A wrong current PIN: stored in the shared count first, then answered. Answers true when it
+   * reached the limit and the sign-out has run (the page stays busy until it goes).
+   */
+  const countWrongTry = async (): Promise<boolean> => {
+    const count = await countWrongPin(wrongTries.current, 'LockSettings');
+    wrongTries.current = count;
+    if (!mounted.current) return true;
     showSnackBar(PIN_MISMATCH);
-    wrongTries.current += 1;
-    if (wrongTries.current >= WRONG_TRIES_NOTICE) showSnackBar('Sign to access your account');
+    if (count < MAX_FAILED_UNLOCKS) return false;
+    showSnackBar(TOO_MANY_TRIES);
+    await signOutAfterTooManyTries();
+    return true;
   };
 
+  /** Checks the current PIN; a right one starts the wrong-PIN count again. */
   const storedPinMatches = async (typed: string) => {
     await started.current;
-    return appLockPinMatches(typed, record.current);
+    const matches = await appLockPinMatches(typed, record.current);
+    if (matches) await clearWrongPins('LockSettings');
+    return matches;
   };
 
   const initProcessRequest = async () => {
@@ -175,16 +195,14 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
           void navigator.pushReplacement(lockSettingsPage(typed, 'new', true));
           return;
         }
-        countWrongTry();
-        setBusy(false);
+        if (!(await countWrongTry())) setBusy(false);
         return;
       }
       case 'disable': {
         const matches = await storedPinMatches(typed);
         if (!mounted.current) return;
         if (!matches) {
-          countWrongTry();
-          setBusy(false);
+          if (!(await countWrongTry())) setBusy(false);
           return;
         }
         try {
