@@ -63,6 +63,15 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+// The API client: every test gets the fake API (per-test replies, recorded calls). A test that
+// talks to the running sandbox takes the real client back with jest.unmock.
+jest.mock('./src/common/http_request', () =>
+  jest.requireActual('./src/testing/fake_api').fakeHttpModule(),
+);
+
+// App-lock PINs are hashed with a tiny round count, to keep the tests fast.
+jest.mock('./src/common/pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
+
 // Outside-service kits: tests get the recording no-op adapter that the web build uses.
 jest.mock('./src/services/kits', () => jest.requireActual('./src/services/kits.ts'));
 

@@ -10,8 +10,13 @@ import { colors } from './common/theme';
 import { ErrorBoundary, type ErrorReporter } from './navigation/error_boundary';
 import { NavigatorHost } from './navigation/navigator_host';
 import { screenViewObserver } from './navigation/screen_view_observer';
+import { pageTable, shellScreens } from './pages/page_table';
+import { registerPages } from './pages/pages';
 import { SplashScreen } from './screens/splash_screen';
 import { kits } from './services/kits';
+
+// Every page is opened by name from here on.
+registerPages(pageTable, shellScreens);
 
 let startup: Promise<void> | null = null;
 

@@ -11,8 +11,7 @@ import {
   updateAppLock,
 } from './app_lock_settings';
 
-// A tiny round count keeps the hashing fast; each hash records its own count.
-jest.mock('./pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
+// The Jest set-up keeps the round count tiny; each hash records its own count.
 
 test.each([
   ['absent', undefined, { state: 'absent' }],

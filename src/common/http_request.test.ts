@@ -16,6 +16,9 @@ import {
 } from './http_request';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
 
+// The client itself is under test here, not the fake every other test gets.
+jest.unmock('./http_request');
+
 jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(async () => 'IOS-VENDOR-1'),
   getAndroidId: jest.fn(() => 'android-1'),

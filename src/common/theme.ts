@@ -1,33 +1,80 @@
 import { Platform } from 'react-native';
 
-/** The app's colours (the brand navy, the app green and the neutrals the shared views use). */
+/**
+ * Every colour the app draws with: the brand navy, the app green and the neutrals the views use,
+ * each named by what it is for. Views take their colours from here and nowhere else.
+ */
 export const colors = {
   /** Page colour of the splash and the dark screens; the theme's primary colour. */
   primary: '#0D0D21',
-  /** The standard blue swatch the theme is built on (its primary shade). */
-  primarySwatch: '#2196F3',
+  /** The standard blue swatch: links and the "BETA" badge. */
+  blue: '#2196F3',
   green: '#28CC84',
   /** The app green at 27 % opacity, used for button shadows. */
   greenShadow: '#28CC8444',
   /** A pale wash of the app green, behind illustrations. */
   greenTint: '#E5F8EF',
   red: '#EC604D',
+  /** The prompt cards' icons and the fixed-income share of the allocation. */
+  amber: '#FABA18',
+  /** The count badges of the prompt cards. */
+  deepOrange: '#E65100',
   white: '#FFFFFF',
   black: '#000000',
   /** Text and marks drawn on the dark primary colour. */
   onDark: '#FFFFFF',
   shimmerBase: '#F5F5F5',
   shimmerHighlight: '#EEEEEE',
+  /** The light end of the category placeholders' shimmer. */
+  shimmerPale: '#F8F8F8',
   /** The round close button of the status dialog. */
   dialogClose: '#3B3B4B',
   /** Hairlines between a bar and the content under it. */
   divider: '#E0E0E0',
-  /** A fainter hairline. */
+  /** A fainter hairline, and the category placeholders' bars. */
   faintDivider: '#EEEEEE',
-  /** Grey captions over figures. */
+  /** Grey pages and panels behind white cards. */
+  pageGrey: '#F5F5F5',
+  /** The edge of the market cards. */
+  cardBorder: '#E8E8E8',
+  /** Field labels and the secondary text of dialogs. */
+  labelGrey: '#757575',
+  /** Hints, and the stars not chosen. */
+  hintGrey: '#9E9E9E',
+  /** The dash in an empty PIN box. */
+  pinPlaceholder: '#9E9EA6',
+  /** The inactive dots of the tour, and the PIN boxes' underline. */
+  lightGrey: '#BDBDBD',
+  /** The lock pages' subtitles and links. */
+  lockText: '#BDBDC7',
+  /** The line of detail of a screen not built yet. */
+  detailText: '#6B6B7B',
+  /** The portfolio summary's grey captions. */
   captionGrey: '#8A8A99',
-  /** A medium risk level. */
-  amber: '#FABA18',
+  /** The source and date lines of the news. */
+  newsGrey: '#B9B9B9',
+  /** The underline of a sign-in field on the dark pages. */
+  fieldUnderline: '#3A3A55',
+  /** The circle behind the tour's pictures. */
+  paleCircle: '#F1F7F9',
+  /** The label of the allocation slice being touched. */
+  chartLabel: '#000037',
+  /** The equity and crypto shares of the allocation. */
+  equity: '#2FA2F4',
+  crypto: '#3F51B5',
+  snackBar: '#323232',
+  /** The dimmed area behind a dialog or a sheet. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** A lighter dimming: behind the news reader, and over pictures under text. */
+  veil: 'rgba(0, 0, 0, 0.4)',
+  shadow: 'rgba(0, 0, 0, 0.25)',
+  // White at a given opacity, over the dark pages.
+  white8: 'rgba(255, 255, 255, 0.08)',
+  white25: 'rgba(255, 255, 255, 0.25)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white80: 'rgba(255, 255, 255, 0.8)',
   /** The price charts' grid lines and the touched point's guide line. */
   chartGuide: '#9E9E9E',
   /** The price line's touch read-out box. */
@@ -39,6 +86,20 @@ export const colors = {
   expectedEps: '#212121',
   /** The rule between the earnings chart and its period labels. */
   earningsRule: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+/** The colours of the app's pictures (the splash, the tour, the avatars and the logo). */
+export const artwork = {
+  darkGreen: '#1FA86C',
+  gold: '#F2B84B',
+  darkGold: '#E0A63B',
+  blue: '#4A7BF7',
+  splashTop: '#1B1B3A',
+  splashBottom: '#08081A',
+  skin: '#F2C9A0',
+  darkHair: '#3B2A20',
+  brownHair: '#5A3422',
+  blush: '#FDEDEA',
 } as const;
 
 /**

@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../common/theme';
+
 export type ErrorReporter = (error: Error, componentStack: string | null) => void;
 
 interface Props {
@@ -59,14 +61,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  title: { fontSize: 16, color: '#0D0D21', marginBottom: 16 },
+  title: { fontSize: 16, color: colors.primary, marginBottom: 16 },
   button: {
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: '#0D0D21',
+    backgroundColor: colors.primary,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  buttonText: { color: colors.white, fontSize: 14 },
 });

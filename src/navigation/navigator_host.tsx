@@ -18,6 +18,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { colors } from '../common/theme';
 import { ErrorBoundary, type ErrorReporter } from './error_boundary';
 import { navigator, page, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -31,7 +32,7 @@ export const TRANSITION_MS = 250;
 export const HOME_ROUTE_NAME = '/';
 
 const useNativeDriver = Platform.OS !== 'web';
-const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+const BARRIER_COLOUR = colors.barrier;
 
 interface HostProps {
   /** The first page; it is there from the first frame, without a transition. */
@@ -205,7 +206,7 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   barrier: { backgroundColor: BARRIER_COLOUR },
   dialogFrame: { ...fill, justifyContent: 'center', paddingHorizontal: 24 },
   sheetFrame: { ...fill, justifyContent: 'flex-end' },

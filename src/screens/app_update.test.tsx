@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
+import { screenTests } from '../testing/screen_harness';
 import { AppUpdate, isAllowedUpdateUrl, LINK_UNAVAILABLE, updateMessage } from './app_update';
 
 const SEPT_5_2021 = new Date(2021, 8, 5, 10, 30).getTime(); // local time
@@ -53,15 +54,10 @@ test.each<[string, string, boolean]>([
 });
 
 describe('UPDATE NOW', () => {
+  screenTests();
   beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     // The platform's Linking is already a mock; its calls would carry over between tests.
     jest.mocked(Linking.openURL).mockClear();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   function showUpdatePage(release: Record<string, unknown>) {

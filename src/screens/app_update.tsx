@@ -1,16 +1,17 @@
-import { Linking, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MONTHS } from '../common/text_formatters';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { useSnackBar } from '../navigation/hooks';
 import { CTAButtonAlt } from '../widgets/cta_button_alt';
 import { PictureView } from '../widgets/pictures';
 import { releaseDateMs, type StoredRecord } from './startup_routing';
+import { Text } from '../widgets/text';
 
 export const LINK_UNAVAILABLE = 'Data unavailable, try again later';
 const LINK_UNAVAILABLE_MS = 10_000;
-const PANEL_GREY = '#F5F5F5';
+const PANEL_GREY = colors.pageGrey;
 
 /** "on 5-Sept-2021" in local time; "recently" without a readable release date. */
 export function releaseDateText(release: StoredRecord | null | undefined): string {
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   bar: { alignItems: 'center', justifyContent: 'center' },
   barTitle: {
-    fontFamily,
     color: colors.white,
     fontSize: 18,
     fontWeight: '500',
@@ -125,7 +125,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   heading: {
-    fontFamily,
     marginTop: 32,
     color: colors.primary,
     fontSize: 20,
@@ -133,7 +132,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: {
-    fontFamily,
     marginTop: 12,
     color: colors.primary,
     opacity: 0.4,
@@ -143,7 +141,6 @@ const styles = StyleSheet.create({
   },
   button: { alignSelf: 'stretch', marginTop: 40 },
   buttonLabel: {
-    fontFamily,
     color: colors.white,
     fontWeight: '700',
     fontSize: 15,

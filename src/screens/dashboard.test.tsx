@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { navigator } from '../navigation/navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
-import type { ChangeNotifier } from '../shared_state/change_notifier';
-import { fakeApi, offline, reply, settle, type Handler } from '../shared_state/testing/fake_api';
-import { Launcher } from './launcher';
-
-jest.mock('../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../shared_state/testing/fake_api')>(
-      '../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
+import { fakeApi, offline, settle, type Handler } from '../testing/fake_api';
+import {
+  closeTop,
+  screenTests,
+  showLauncher,
+  storesOfTop,
+  tap,
+  topRoute,
+} from '../testing/screen_harness';
 
 const HIDDEN = { includeHiddenElements: true };
 
@@ -81,7 +78,7 @@ const bank = {
 };
 
 function serve(changes: Record<string, Handler | unknown> = {}) {
-  const answers: Record<string, unknown> = {
+  fakeApi.serve({
     'assets/overview': overview,
     'assets/all': { error: 200, message: 'ok', data: [] },
     'assets/portfolio': holdings,
@@ -94,56 +91,19 @@ function serve(changes: Record<string, Handler | unknown> = {}) {
     },
     'account/linked-account': { error: 200, message: 'ok', data: bank },
     ...changes,
-  };
-  for (const [path, answer] of Object.entries(answers)) {
-    if (typeof answer === 'function') fakeApi.on(path, answer as Handler);
-    else if (answer instanceof Error) fakeApi.on(path, answer);
-    else fakeApi.on(path, reply(answer));
-  }
+  });
 }
 
 async function showDashboard({ demo = false }: { demo?: boolean } = {}) {
-  const prefs = await SecuredPreferences.getInstance();
-  await prefs.setBool(PrefKeys.demoAccountActive, demo);
   // The stored session's account record, as sign-in leaves it.
-  await prefs.setString(
-    PrefKeys.accountDetails,
-    JSON.stringify({ email_verified: 1, status: 'active' }),
-  );
-  render(<NavigatorHost home={<Launcher isVirtual={demo} />} />);
-  await act(settle);
+  await (
+    await SecuredPreferences.getInstance()
+  ).setString(PrefKeys.accountDetails, JSON.stringify({ email_verified: 1, status: 'active' }));
+  await showLauncher({ demo });
   await act(settle);
 }
 
-const top = () => navigator.getSnapshot().at(-1);
-/** The store classes a pushed page was handed. */
-const storesOfTop = () =>
-  ((top()?.element.props as { stores?: ChangeNotifier[] }).stores ?? []).map(
-    (s) => s.constructor.name,
-  );
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(settle);
-}
-
-async function closeTop() {
-  act(() => void navigator.pop());
-  await act(settle);
-}
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  fakeApi.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const prefs = await SecuredPreferences.getInstance();
-  await prefs.clear();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+screenTests();
 
 test('balances, prompts and every section with its rows; no strip in the live account', async () => {
   serve();
@@ -224,11 +184,11 @@ test.each([
   },
 ])(
   '$tap pushes $name with its stores; closing it refreshes $refresh',
-  async ({ tap, name, stores, refresh }) => {
+  async ({ tap: target, name, stores, refresh }) => {
     serve();
     await showDashboard();
-    await press(tap);
-    expect(top()?.info.name).toBe(name);
+    await tap(target);
+    expect(topRoute()?.name).toBe(name);
     expect(storesOfTop()).toEqual(stores);
     const before = fakeApi.callsTo(refresh).length;
     await closeTop();
@@ -250,7 +210,7 @@ test('the wallet tapped before the wallets have loaded: a snack bar and a refres
   serve({ 'account/wallets': offline() });
   await showDashboard();
   const before = fakeApi.callsTo('account/wallets').length;
-  await press('wallet-balance');
+  await tap('wallet-balance');
   expect(screen.getByText('Loading details, please wait...')).toBeTruthy();
   expect(fakeApi.callsTo('account/wallets').length).toBe(before + 1);
   expect(navigator.routes()).toHaveLength(1);
@@ -259,20 +219,20 @@ test('the wallet tapped before the wallets have loaded: a snack bar and a refres
 test('the currency toggles are independent, and twice returns to the first currency', async () => {
   serve();
   await showDashboard();
-  await press('wallet-currency-toggle');
+  await tap('wallet-currency-toggle');
   expect(screen.getByTestId('wallet-caption')).toHaveTextContent('WALLET BALANCE (USD)');
   expect(screen.getByTestId('wallet-balance')).toHaveTextContent('$7,315.4');
   expect(screen.getByTestId('portfolio-value')).toHaveTextContent('₦400.00');
-  await press('portfolio-currency-toggle');
+  await tap('portfolio-currency-toggle');
   expect(screen.getByTestId('portfolio-value')).toHaveTextContent('$0.27');
-  await press('wallet-currency-toggle');
+  await tap('wallet-currency-toggle');
   expect(screen.getByTestId('wallet-caption')).toHaveTextContent('WALLET BALANCE (NGN)');
 });
 
 test('the portfolio value shows the portfolio summary in the shell', async () => {
   serve();
   await showDashboard();
-  await press('portfolio-value');
+  await tap('portfolio-value');
   expect(screen.getByTestId('portfolio_summary-screen')).toBeTruthy();
   expect(navigator.routes()).toHaveLength(1);
 });
@@ -292,33 +252,33 @@ test('e-mail not verified and no bank account: both badged cards, badges grow af
   expect(badge('prompt-steps-badge').height).toBe(20);
   expect(screen.getByTestId('prompt-steps-badge', HIDDEN)).toHaveTextContent('1');
 
-  await press('prompt-email');
+  await tap('prompt-email');
   expect(fakeApi.callsTo('init-verify/email')).toHaveLength(1);
   expect(screen.getByText('Requesting verification email...')).toBeTruthy();
 
-  await press('prompt-steps');
-  expect(top()?.info.name).toBe('AddUpdateBank');
+  await tap('prompt-steps');
+  expect(topRoute()?.name).toBe('AddUpdateBank');
   expect(storesOfTop()).toEqual(['PaymentMethods']);
 });
 
 test('the app-lock dialog: however it closes, it is noted; its button opens the lock settings 300 ms later', async () => {
   serve();
   await showDashboard();
-  await press('prompt-app-lock');
+  await tap('prompt-app-lock');
   expect(screen.getByTestId('status-popup')).toBeTruthy();
-  await press('status-popup-button');
+  await tap('status-popup-button');
   const prefs = await SecuredPreferences.getInstance();
   expect(Number(prefs.getString(PrefKeys.lastAppLockWarning))).toBeGreaterThan(0);
   expect(screen.queryByTestId('prompt-app-lock')).toBeNull();
   expect(navigator.routes().some((r) => r.name === 'LockSettings')).toBe(false);
   await act(() => jest.advanceTimersByTimeAsync(300));
-  expect(top()?.info).toMatchObject({ name: 'LockSettings', fullscreenDialog: true });
+  expect(topRoute()).toMatchObject({ name: 'LockSettings', fullscreenDialog: true });
 });
 
 test('closing the referral card keeps it hidden on the next dashboard', async () => {
   serve();
   await showDashboard();
-  await press('referral-card-close');
+  await tap('referral-card-close');
   expect(screen.queryByTestId('referral-card')).toBeNull();
   expect((await SecuredPreferences.getInstance()).getBool(PrefKeys.hideReferralCard)).toBe(true);
   fireEvent.press(screen.getByTestId('menu-icon'));
@@ -331,7 +291,7 @@ test('closing the referral card keeps it hidden on the next dashboard', async ()
 test('a news card opens the reader over the dashboard', async () => {
   serve();
   await showDashboard();
-  await press('news-card-0');
+  await tap('news-card-0');
   expect(screen.getByTestId('news-modal')).toHaveTextContent(/Banks rally/);
-  expect(top()?.info.kind).toBe('sheet');
+  expect(topRoute()?.kind).toBe('sheet');
 });

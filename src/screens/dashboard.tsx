@@ -5,26 +5,25 @@
  * prices and the market news. Each showing is a new dashboard that repeats its start-up.
  */
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { readAppLock } from '../common/app_lock_settings';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import type { Wallet } from '../models/wallets';
 import { useSnackBar } from '../navigation/hooks';
-import { navigator, page } from '../navigation/navigator';
-import type { Page } from '../navigation/types';
+import { shellScreen, usePages, type PageRoute } from '../pages/pages';
 import { AppManager } from '../shared_state/app_manager';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { PaymentMethods } from '../shared_state/payment_methods';
 import { ProfileDetails } from '../shared_state/profile_details';
-import { useStore, useStoreRead, useStoreScope, withStores } from '../shared_state/store_scope';
+import { useStore, useStoreRead, useStoreScope } from '../shared_state/store_scope';
 import { TradingAccount } from '../shared_state/trading_account';
 import { UserFeedback } from '../shared_state/user_feedback';
 import { WalletAccounts } from '../shared_state/wallet_accounts';
 import { CustomScrollBehavior } from '../widgets/custom_scroll_behavior';
 import { CategoryRow, PseudoCategoryRow } from '../widgets/dashboard/category_row';
-import { pushMarketPage } from '../widgets/dashboard/market_pages';
+import { useMarketPageOpener } from '../widgets/dashboard/open_market_page';
 import { TrendingRow, type TrendingRowProps } from '../widgets/dashboard/trending_row';
 import {
   AtSignIcon,
@@ -49,13 +48,6 @@ import { NewsShimmer } from '../widgets/shimmers/news_shimmer';
 import { TrendingShimmer } from '../widgets/shimmers/trending_shimmer';
 import { CustomInAppReview } from '../widgets/custom_in_app_review';
 import { StatusPopup } from '../widgets/status_popup';
-import { DocumentUpload } from './account/document_upload';
-import { KycVerificationStatus } from './account/kyc_verification_status';
-import { NubanVerification } from './account/nuban_verification';
-import { Referrals } from './account/referrals';
-import { PortfolioSummary } from './assets/portfolio_summary';
-import { Search } from './assets/search';
-import { lockSettingsPage } from './authentication/lock_settings';
 import { DepositGate, type GatePage } from './dashboard_deposit_gate';
 import {
   displayCurrency,
@@ -83,11 +75,7 @@ import {
 } from './dashboard_prompts';
 import { runMarketStartup } from './dashboard_startup';
 import { useLiveQuote } from './live_quote';
-import { AddUpdateBank } from './payment/add_update_bank';
-import { ManageFunds } from './payment/manage_funds';
-import { DepositOptions } from './wallets/deposit_options';
-import { Disclosures } from './wallets/disclosures';
-import { WalletDetails } from './wallets/wallet_details';
+import { Text } from '../widgets/text';
 
 export { DASHBOARD_SUBSCRIBE_DELAY_MS } from './dashboard_startup';
 
@@ -111,6 +99,8 @@ export function Dashboard() {
   const appManager = useStoreRead(AppManager);
   const feedback = useStoreRead(UserFeedback);
   const scope = useStoreScope();
+  const pages = usePages();
+  const openMarketPage = useMarketPageOpener();
   const snack = useSnackBar();
   const { width } = useWindowDimensions();
   const liveQuote = useLiveQuote(trading);
@@ -239,8 +229,7 @@ export function Dashboard() {
         hasBankAccount: payments.bankAccount !== undefined,
       }),
       isShown: () => shown.current,
-      open: (name, w) =>
-        navigator.push(gatePage(name, w, { profile, payments, walletStore })).then(() => undefined),
+      open: (name, w) => pages.push(gateRoute(name, w)).then(() => undefined),
       snack,
       refreshAccount: () => void profile.initAccountDetailsUpdate(),
       refreshWallets: () => void walletStore.initWalletUpdate(),
@@ -250,7 +239,7 @@ export function Dashboard() {
   };
 
   // ---- tap targets
-  const openSearch = () => void pushMarketPage(scope, 'Search', <Search />);
+  const openSearch = () => openMarketPage({ name: 'Search' });
 
   const openWallet = () => {
     if (wallet.balance === undefined) {
@@ -258,11 +247,7 @@ export function Dashboard() {
       snack('Loading details, please wait...');
       return;
     }
-    const element = withStores(
-      [payments, walletStore, profile],
-      <WalletDetails wallet={wallet} isVirtual={demo} />,
-    );
-    void navigator.push(page('WalletDetails', element)).then(() => {
+    void pages.push('WalletDetails', { wallet, isVirtual: demo }).then(() => {
       void walletStore.initWalletUpdate().then(() => trading.initUpdateOverview());
     });
   };
@@ -280,18 +265,14 @@ export function Dashboard() {
 
   const onStepsTap = (tap: StepsTap) => {
     if (tap === 'nuban') {
-      const element = <NubanVerification isOnboarding={false} refreshKycDetails={false} />;
-      void navigator.push(page('NubanVerification', element)).then(profileRefreshAfterClose);
-    } else if (tap === 'documents') {
-      void navigator
-        .push(page('DocumentUpload', <DocumentUpload isOnboarding={false} />))
+      void pages
+        .push('NubanVerification', { isOnboarding: false, refreshKycDetails: false })
         .then(profileRefreshAfterClose);
+    } else if (tap === 'documents') {
+      void pages.push('DocumentUpload', { isOnboarding: false }).then(profileRefreshAfterClose);
     } else if (tap === 'bank') {
-      const element = withStores(
-        [payments],
-        <AddUpdateBank bankAccount={payments.bankAccount ?? null} isUsd={false} next={null} />,
-      );
-      void navigator.push(page('AddUpdateBank', element)).then(() => {
+      const bankAccount = payments.bankAccount ?? null;
+      void pages.push('AddUpdateBank', { bankAccount, isUsd: false, next: null }).then(() => {
         void payments.initBankAccountUpdate();
         void payments.initUsdBankAccountUpdate();
       });
@@ -312,7 +293,7 @@ export function Dashboard() {
       {
         onTap: () => {
           setTimeout(
-            () => void navigator.push(lockSettingsPage('', 'new', false)),
+            () => void pages.push('LockSettings', { pin: '', mode: 'new', isUpdate: false }),
             APP_LOCK_SETTINGS_DELAY_MS,
           );
         },
@@ -383,9 +364,7 @@ export function Dashboard() {
             <View style={styles.figureRow}>
               <Pressable
                 accessibilityRole="button"
-                onPress={() =>
-                  appManager.navigateTo(page('PortfolioSummary', <PortfolioSummary />))
-                }
+                onPress={() => appManager.navigateTo(shellScreen('PortfolioSummary'))}
                 testID="portfolio-value"
                 style={styles.shrink}
               >
@@ -482,7 +461,7 @@ export function Dashboard() {
       render: () =>
         hasTrending && !referralHidden ? (
           <ReferralCard
-            onTap={() => appManager.navigateTo(page('Referrals', <Referrals />))}
+            onTap={() => appManager.navigateTo(shellScreen('Referrals'))}
             onClose={hideReferralCard}
           />
         ) : null,
@@ -577,46 +556,20 @@ export function Dashboard() {
   );
 }
 
-type GateStores = {
-  readonly profile: ProfileDetails;
-  readonly payments: PaymentMethods;
-  readonly walletStore: WalletAccounts;
-};
-
-/** The page a deposit gate opens, with the stores that page is handed. */
-function gatePage(
-  name: GatePage,
-  wallet: Wallet,
-  { profile, payments, walletStore }: GateStores,
-): Page {
+/** The page a deposit gate opens for `wallet`. */
+function gateRoute(name: GatePage, wallet: Wallet): PageRoute {
   switch (name) {
     case 'NubanVerification':
-      return page(
-        name,
-        withStores([profile], <NubanVerification isOnboarding={false} refreshKycDetails />),
-      );
+      return { name, args: { isOnboarding: false, refreshKycDetails: true } };
     case 'AddUpdateBank':
-      return page(
-        name,
-        withStores([payments], <AddUpdateBank bankAccount={null} isUsd={false} next={null} />),
-      );
+      return { name, args: { bankAccount: null, isUsd: false, next: null } };
     case 'KycVerificationStatus':
-      return {
-        ...page(name, withStores([profile, payments], <KycVerificationStatus />)),
-        fullscreenDialog: true,
-      };
+      return { name };
     case 'Disclosures':
-      return page(name, withStores([walletStore, payments], <Disclosures wallet={wallet} />));
     case 'DepositOptions':
-      return page(name, withStores([walletStore, payments], <DepositOptions wallet={wallet} />));
+      return { name, args: { wallet } };
     case 'ManageFunds':
-      return page(
-        name,
-        withStores(
-          [walletStore, payments],
-          <ManageFunds wallet={wallet} isDeposit isDollarChannel={false} />,
-        ),
-      );
+      return { name, args: { wallet, isDeposit: true, isDollarChannel: false } };
   }
 }
 
@@ -776,7 +729,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontFamily,
     fontSize: 17,
     fontWeight: '500',
     color: colors.white,
@@ -794,7 +746,6 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, paddingHorizontal: 8 },
   headerCaption: {
-    fontFamily,
     fontSize: 10,
     color: colors.white,
     opacity: 0.4,
@@ -802,8 +753,8 @@ const styles = StyleSheet.create({
   },
   figureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   shrink: { flexShrink: 1 },
-  walletBalance: { fontFamily, fontSize: 20, fontWeight: '600', color: colors.white },
-  portfolioValue: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
+  walletBalance: { fontSize: 20, fontWeight: '600', color: colors.white },
+  portfolioValue: { fontSize: 18, fontWeight: '600', color: colors.white },
   toggle: {
     width: 18,
     height: 18,
@@ -815,25 +766,23 @@ const styles = StyleSheet.create({
   },
   addFunds: { flexDirection: 'row', alignItems: 'center', marginTop: 10, alignSelf: 'flex-start' },
   addFundsText: {
-    fontFamily,
     fontSize: 12,
     fontWeight: '600',
     color: colors.green,
     marginRight: 6,
   },
   changeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  change: { fontFamily, fontSize: 12, fontWeight: '600', marginLeft: 4, flexShrink: 1 },
+  change: { fontSize: 12, fontWeight: '600', marginLeft: 4, flexShrink: 1 },
   section: { marginTop: 24 },
   sectionTitle: { marginTop: 24, marginBottom: 12, paddingHorizontal: 16 },
   caption: {
-    fontFamily,
     fontSize: 10,
     fontWeight: '600',
     color: colors.primary,
     opacity: 0.4,
     letterSpacing: 0.3,
   },
-  title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.primary, marginTop: 4 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.primary, marginTop: 4 },
   titleShimmer: { alignSelf: 'flex-start' },
   titleShimmerGap: { marginTop: 6 },
   rowEdges: { paddingHorizontal: 16 },

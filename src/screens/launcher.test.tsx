@@ -2,27 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { navigator, page } from '../navigation/navigator';
+import { navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
+import { pages } from '../pages/pages';
 import { AppManager } from '../shared_state/app_manager';
 import { CalendarManager } from '../shared_state/calendar_manager';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { PaymentMethods } from '../shared_state/payment_methods';
 import { ProfileDetails } from '../shared_state/profile_details';
-import { fakeApi, settle } from '../shared_state/testing/fake_api';
+import { fakeApi, reply, settle } from '../testing/fake_api';
+import { back, flush, pageNames, screenTests, showLauncher } from '../testing/screen_harness';
 import { TradeHistory } from '../shared_state/trade_history';
 import { TradingAccount } from '../shared_state/trading_account';
 import { UserFeedback } from '../shared_state/user_feedback';
 import { WalletAccounts } from '../shared_state/wallet_accounts';
-import { APP_LOCK_PAGE, Launcher, launcherStores } from './launcher';
-
-jest.mock('../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../shared_state/testing/fake_api')>(
-      '../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
+import { launcherStores } from './launcher';
 
 const HIDDEN = { includeHiddenElements: true };
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
@@ -42,37 +36,16 @@ async function storeAppLock(text: string | undefined) {
   else await prefs.setString(PrefKeys.appLock, text);
 }
 
-async function showLauncher() {
-  render(<NavigatorHost home={<Launcher isVirtual={false} />} />);
-  await act(settle);
-}
+const lockPages = () => pageNames().filter((name) => name === 'AppLock').length;
 
-/** The back key; answers whether something took it. */
-function back(): boolean {
-  let handled = false;
-  act(() => {
-    handled = navigator.handleBack();
-  });
-  return handled;
-}
+screenTests();
 
-const lockPages = () => navigator.routes().filter((r) => r.name === APP_LOCK_PAGE).length;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  fakeApi.reset();
+beforeEach(() => {
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (state: AppStateStatus) => void);
     return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await storeAppLock(undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 test('the nine stores are provided in order; the shell shows the dashboard and the trading account starts its loads', async () => {
@@ -118,7 +91,7 @@ test('back key: closes the drawer, then returns to the dashboard, then leaves', 
 
 test('back on the dashboard closes a launcher that was pushed over other pages', async () => {
   render(<NavigatorHost home={<Text>wizard</Text>} />);
-  act(() => void navigator.push(page('Launcher', <Launcher isVirtual={false} />)));
+  act(() => void pages.push('Launcher', { isVirtual: false }));
   await act(settle);
   expect(back()).toBe(true);
   expect(navigator.routes()).toHaveLength(1);
@@ -224,4 +197,15 @@ describe('resume', () => {
     await appGoes('background', 'active');
     expect(lockPages()).toBe(1);
   });
+});
+
+test('a session the asset list reports expired: the stored session is cleared and the login page replaces every page', async () => {
+  await (await SecuredPreferences.getInstance()).setString(PrefKeys.secureToken, 'token');
+  fakeApi.on('assets/all', reply({ error: 406, message: 'Session expired' }));
+  await showLauncher({ demo: true });
+  await flush();
+  expect(pageNames()).toEqual(['Login']);
+  const prefs = await SecuredPreferences.getInstance();
+  expect(prefs.getString(PrefKeys.secureToken)).toBeUndefined();
+  expect(prefs.getBool(PrefKeys.demoAccountActive)).toBeUndefined();
 });

@@ -22,8 +22,8 @@ import {
 import { readAppLock } from '../common/app_lock_settings';
 import { colors } from '../common/theme';
 import { useBackHandler } from '../navigation/hooks';
-import { navigator, page, type Page } from '../navigation/navigator';
-import { AppManager, DASHBOARD_SCREEN, type ActiveScreen } from '../shared_state/app_manager';
+import { pages, shellScreen } from '../pages/pages';
+import { AppManager } from '../shared_state/app_manager';
 import { describeError } from '../shared_state/base_state';
 import { CalendarManager } from '../shared_state/calendar_manager';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
@@ -42,25 +42,14 @@ import { UserFeedback } from '../shared_state/user_feedback';
 import { WalletAccounts } from '../shared_state/wallet_accounts';
 import { CloseIcon } from '../widgets/close_icon';
 import { NavigationMenu } from '../widgets/navigation_menu';
-import { AppLock } from './authentication/app_lock';
-import { Dashboard } from './dashboard';
+import { signOut } from './authentication/sign_out';
 import { appLockResumeRule, shellBackAction } from './launcher_rules';
 
 /** Length of the drawer's slide and of the active screen's move to its card. */
 export const DRAWER_ANIMATION_MS = 225;
 
-/** Name of the page the resume rule pushes. */
-export const APP_LOCK_PAGE = 'AppLock';
-
-/** A new dashboard page: each showing is a new screen with a new state. */
-export function dashboardPage(): Page {
-  return page(DASHBOARD_SCREEN, <Dashboard />);
-}
-
-/** The home screen is recognised by its view, which survives minification, not by a class name. */
-export function isDashboardScreen(screen: ActiveScreen): boolean {
-  return screen.element.type === Dashboard;
-}
+/** A new dashboard: each showing is a new screen with a new state. */
+const dashboardScreen = () => shellScreen('Dashboard');
 
 /**
  * The nine shared stores, in the order the launcher provides them. None is made here: each is
@@ -68,11 +57,11 @@ export function isDashboardScreen(screen: ActiveScreen): boolean {
  */
 export function launcherStores(isVirtual: boolean): StoreRegistration[] {
   return [
-    provide(AppManager, () => new AppManager(isVirtual, dashboardPage)),
+    provide(AppManager, () => new AppManager(isVirtual, dashboardScreen)),
     provide(NavigationDrawer, () => new NavigationDrawer({ isCollapsed: true, isExpanded: false })),
     provide(UserFeedback, () => new UserFeedback()),
-    // The navigator stands for the launcher's view context: the session-expiry sign-out uses it.
-    provide(TradingAccount, () => new TradingAccount(navigator)),
+    // A session the asset list reports expired signs out, replacing every page.
+    provide(TradingAccount, () => new TradingAccount(signOut)),
     provide(ProfileDetails, () => new ProfileDetails()),
     provide(TradeHistory, () => new TradeHistory()),
     provide(CalendarManager, () => new CalendarManager()),
@@ -129,7 +118,7 @@ function Shell() {
   }, [open, progress]);
 
   useBackHandler(() => {
-    const action = shellBackAction(!drawer.isCollapsed, isDashboardScreen(appManager.activeScreen));
+    const action = shellBackAction(!drawer.isCollapsed, appManager.isOnDashboard);
     if (action === 'collapse') drawer.collapse();
     else if (action === 'dashboard') appManager.navigateToDashboard();
     return action !== 'leave';
@@ -265,7 +254,7 @@ function useShellLifecycle(scope: ReturnType<typeof useStoreScope>): void {
       lockShown.current = true;
       // The unlock screen closes itself when unlocked; its route completes then (or when a
       // sign-out replaced every page).
-      void navigator.push(page(APP_LOCK_PAGE, <AppLock />)).finally(() => {
+      void pages.push('AppLock').finally(() => {
         lockShown.current = false;
       });
     }
@@ -318,7 +307,7 @@ const styles = StyleSheet.create({
   surface: {
     position: 'absolute',
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: colors.white80,
     elevation: 10,
     ...Platform.select({
       ios: {
@@ -327,7 +316,7 @@ const styles = StyleSheet.create({
         shadowRadius: 10,
         shadowOffset: { width: 0, height: 4 },
       },
-      web: { boxShadow: '0px 4px 20px rgba(0, 0, 0, 0.25)' },
+      web: { boxShadow: `0px 4px 20px ${colors.shadow}` },
       default: {},
     }),
   },

@@ -3,19 +3,13 @@ import { Dimensions } from 'react-native';
 
 import { navigator } from '../navigation/navigator';
 import { NavigatorHost, TRANSITION_MS } from '../navigation/navigator_host';
+import { screenTests, standIn } from '../testing/screen_harness';
 import { OnBoarding } from './on_boarding';
 
 // Stand-ins for the screens the tour opens.
-function mockScreen(testID: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return () => createElement(Label, { testID }, testID);
-}
-jest.mock('./authentication/login', () => ({ Login: mockScreen('login-screen') }));
-jest.mock('./authentication/sign_up', () => ({ SignUp: mockScreen('sign-up-screen') }));
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+screenTests({
+  standIns: { Login: standIn('login-screen'), SignUp: standIn('sign-up-screen') },
+});
 
 function settle() {
   act(() => {

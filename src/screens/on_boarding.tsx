@@ -3,7 +3,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
@@ -11,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
-import { navigator, page } from '../navigation/navigator';
+import { colors } from '../common/theme';
+import { usePages } from '../pages/pages';
 import { CTAButton } from '../widgets/cta_button';
 import { CustomScrollBehavior } from '../widgets/custom_scroll_behavior';
 import {
@@ -22,8 +21,7 @@ import {
   type TabPageController,
 } from '../widgets/custom_tab_page_selector';
 import { PictureView } from '../widgets/pictures';
-import { Login } from './authentication/login';
-import { SignUp } from './authentication/sign_up';
+import { Text } from '../widgets/text';
 
 interface Slide {
   readonly picture: string;
@@ -54,8 +52,8 @@ export const TOUR_SLIDES: readonly Slide[] = [
   },
 ];
 
-const PALE_CIRCLE = '#F1F7F9';
-const INACTIVE_DOT = '#BDBDBD';
+const PALE_CIRCLE = colors.paleCircle;
+const INACTIVE_DOT = colors.lightGrey;
 
 /**
  * The welcome tour for a phone with no account: four slides swiped sideways, their page dots, and
@@ -64,6 +62,7 @@ const INACTIVE_DOT = '#BDBDBD';
  */
 export function OnBoarding() {
   const { width, height } = useWindowDimensions();
+  const pages = usePages();
   const [controller, setController] = useState<TabPageController>(() =>
     tabPageController(TOUR_SLIDES.length),
   );
@@ -112,16 +111,13 @@ export function OnBoarding() {
           selectedColor={colors.white}
         />
         <View style={styles.buttons}>
-          <CTAButton
-            testID="tour-sign-in"
-            onTap={() => void navigator.push(page('Login', <Login />))}
-          >
+          <CTAButton testID="tour-sign-in" onTap={() => void pages.push('Login')}>
             <Text style={styles.buttonLabel}>SIGN IN</Text>
           </CTAButton>
           <Pressable
             testID="tour-create-account"
             accessibilityRole="button"
-            onPress={() => void navigator.push(page('SignUp', <SignUp />))}
+            onPress={() => void pages.push('SignUp')}
             style={styles.outlined}
           >
             <Text style={styles.buttonLabel}>CREATE AN ACCOUNT</Text>
@@ -172,7 +168,6 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', backgroundColor: PALE_CIRCLE },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingTop: 48 },
   title: {
-    fontFamily,
     color: colors.primary,
     fontSize: 22,
     fontWeight: '500',
@@ -180,7 +175,6 @@ const styles = StyleSheet.create({
     lineHeight: 30,
   },
   subtitle: {
-    fontFamily,
     marginTop: 12,
     color: colors.primary,
     opacity: 0.7,
@@ -197,7 +191,6 @@ const styles = StyleSheet.create({
   },
   buttons: { gap: 16 },
   buttonLabel: {
-    fontFamily,
     color: colors.white,
     fontWeight: '700',
     fontSize: 15,

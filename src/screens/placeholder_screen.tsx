@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { useStoreRead } from '../shared_state/store_scope';
 import { MenuIcon } from '../widgets/menu_icon';
+import { Text } from '../widgets/text';
 
 const BAR_COLOR = colors.primary;
 
@@ -79,10 +80,10 @@ const styles = StyleSheet.create({
     backgroundColor: BAR_COLOR,
     minHeight: 80,
   },
-  barTitle: { color: colors.white, fontSize: 17, fontWeight: '500', marginLeft: 8, fontFamily },
+  barTitle: { color: colors.white, fontSize: 17, fontWeight: '500', marginLeft: 8 },
   back: { padding: 8, minWidth: 44, minHeight: 44, justifyContent: 'center' },
   backText: { color: colors.white, fontSize: 32, lineHeight: 34 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: '600', color: colors.primary, fontFamily },
-  detail: { marginTop: 8, fontSize: 14, color: '#6B6B7B', textAlign: 'center', fontFamily },
+  title: { fontSize: 22, fontWeight: '600', color: colors.primary },
+  detail: { marginTop: 8, fontSize: 14, color: colors.detailText, textAlign: 'center' },
 });

@@ -4,19 +4,10 @@ import type { HttpReply } from '../common/http_request';
 import { SecuredPreferences } from '../common/secured_preference';
 import { navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
-import { fakeApi } from '../shared_state/testing/fake_api';
+import { fakeApi } from '../testing/fake_api';
+import { screenTests } from '../testing/screen_harness';
 import { SPLASH_HANDOVER_MS, SplashScreen } from './splash_screen';
 
-jest.mock('../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../shared_state/testing/fake_api')>(
-      '../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
-// The sign-in screens are not under test here.
-jest.mock('./authentication/login', () => ({ Login: () => null }));
-jest.mock('./authentication/sign_up', () => ({ SignUp: () => null }));
 jest.mock('./version_check', () => ({
   ...jest.requireActual('./version_check'),
   installedAppVersion: () => '1.0.0',
@@ -29,16 +20,10 @@ function release(version: string): HttpReply {
   return { status: 200, body: JSON.stringify({ error: 200, data }), headers: {} };
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  fakeApi.reset();
-  await (await SecuredPreferences.getInstance()).clear();
-});
+screenTests();
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 async function advance(ms: number): Promise<void> {

@@ -4,56 +4,45 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { errorMessage } from '../common/error_text';
 import { colors } from '../common/theme';
 import { useRoute, useSnackBar } from '../navigation/hooks';
-import { navigator, page, type Page } from '../navigation/navigator';
+import { navigator } from '../navigation/navigator';
+import { pages, type PageRoute } from '../pages/pages';
 import { PictureView } from '../widgets/pictures';
-import { NubanVerification } from './account/nuban_verification';
-import { EmploymentDetails } from './account/employment_details';
-import { AppUpdate } from './app_update';
-import { AppLock } from './authentication/app_lock';
-import { loginPage } from './authentication/sign_out';
-import { APP_LOCK_PAGE, Launcher } from './launcher';
-import { OnBoarding } from './on_boarding';
 import { initApp, type StartupTarget } from './splash_startup';
-import type { StoredRecord } from './startup_routing';
 import { VersionCheck, installedAppVersion, releasePlatform } from './version_check';
 
 /** The chosen screen replaces the splash this long after the choice. */
 export const SPLASH_HANDOVER_MS = 1_500;
 
-export function appUpdatePage(releaseDetails: StoredRecord | null): Page {
-  return page('AppUpdate', <AppUpdate releaseDetails={releaseDetails} />);
-}
-
 /** The page for a start-up choice. */
-export function startupPage(target: StartupTarget): Page {
+export function startupRoute(target: StartupTarget): PageRoute {
   switch (target.screen) {
     case 'AppUpdate':
-      return appUpdatePage(target.releaseDetails);
+      return { name: 'AppUpdate', args: { releaseDetails: target.releaseDetails } };
     case 'OnBoarding':
-      return page('OnBoarding', <OnBoarding />);
+      return { name: 'OnBoarding' };
     case 'Login':
       // Opened as every sign-out opens it; the stored session was reset before this choice.
-      return loginPage();
+      return { name: 'Login' };
     case 'NubanVerification':
-      return page(
-        'NubanVerification',
-        <NubanVerification isOnboarding={true} refreshKycDetails={false} />,
-      );
+      return {
+        name: 'NubanVerification',
+        args: { isOnboarding: true, refreshKycDetails: false },
+      };
     case 'EmploymentDetails':
-      return page('EmploymentDetails', <EmploymentDetails />);
+      return { name: 'EmploymentDetails' };
     case 'AppLock':
-      return page(
-        APP_LOCK_PAGE,
-        <AppLock nextScreen={<Launcher isVirtual={target.demoAccountActive} />} />,
-      );
+      return {
+        name: 'AppLock',
+        args: { nextScreen: { name: 'Launcher', args: { isVirtual: target.demoAccountActive } } },
+      };
     case 'Launcher':
-      return page('Launcher', <Launcher isVirtual={target.demoAccountActive} />);
+      return { name: 'Launcher', args: { isVirtual: target.demoAccountActive } };
   }
 }
 
 /** Makes `target` the only page. */
-function openAlone(target: Page): void {
-  void navigator.pushAndRemoveUntil(target, () => false);
+function openAlone(target: PageRoute): void {
+  void pages.resetTo(target);
 }
 
 /**
@@ -78,7 +67,8 @@ export function SplashScreen() {
       now: Date.now,
       isShown,
       showNotice: showSnackBar,
-      openUpdatePage: (release) => openAlone(appUpdatePage(release)),
+      openUpdatePage: (release) =>
+        openAlone({ name: 'AppUpdate', args: { releaseDetails: release } }),
     });
     initApp({
       os: Platform.OS,
@@ -90,7 +80,7 @@ export function SplashScreen() {
       (target) => {
         if (target === null) return;
         setTimeout(() => {
-          if (isShown()) openAlone(startupPage(target));
+          if (isShown()) openAlone(startupRoute(target));
         }, SPLASH_HANDOVER_MS);
       },
       (error: unknown) => {

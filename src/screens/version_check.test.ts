@@ -1,7 +1,7 @@
 import type { HttpReply } from '../common/http_request';
 import { HttpError } from '../common/http_request';
 import { SecuredPreferences } from '../common/secured_preference';
-import { fakeApi } from '../shared_state/testing/fake_api';
+import { fakeApi } from '../testing/fake_api';
 import type { StoredRecord } from './startup_routing';
 import {
   UPDATE_NOTICE,
@@ -9,14 +9,6 @@ import {
   VersionCheck,
   type VersionCheckHost,
 } from './version_check';
-
-jest.mock('../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../shared_state/testing/fake_api')>(
-      '../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
 
 const NOW = Date.UTC(2024, 5, 15);
 const WEEK = 604_800_000;

@@ -9,12 +9,8 @@ import {
   success,
   type Answer,
   type Call,
-} from './testing/fake_api';
+} from '../testing/fake_api';
 import { signedInStores } from './testing/store_tests';
-
-jest.mock('../common/http_request', () =>
-  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
-);
 
 const ngnAccount = { account_number: '0123456789', bank_name: 'GTBank', currency: 'NGN' };
 const usdAccount = {

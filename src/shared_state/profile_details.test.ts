@@ -1,11 +1,7 @@
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { ProfileDetails } from './profile_details';
-import { fakeApi, later, offline, reply, settle, success, type Answer } from './testing/fake_api';
+import { fakeApi, later, offline, reply, settle, success, type Answer } from '../testing/fake_api';
 import { signedInStores } from './testing/store_tests';
-
-jest.mock('../common/http_request', () =>
-  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
-);
 
 const liveAccount = {
   unique_id: 'NVR-1',

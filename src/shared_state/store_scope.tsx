@@ -131,6 +131,11 @@ export function useStoreScope(): StoreScope {
   return scope;
 }
 
+/** The nearest store scope, or null above the launcher (the start-up and sign-in pages). */
+export function useOptionalStoreScope(): StoreScope | null {
+  return useContext(ScopeContext);
+}
+
 /**
  * Provides a new scope with `stores` to `children`; the scope lives as long as this view and its
  * stores are disposed with it. The registrations are read once, at mount.

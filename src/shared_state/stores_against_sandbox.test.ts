@@ -8,6 +8,9 @@ import type { UserFeedback } from './user_feedback';
 import { sandboxControl, startTestSandbox } from './testing/sandbox_control';
 import type { WalletAccounts } from './wallet_accounts';
 
+// The real client, talking to the sandbox started below.
+jest.unmock('../common/http_request');
+
 // The app reads its API address once, when its configuration is first loaded; that happens only
 // after the sandbox below has a port.
 jest.mock('../common/config', () => {

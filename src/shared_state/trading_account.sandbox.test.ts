@@ -10,6 +10,9 @@ import { ASSET_TYPE_KEYS } from './market_lists';
 import { sandboxControl, startTestSandbox } from './testing/sandbox_control';
 import type { TradingAccount as TradingAccountType } from './trading_account';
 
+// The real client, talking to the sandbox started below.
+jest.unmock('../common/http_request');
+
 const mockSandbox = { url: '' };
 jest.mock('../common/config', () => {
   const actual = jest.requireActual('../common/config');

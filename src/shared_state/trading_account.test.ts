@@ -3,22 +3,14 @@ import { BackHandler } from 'react-native';
 import { HttpError } from '../common/http_request';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { Asset } from '../models/asset';
-import { fakeApi, later, offline, reply, settle } from './testing/fake_api';
+import { fakeApi, later, offline, reply, settle } from '../testing/fake_api';
 import { signedInStores } from './testing/store_tests';
 import {
   ASSETS_RETRY_MS,
   NO_CONNECTION,
   OVERVIEW_RETRY_MS,
   TradingAccount,
-  type LauncherContext,
 } from './trading_account';
-
-jest.mock('../common/http_request', () =>
-  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
-);
-
-// The sign-in screen is not under test here; the sign-out only needs something to show.
-jest.mock('../screens/authentication/login', () => ({ Login: () => null }));
 
 const callsTo = (path: string) => fakeApi.callsTo(path);
 
@@ -55,15 +47,16 @@ const allAssets = (data: unknown[], extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-let context: { pushAndRemoveUntil: jest.Mock };
-const makeStore = signedInStores(() => new TradingAccount(context as unknown as LauncherContext));
+// The launcher hands the store the app's sign-out; the launcher's tests follow it to the login page.
+let signOut: jest.Mock<Promise<void>, []>;
+const makeStore = signedInStores(() => new TradingAccount(signOut));
 
 async function prefs() {
   return SecuredPreferences.getInstance();
 }
 
 beforeEach(() => {
-  context = { pushAndRemoveUntil: jest.fn(async () => undefined) };
+  signOut = jest.fn(async () => {});
 });
 
 // ---------------------------------------------------------------------------------- tests
@@ -370,7 +363,7 @@ describe('replies', () => {
 });
 
 describe('session expiry', () => {
-  test('clears the stored session and replaces the stack with the login screen once, however many replies ask', async () => {
+  test('signs out once, however many replies ask', async () => {
     const first = later();
     fakeApi.on('assets/all', first.handler);
     await (await prefs()).setBool(PrefKeys.demoAccountActive, true);
@@ -387,16 +380,7 @@ describe('session expiry', () => {
     second.release(reply({ error: 401, message: 'Unauthorised' }));
     await settle();
 
-    expect(context.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
-    const [page, predicate] = context.pushAndRemoveUntil.mock.calls[0] as [
-      { name: string },
-      (r: unknown) => boolean,
-    ];
-    expect(page.name).toBe('Login');
-    expect(predicate({ name: 'Launcher' })).toBe(false);
-    const p = await prefs();
-    expect(p.getString(PrefKeys.secureToken)).toBeUndefined();
-    expect(p.getBool(PrefKeys.demoAccountActive)).toBeUndefined();
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(store.isLoading).toBe(true);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -407,7 +391,7 @@ describe('session expiry', () => {
     }
     makeStore();
     await settle();
-    expect(context.pushAndRemoveUntil).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   test('a store without a launcher clears the stored session and closes the app', async () => {

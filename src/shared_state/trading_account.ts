@@ -15,7 +15,6 @@ import { Asset } from '../models/asset';
 import { ExchangeRate } from '../models/exchange_rate';
 import { Fees } from '../models/fees';
 import { LiveMarketConfig } from '../models/live_market_config';
-import type { Page, RouteInfo } from '../navigation/types';
 import { BaseState, describeError } from './base_state';
 import {
   buildHoldings,
@@ -32,10 +31,8 @@ import {
   type SortedAssets,
 } from './market_lists';
 
-/** What the store needs of the launcher for the session-expiry sign-out. */
-export type LauncherContext = {
-  pushAndRemoveUntil(page: Page, predicate: (route: RouteInfo) => boolean): Promise<unknown>;
-};
+/** The app's sign-out, which the launcher hands the store for a session the API ends. */
+export type SessionSignOut = () => Promise<void>;
 
 export const OVERVIEW_RETRY_MS = 16_500;
 export const ASSETS_RETRY_MS = 30_000;
@@ -90,16 +87,16 @@ export class TradingAccount extends BaseState {
   private _isInitialLoad = true;
   private _liveMarketConfig: LiveMarketConfig | undefined;
 
-  private readonly _context: LauncherContext | undefined;
+  private readonly _sessionSignOut: SessionSignOut | undefined;
   /** Asset-list requests running; the flag is set while any runs. */
   private _assetLoads = 0;
   private _assetRequestSeq = 0;
   private _assetAppliedSeq = 0;
   private _signedOut = false;
 
-  constructor(context?: LauncherContext | null) {
+  constructor(signOut?: SessionSignOut | null) {
     super();
-    this._context = context ?? undefined;
+    this._sessionSignOut = signOut ?? undefined;
     void this.initUpdateOverview();
     void this.initHoldingsUpdate();
     void this.initWatchlistUpdate();
@@ -497,16 +494,15 @@ export class TradingAccount extends BaseState {
   }
 
   /**
-   * Session expired: signs out once, however many replies say so. A store without a launcher has
-   * no pages to replace; it resets the stored session and closes the app.
+   * Session expired: signs out once, however many replies say so. A store made without a sign-out
+   * (outside any launcher) has no pages to replace; it resets the stored session and closes the
+   * app.
    */
   private _signOut(): void {
     if (this._signedOut) return;
     this._signedOut = true;
-    const context = this._context;
-    const signingOut = context
-      ? signOutTo(context)
-      : clearStoredSession().then(() => BackHandler.exitApp());
+    const signOut = this._sessionSignOut;
+    const signingOut = signOut ? signOut() : clearStoredSession().then(() => BackHandler.exitApp());
     signingOut.catch((error: unknown) =>
       console.warn('TradingAccount: sign-out failed:', describeError(error)),
     );
@@ -525,15 +521,4 @@ function readFees(value: unknown): Fees | undefined {
 async function hasStoredSession(): Promise<boolean> {
   const prefs = await SecuredPreferences.getInstance();
   return (prefs.getString(PrefKeys.secureToken) ?? '') !== '';
-}
-
-/**
- * The app's one sign-out, loaded only when a session ends: the sign-in screen leads back to the
- * launcher and its stores, so importing it at the top would close an import cycle.
- */
-async function signOutTo(stack: LauncherContext): Promise<void> {
-  type SignOutModule = typeof import('../screens/authentication/sign_out');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose (above)
-  const { signOut } = require('../screens/authentication/sign_out') as SignOutModule;
-  await signOut(stack);
 }

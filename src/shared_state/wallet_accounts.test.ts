@@ -1,11 +1,7 @@
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { fakeApi, later, offline, reply, settle, type Answer } from './testing/fake_api';
+import { fakeApi, later, offline, reply, settle, type Answer } from '../testing/fake_api';
 import { signedInStores } from './testing/store_tests';
 import { WalletAccounts } from './wallet_accounts';
-
-jest.mock('../common/http_request', () =>
-  jest.requireActual<typeof import('./testing/fake_api')>('./testing/fake_api').fakeHttpModule(),
-);
 
 const wallet = (currency: string, balance: unknown) => ({
   currency,

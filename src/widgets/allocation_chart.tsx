@@ -32,7 +32,7 @@ export interface SliceDescription {
 export const CENTER_RADIUS = 50;
 export const RING_THICKNESS = 40;
 export const LABEL_OFFSET = 1.4;
-export const TOUCHED_LABEL_COLOR = '#000037';
+export const TOUCHED_LABEL_COLOR = colors.chartLabel;
 export const TRANSPARENT = 'transparent';
 /** The colour of the ring while there is nothing to show. */
 export const EMPTY_RING_COLOR = colors.divider;

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { chartPlaceholderText } from './charts/chart_texts';
 import { CHART_HEIGHT } from './charts/line_geometry';
+import { Text } from './text';
 
 /** What a price chart shows without data, in the chart's own box. */
 export function ChartPlaceholder({ isLoading }: { readonly isLoading: boolean }) {
@@ -15,5 +16,5 @@ export function ChartPlaceholder({ isLoading }: { readonly isLoading: boolean })
 
 const styles = StyleSheet.create({
   box: { height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily, fontSize: 16, color: colors.white, opacity: 0.4, textAlign: 'center' },
+  text: { fontSize: 16, color: colors.white, opacity: 0.4, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { BusyPressable } from './busy_pressable';
 import { Spinner } from './spinner';
+import { Text } from './text';
 
 export interface CTAButtonProps {
   readonly onTap?: () => void;
@@ -63,7 +64,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loadingText: {
-    fontFamily,
     marginHorizontal: 8,
     color: colors.white,
     fontSize: 16,

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, Platform, View, type AppStateStatus } from 'react-native';
 
-import { NavigatorHost } from '../navigation/navigator_host';
+import { screenTests, showPage } from '../testing/screen_harness';
 import { CustomChromeSafariBrowser } from './custom_chrome_safari_browser';
 
 jest.mock('expo-web-browser', () => ({
@@ -18,6 +18,8 @@ function appGoes(state: AppStateStatus) {
   appStateListeners.forEach((listener) => listener(state));
 }
 
+screenTests();
+
 beforeEach(() => {
   openBrowser.mockReset();
   appStateListeners = [];
@@ -25,10 +27,7 @@ beforeEach(() => {
     appStateListeners.push(listener);
     return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 test.each([
   'javascript:alert(1)',
@@ -117,7 +116,7 @@ test('another browser session already showing opens nothing and never calls back
 });
 
 test('without a browser view, opens the page in the app and calls back when it is closed', async () => {
-  render(<NavigatorHost home={<View />} />);
+  await showPage(<View />);
   openBrowser.mockRejectedValue(new Error('No matching browser activity found'));
   const onClosed = jest.fn();
   await act(() =>

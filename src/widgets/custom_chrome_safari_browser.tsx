@@ -2,8 +2,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { errorMessage } from '../common/error_text';
-import { navigator, page } from '../navigation/navigator';
-import { InAppBrowserPage } from './in_app_browser_page';
+import { pages } from '../pages/pages';
 import { isWebPageUrl } from './web_page_url';
 
 /** Covered by the browser; 'unknown' (no report yet) does not count. */
@@ -72,9 +71,7 @@ export class CustomChromeSafariBrowser {
         'In-app browser: no browser view available, using the web view:',
         errorMessage(error),
       );
-      void navigator
-        .push(page('in-app-browser', <InAppBrowserPage url={address} />))
-        .then(() => this.onClosed());
+      void pages.push('InAppBrowser', { url: address }).then(() => this.onClosed());
       return true;
     }
 

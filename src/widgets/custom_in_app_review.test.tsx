@@ -1,22 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { navigator } from '../navigation/navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
-import { clearRecordedCalls, kits, recordedCalls } from '../services/kits';
+import { kits, recordedCalls } from '../services/kits';
 import type { ReviewKit } from '../services/kits.types';
-import { fakeApi, offline, reply, settle } from '../shared_state/testing/fake_api';
 import { UserFeedback } from '../shared_state/user_feedback';
+import { fakeApi, offline, reply, settle } from '../testing/fake_api';
+import { screenTests, showPage, tap } from '../testing/screen_harness';
 import { CustomInAppReview, REVIEW_FOLLOW_UP_MS, ratingStarSize } from './custom_in_app_review';
-
-jest.mock('../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../shared_state/testing/fake_api')>(
-      '../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
 
 const REFERENCE = PrefKeys.inAppReviewWarning;
 let feedback: UserFeedback;
@@ -26,16 +18,11 @@ const prefs = () => SecuredPreferences.getInstance();
 const reviewCalls = () => recordedCalls.filter((c) => c.kit === 'review').map((c) => c.method);
 
 async function open() {
-  render(<NavigatorHost home={<Text>dashboard</Text>} />);
+  await showPage(<Text>dashboard</Text>);
   feedback = new UserFeedback();
   made.push(feedback);
   await act(settle);
   act(() => void CustomInAppReview.showPopup(feedback, REFERENCE));
-  await act(settle);
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
   await act(settle);
 }
 
@@ -48,8 +35,8 @@ async function afterFollowUp() {
 
 async function formAfterStars(stars: number) {
   await open();
-  await press(`review-star-${stars}`);
-  await press('review-send');
+  await tap(`review-star-${stars}`);
+  await tap('review-send');
   await afterFollowUp();
 }
 
@@ -58,21 +45,10 @@ const greenStars = () =>
     (i) => screen.getByTestId(`review-star-${i}`).props.accessibilityState?.selected === true,
   ).length;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
-  clearRecordedCalls();
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
+screenTests({ signedIn: true });
 
 afterEach(() => {
   made.splice(0).forEach((store) => store.dispose());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 test('the star size follows narrow screens and stays 32 from 420 up', () => {
@@ -86,7 +62,7 @@ test('the star size follows narrow screens and stays 32 from 420 up', () => {
 
 test('SEND FEEDBACK without a star does nothing and keeps the dialog open', async () => {
   await open();
-  await press('review-send');
+  await tap('review-send');
   await afterFollowUp();
   expect(screen.getByTestId('review-rating-dialog')).toBeTruthy();
   expect(reviewCalls()).toEqual([]);
@@ -102,8 +78,8 @@ describe('where a rating leads', () => {
     // The stand-in is typed as always answering false.
     jest.spyOn(kits.review as ReviewKit, 'isAvailable').mockResolvedValue(available);
     await open();
-    await press(`review-star-${stars}`);
-    await press('review-send');
+    await tap(`review-star-${stars}`);
+    await tap('review-send');
     expect(screen.queryByTestId('review-rating-dialog')).toBeNull();
     expect(reviewCalls()).toEqual([]); // nothing before the pause
     await afterFollowUp();
@@ -124,7 +100,7 @@ describe('where a rating leads', () => {
 
 test('the close button postpones the offer by 24 hours', async () => {
   await open();
-  await press('review-close');
+  await tap('review-close');
   expect(screen.queryByTestId('review-rating-dialog')).toBeNull();
   expect(feedback.postponedUntil).toBeGreaterThan(Date.now());
   expect((await prefs()).getString(PrefKeys.delayedTime)).toBe(String(feedback.postponedUntil));
@@ -147,9 +123,9 @@ describe('the comment form', () => {
     fakeApi.on('app-review', reply({ error: 200, message: 'ok' }));
     await formAfterStars(2);
     expect(greenStars()).toBe(2);
-    await press('review-star-4');
+    await tap('review-star-4');
     fireEvent.changeText(screen.getByTestId('review-comment'), '  Charts are great  ');
-    await press('review-form-send');
+    await tap('review-form-send');
 
     expect(fakeApi.callsTo('app-review').map((c) => c.params)).toEqual([
       { title: 'App Review & Feedback', content: 'Charts are great', ratings: '4' },
@@ -163,7 +139,7 @@ describe('the comment form', () => {
     fakeApi.on('app-review', offline());
     await formAfterStars(1);
     fireEvent.changeText(screen.getByTestId('review-comment'), 'Crashed');
-    await press('review-form-send');
+    await tap('review-form-send');
     expect(screen.queryByTestId('review-feedback-form')).toBeNull();
     expect(screen.getByText('Thank You!')).toBeTruthy();
     // Kept on the phone for the next store to send again.
@@ -172,12 +148,12 @@ describe('the comment form', () => {
 
   test('the toggle stores its flag at once, also when the form is then closed; unticking stores false', async () => {
     await formAfterStars(3);
-    await press('review-dont-show');
+    await tap('review-dont-show');
     expect((await prefs()).getBool(REFERENCE)).toBe(true);
-    await press('review-dont-show');
+    await tap('review-dont-show');
     expect((await prefs()).getBool(REFERENCE)).toBe(false);
-    await press('review-dont-show');
-    await press('review-close');
+    await tap('review-dont-show');
+    await tap('review-close');
     expect((await prefs()).getBool(REFERENCE)).toBe(true);
     expect(feedback.postponedUntil).toBeDefined();
     expect(navigator.routes()).toHaveLength(1);
@@ -199,9 +175,9 @@ describe('the comment form', () => {
       order.push('feedback sent');
       return reply({ error: 200, message: 'ok' });
     });
-    await press('review-dont-show');
+    await tap('review-dont-show');
     fireEvent.changeText(screen.getByTestId('review-comment'), 'Fine');
-    await press('review-form-send');
+    await tap('review-form-send');
     expect(order).toEqual(['review recorded', 'feedback sent']);
   });
 });

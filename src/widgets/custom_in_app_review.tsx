@@ -7,11 +7,11 @@
  * The dialogs lie above the launcher's stores, so the opener hands its feedback store over.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { SecuredPreferences } from '../common/secured_preference';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
 import { kits } from '../services/kits';
 import { describeError } from '../shared_state/base_state';
@@ -20,10 +20,11 @@ import { UserFeedback } from '../shared_state/user_feedback';
 import { CloseIcon } from './close_icon';
 import { CTAButtonAlt } from './cta_button_alt';
 import { StatusPopup, ToggleIcon } from './status_popup';
+import { Text, TextInput } from './text';
 
 /** The pause between closing the rating dialog and what it leads to. */
 export const REVIEW_FOLLOW_UP_MS = 350;
-const GREY = '#9E9E9E';
+const GREY = colors.hintGrey;
 const THANKS_IMAGE = 'assets/images/upload-error.png';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -329,7 +330,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    fontFamily,
     fontSize: 17,
     fontWeight: '600',
     color: colors.primary,
@@ -344,16 +344,14 @@ const styles = StyleSheet.create({
   },
   star: { padding: 2 },
   hint: {
-    fontFamily,
     fontSize: 13,
     color: colors.primary,
     opacity: 0.6,
     textAlign: 'center',
     marginBottom: 20,
   },
-  fieldLabel: { fontFamily, fontSize: 12, color: colors.primary, opacity: 0.7, marginBottom: 6 },
+  fieldLabel: { fontSize: 12, color: colors.primary, opacity: 0.7, marginBottom: 6 },
   field: {
-    fontFamily,
     fontSize: 14,
     color: colors.primary,
     minHeight: 88,
@@ -372,12 +370,11 @@ const styles = StyleSheet.create({
     marginBottom: 18,
     gap: 6,
   },
-  toggleText: { fontFamily, fontSize: 13, fontWeight: '500', color: colors.primary },
+  toggleText: { fontSize: 13, fontWeight: '500', color: colors.primary },
   bar: { borderRadius: 2, paddingVertical: 14 },
   barOn: { backgroundColor: colors.green, boxShadow: `0px 4px 2px 0px ${colors.greenShadow}` },
   barOff: { backgroundColor: GREY },
   barText: {
-    fontFamily,
     color: colors.white,
     fontSize: 15,
     fontWeight: '600',

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../common/theme';
+
 /**
  * Where a set of swiped pages is: the settled page, the one before it, and the position in pages
  * (fractional while a page is being dragged or animated).
@@ -136,7 +138,7 @@ export function CustomTabPageSelector({
   controller,
   indicatorSize = 12,
   color,
-  selectedColor = '#FFFFFF',
+  selectedColor = colors.white,
   testID = 'page-dots',
 }: CustomTabPageSelectorProps) {
   return (

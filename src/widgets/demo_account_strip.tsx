@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
+import { Text } from './text';
 
 /** How far the page moves down to make room for the strip. */
 export const DEMO_STRIP_HEIGHT = 24;
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.white, fontWeight: '700', fontSize: 12, letterSpacing: 0.5, fontFamily },
+  label: { color: colors.white, fontWeight: '700', fontSize: 12, letterSpacing: 0.5 },
 });

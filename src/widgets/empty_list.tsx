@@ -1,7 +1,8 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { PictureView } from './pictures';
+import { Text } from './text';
 
 export interface EmptyListProps {
   readonly title: string;
@@ -36,14 +37,12 @@ const styles = StyleSheet.create({
   gapLarge: { height: 24 },
   gapSmall: { height: 8 },
   title: {
-    fontFamily,
     fontSize: 20,
     fontWeight: '600',
     textAlign: 'center',
     color: colors.primary,
   },
   subtitle: {
-    fontFamily,
     fontSize: 16,
     textAlign: 'center',
     opacity: 0.6,

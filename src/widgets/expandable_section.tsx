@@ -8,7 +8,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
+import { AnimatedText } from './text';
 
 /** How long the section takes to open or close. */
 export const EXPANSION_MS = 200;
@@ -37,7 +38,7 @@ export function ExpansionTile({
   onExpansionChanged,
   children,
   initiallyExpanded = false,
-  titleColor = 'rgba(255, 255, 255, 0.7)',
+  titleColor = colors.white70,
   testID,
 }: ExpansionTileProps) {
   const [open, setOpen] = useState(initiallyExpanded);
@@ -80,7 +81,7 @@ export function ExpansionTile({
 
   const titleView =
     typeof title === 'string' ? (
-      <Animated.Text
+      <AnimatedText
         style={[
           styles.title,
           {
@@ -92,7 +93,7 @@ export function ExpansionTile({
         ]}
       >
         {title}
-      </Animated.Text>
+      </AnimatedText>
     ) : (
       title
     );
@@ -130,6 +131,6 @@ export function ExpansionTile({
 export const ExpandableSection = ExpansionTile;
 
 const styles = StyleSheet.create({
-  title: { fontFamily, fontSize: 14, paddingVertical: 10 },
+  title: { fontSize: 14, paddingVertical: 10 },
   clip: { overflow: 'hidden' },
 });

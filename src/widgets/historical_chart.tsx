@@ -5,17 +5,11 @@
  * the read-out, never the line (built once per change of the points, the width or the curve).
  */
 import { memo, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { currencyToString } from '../common/text_formatters';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { ChartPlaceholder } from './chart_placeholder';
 import { chartTimeText, timeBounds } from './charts/chart_texts';
 import {
@@ -25,6 +19,7 @@ import {
   type LineGeometry,
 } from './charts/line_geometry';
 import { useTweenedValues } from './charts/use_tweened_values';
+import { Text } from './text';
 
 /** One point of the line: x the row's time in milliseconds since the epoch, y its price. */
 export interface ChartPoint {
@@ -209,5 +204,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignItems: 'center',
   },
-  tooltipText: { fontFamily, color: colors.white, fontSize: 12, fontWeight: '600' },
+  tooltipText: { color: colors.white, fontSize: 12, fontWeight: '600' },
 });

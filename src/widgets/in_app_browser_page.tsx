@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigator } from '../navigation/navigator';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { isWebPageUrl } from './web_page_url';
 import { CloseIcon } from './close_icon';
+import { Text } from './text';
 
 export interface InAppBrowserPageProps {
   readonly url: string;
@@ -60,7 +61,6 @@ const styles = StyleSheet.create({
   },
   close: { padding: 8 },
   title: {
-    fontFamily,
     flex: 1,
     marginLeft: 8,
     fontSize: 16,

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { AccountDetails } from '../models/account_details';
 import { navigator } from '../navigation/navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
-import { Launcher } from '../screens/launcher';
-import { clearRecordedCalls, recordedCalls } from '../services/kits';
-import { fakeApi, offline, reply, settle } from '../shared_state/testing/fake_api';
+import { recordedCalls } from '../services/kits';
+import { fakeApi, offline, reply, settle } from '../testing/fake_api';
+import { screenTests, showLauncher, tap } from '../testing/screen_harness';
 import { TradingAccount } from '../shared_state/trading_account';
 import {
   ACCOUNT_SWITCH_DELAY_MS,
@@ -17,30 +16,11 @@ import {
   switchLabel,
 } from './navigation_menu';
 
-jest.mock('../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../shared_state/testing/fake_api')>(
-      '../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
-
 const HIDDEN = { includeHiddenElements: true };
 const prefs = () => SecuredPreferences.getInstance();
 
 function account(details: Record<string, unknown>) {
   fakeApi.on('account/details', reply({ error: 200, message: 'ok', data: details }));
-}
-
-async function showLauncher(isVirtual: boolean) {
-  await (await prefs()).setBool(PrefKeys.demoAccountActive, isVirtual);
-  render(<NavigatorHost home={<Launcher isVirtual={isVirtual} />} />);
-  await act(settle);
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(settle);
 }
 
 async function openDrawer() {
@@ -53,21 +33,10 @@ const entryLabels = () =>
     .getAllByTestId(/^menu-entry-/, HIDDEN)
     .map((e) => String(e.props.testID).slice('menu-entry-'.length));
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
-  fakeApi.reset();
-  clearRecordedCalls();
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
+screenTests({ signedIn: true });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+beforeEach(() => {
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
 });
 
 describe('what the header shows', () => {
@@ -174,7 +143,7 @@ describe('entries by account', () => {
     ],
   ])('%s', async (_name, virtual, verified, badge, labels) => {
     account({ first_name: 'Ada', last_name: 'Obi', email: 'ada@x.test', email_verified: verified });
-    await showLauncher(virtual);
+    await showLauncher({ demo: virtual });
     expect(entryLabels()).toEqual(labels);
     expect(screen.getByTestId('menu-mode-badge', HIDDEN)).toHaveTextContent(badge);
     expect(screen.getByTestId('menu-name', HIDDEN)).toHaveTextContent('Ada Obi');
@@ -194,7 +163,7 @@ describe('entries', () => {
   ])(
     '%s replaces the active screen and closes the drawer; back returns to the dashboard',
     async (label, screenID) => {
-      await showLauncher(false);
+      await showLauncher({ demo: false });
       await openDrawer();
       await tap(`menu-entry-${label}`);
       expect(drawerOpen()).toBe(false);
@@ -212,7 +181,7 @@ describe('entries', () => {
     [true, 'Leaderboard', 'leaderboard-screen'],
   ])('demo %s: %s opens its screen', async (virtual, label, screenID) => {
     account({ email: 'ada@x.test', email_verified: 1 });
-    await showLauncher(virtual);
+    await showLauncher({ demo: virtual });
     await openDrawer();
     await tap(`menu-entry-${label}`);
     expect(screen.getByTestId(screenID)).toBeTruthy();
@@ -222,7 +191,7 @@ describe('entries', () => {
     ['Messages', 'present'],
     ['Help & Support', 'presentHelpCenter'],
   ])('%s opens the support chat and closes the drawer', async (label, method) => {
-    await showLauncher(false);
+    await showLauncher({ demo: false });
     await openDrawer();
     await tap(`menu-entry-${label}`);
     expect(recordedCalls.filter((c) => c.kit === 'chat').map((c) => c.method)).toEqual([method]);
@@ -231,7 +200,7 @@ describe('entries', () => {
   });
 
   test('the header shows and hides the switch; the drawer opens again with it hidden', async () => {
-    await showLauncher(false);
+    await showLauncher({ demo: false });
     await openDrawer();
     expect(screen.queryByTestId('menu-switch-account')).toBeNull();
     await tap('menu-header');
@@ -260,7 +229,7 @@ describe('the account switch', () => {
     });
     // The live overview fails, so the first trading account waits to retry it.
     fakeApi.on('assets/overview', offline());
-    await showLauncher(false);
+    await showLauncher({ demo: false });
     const [oldAccount] = [...overviewCalls.keys()];
     expect(oldAccount).toBeDefined();
 
@@ -318,7 +287,7 @@ describe('the account switch', () => {
   });
 
   test('a failed write leaves the drawer open and the launcher in place; the switch can be tried again', async () => {
-    await showLauncher(false);
+    await showLauncher({ demo: false });
     const firstRoute = navigator.routes()[0]?.key;
     const setBool = jest
       .spyOn(SecuredPreferences.prototype, 'setBool')
@@ -341,7 +310,7 @@ describe('the account switch', () => {
   });
 
   test('switching back from the demo account makes a live launcher', async () => {
-    await showLauncher(true);
+    await showLauncher({ demo: true });
     await openDrawer();
     await tap('menu-header');
     expect(screen.getByTestId('menu-switch-account')).toHaveTextContent('SWITCH TO LIVE ACCOUNT');

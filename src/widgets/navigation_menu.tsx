@@ -4,24 +4,14 @@
  * between the live and the demo account.
  */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useMountedRef } from '../common/mounted_ref';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import type { AccountDetails } from '../models/account_details';
-import { navigator, page, type Page } from '../navigation/navigator';
-import { Referrals } from '../screens/account/referrals';
-import { Settings } from '../screens/account/settings';
-import { AllAssets } from '../screens/assets/all_assets';
-import { Calendars } from '../screens/assets/calendars';
-import { InsightOptions } from '../screens/assets/insight_options';
-import { Leaderboard } from '../screens/assets/leaderboard';
-import { portfolioSummaryPage } from '../screens/assets/portfolio_summary';
-import { Watchlist } from '../screens/assets/watchlist';
-import { Launcher } from '../screens/launcher';
-import { OrderHistory } from '../screens/orders/order_history';
-import { Wallets } from '../screens/wallets/wallets';
+import type { Page } from '../navigation/navigator';
+import { pages, shellScreen } from '../pages/pages';
 import { kits } from '../services/kits';
 import { AppManager } from '../shared_state/app_manager';
 import { describeError } from '../shared_state/base_state';
@@ -32,12 +22,13 @@ import { CTAButton } from './cta_button';
 import { MenuEntryIcon, type MenuIconName } from './navigation_menu_icons';
 import { PictureView } from './pictures';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
+import { Text } from './text';
 
 /** Wait, with the drawer closed, before the new launcher replaces everything. */
 export const ACCOUNT_SWITCH_DELAY_MS = 300;
 /** Until this instant (milliseconds since the epoch) the insight entry is badged "NEW". */
 export const MARKET_INSIGHT_NEW_UNTIL = 1601510400001;
-const BLUE = '#2196F3';
+const BLUE = colors.blue;
 const BADGE_OPACITY = 0.79;
 
 export type MenuAction =
@@ -54,10 +45,7 @@ export interface MenuEntry {
   readonly badged?: boolean;
 }
 
-const screen = (name: string, make: () => Page['element']): MenuAction => ({
-  kind: 'screen',
-  make: () => page(name, make()),
-});
+const screen = (make: () => Page): MenuAction => ({ kind: 'screen', make });
 
 /**
  * The rows of the drawer, in order. The insight entry shows only in the live account of a user
@@ -69,39 +57,39 @@ export function menuEntries(isVirtual: boolean, emailVerified: number | undefine
     {
       label: 'All Assets',
       icon: 'assets',
-      action: screen('AllAssets', () => <AllAssets flag={false} />),
+      action: screen(() => shellScreen('AllAssets', { flag: false })),
     },
     !isVirtual &&
       emailVerified === 1 && {
         label: 'Market Insight ',
         icon: 'insight',
         badged: true,
-        action: screen('InsightOptions', () => <InsightOptions />),
+        action: screen(() => shellScreen('InsightOptions')),
       },
     {
       label: 'My Portfolio',
       icon: 'portfolio',
-      action: { kind: 'screen', make: portfolioSummaryPage },
+      action: screen(() => shellScreen('PortfolioSummary')),
     },
-    { label: 'Watchlist', icon: 'watchlist', action: screen('Watchlist', () => <Watchlist />) },
-    { label: 'Calendars', icon: 'calendar', action: screen('Calendars', () => <Calendars />) },
+    { label: 'Watchlist', icon: 'watchlist', action: screen(() => shellScreen('Watchlist')) },
+    { label: 'Calendars', icon: 'calendar', action: screen(() => shellScreen('Calendars')) },
     {
       label: 'Order History',
       icon: 'orders',
-      action: screen('OrderHistory', () => <OrderHistory />),
+      action: screen(() => shellScreen('OrderHistory')),
     },
-    { label: 'My Wallets', icon: 'wallet', action: screen('Wallets', () => <Wallets />) },
+    { label: 'My Wallets', icon: 'wallet', action: screen(() => shellScreen('Wallets')) },
     isVirtual && {
       label: 'Leaderboard',
       icon: 'leaderboard',
-      action: screen('Leaderboard', () => <Leaderboard />),
+      action: screen(() => shellScreen('Leaderboard')),
     },
     { label: 'Messages', icon: 'messages', action: { kind: 'messenger' } },
     { label: 'Help & Support', icon: 'help', action: { kind: 'helpCenter' } },
     {
       label: 'Account Settings',
       icon: 'settings',
-      action: screen('Settings', () => <Settings scrollToBottom={false} />),
+      action: screen(() => shellScreen('Settings', { scrollToBottom: false })),
     },
   ];
   return entries.filter((e): e is MenuEntry => e !== false);
@@ -175,10 +163,7 @@ export function NavigationMenu() {
     drawer.collapse();
     setTimeout(() => {
       if (!mounted.current) return;
-      void navigator.pushAndRemoveUntil(
-        page('Launcher', <Launcher isVirtual={virtual} />),
-        () => false,
-      );
+      void pages.resetTo('Launcher', { isVirtual: virtual });
     }, ACCOUNT_SWITCH_DELAY_MS);
   }
 
@@ -241,7 +226,7 @@ export function NavigationMenu() {
         <View style={styles.freeShares}>
           <CTAButton
             testID="menu-entry-Get Free Shares"
-            onTap={() => run({ kind: 'screen', make: () => page('Referrals', <Referrals />) })}
+            onTap={() => run(screen(() => shellScreen('Referrals')))}
           >
             <Text style={styles.freeSharesText}>Get Free Shares</Text>
           </CTAButton>
@@ -287,11 +272,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: colors.white8,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, minWidth: 0, marginHorizontal: 12 },
-  name: { color: colors.white, fontSize: 16, fontWeight: '600', fontFamily },
+  name: { color: colors.white, fontSize: 16, fontWeight: '600' },
   modeBadge: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -305,11 +290,10 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '700',
     letterSpacing: 0.5,
-    fontFamily,
   },
   headerDivider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: colors.white30,
     marginVertical: 12,
   },
   switchButton: {
@@ -323,16 +307,14 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
     letterSpacing: 0.5,
-    fontFamily,
   },
   list: { flex: 1, marginTop: 16 },
   listContent: { paddingHorizontal: 16, paddingBottom: 32 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 16 },
-  label: { color: colors.white, fontSize: 16, fontFamily },
+  label: { color: colors.white, fontSize: 16 },
   raisedBadge: {
     fontSize: 9,
     fontWeight: '700',
-    fontFamily,
     marginLeft: -14,
     transform: [{ translateY: -8 }],
   },
@@ -342,6 +324,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: '600',
     textAlign: 'center',
-    fontFamily,
   },
 });

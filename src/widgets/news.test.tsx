@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Pressable, Text } from 'react-native';
 
 import { NavigatorHost, TRANSITION_MS } from '../navigation/navigator_host';
+import { screenTests } from '../testing/screen_harness';
 import { NewsCard } from './news_card';
 import {
   isVideoType,
@@ -156,11 +157,10 @@ describe('news card', () => {
 });
 
 describe('news reader', () => {
+  screenTests();
   beforeEach(() => {
-    jest.useFakeTimers();
     openBrowser.mockClear();
   });
-  afterEach(() => jest.useRealTimers());
 
   const settle = () => act(() => jest.advanceTimersByTime(TRANSITION_MS + 50));
 

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { PlayCircle } from './glyphs';
 import { NetworkImage } from './network_image';
 import { isVideoType, newsDateLine, newsHeadline } from './news_item';
 import { PictureView } from './pictures';
+import { Text } from './text';
 
 export const NEWS_CARD_WIDTH = 208;
 export const NEWS_CARD_HEIGHT = 204;
@@ -103,19 +104,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10 },
-  label: { fontFamily, fontSize: 10, fontWeight: '700', color: '#B9B9B9' },
+  label: { fontSize: 10, fontWeight: '700', color: colors.newsGrey },
   headline: {
-    fontFamily,
     fontSize: 13,
     fontWeight: '700',
     lineHeight: 18,
     color: colors.primary,
     marginTop: 6,
   },
-  date: { fontFamily, fontSize: 9, fontWeight: '700', color: '#B9B9B9', marginTop: 'auto' },
+  date: { fontSize: 9, fontWeight: '700', color: colors.newsGrey, marginTop: 'auto' },
 });

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
-import { navigator, page } from '../navigation/navigator';
+import { colors } from '../common/theme';
+import { navigator } from '../navigation/navigator';
+import { pages } from '../pages/pages';
 import { CloseIcon } from './close_icon';
 import { CustomChromeSafariBrowser } from './custom_chrome_safari_browser';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
@@ -9,11 +10,11 @@ import { OpenInNew, PlayArrow, PlayCircle } from './glyphs';
 import { NetworkImage } from './network_image';
 import { NewsPlaceholderPicture } from './news_card';
 import { isVideoType, newsDateLine, newsLink, newsText, type NewsItem } from './news_item';
-import { YouTubeModal } from './youtube_modal';
+import { Text } from './text';
 
 const PICTURE_HEIGHT = 180;
 const CLOSE_SIZE = 56;
-const LINK_BLUE = '#2196F3';
+const LINK_BLUE = colors.blue;
 
 /** Where the panel and the close button start, by the screen's height. */
 export function newsModalOffsets(screenHeight: number): { panelTop: number; closeTop: number } {
@@ -34,7 +35,7 @@ export interface NewsModalProps {
 export function handleExternalLinks(news: NewsItem, close: () => void): void {
   const link = newsLink(news);
   if (link.kind === 'video') {
-    void navigator.push(page('YouTubeModal', <YouTubeModal newsUrl={link.url} />)).then(close);
+    void pages.push('YouTubeModal', { newsUrl: link.url }).then(close);
     return;
   }
   close();
@@ -118,7 +119,7 @@ export function NewsModal({ news, onClose }: NewsModalProps) {
  * Shows the reader for `news` as a sheet over the current screen; settles when it closes.
  */
 /** The reader dims the page less than an ordinary sheet (0x66000000). */
-const READER_BARRIER = 'rgba(0, 0, 0, 0.4)';
+const READER_BARRIER = colors.veil;
 
 export function showNewsModal(news: NewsItem): Promise<void> {
   return navigator
@@ -150,24 +151,23 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { padding: 24 },
-  date: { fontFamily, fontSize: 11, fontWeight: '700', color: '#B9B9B9' },
+  date: { fontSize: 11, fontWeight: '700', color: colors.newsGrey },
   title: {
-    fontFamily,
     fontSize: 18,
     fontWeight: '700',
     color: colors.primary,
     marginTop: 10,
     lineHeight: 24,
   },
-  source: { fontFamily, fontSize: 12, color: colors.primary, opacity: 0.6, marginTop: 8 },
-  text: { fontFamily, fontSize: 14, color: colors.primary, lineHeight: 22, marginTop: 16 },
+  source: { fontSize: 12, color: colors.primary, opacity: 0.6, marginTop: 8 },
+  text: { fontSize: 14, color: colors.primary, lineHeight: 22, marginTop: 16 },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 20, alignSelf: 'flex-start' },
-  linkText: { fontFamily, fontSize: 14, fontWeight: '600', color: LINK_BLUE, marginRight: 6 },
+  linkText: { fontSize: 14, fontWeight: '600', color: LINK_BLUE, marginRight: 6 },
   close: {
     position: 'absolute',
     right: 16,

@@ -4,12 +4,13 @@
  * to the size its owner gives it.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
+import { Text } from './text';
 
-export const PROMPT_AMBER = '#FABA18';
-const BADGE_COLOUR = '#E65100';
+export const PROMPT_AMBER = colors.amber;
+const BADGE_COLOUR = colors.deepOrange;
 /** The "fast out, slow in" curve. */
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: colors.white25,
     padding: 14,
     shadowColor: colors.black,
     shadowOpacity: 0.12,
@@ -118,9 +119,8 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12, marginTop: 2 },
   texts: { flex: 1, paddingRight: 8 },
-  message: { fontFamily, fontSize: 12, color: colors.white, lineHeight: 17 },
+  message: { fontSize: 12, color: colors.white, lineHeight: 17 },
   action: {
-    fontFamily,
     fontSize: 10,
     fontWeight: '500',
     color: colors.white,
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  badgeText: { fontFamily, fontSize: 12, fontWeight: '600', color: colors.white },
+  badgeText: { fontSize: 12, fontWeight: '600', color: colors.white },
 });

@@ -3,12 +3,13 @@
  * for good (the owner stores the choice).
  */
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { CloseIcon } from './close_icon';
 import { ForwardArrowIcon } from './dashboard_icons';
 import { PictureView } from './pictures';
+import { Text } from './text';
 
 export interface ReferralCardProps {
   readonly onTap: () => void;
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: colors.white25,
     overflow: 'hidden',
     paddingHorizontal: 20,
     paddingVertical: 22,
@@ -70,9 +71,9 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   background: { position: 'absolute', top: 0, left: 0 },
-  title: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.white, lineHeight: 22 },
+  title: { fontSize: 16, fontWeight: '600', color: colors.white, lineHeight: 22 },
   invite: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  inviteText: { fontFamily, fontSize: 10, color: colors.green, marginRight: 6, letterSpacing: 0.5 },
+  inviteText: { fontSize: 10, color: colors.green, marginRight: 6, letterSpacing: 0.5 },
   close: { position: 'absolute', top: 10, right: 10 },
   closeMark: { opacity: 0.6, padding: 2 },
 });

@@ -6,7 +6,7 @@
  * cannot be panned. It fills the box its parent gives it.
  */
 import { useId, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { numberFormat } from '../common/text_formatters';
@@ -30,6 +30,7 @@ import {
   type PlotBox,
   type Viewport,
 } from './charts/scatter_geometry';
+import { Text } from './text';
 
 /** The dot colours, for a legend beside the chart. */
 export const EXPECTED_EPS_COLOUR = SERIES_COLOURS.Consensus;
@@ -262,6 +263,6 @@ const styles = StyleSheet.create({
   rule: { height: 2, backgroundColor: colors.earningsRule },
   labels: { height: LABEL_ROW_HEIGHT, flexDirection: 'row', paddingLeft: AXIS_WIDTH },
   label: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  first: { fontFamily, fontSize: 12, fontWeight: '600', color: colors.primary },
-  second: { fontFamily, fontSize: 12, color: colors.primary },
+  first: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  second: { fontSize: 12, color: colors.primary },
 });

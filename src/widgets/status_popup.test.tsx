@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { preferenceStores } from '../common/preference_stores';
 import { SecuredPreferences } from '../common/secured_preference';
 import { navigator } from '../navigation/navigator';
-import { NavigatorHost, TRANSITION_MS } from '../navigation/navigator_host';
+import { TRANSITION_MS } from '../navigation/navigator_host';
+import { screenTests, showPage, storedBool } from '../testing/screen_harness';
 import { StatusPopup, type StatusAlertOptions, type TextAlign } from './status_popup';
 
 const KEY = 'tradeOrderWarning';
@@ -24,20 +24,9 @@ function show(options: StatusAlertOptions = {}, textAlign: 'left' | 'center' = '
   return closed;
 }
 
-async function storedFlag(key: string): Promise<boolean | undefined> {
-  return (await preferenceStores.plain.readAll()).get(key);
-}
+screenTests();
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await (await SecuredPreferences.getInstance()).clear();
-  render(<NavigatorHost home={<View />} />);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+beforeEach(() => showPage(<View />));
 
 describe('StatusPopup button', () => {
   test.each<[string, StatusAlertOptions, string]>([
@@ -137,11 +126,11 @@ describe('"Don\'t show again"', () => {
     await act(async () => {}); // the first read
     fireEvent.press(box());
     await waitFor(() => expect(ticked()).toBe(true));
-    expect(await storedFlag(KEY)).toBe(true);
+    expect(await storedBool(KEY)).toBe(true);
 
     fireEvent.press(box());
     await waitFor(() => expect(ticked()).toBe(false));
-    expect(await storedFlag(KEY)).toBe(false);
+    expect(await storedBool(KEY)).toBe(false);
 
     fireEvent.press(box());
     await waitFor(() => expect(ticked()).toBe(true));
@@ -159,7 +148,7 @@ describe('"Don\'t show again"', () => {
       fireEvent.press(box());
     });
     expect(ticked()).toBe(false);
-    expect(await storedFlag(KEY)).toBeUndefined();
+    expect(await storedBool(KEY)).toBeUndefined();
     expect((await SecuredPreferences.getInstance()).getBool(KEY)).toBeUndefined();
   });
 

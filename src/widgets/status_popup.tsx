@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type TextStyle,
@@ -11,11 +10,12 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { SecuredPreferences } from '../common/secured_preference';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
 import { CloseIcon } from './close_icon';
 import { CTAButtonAlt } from './cta_button_alt';
 import { picture, PictureView } from './pictures';
+import { Text } from './text';
 
 export type TextAlign = NonNullable<TextStyle['textAlign']>;
 
@@ -244,7 +244,6 @@ const styles = StyleSheet.create({
   cardContent: { padding: 28 },
   imageBox: { alignItems: 'center', marginBottom: 4 },
   title: {
-    fontFamily,
     fontSize: 14,
     fontWeight: '600',
     color: colors.primary,
@@ -252,7 +251,6 @@ const styles = StyleSheet.create({
   gap4: { height: 4 },
   gap16: { height: 16 },
   message: {
-    fontFamily,
     fontSize: 13,
     fontWeight: '500',
     opacity: 0.7,
@@ -267,14 +265,12 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   toggleText: {
-    fontFamily,
     marginHorizontal: 4,
     fontSize: 13,
     fontWeight: '500',
     color: colors.primary,
   },
   buttonLabel: {
-    fontFamily,
     textAlign: 'center',
     color: colors.white,
     fontSize: 16,

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currencyToString, numberFormat } from '../common/text_formatters';
-import { colors, fontFamily } from '../common/theme';
+import { colors } from '../common/theme';
 import { Asset, isMarketTrading } from '../models/asset';
 import {
   quoteAssetFields,
@@ -15,6 +15,7 @@ import { TradingAccount } from '../shared_state/trading_account';
 import { TrendArrow } from './glyphs';
 import { NetworkImage } from './network_image';
 import { PictureView } from './pictures';
+import { Text } from './text';
 
 export const TRENDING_CARD_WIDTH = 136;
 /** The card's height inside its 128-high row (the rest leaves room for the shadow). */
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E8E8E8',
+    borderColor: colors.cardBorder,
     paddingHorizontal: 10,
     paddingVertical: 10,
     shadowColor: colors.black,
@@ -177,8 +178,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shimmerBase,
   },
   names: { flex: 1, marginLeft: 8 },
-  symbol: { fontFamily, fontSize: 13, fontWeight: '700', color: colors.primary },
-  name: { fontFamily, fontSize: 10, color: colors.primary, opacity: 0.6, marginTop: 2 },
+  symbol: { fontSize: 13, fontWeight: '700', color: colors.primary },
+  name: { fontSize: 10, color: colors.primary, opacity: 0.6, marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
   },
   priceBlock: { flexDirection: 'row', alignItems: 'flex-end' },
   priceLines: { flex: 1 },
-  price: { fontFamily, fontSize: 14, fontWeight: '600', color: colors.primary },
-  change: { fontFamily, fontSize: 10, fontWeight: '600', marginTop: 4 },
+  price: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  change: { fontSize: 10, fontWeight: '600', marginTop: 4 },
 });

@@ -18,10 +18,10 @@ import type { Wallets } from '../../models/wallets';
 export const DEFAULT_DISPLAY_CURRENCY = 'NGN';
 
 export const ALLOCATION_COLORS = {
-  equity: '#2FA2F4',
-  crypto: '#3F51B5',
+  equity: colors.equity,
+  crypto: colors.crypto,
   cash: colors.green,
-  fixedIncome: '#FABA18',
+  fixedIncome: colors.amber,
 } as const;
 
 export type PortfolioClass = 'equity' | 'crypto' | 'fixedIncome';

@@ -1,20 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { navigator } from '../../navigation/navigator';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { StoreScopeProvider } from '../../shared_state/store_scope';
-import { fakeApi, later, reply, settle } from '../../shared_state/testing/fake_api';
-import { launcherStores } from '../launcher';
+import { fakeApi, later, reply, settle } from '../../testing/fake_api';
+import { screenTests, showWithLauncherStores, tap } from '../../testing/screen_harness';
 import { PortfolioSummary, totalValueLabel } from './portfolio_summary';
-
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
 
 const HIDDEN = { includeHiddenElements: true };
 const prefs = () => SecuredPreferences.getInstance();
@@ -57,30 +47,13 @@ function walletsReply(ngn: number, usd: number) {
   });
 }
 
-async function show() {
-  render(
-    <NavigatorHost
-      home={
-        <StoreScopeProvider stores={launcherStores(false)}>
-          <PortfolioSummary />
-        </StoreScopeProvider>
-      }
-    />,
-  );
-  await act(settle);
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(settle);
-}
+const show = () => showWithLauncherStores(<PortfolioSummary />);
 
 const text = (testID: string) => screen.getByTestId(testID, HIDDEN);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeApi.reset();
+screenTests({ signedIn: true });
+
+beforeEach(() => {
   fakeApi.on(
     'assets/overview',
     reply({
@@ -91,15 +64,6 @@ beforeEach(async () => {
     }),
   );
   fakeApi.on('account/wallets', walletsReply(1000, 0));
-  const p = await prefs();
-  await p.clear();
-  await p.setString(PrefKeys.secureToken, 'token');
-  await p.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 test.each([

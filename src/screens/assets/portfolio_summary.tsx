@@ -4,12 +4,11 @@
  * cash of both wallets) and the holdings with their all-time profit or loss. Shown inside the
  * launcher shell; every figure is worked out again at each rebuild from the stores.
  */
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -17,24 +16,21 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { currencyToString, numberFormat } from '../../common/text_formatters';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import type { Asset } from '../../models/asset';
-import { navigator, page, type Page } from '../../navigation/navigator';
+import { usePages } from '../../pages/pages';
 import { describeError } from '../../shared_state/base_state';
 import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { useStore, useStoreRead, useStoreScope, withStores } from '../../shared_state/store_scope';
+import { useStore, useStoreRead } from '../../shared_state/store_scope';
 import { TradingAccount } from '../../shared_state/trading_account';
 import { WalletAccounts } from '../../shared_state/wallet_accounts';
 import { DonutChart } from '../../widgets/allocation_chart';
 import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { marketPageStores } from '../../widgets/dashboard/market_pages';
 import { DemoAccountFrame } from '../../widgets/demo_account_strip';
 import { TrendArrow } from '../../widgets/glyphs';
 import { MenuIcon } from '../../widgets/menu_icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { PictureView } from '../../widgets/pictures';
-import { AltAssetDetails } from './alt_asset_details/alt_asset_details';
-import { AssetDetails } from './asset_details';
 import {
   ALLOCATION_COLORS,
   allocationSlices,
@@ -45,19 +41,13 @@ import {
   type PortfolioFigures,
   type TopPerformer,
 } from './portfolio_figures';
+import { Text } from '../../widgets/text';
 
-export const PORTFOLIO_SUMMARY_SCREEN = 'PortfolioSummary';
-
-const PAGE_GREY = '#F5F5F5';
+const PAGE_GREY = colors.pageGrey;
 const TOP_BAR_COLOR = colors.primary;
-const GREY_TEXT = '#8A8A99';
-const FAINT_DIVIDER = '#EEEEEE';
+const GREY_TEXT = colors.captionGrey;
+const FAINT_DIVIDER = colors.faintDivider;
 const PLACEHOLDER = 'assets/images/placeholder.png';
-
-/** A new portfolio summary for the shell (`AppManager.navigateTo`). */
-export function portfolioSummaryPage(): Page {
-  return page(PORTFOLIO_SUMMARY_SCREEN, <PortfolioSummary />);
-}
 
 /** The total value label; wider screens name the portfolio too. */
 export function totalValueLabel(screenWidth: number): string {
@@ -82,7 +72,7 @@ export function PortfolioSummary() {
   const account = useStore(TradingAccount);
   const walletStore = useStore(WalletAccounts);
   const drawer = useStoreRead(NavigationDrawer);
-  const scope = useStoreScope();
+  const pages = usePages();
   const { width } = useWindowDimensions();
   const [isVirtual, setVirtual] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -113,13 +103,7 @@ export function PortfolioSummary() {
   const hasHoldings = figures.holdings.length > 0;
 
   function openDetails(asset: Asset, fund: boolean) {
-    const element: ReactElement = fund ? (
-      <AltAssetDetails asset={asset} />
-    ) : (
-      <AssetDetails asset={asset} />
-    );
-    const name = fund ? 'AltAssetDetails' : 'AssetDetails';
-    void navigator.push(page(name, withStores(marketPageStores(scope), element))).then(() => {
+    void pages.push(fund ? 'AltAssetDetails' : 'AssetDetails', { asset }).then(() => {
       // The user may have traded there.
       void account.initHoldingsUpdate();
       void walletStore.initWalletUpdate();
@@ -498,8 +482,6 @@ function Chevron({ up }: { readonly up: boolean }) {
   );
 }
 
-const text = { fontFamily } as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   grow: { flex: 1, minWidth: 0 },
@@ -512,7 +494,6 @@ const styles = StyleSheet.create({
     backgroundColor: TOP_BAR_COLOR,
   },
   topTitle: {
-    ...text,
     position: 'absolute',
     left: 0,
     right: 0,
@@ -524,19 +505,18 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.primary, paddingHorizontal: 12, paddingBottom: 16 },
   headerRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
   glass: {
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: colors.white8,
     borderRadius: 8,
     padding: 12,
   },
   glassLabel: {
-    ...text,
-    color: 'rgba(255, 255, 255, 0.6)',
+    color: colors.white60,
     fontSize: 11,
     letterSpacing: 0.8,
     fontWeight: '600',
   },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  total: { ...text, flex: 1, color: colors.white, fontWeight: '700' },
+  total: { flex: 1, color: colors.white, fontWeight: '700' },
   switch: {
     width: 22,
     height: 22,
@@ -548,25 +528,24 @@ const styles = StyleSheet.create({
   },
   returnLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   returnAmount: {
-    ...text,
     color: colors.white,
     fontSize: 13,
     fontWeight: '600',
     marginLeft: 4,
     flexShrink: 1,
   },
-  returnPeriod: { ...text, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11, marginLeft: 6 },
+  returnPeriod: { color: colors.white60, fontSize: 11, marginLeft: 6 },
   thinDivider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: colors.white25,
     marginTop: 6,
   },
-  count: { ...text, color: colors.white, fontSize: 20, fontWeight: '700', marginTop: 10 },
+  count: { color: colors.white, fontSize: 20, fontWeight: '700', marginTop: 10 },
   performer: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  performerSymbol: { ...text, color: colors.white, fontSize: 13, fontWeight: '700' },
-  performerName: { ...text, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
-  performerChange: { ...text, fontSize: 13, fontWeight: '700' },
-  performerPercent: { ...text, fontSize: 11 },
+  performerSymbol: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  performerName: { color: colors.white60, fontSize: 11 },
+  performerChange: { fontSize: 13, fontWeight: '700' },
+  performerPercent: { fontSize: 11 },
   card: { backgroundColor: colors.white, borderRadius: 8, margin: 12, padding: 16 },
   cardSlice: { backgroundColor: colors.white, marginHorizontal: 12, paddingHorizontal: 16 },
   cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 16 },
@@ -576,24 +555,23 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     marginBottom: 24,
   },
-  cardTitle: { ...text, color: colors.primary, fontSize: 16, fontWeight: '600', marginBottom: 8 },
+  cardTitle: { color: colors.primary, fontSize: 16, fontWeight: '600', marginBottom: 8 },
   chart: { alignItems: 'center', marginVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FAINT_DIVIDER },
   classRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  classLabel: { ...text, fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
-  classShare: { ...text, color: colors.primary, fontSize: 15, fontWeight: '600', marginTop: 2 },
-  classCount: { ...text, color: GREY_TEXT, fontSize: 12, marginTop: 2 },
-  classValue: { ...text, color: colors.primary, fontSize: 14, fontWeight: '600' },
+  classLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
+  classShare: { color: colors.primary, fontSize: 15, fontWeight: '600', marginTop: 2 },
+  classCount: { color: GREY_TEXT, fontSize: 12, marginTop: 2 },
+  classValue: { color: colors.primary, fontSize: 14, fontWeight: '600' },
   holding: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  holdingSymbol: { ...text, color: colors.primary, fontSize: 15, fontWeight: '600' },
-  holdingName: { ...text, color: GREY_TEXT, fontSize: 12, marginTop: 2 },
-  holdingValue: { ...text, fontSize: 14, fontWeight: '600' },
+  holdingSymbol: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  holdingName: { color: GREY_TEXT, fontSize: 12, marginTop: 2 },
+  holdingValue: { fontSize: 14, fontWeight: '600' },
   holdingReturn: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 2 },
-  holdingPercent: { ...text, color: GREY_TEXT, fontSize: 12 },
+  holdingPercent: { color: GREY_TEXT, fontSize: 12 },
   logo: { overflow: 'hidden', backgroundColor: colors.shimmerBase },
   viewAll: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
   viewAllText: {
-    ...text,
     color: colors.green,
     fontWeight: '700',
     fontSize: 14,

@@ -9,24 +9,13 @@ import {
 } from '../../common/app_lock_settings';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { holdSecureWrites } from '../../common/testing/app_lock_record';
-import { navigator, page } from '../../navigation/navigator';
+import { navigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { SnackBarQueue } from '../../navigation/snack_bar_queue';
-import { fakeApi, offline, reply, settle } from '../../shared_state/testing/fake_api';
+import { pages } from '../../pages/pages';
+import { fakeApi, offline, reply, settle } from '../../testing/fake_api';
+import { screenTests, standIn } from '../../testing/screen_harness';
 import { AppLock } from './app_lock';
-
-jest.mock('../../common/pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
-jest.mock('./login', () => {
-  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Login: () => <RNText testID="login-screen">Login</RNText> };
-});
 
 const mockBiometrics = { available: false, answers: [] as boolean[], prompts: [] as string[] };
 jest.mock('../../common/biometrics', () => ({
@@ -57,7 +46,7 @@ async function advance(ms: number) {
 /** Over the running app, as the resume rule pushes it. */
 async function openOverApp() {
   render(<NavigatorHost home={<Text testID="app-home">app</Text>} />);
-  act(() => void navigator.push(page('AppLock', <AppLock />)));
+  act(() => void pages.push('AppLock'));
   await act(settle);
 }
 
@@ -65,7 +54,7 @@ async function openOverApp() {
 async function openAtStart() {
   render(
     <NavigatorHost
-      home={<AppLock nextScreen={page('Launcher', <Text testID="next">next</Text>)} />}
+      home={<AppLock nextScreen={{ name: 'Launcher', args: { isVirtual: false } }} />}
     />,
   );
   await act(settle);
@@ -93,23 +82,16 @@ async function pressUnlock() {
 const isLoading = () =>
   screen.getByTestId('app_lock-unlock').props.accessibilityState?.busy === true;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  fakeApi.reset();
+screenTests({
+  signedIn: true,
+  standIns: { Launcher: standIn('next'), Login: standIn('login-screen') },
+});
+
+beforeEach(() => {
   mockBiometrics.available = false;
   mockBiometrics.answers = [];
   mockBiometrics.prompts = [];
   snackBars = jest.spyOn(SnackBarQueue.prototype, 'show');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const store = await prefs();
-  await store.clear();
-  await store.setString(PrefKeys.secureToken, 'token');
-  await store.setString(PrefKeys.deviceId, 'device');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('the PIN check', () => {

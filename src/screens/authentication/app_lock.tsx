@@ -9,8 +9,8 @@
  * limit) signs out, the same way as the forgotten-PIN path: a best-effort detach of the device,
  * then the sign-out reset.
  */
-import { isValidElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   appLockPinMatches,
@@ -21,9 +21,10 @@ import {
 import { biometricAuth, biometricReason } from '../../common/biometrics';
 import { errorKind } from '../../common/error_text';
 import { NO_INTERNET_CONNECTION } from '../../common/request_failure';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { useBackHandler, useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator, page, type Page } from '../../navigation/navigator';
+import { navigator } from '../../navigation/navigator';
+import { usePages, type PageRoute } from '../../pages/pages';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
 import { unauthorizeDevice } from './device_sign_out';
 import { FingerprintIcon, LogoutIcon } from './lock_icons';
@@ -31,6 +32,7 @@ import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
 import { signOut } from './sign_out';
 import { showSignOutModal } from './sign_out_modal';
+import { Text } from '../../widgets/text';
 import {
   clearWrongPins,
   countWrongPin,
@@ -44,7 +46,7 @@ export interface AppLockProps {
    * The screen to open after a successful unlock (start-up routing passes the launcher). Without
    * one the unlock screen lies over the running app and closes itself once unlocked.
    */
-  readonly nextScreen?: ReactElement | Page;
+  readonly nextScreen?: PageRoute;
 }
 
 export const FORGOT_PIN_TITLE = 'Forgot your pin?';
@@ -52,15 +54,6 @@ export const FORGOT_PIN_MESSAGE =
   'All your data on the device would be cleared, and the app would reset. You will be required to log in again.';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function nextPage(next: ReactElement | Page): Page {
-  if (isValidElement(next)) {
-    const type = next.type as { displayName?: string; name?: string } | string;
-    const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'NextScreen');
-    return page(name, next);
-  }
-  return next;
-}
 
 /** Non-empty record copies only: an absent, unreadable or empty record validates no PIN. */
 function usableCopy(read: Awaited<ReturnType<typeof readAppLock>>): AppLockSettings | undefined {
@@ -70,6 +63,7 @@ function usableCopy(read: Awaited<ReturnType<typeof readAppLock>>): AppLockSetti
 
 export function AppLock({ nextScreen }: AppLockProps) {
   const { info } = useRoute();
+  const pages = usePages();
   const showSnackBar = useSnackBar();
   const { width } = useWindowDimensions();
 
@@ -97,7 +91,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
     leaving.current = true;
     await clearWrongPins('AppLock');
     if (nextScreen !== undefined) {
-      void navigator.pushAndRemoveUntil(nextPage(nextScreen), () => false);
+      void pages.resetTo(nextScreen);
     } else {
       navigator.close(info.key, undefined);
     }
@@ -274,19 +268,17 @@ const styles = StyleSheet.create({
   ...lockPageStyles,
   biometric: { alignItems: 'center', marginTop: 28 },
   orRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { height: 1, backgroundColor: '#E0E0E0' },
+  line: { height: 1, backgroundColor: colors.divider },
   or: {
-    fontFamily,
     marginHorizontal: 12,
-    color: '#9E9E9E',
+    color: colors.hintGrey,
     fontWeight: 'bold',
     fontSize: 14,
   },
   fingerprint: { marginTop: 20, padding: 4 },
   hint: {
-    fontFamily,
     marginTop: 12,
-    color: '#9E9E9E',
+    color: colors.hintGrey,
     fontSize: 13,
     textAlign: 'center',
   },

@@ -8,8 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type KeyboardTypeOptions,
@@ -20,13 +18,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
 import { PictureView } from '../../widgets/pictures';
+import { Text, TextInput, type TextInputHandle } from '../../widgets/text';
 
 /** The field label's grey on the dark pages. */
-export const LABEL_GREY = '#757575';
-const UNDERLINE = '#3A3A55';
+export const LABEL_GREY = colors.labelGrey;
+const UNDERLINE = colors.fieldUnderline;
 /**
  * The browser's focus ring would box the field in; the green underline already shows the focus.
  * ("none" is a CSS value the native style types do not list.)
@@ -104,7 +103,7 @@ export interface AuthFieldProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly testID: string;
-  readonly inputRef?: Ref<TextInput>;
+  readonly inputRef?: Ref<TextInputHandle>;
   /** A password field: its text is hidden while `hidden`, and an eye button flips it. */
   readonly secure?: { readonly hidden: boolean; readonly onToggle: () => void };
   readonly keyboardType?: KeyboardTypeOptions;
@@ -244,10 +243,10 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0 },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
   header: { marginBottom: 28 },
-  title: { color: colors.white, fontFamily, fontSize: 22, fontWeight: '600', marginTop: 28 },
-  subtitle: { color: colors.white, fontFamily, fontSize: 15, marginTop: 6 },
+  title: { color: colors.white, fontSize: 22, fontWeight: '600', marginTop: 28 },
+  subtitle: { color: colors.white, fontSize: 15, marginTop: 6 },
   field: { marginBottom: 18, paddingTop: 18 },
-  label: { position: 'absolute', left: 0, color: LABEL_GREY, fontFamily },
+  label: { position: 'absolute', left: 0, color: LABEL_GREY },
   labelDown: { top: 30, fontSize: 16 },
   labelUp: { top: 0, fontSize: 13 },
   labelFocused: { color: colors.green },
@@ -255,25 +254,22 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     color: colors.white,
-    fontFamily,
     fontSize: 16,
     paddingVertical: 10,
     paddingHorizontal: 0,
   },
   eye: { paddingLeft: 8, paddingVertical: 6 },
-  error: { color: colors.red, fontFamily, fontSize: 12, marginTop: 6 },
+  error: { color: colors.red, fontSize: 12, marginTop: 6 },
   linkBox: { alignItems: 'center', paddingVertical: 10, marginTop: 6 },
   link: {
     color: colors.white,
     opacity: 0.6,
-    fontFamily,
     fontSize: 14,
     textAlign: 'center',
     textDecorationLine: 'underline',
   },
   buttonLabel: {
     color: colors.white,
-    fontFamily,
     fontSize: 16,
     fontWeight: '700',
     textAlign: 'center',

@@ -1,34 +1,18 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { navigator, page } from '../../navigation/navigator';
-import { fakeApi, offline, reply } from '../../shared_state/testing/fake_api';
-import { ChangePassword } from './change_password';
+import { fakeApi, offline, reply } from '../../testing/fake_api';
 import {
-  flush,
-  freshStart,
+  openPage,
   pageNames,
-  press,
-  showPage,
+  screenTests,
   snackBarText,
   storedBool,
   storedSecure,
   submitField,
+  tapAndFlush,
   type,
-} from './testing/auth_harness';
-
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
-jest.mock('../launcher', () =>
-  jest
-    .requireActual<typeof import('./testing/auth_harness')>('./testing/auth_harness')
-    .launcherStandIn(),
-);
+} from '../../testing/screen_harness';
 
 function fill(current: string, next: string, confirmation: string) {
   type('change-password-current', current);
@@ -36,25 +20,16 @@ function fill(current: string, next: string, confirmation: string) {
   type('change-password-confirmation', confirmation);
 }
 
+screenTests();
+
 beforeEach(async () => {
-  await freshStart();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const prefs = await SecuredPreferences.getInstance();
   await prefs.setString(PrefKeys.secureToken, 'token-1');
   await prefs.setString(PrefKeys.deviceId, 'device-1');
   await prefs.setString(PrefKeys.appLock, '{"enabled":true,"pin_code":"1234"}');
   await prefs.setBool(PrefKeys.demoAccountActive, true);
   await prefs.setBool(PrefKeys.tradeOrderWarning, true);
-  await showPage(<></>);
-  act(() => {
-    void navigator.push(page('ChangePassword', <ChangePassword />, { fullscreenDialog: true }));
-  });
-  await flush();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  await openPage('ChangePassword');
 });
 
 test.each([
@@ -64,7 +39,7 @@ test.each([
   ['old', 'new one', 'new 1', 'Password mismatch. Confirm password to continue'],
 ])('%p / %p / %p: %s', async (current, next, confirmation, notice) => {
   fill(current, next, confirmation);
-  await press('change-password-submit');
+  await tapAndFlush('change-password-submit');
   expect(snackBarText()).toBe(notice);
   expect(fakeApi.calls).toEqual([]);
 });
@@ -74,7 +49,7 @@ test('passwords are compared and sent trimmed; the last field’s action key doe
   fill(' old ', ' N3w pass ', 'N3w pass   ');
   await submitField('change-password-confirmation');
   expect(fakeApi.calls).toEqual([]);
-  await press('change-password-submit');
+  await tapAndFlush('change-password-submit');
   expect(fakeApi.callsTo('account/update-password')[0]?.params).toEqual({
     password: 'old',
     new_password: 'N3w pass',
@@ -84,7 +59,7 @@ test('passwords are compared and sent trimmed; the last field’s action key doe
 test('success clears both stores, the app lock and the notice flags with them, and leaves login alone', async () => {
   fakeApi.on('account/update-password', reply({ error: 200, message: 'ok' }));
   fill('old', 'new', 'new');
-  await press('change-password-submit');
+  await tapAndFlush('change-password-submit');
   expect(pageNames()).toEqual(['Login']);
   expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
   expect(await storedSecure()).toEqual({});
@@ -103,7 +78,7 @@ test.each<[string, () => ReturnType<typeof reply> | Error, string]>([
 ])('%s: still signed in, the fields keep their text', async (_, answer, notice) => {
   fakeApi.on('account/update-password', () => answer());
   fill('old', 'new', 'new');
-  await press('change-password-submit');
+  await tapAndFlush('change-password-submit');
   expect(snackBarText()).toBe(notice);
   expect(pageNames()).toEqual(['/', 'ChangePassword']);
   expect((await storedSecure()).secureToken).toBe('token-1');
@@ -111,10 +86,10 @@ test.each<[string, () => ReturnType<typeof reply> | Error, string]>([
 });
 
 test('each eye button shows only its own field; the close button returns to the opener', async () => {
-  await press('change-password-next-eye');
+  await tapAndFlush('change-password-next-eye');
   expect(screen.getByTestId('change-password-next').props.secureTextEntry).toBe(false);
   expect(screen.getByTestId('change-password-current').props.secureTextEntry).toBe(true);
   expect(screen.getByTestId('change-password-confirmation').props.secureTextEntry).toBe(true);
-  await press('change-password-close');
+  await tapAndFlush('change-password-close');
   expect(pageNames()).toEqual(['/']);
 });

@@ -1,18 +1,19 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { API_URL } from '../../common/constants';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
 import { useMountedRef } from '../../common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
 import { capitalize } from '../../common/text_formatters';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
 import { navigator } from '../../navigation/navigator';
 import { CloseIcon } from '../../widgets/close_icon';
 import { CTAButton } from '../../widgets/cta_button';
 import { AuthField, AuthPage, ButtonLabel } from './auth_form';
 import { signOut } from './sign_out';
+import { Text } from '../../widgets/text';
 
 type FieldName = 'current' | 'next' | 'confirmation';
 
@@ -145,9 +146,9 @@ export function ChangePassword() {
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-start', marginBottom: 24 },
-  title: { color: colors.white, fontFamily, fontSize: 22, fontWeight: '600' },
-  subtitle: { color: colors.white, fontFamily, fontSize: 15, marginTop: 6, marginBottom: 28 },
+  title: { color: colors.white, fontSize: 22, fontWeight: '600' },
+  subtitle: { color: colors.white, fontSize: 15, marginTop: 6, marginBottom: 28 },
   button: { marginTop: 18, marginBottom: 16 },
-  note: { color: colors.white, opacity: 0.6, fontFamily, fontSize: 13, lineHeight: 20 },
+  note: { color: colors.white, opacity: 0.6, fontSize: 13, lineHeight: 20 },
   noteLead: { fontWeight: '600' },
 });

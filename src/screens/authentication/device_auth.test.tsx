@@ -3,33 +3,22 @@ import { act, screen } from '@testing-library/react-native';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { readSessionReply, writePendingDeviceSession } from '../../common/stored_session';
 import { navigator, page } from '../../navigation/navigator';
-import { fakeApi, offline, reply } from '../../shared_state/testing/fake_api';
-import { countdownAt, CODE_VALID_MS, DeviceAuth } from './device_auth';
+import { fakeApi, offline, reply } from '../../testing/fake_api';
 import {
   flush,
-  freshStart,
+  LauncherStandIn,
+  openPage,
   pageNames,
-  press,
+  screenTests,
   showPage,
   snackBarText,
   storedBool,
   storedSecure,
   submitField,
+  tapAndFlush,
   type,
-} from './testing/auth_harness';
-
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
-jest.mock('../launcher', () =>
-  jest
-    .requireActual<typeof import('./testing/auth_harness')>('./testing/auth_harness')
-    .launcherStandIn(),
-);
+} from '../../testing/screen_harness';
+import { countdownAt, CODE_VALID_MS, DeviceAuth } from './device_auth';
 
 const ACCOUNT = { unique_id: 'NVR-1', email: 'ada@nuvra.test' };
 const KYC = { bvn: '1', risk_profile: '{}', employment_meta: '{}' };
@@ -57,23 +46,12 @@ async function pendingSignIn() {
 }
 
 /** Device authorisation pushed over a home page, the way login opens it. */
-async function openPage() {
-  await showPage(<></>);
-  act(() => {
-    void navigator.push(page('DeviceAuth', <DeviceAuth />));
-  });
-  await flush();
-}
+const openDeviceAuth = () => openPage('DeviceAuth');
+
+screenTests({ standIns: { Launcher: LauncherStandIn } });
 
 beforeEach(async () => {
-  await freshStart();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await pendingSignIn();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 test.each<[number, string]>([
@@ -106,11 +84,11 @@ describe('the countdown', () => {
 
   test('a resend answered with 202 restarts it at its full time, and the link goes', async () => {
     fakeApi.on('authorize-device', reply({ error: 202, message: 'sent' }));
-    await openPage();
+    await openDeviceAuth();
     await seconds(901);
     expect(resendShown()).toBe(true);
     expect(countdown()).toBe('00:00');
-    await press('device-auth-resend');
+    await tapAndFlush('device-auth-resend');
     expect(snackBarText()).toBe('Verification Email Sent');
     expect(countdown()).toBe('15:00');
     expect(resendShown()).toBe(false);
@@ -131,9 +109,9 @@ describe('the countdown', () => {
 
 describe('sending the code', () => {
   test.each(['1234', '     ', ' 1234 '])('%p is not sent', async (code) => {
-    await openPage();
+    await openDeviceAuth();
     type('device-auth-code', code);
-    await press('device-auth-submit');
+    await tapAndFlush('device-auth-submit');
     expect(snackBarText()).toBe('Enter a valid code');
     expect(fakeApi.calls).toEqual([]);
   });
@@ -149,7 +127,7 @@ describe('sending the code', () => {
     ['no connection', offline, 'No internet connection'],
   ])('%s: the page stays and says so', async (_, answer, notice) => {
     fakeApi.on('verify/device-otp', () => answer());
-    await openPage();
+    await openDeviceAuth();
     type('device-auth-code', ' 12345 ');
     await submitField('device-auth-code');
     expect(fakeApi.callsTo('verify/device-otp')[0]?.params).toEqual({ token: '12345' });
@@ -161,9 +139,9 @@ describe('sending the code', () => {
   test('an accepted code stores the held records, selects the live account and opens the live launcher alone', async () => {
     await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, true);
     fakeApi.on('verify/device-otp', reply({ error: 200, message: 'ok' }));
-    await openPage();
+    await openDeviceAuth();
     type('device-auth-code', '123456');
-    await press('device-auth-submit');
+    await tapAndFlush('device-auth-submit');
     expect(pageNames()).toEqual(['Launcher']);
     expect(screen.getByText('live launcher')).toBeOnTheScreen();
     const stored = await storedSecure();
@@ -192,9 +170,9 @@ describe('the resend link', () => {
     ['no connection', offline, ['/', 'DeviceAuth'], 'No internet connection'],
   ])('%s', async (_, answer, pages, notice) => {
     fakeApi.on('authorize-device', () => answer());
-    await openPage();
+    await openDeviceAuth();
     await seconds(901);
-    await press('device-auth-resend');
+    await tapAndFlush('device-auth-resend');
     expect(fakeApi.callsTo('authorize-device')[0]?.params).toEqual({});
     expect(pageNames()).toEqual(pages);
     if (notice !== null) expect(snackBarText()).toBe(notice);
@@ -202,10 +180,10 @@ describe('the resend link', () => {
 
   test('a code can still be sent after the countdown has run out', async () => {
     fakeApi.on('verify/device-otp', reply({ error: 200 }));
-    await openPage();
+    await openDeviceAuth();
     await seconds(1000);
     type('device-auth-code', '123456');
-    await press('device-auth-submit');
+    await tapAndFlush('device-auth-submit');
     expect(pageNames()).toEqual(['Launcher']);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { API_URL } from '../../common/constants';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
@@ -11,11 +11,12 @@ import {
 } from '../../common/request_failure';
 import { completeDeviceAuthorisation, selectLiveAccount } from '../../common/stored_session';
 import { capitalize } from '../../common/text_formatters';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { useSnackBar } from '../../navigation/hooks';
 import { CTAButton } from '../../widgets/cta_button';
 import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
-import { liveLauncherPage, replaceStackWith } from './sign_in_steps';
+import { LIVE_LAUNCHER, replaceStackWith } from './sign_in_steps';
+import { Text } from '../../widgets/text';
 
 /** An e-mailed code is valid for fifteen minutes. */
 export const CODE_VALID_MS = 900_000;
@@ -115,7 +116,7 @@ export function DeviceAuth() {
       notify(UNABLE_TO_CONNECT);
       return;
     }
-    replaceStackWith(liveLauncherPage());
+    replaceStackWith(LIVE_LAUNCHER);
   }
 
   /** Runs one request with the loading flag set; the reply, or null when it did not complete. */
@@ -208,7 +209,6 @@ const styles = StyleSheet.create({
   note: {
     color: colors.white,
     opacity: 0.6,
-    fontFamily,
     fontSize: 14,
     lineHeight: 21,
     textAlign: 'center',

@@ -1,49 +1,29 @@
 import { act } from '@testing-library/react-native';
 
-import { navigator, page } from '../../navigation/navigator';
-import { fakeApi, later, offline, reply } from '../../shared_state/testing/fake_api';
-import { CLOSE_AFTER_MS, ForgotPassword, RESET_SENT } from './forgot_password';
+import { fakeApi, later, offline, reply } from '../../testing/fake_api';
 import {
   flush,
-  freshStart,
+  openPage,
   pageNames,
-  press,
-  showPage,
+  screenTests,
   snackBarText,
+  tapAndFlush,
   type,
-} from './testing/auth_harness';
+} from '../../testing/screen_harness';
+import { CLOSE_AFTER_MS, RESET_SENT } from './forgot_password';
 
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
+screenTests();
 
-beforeEach(async () => {
-  await freshStart();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await showPage(<></>);
-  act(() => {
-    void navigator.push(page('ForgotPassword', <ForgotPassword />));
-  });
-  await flush();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+beforeEach(() => openPage('ForgotPassword'));
 
 test('an empty address is refused; any other is sent as typed, lower-cased and trimmed', async () => {
-  await press('forgot-password-submit');
+  await tapAndFlush('forgot-password-submit');
   expect(snackBarText()).toBe('Enter email address to continue');
   expect(fakeApi.calls).toEqual([]);
 
   fakeApi.on('forgot-password', reply({ error: 400, message: 'no' }));
   type('forgot-password-email', '  No-At-Sign ');
-  await press('forgot-password-submit');
+  await tapAndFlush('forgot-password-submit');
   const params = fakeApi.callsTo('forgot-password')[0]?.params ?? {};
   expect(Object.keys(params)).toEqual(['email', 'device_info']);
   expect(params.email).toBe('no-at-sign');
@@ -52,7 +32,7 @@ test('an empty address is refused; any other is sent as typed, lower-cased and t
 test('success confirms, then the page closes itself 1,650 ms later', async () => {
   fakeApi.on('forgot-password', reply({ error: 200, message: 'sent' }));
   type('forgot-password-email', 'ada@nuvra.test');
-  await press('forgot-password-submit');
+  await tapAndFlush('forgot-password-submit');
   expect(snackBarText()).toBe(RESET_SENT);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(CLOSE_AFTER_MS - 400);
@@ -76,7 +56,7 @@ test.each<[string, () => ReturnType<typeof reply> | Error, string]>([
 ])('%s: the page stays', async (_, answer, notice) => {
   fakeApi.on('forgot-password', () => answer());
   type('forgot-password-email', 'ada@nuvra.test');
-  await press('forgot-password-submit');
+  await tapAndFlush('forgot-password-submit');
   expect(snackBarText()).toBe(notice);
   await flush();
   expect(pageNames()).toEqual(['/', 'ForgotPassword']);
@@ -86,8 +66,8 @@ test('a second tap while the request runs sends nothing', async () => {
   const held = later();
   fakeApi.on('forgot-password', held.handler);
   type('forgot-password-email', 'ada@nuvra.test');
-  await press('forgot-password-submit');
-  await press('forgot-password-submit');
+  await tapAndFlush('forgot-password-submit');
+  await tapAndFlush('forgot-password-submit');
   expect(fakeApi.callsTo('forgot-password')).toHaveLength(1);
   held.release(reply({ error: 400, message: 'x' }));
   await flush();

@@ -4,13 +4,14 @@
  * rest of the screen and holds "Enter Pin", the PIN boxes and the page's button.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
+import { Text } from '../../widgets/text';
 
-export const LIGHT_GREY = '#BDBDC7';
+export const LIGHT_GREY = colors.lockText;
 
 export interface LockPageLayoutProps {
   /** The top bar's leading control (none on the unlock page). */
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   header: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
-  heading: { fontFamily, color: colors.white, fontSize: 20, fontWeight: 'bold' },
-  subtitle: { fontFamily, color: LIGHT_GREY, fontSize: 14, marginTop: 8 },
+  heading: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  subtitle: { color: LIGHT_GREY, fontSize: 14, marginTop: 8 },
   panel: {
     flexGrow: 1,
     backgroundColor: colors.white,
@@ -82,7 +83,6 @@ const styles = StyleSheet.create({
     paddingTop: 36,
   },
   label: {
-    fontFamily,
     color: colors.primary,
     fontSize: 14,
     fontWeight: '500',
@@ -96,7 +96,6 @@ export const lockPageStyles = StyleSheet.create({
   iconButton: { padding: 12 },
   buttonBox: { marginTop: 40 },
   buttonLabel: {
-    fontFamily,
     textAlign: 'center',
     color: colors.white,
     fontSize: 18,

@@ -18,21 +18,10 @@ import {
 import { navigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { SnackBarQueue } from '../../navigation/snack_bar_queue';
-import { fakeApi, settle } from '../../shared_state/testing/fake_api';
-import { lockSettingsPage, type LockMode } from './lock_settings';
-
-jest.mock('../../common/pin_hash_cost', () => ({ PIN_HASH_ITERATIONS: 2 }));
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
-jest.mock('./login', () => {
-  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Login: () => <RNText testID="login-screen">Login</RNText> };
-});
+import { pages } from '../../pages/pages';
+import { fakeApi, settle } from '../../testing/fake_api';
+import { screenTests, standIn } from '../../testing/screen_harness';
+import type { LockMode } from './lock_settings';
 
 let snackBars: jest.SpyInstance;
 const shown = () => snackBars.mock.calls.map((call) => call[0] as string);
@@ -48,7 +37,7 @@ async function advance(ms: number) {
 /** Opens the first page of a flow over the settings screen, as the settings screen does. */
 async function open(mode: LockMode, pin = '') {
   render(<NavigatorHost home={<Text>settings</Text>} />);
-  act(() => void navigator.push(lockSettingsPage(pin, mode, false)));
+  act(() => void pages.push('LockSettings', { pin, mode, isUpdate: false }));
   await act(settle);
 }
 
@@ -83,19 +72,10 @@ async function pinMatches(pin: string): Promise<boolean> {
   return appLockPinMatches(pin, read.state === 'ok' ? read.value : undefined);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  fakeApi.reset();
-  snackBars = jest.spyOn(SnackBarQueue.prototype, 'show');
-  const store = await SecuredPreferences.getInstance();
-  await store.clear();
-  await store.setString(PrefKeys.secureToken, 'token');
-  await store.setString(PrefKeys.deviceId, 'device');
-});
+screenTests({ signedIn: true, standIns: { Login: standIn('login-screen') } });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+beforeEach(() => {
+  snackBars = jest.spyOn(SnackBarQueue.prototype, 'show');
 });
 
 test('setting up: new → confirm stores the defaults and the hashed PIN, then both pages close', async () => {

@@ -12,7 +12,7 @@
  * limit, and the try that reaches it signs out as the unlock screen does.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import {
   appLockPinMatches,
@@ -25,11 +25,13 @@ import { errorKind } from '../../common/error_text';
 import { samePin } from '../../common/pin_hash';
 import { colors } from '../../common/theme';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator, page, type Page } from '../../navigation/navigator';
+import { navigator } from '../../navigation/navigator';
+import { usePages } from '../../pages/pages';
 import { CloseIcon } from '../../widgets/close_icon';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
 import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
+import { Text } from '../../widgets/text';
 import {
   clearWrongPins,
   countWrongPin,
@@ -59,14 +61,8 @@ export const SAVE_FAILED = 'App Lock could not be saved, try again';
 /** What the "confirm" page answers the "new" page beneath it when the lock is stored. */
 const CONFIRMED = 'confirmed';
 
-export const LOCK_SETTINGS_PAGE = 'LockSettings';
-
-/** A lock settings page, opened as a full-screen dialog page. */
-export function lockSettingsPage(pin: string, mode: LockMode, isUpdate: boolean): Page {
-  return page(LOCK_SETTINGS_PAGE, <LockSettings pin={pin} mode={mode} isUpdate={isUpdate} />, {
-    fullscreenDialog: true,
-  });
-}
+/** What a lock settings page closes with: `CONFIRMED` from a "confirm" page that stored the lock. */
+export type LockSettingsResult = typeof CONFIRMED;
 
 export function lockSettingsSubtitle(mode: LockMode, isUpdate: boolean): string {
   if (mode === 'update_pin') return 'Enter current 4-digit pin';
@@ -91,6 +87,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
   const { info } = useRoute();
+  const pages = usePages();
   const showSnackBar = useSnackBar();
   const [loading, setLoading] = useState(false);
   const boxes = useRef<PinEntryHandle>(null);
@@ -163,7 +160,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
 
     switch (mode) {
       case 'new': {
-        const confirmed = navigator.push(lockSettingsPage(typed, 'confirm', isUpdate));
+        const confirmed = pages.push('LockSettings', { pin: typed, mode: 'confirm', isUpdate });
         setBusy(false);
         // The lock is stored: this page goes with the confirm page.
         if ((await confirmed) === CONFIRMED) navigator.close(info.key, undefined);
@@ -192,7 +189,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
         const matches = await storedPinMatches(typed);
         if (!mounted.current) return;
         if (matches) {
-          void navigator.pushReplacement(lockSettingsPage(typed, 'new', true));
+          void pages.replace('LockSettings', { pin: typed, mode: 'new', isUpdate: true });
           return;
         }
         if (!(await countWrongTry())) setBusy(false);

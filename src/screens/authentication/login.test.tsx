@@ -5,33 +5,21 @@ import { preferenceStores } from '../../common/preference_stores';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { navigator } from '../../navigation/navigator';
 import { kits, recordedCalls } from '../../services/kits';
-import { fakeApi, later, offline, reply } from '../../shared_state/testing/fake_api';
-import { Login } from './login';
+import { fakeApi, later, offline, reply } from '../../testing/fake_api';
 import {
   flush,
-  freshStart,
+  LauncherStandIn,
   pageNames,
-  press,
+  screenTests,
   showPage,
   snackBarText,
   storedBool,
   storedSecure,
   submitField,
+  tapAndFlush,
   type,
-} from './testing/auth_harness';
-
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
-jest.mock('../launcher', () =>
-  jest
-    .requireActual<typeof import('./testing/auth_harness')>('./testing/auth_harness')
-    .launcherStandIn(),
-);
+} from '../../testing/screen_harness';
+import { Login } from './login';
 
 const ACCOUNT = {
   unique_id: 'NVR-1',
@@ -61,7 +49,7 @@ function signInReply(
 async function signIn(email = 'ada@nuvra.test', password = 'Passw0rd!') {
   type('login-email', email);
   type('login-password', password);
-  await press('login-submit');
+  await tapAndFlush('login-submit');
 }
 
 const chatCalls = () =>
@@ -69,16 +57,14 @@ const chatCalls = () =>
 const pushStarted = () =>
   recordedCalls.some((c) => c.kit === 'messaging' && c.method === 'getToken');
 
+screenTests({ standIns: { Launcher: LauncherStandIn } });
+
 beforeEach(async () => {
-  await freshStart();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await showPage(<Login />);
 });
 
 afterEach(() => {
   updateApiUrl(false);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('the form is checked before anything is sent', () => {
@@ -116,7 +102,7 @@ describe('the form is checked before anything is sent', () => {
     fakeApi.on('authenticate', held.handler);
     await signIn();
     await submitField('login-password');
-    await press('login-submit');
+    await tapAndFlush('login-submit');
     expect(fakeApi.callsTo('authenticate')).toHaveLength(1);
     held.release(reply({ error: 401, message: 'no' }));
     await flush();
@@ -267,10 +253,10 @@ describe('the reply decides', () => {
 });
 
 test('the links open the forgotten-password and sign-up pages over the login screen', async () => {
-  await press('login-forgot-password');
+  await tapAndFlush('login-forgot-password');
   expect(pageNames()).toEqual(['/', 'ForgotPassword']);
   act(() => void navigator.pop());
   await flush();
-  await press('login-sign-up');
+  await tapAndFlush('login-sign-up');
   expect(pageNames()).toEqual(['/', 'SignUp']);
 });

@@ -17,28 +17,26 @@ import {
   writeSession,
 } from '../../common/stored_session';
 import { useSnackBar } from '../../navigation/hooks';
-import { navigator, page } from '../../navigation/navigator';
+import { usePages } from '../../pages/pages';
 import { CTAButton } from '../../widgets/cta_button';
 import { isMigratedAccount } from '../startup_routing';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
-import { DeviceAuth } from './device_auth';
-import { ForgotPassword } from './forgot_password';
 import {
   isValidEmail,
   keepSession,
-  pageFor,
   registerSupportChat,
   replaceStackWith,
   routeAfterSignIn,
+  routeFor,
   startSignedPushRegistration,
 } from './sign_in_steps';
-import { SignUp } from './sign_up';
 
 const AUTHENTICATE = 'authenticate';
 
 /** The sign-in screen. */
 export function Login() {
   const showSnackBar = useSnackBar();
+  const pages = usePages();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -102,7 +100,7 @@ export function Login() {
 
     if (code === 202) {
       // The device must be authorised first; that page opens the launcher itself.
-      void navigator.push(page('DeviceAuth', <DeviceAuth />));
+      void pages.push('DeviceAuth');
       return;
     }
 
@@ -113,7 +111,7 @@ export function Login() {
     } catch (error) {
       console.warn(`Sign-in: the account choice could not be stored (${failureKind(error)})`);
     }
-    replaceStackWith(pageFor(routeAfterSignIn(session.kycDetails)));
+    replaceStackWith(routeFor(routeAfterSignIn(session.kycDetails)));
   }
 
   const submit = () => {
@@ -161,12 +159,12 @@ export function Login() {
       <AuthLink
         text="Forgot Password?"
         testID="login-forgot-password"
-        onPress={() => void navigator.push(page('ForgotPassword', <ForgotPassword />))}
+        onPress={() => void pages.push('ForgotPassword')}
       />
       <AuthLink
         text="Don’t have an account yet? Get Started?"
         testID="login-sign-up"
-        onPress={() => void navigator.push(page('SignUp', <SignUp />))}
+        onPress={() => void pages.push('SignUp')}
       />
     </AuthPage>
   );

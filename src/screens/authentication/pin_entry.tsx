@@ -4,9 +4,10 @@
  * keyboard action key) hands the PIN over. The boxes keep what was typed until the page goes.
  */
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
+import { TextInput, type TextInputHandle } from '../../widgets/text';
 
 export const PIN_LENGTH = 4;
 
@@ -30,7 +31,7 @@ export interface PinEntryProps {
   readonly ref?: Ref<PinEntryHandle>;
 }
 
-const PLACEHOLDER = '#9E9EA6';
+const PLACEHOLDER = colors.pinPlaceholder;
 
 const EMPTY: readonly string[] = Array.from({ length: PIN_LENGTH }, () => '');
 
@@ -44,7 +45,7 @@ export function PinEntry({ onFilled, autoFocus, testIDPrefix, ref }: PinEntryPro
   const [values, setValues] = useState<readonly string[]>(EMPTY);
   const [focusedBox, setFocusedBox] = useState<number | null>(null);
   const latest = useRef<readonly string[]>(EMPTY);
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const boxes = useRef<(TextInputHandle | null)[]>([]);
 
   useImperativeHandle(
     ref,
@@ -118,13 +119,12 @@ const styles = StyleSheet.create({
   box: {
     width: 40,
     paddingVertical: 8,
-    fontFamily,
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
     color: colors.primary,
     borderBottomWidth: 1.5,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: colors.lightGrey,
     // The browser's focus ring would box the digit; the underline shows the focus instead.
     outlineWidth: 0,
   },

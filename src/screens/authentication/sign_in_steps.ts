@@ -3,18 +3,13 @@
  * session of a reply, the support-chat registration, the signed push registration and where a
  * fresh session goes next.
  */
-import { createElement } from 'react';
-
 import { initializeCloudMessaging } from '../../common/push_registration';
 import { failureKind } from '../../common/request_failure';
 import { readSessionReply, type SessionReply } from '../../common/stored_session';
 import { emailRegExp } from '../../common/text_formatters';
 import type { JsonMap } from '../../models/read';
-import { navigator, page, type Page } from '../../navigation/navigator';
+import { pages, type PageRoute } from '../../pages/pages';
 import { kits } from '../../services/kits';
-import { EmploymentDetails } from '../account/employment_details';
-import { NubanVerification } from '../account/nuban_verification';
-import { Launcher } from '../launcher';
 import { isBlank } from '../startup_routing';
 
 /**
@@ -62,32 +57,28 @@ export function routeAfterSignIn(kyc: JsonMap): SignInRoute {
 }
 
 /** The live-account launcher. */
-export function liveLauncherPage(): Page {
-  return page('Launcher', createElement(Launcher, { isVirtual: false }));
-}
+export const LIVE_LAUNCHER: PageRoute = { name: 'Launcher', args: { isVirtual: false } };
 
 /** The KYC wizard from its first step, bank verification. */
-export function kycWizardPage(): Page {
-  return page(
-    'NubanVerification',
-    createElement(NubanVerification, { isOnboarding: true, refreshKycDetails: false }),
-  );
-}
+export const KYC_WIZARD: PageRoute = {
+  name: 'NubanVerification',
+  args: { isOnboarding: true, refreshKycDetails: false },
+};
 
-export function pageFor(route: SignInRoute): Page {
+export function routeFor(route: SignInRoute): PageRoute {
   switch (route) {
     case 'Launcher':
-      return liveLauncherPage();
+      return LIVE_LAUNCHER;
     case 'NubanVerification':
-      return kycWizardPage();
+      return KYC_WIZARD;
     case 'EmploymentDetails':
-      return page('EmploymentDetails', createElement(EmploymentDetails));
+      return { name: 'EmploymentDetails' };
   }
 }
 
 /** Puts `target` in place of every page. The pushed page's own promise is not waited for. */
-export function replaceStackWith(target: Page): void {
-  void navigator.pushAndRemoveUntil(target, () => false);
+export function replaceStackWith(target: PageRoute): void {
+  void pages.resetTo(target);
 }
 
 function text(value: unknown): string {

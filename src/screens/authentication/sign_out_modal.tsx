@@ -2,13 +2,14 @@
  * The unlock page's sign-out dialog: a picture, a title, a message, and CANCEL beside LOG OUT,
  * with a small round close button at the panel's corner.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { navigator } from '../../navigation/navigator';
 import { CloseIcon } from '../../widgets/close_icon';
 import { CTAButton } from '../../widgets/cta_button';
 import { PictureView } from '../../widgets/pictures';
+import { Text } from '../../widgets/text';
 
 export interface SignOutModalProps {
   readonly title: string;
@@ -93,27 +94,24 @@ const styles = StyleSheet.create({
   },
   picture: { alignItems: 'center', marginBottom: 16 },
   title: {
-    fontFamily,
     fontSize: 18,
     fontWeight: '600',
     color: colors.primary,
     textAlign: 'center',
   },
   message: {
-    fontFamily,
     fontSize: 14,
-    color: '#757575',
+    color: colors.labelGrey,
     textAlign: 'center',
     marginTop: 8,
     lineHeight: 20,
   },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   cancel: { flex: 1, paddingVertical: 14, alignItems: 'center' },
-  cancelLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.green },
+  cancelLabel: { fontSize: 16, fontWeight: '600', color: colors.green },
   buttonGap: { width: 12 },
   logOut: { flex: 1 },
   logOutLabel: {
-    fontFamily,
     fontSize: 16,
     fontWeight: 'bold',
     color: colors.white,

@@ -1,32 +1,19 @@
 import { screen } from '@testing-library/react-native';
 
 import { kits, recordedCalls } from '../../services/kits';
-import { fakeApi, later, offline, reply } from '../../shared_state/testing/fake_api';
-import { referrerField, SignUp } from './sign_up';
+import { fakeApi, later, offline, reply } from '../../testing/fake_api';
 import {
   flush,
-  freshStart,
   pageNames,
-  press,
+  screenTests,
   showPage,
   snackBarText,
   storedSecure,
   submitField,
+  tapAndFlush,
   type,
-} from './testing/auth_harness';
-
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
-jest.mock('../launcher', () =>
-  jest
-    .requireActual<typeof import('./testing/auth_harness')>('./testing/auth_harness')
-    .launcherStandIn(),
-);
+} from '../../testing/screen_harness';
+import { referrerField, SignUp } from './sign_up';
 
 const CREATED = reply({
   error: 200,
@@ -51,20 +38,15 @@ function fillForm({
 }
 
 /** Opens or closes the referral section; `press` lets more than its slide time pass. */
-const toggleReferral = () => press('sign-up-referral-title');
+const toggleReferral = () => tapAndFlush('sign-up-referral-title');
 
 const created = () => fakeApi.callsTo('create-account');
 
+screenTests();
+
 beforeEach(async () => {
-  await freshStart();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   fakeApi.on('verify-email', reply({ error: 200, message: 'ok' }));
   await showPage(<SignUp />);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 test.each<[boolean, string, string]>([
@@ -85,7 +67,7 @@ describe('the form', () => {
     ['a phone number of 6 digits', { phone: ' 080312 ' }, 'Enter a valid phone number'],
   ])('%s is refused before anything is sent', async (_, fields, notice) => {
     fillForm(fields);
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(snackBarText()).toBe(notice);
     expect(fakeApi.calls).toEqual([]);
   });
@@ -93,7 +75,7 @@ describe('the form', () => {
   test('sends the fields in order, trimmed, with a 7-digit phone number and no referrer', async () => {
     fakeApi.on('create-account', reply({ error: 400, message: 'nope' }));
     fillForm({ phone: '0803123' });
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(fakeApi.callsTo('verify-email')[0]?.params).toEqual({ email: 'fresh@nuvra.test' });
     const params = created()[0]?.params ?? {};
     expect(Object.keys(params)).toEqual([
@@ -118,10 +100,10 @@ describe('the form', () => {
     expect(screen.getByText('Tap here to close referral option')).toBeOnTheScreen();
     type('sign-up-referral-code', 'ada10');
     expect(screen.getByTestId('sign-up-referral-code').props.value).toBe('ADA10');
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     await toggleReferral();
     expect(screen.getByText('Have a referral code? Tap here')).toBeOnTheScreen();
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(created().map((c) => c.params.referrer)).toEqual(['ADA10', '']);
   });
 });
@@ -133,7 +115,7 @@ describe('the e-mail check', () => {
     await submitField('sign-up-email');
     expect(screen.getByTestId('sign-up-email-error')).toHaveTextContent('Invalid email address');
 
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(snackBarText()).toBe('Invalid email address');
     expect(fakeApi.callsTo('verify-email')).toHaveLength(1);
 
@@ -144,7 +126,7 @@ describe('the e-mail check', () => {
   test('refused at CONTINUE: nothing is created and the button is free again', async () => {
     fakeApi.on('verify-email', reply({ error: 409, message: 'taken' }));
     fillForm();
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(snackBarText()).toBe('Invalid email address');
     expect(created()).toEqual([]);
     expect(screen.getByTestId('sign-up-submit').props.accessibilityState).toMatchObject({
@@ -172,9 +154,9 @@ describe('the e-mail check', () => {
         stale.release(taken);
         await flush();
         expect(screen.queryByTestId('sign-up-email-error')).toBeNull();
-        await press('sign-up-submit');
+        await tapAndFlush('sign-up-submit');
       } else {
-        const submitting = press('sign-up-submit');
+        const submitting = tapAndFlush('sign-up-submit');
         stale.release(taken);
         await submitting;
       }
@@ -192,7 +174,7 @@ describe('the e-mail check', () => {
       reply(call.params.email === 'taken@nuvra.test' ? { error: 409 } : { error: 200 }),
     );
     fillForm({ email: ' Taken@Nuvra.test ' });
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(fakeApi.callsTo('verify-email').map((c) => c.params.email)).toEqual([
       'taken@nuvra.test',
     ]);
@@ -204,7 +186,7 @@ describe('the e-mail check', () => {
     fakeApi.on('verify-email', offline());
     fakeApi.on('create-account', CREATED);
     fillForm();
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(created()).toHaveLength(1);
   });
 });
@@ -213,7 +195,7 @@ describe('the registration', () => {
   test('success stores the session, registers the user and opens the KYC wizard alone', async () => {
     fakeApi.on('create-account', CREATED);
     fillForm();
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(pageNames()).toEqual(['NubanVerification']);
     expect(Object.keys(await storedSecure()).sort()).toEqual(
       ['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort(),
@@ -233,10 +215,10 @@ describe('the registration', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (releaseChat = resolve)));
     fakeApi.on('create-account', CREATED);
     fillForm();
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     // The account exists and the support chat is still being told; the form must not go again.
     expect(pageNames()).toEqual(['/']);
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(created()).toHaveLength(1);
     releaseChat();
     await flush();
@@ -259,7 +241,7 @@ describe('the registration', () => {
   ])('%s', async (_, answer, notice) => {
     fakeApi.on('create-account', () => answer());
     fillForm();
-    await press('sign-up-submit');
+    await tapAndFlush('sign-up-submit');
     expect(snackBarText()).toBe(notice);
     expect(pageNames()).toEqual(['/']);
     expect(await storedSecure()).toEqual({});

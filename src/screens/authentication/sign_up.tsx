@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { config } from '../../common/config';
 import { API_URL } from '../../common/constants';
@@ -9,7 +9,7 @@ import { UppercaseCharacters, applyFormatters } from '../../common/input_formatt
 import { useMountedRef } from '../../common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
 import { writeSession } from '../../common/stored_session';
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { useSnackBar } from '../../navigation/hooks';
 import { CTAButton } from '../../widgets/cta_button';
 import { CustomChromeSafariBrowser } from '../../widgets/custom_chrome_safari_browser';
@@ -18,11 +18,12 @@ import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
 import {
   isValidEmail,
   keepSession,
-  kycWizardPage,
+  KYC_WIZARD,
   registerSupportChat,
   replaceStackWith,
   startSignedPushRegistration,
 } from './sign_in_steps';
+import { Text } from '../../widgets/text';
 
 export const INVALID_EMAIL = 'Invalid email address';
 const MIN_PHONE_LENGTH = 7;
@@ -163,7 +164,7 @@ export function SignUp() {
     }
     await registerSupportChat(session.details, { nameAndPhone: false });
     startSignedPushRegistration();
-    replaceStackWith(kycWizardPage());
+    replaceStackWith(KYC_WIZARD);
     return true;
   }
 
@@ -306,12 +307,11 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white, marginRight: 8 },
-  stepText: { color: colors.white, fontFamily, fontSize: 13 },
+  stepText: { color: colors.white, fontSize: 13 },
   button: { marginTop: 18, marginBottom: 16 },
   terms: {
     color: colors.white,
     opacity: 0.6,
-    fontFamily,
     fontSize: 13,
     lineHeight: 20,
     textAlign: 'center',

@@ -1,5 +1,5 @@
 import type { BankAccount } from '../../models/bank_account';
-import type { Page } from '../../navigation/types';
+import type { PageRoute } from '../../pages/page_list';
 
 import { PlaceholderDetail, PlaceholderScreen } from '../placeholder_screen';
 
@@ -9,7 +9,7 @@ export interface AddUpdateBankProps {
   /** True for the US-Dollar account. */
   readonly isUsd: boolean;
   /** The page that replaces this one after a successful save; null: the page closes. */
-  readonly next: Page | null;
+  readonly next: PageRoute | null;
 }
 
 /** Adds or updates a linked bank account. (Stand-in until the screen lands.) */

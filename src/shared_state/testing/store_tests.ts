@@ -6,7 +6,7 @@
  * after its test.
  */
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { fakeApi } from './fake_api';
+import { fakeApi } from '../../testing/fake_api';
 
 export function signedInStores<T extends { dispose(): void }>(
   create: () => T,

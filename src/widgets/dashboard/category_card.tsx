@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { NetworkImage } from '../network_image';
 import { PictureView } from '../pictures';
+import { Text } from '../text';
 
 /** A category card's height for its width. */
 export function categoryCardHeight(cardWidth: number): number {
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   labels: { padding: 12 },
-  title: { fontFamily, fontSize: 16, color: colors.white },
-  subtitle: { fontFamily, fontSize: 10, fontWeight: '600', color: colors.white, marginTop: 2 },
+  title: { fontSize: 16, color: colors.white },
+  subtitle: { fontSize: 10, fontWeight: '600', color: colors.white, marginTop: 2 },
 });

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../common/theme';
 import { isJsonMap, type CategoryMap } from '../../shared_state/market_lists';
 import { CustomScrollBehavior } from '../custom_scroll_behavior';
 import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
 import { CategoryCard, categoryCardHeight } from './category_card';
-import { useMarketPageOpeners } from './market_pages';
+import { useMarketPageOpener } from './open_market_page';
 
 export const CATEGORY_CARD_WIDTH = 176;
 export const CATEGORY_ROW_HEIGHT = 152;
@@ -45,7 +46,10 @@ export interface CategoryRowProps {
   /** `TradingAccount.categories`: name → its map ("count", "image_url"). */
   readonly categories: Readonly<Record<string, Readonly<CategoryMap>>>;
   readonly cardWidth?: number;
-  /** What a tap on a card does; by default the category's page opens. */
+  /**
+   * What a tap on a card does; by default the category's page opens, and the market overview is
+   * refreshed once it has closed.
+   */
   readonly onOpenCategory?: (name: string) => void;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -57,8 +61,10 @@ export function CategoryRow({
   onOpenCategory,
   contentContainerStyle,
 }: CategoryRowProps) {
-  const { openCategory } = useMarketPageOpeners();
-  const open = onOpenCategory ?? openCategory;
+  const openMarketPage = useMarketPageOpener();
+  const open =
+    onOpenCategory ??
+    ((category: string) => openMarketPage({ name: 'Category', args: { category } }));
   const entries = useMemo(() => categoryEntries(categories), [categories]);
   return (
     <FlatList
@@ -121,7 +127,7 @@ export function PseudoCategoryRow({
   );
 }
 
-const BAR = '#EEEEEE';
+const BAR = colors.faintDivider;
 
 function PseudoCategoryCard({
   cardWidth,
@@ -133,7 +139,7 @@ function PseudoCategoryCard({
   readonly index: number;
 }) {
   const bars = useShimmer ? (
-    <ShimmerContainer baseColor={BAR} highlightColor="#F8F8F8">
+    <ShimmerContainer baseColor={BAR} highlightColor={colors.shimmerPale}>
       <ShimmerBlock width={cardWidth * 0.3} height={12} />
       <ShimmerBlock width={cardWidth * 0.6} height={8} style={styles.barGap} />
     </ShimmerContainer>
@@ -162,12 +168,12 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   gap: { width: GAP },
   pseudoCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 12,
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

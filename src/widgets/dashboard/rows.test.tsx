@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigator } from '../../navigation/navigator';
-import { NavigatorHost, TRANSITION_MS } from '../../navigation/navigator_host';
+import { TRANSITION_MS } from '../../navigation/navigator_host';
 import { ProfileDetails } from '../../shared_state/profile_details';
 import {
   ProvideStores,
@@ -9,21 +9,14 @@ import {
   StoreScopeProvider,
   useStore,
 } from '../../shared_state/store_scope';
-import { fakeApi, later, offline, reply, settle } from '../../shared_state/testing/fake_api';
+import { fakeApi, later, offline, reply, settle } from '../../testing/fake_api';
+import { screenTests, showPage } from '../../testing/screen_harness';
 import { TradeHistory } from '../../shared_state/trade_history';
 import { TradingAccount } from '../../shared_state/trading_account';
 import { UserFeedback } from '../../shared_state/user_feedback';
 import { WalletAccounts } from '../../shared_state/wallet_accounts';
 import { CategoryRow, PseudoCategoryRow } from './category_row';
 import { TrendingRow } from './trending_row';
-
-jest.mock('../../common/http_request', () =>
-  jest
-    .requireActual<typeof import('../../shared_state/testing/fake_api')>(
-      '../../shared_state/testing/fake_api',
-    )
-    .fakeHttpModule(),
-);
 
 const dangcem = {
   unique_id: 'NG-DANGCEM',
@@ -75,44 +68,31 @@ function MarketRows() {
   );
 }
 
+/** The rows with the five market stores around them, as the only page. */
 function renderRows() {
-  render(
-    <NavigatorHost
-      home={
-        <StoreScopeProvider
-          stores={[
-            provide(UserFeedback, () => new UserFeedback()),
-            provide(TradingAccount, () => new TradingAccount(navigator)),
-            provide(ProfileDetails, () => new ProfileDetails()),
-            provide(TradeHistory, () => new TradeHistory()),
-            provide(WalletAccounts, () => new WalletAccounts()),
-          ]}
-        >
-          <MarketRows />
-        </StoreScopeProvider>
-      }
-    />,
+  return showPage(
+    <StoreScopeProvider
+      stores={[
+        provide(UserFeedback, () => new UserFeedback()),
+        provide(TradingAccount, () => new TradingAccount()),
+        provide(ProfileDetails, () => new ProfileDetails()),
+        provide(TradeHistory, () => new TradeHistory()),
+        provide(WalletAccounts, () => new WalletAccounts()),
+      ]}
+    >
+      <MarketRows />
+    </StoreScopeProvider>,
   );
 }
 
 const transition = () => act(() => jest.advanceTimersByTime(TRANSITION_MS + 50));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakeApi.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => navigator.detach());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+screenTests();
 
 test('placeholders until the overview arrives, then one card per listed asset and category', async () => {
   const pending = later();
   fakeApi.on('assets/overview', pending.handler);
-  renderRows();
-  await act(settle);
+  await renderRows();
   expect(
     within(screen.getByTestId('category-placeholders')).getAllByTestId(/^category-placeholder-/),
   ).toHaveLength(4);
@@ -144,8 +124,7 @@ test('placeholders until the overview arrives, then one card per listed asset an
 test('with the asset list failed and no categories the placeholders stand still', async () => {
   fakeApi.on('assets/overview', reply({ ...overview, data: { ...overview.data, categories: {} } }));
   fakeApi.on('assets/all', offline());
-  renderRows();
-  await act(settle);
+  await renderRows();
   const still = screen.getByTestId('category-placeholders-still');
   expect(within(still).getAllByTestId(/^category-placeholder-/)).toHaveLength(4);
   expect(within(still).queryAllByTestId('shimmer')).toHaveLength(0);
@@ -158,8 +137,7 @@ test.each([
   '%s opens its page with the stores handed over; closing it refreshes the overview',
   async (_label, card, page, shown) => {
     fakeApi.on('assets/overview', reply(overview));
-    renderRows();
-    await act(settle);
+    await renderRows();
     const overviews = fakeApi.callsTo('assets/overview').length;
     const push = jest.spyOn(navigator, 'push');
 

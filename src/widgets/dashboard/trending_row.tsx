@@ -5,7 +5,7 @@ import type { Asset } from '../../models/asset';
 import type { QuoteStream } from '../../screens/live_quote';
 import { CustomScrollBehavior } from '../custom_scroll_behavior';
 import { TrendingCard } from '../trending_card';
-import { useMarketPageOpeners } from './market_pages';
+import { useMarketPageOpener } from './open_market_page';
 
 /** Space before the first card and after the last. */
 export const TRENDING_ROW_EDGE = 16;
@@ -35,7 +35,10 @@ export interface TrendingRowProps {
   readonly reference?: string;
   /** The screen's live-quote stream, once its connection is open. */
   readonly quoteStream?: QuoteStream;
-  /** What a tap on a card does; by default the asset's details page opens. */
+  /**
+   * What a tap on a card does; by default the asset's details page opens, and the market
+   * overview is refreshed once it has closed.
+   */
   readonly onOpenAsset?: (asset: Asset) => void;
 }
 
@@ -46,8 +49,9 @@ export function TrendingRow({
   quoteStream,
   onOpenAsset,
 }: TrendingRowProps) {
-  const { openAsset } = useMarketPageOpeners();
-  const open = onOpenAsset ?? openAsset;
+  const openMarketPage = useMarketPageOpener();
+  const open =
+    onOpenAsset ?? ((asset: Asset) => openMarketPage({ name: 'AssetDetails', args: { asset } }));
   const items = useMemo(() => {
     const keys = trendingCardKeys(assets, reference);
     return assets.map((asset, i) => ({ asset, key: keys[i] ?? String(i) }));

@@ -4,16 +4,16 @@
  */
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { artwork, colors } from '../../common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 const VIEW_BOX = '0 0 320 260';
 const NAVY = colors.primary;
 const GREEN = colors.green;
-const DARK_GREEN = '#1FA86C';
+const DARK_GREEN = artwork.darkGreen;
 const RED = colors.red;
-const GOLD = '#F2B84B';
-const BLUE = '#4A7BF7';
+const GOLD = artwork.gold;
+const BLUE = artwork.blue;
 
 /** Charts, research and news: a price card with candles and a news card beside it. */
 function ChartsAndNews({ width, height }: PictureProps) {
@@ -147,10 +147,10 @@ function FractionalShares({ width, height }: PictureProps) {
       <Circle cx="140" cy="140" r="6" fill={colors.white} />
       <G>
         <Rect x="232" y="196" width="56" height="12" rx="6" fill={GOLD} />
-        <Rect x="232" y="184" width="56" height="12" rx="6" fill="#E0A63B" />
+        <Rect x="232" y="184" width="56" height="12" rx="6" fill={artwork.darkGold} />
         <Rect x="232" y="172" width="56" height="12" rx="6" fill={GOLD} />
         <Circle cx="64" cy="206" r="20" fill={GOLD} />
-        <Circle cx="64" cy="206" r="13" fill="none" stroke="#E0A63B" strokeWidth="3" />
+        <Circle cx="64" cy="206" r="13" fill="none" stroke={artwork.darkGold} strokeWidth="3" />
       </G>
     </Svg>
   );

@@ -1,6 +1,6 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { artwork, colors } from '../../common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 /**
@@ -12,9 +12,9 @@ function SplashBackground({ width, height }: PictureProps) {
     <Svg width={width} height={height} viewBox="0 0 390 844" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id="splashGlow" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#1B1B3A" />
+          <Stop offset="0" stopColor={artwork.splashTop} />
           <Stop offset="0.55" stopColor={colors.primary} />
-          <Stop offset="1" stopColor="#08081A" />
+          <Stop offset="1" stopColor={artwork.splashBottom} />
         </LinearGradient>
         <LinearGradient id="splashArea" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={colors.green} stopOpacity="0.22" />

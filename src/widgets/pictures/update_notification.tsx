@@ -10,8 +10,8 @@ function UpdateNotification({ width, height }: PictureProps) {
       <Circle cx="100" cy="104" r="88" fill={colors.greenTint} />
       <Rect x="58" y="26" width="84" height="152" rx="14" fill={colors.primary} />
       <Rect x="65" y="40" width="70" height="118" rx="6" fill={colors.white} />
-      <Rect x="88" y="32" width="24" height="3" rx="1.5" fill="#3B3B4B" />
-      <Circle cx="100" cy="168" r="4" fill="#3B3B4B" />
+      <Rect x="88" y="32" width="24" height="3" rx="1.5" fill={colors.dialogClose} />
+      <Circle cx="100" cy="168" r="4" fill={colors.dialogClose} />
       <Circle cx="100" cy="96" r="26" fill={colors.green} />
       <Path
         d="M100 80 L100 106 M89 96 L100 107 L111 96"

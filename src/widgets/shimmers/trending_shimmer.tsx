@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E8E8E8',
+    borderColor: colors.cardBorder,
     padding: 10,
     shadowColor: colors.black,
     shadowOpacity: 0.06,

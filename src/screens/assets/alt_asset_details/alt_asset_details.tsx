@@ -10,17 +10,18 @@
  * list, which holds its latest price and terms.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useMountedRef } from '../../../common/mounted_ref';
 import { failureKind } from '../../../common/request_failure';
-import { colors, fontFamily } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import { BondDetails } from '../../../models/bond_details';
 import { useSnackBar } from '../../../navigation/hooks';
-import { navigator, page } from '../../../navigation/navigator';
+import { navigator } from '../../../navigation/navigator';
+import { usePages } from '../../../pages/pages';
 import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore, withStores } from '../../../shared_state/store_scope';
+import { useStore } from '../../../shared_state/store_scope';
 import { TradingAccount } from '../../../shared_state/trading_account';
 import { WalletAccounts } from '../../../shared_state/wallet_accounts';
 import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
@@ -29,7 +30,7 @@ import { DemoAccountFrame } from '../../../widgets/demo_account_strip';
 import { BackArrow, Heart } from '../../../widgets/glyphs';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PictureView } from '../../../widgets/pictures';
-import { InvestmentOrder } from '../../orders/investment_order';
+import { Text } from '../../../widgets/text';
 import { changeWatchlist } from '../watchlist_change';
 import {
   entriesOf,
@@ -51,8 +52,10 @@ const PAGE = 'Fund details';
 
 export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
   const account = useStore(TradingAccount);
-  const wallets = useStore(WalletAccounts);
-  const profile = useStore(ProfileDetails);
+  // The page follows these stores too: rebuilt at each of their notifications.
+  useStore(WalletAccounts);
+  useStore(ProfileDetails);
+  const pages = usePages();
   const snack = useSnackBar();
   const mounted = useMountedRef();
   const { width } = useWindowDimensions();
@@ -97,11 +100,8 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
   };
 
   const openOrder = (isBuyOrder: boolean) => {
-    const element = (
-      <InvestmentOrder asset={holding ?? asset} extraDetails={terms} isBuyOrder={isBuyOrder} />
-    );
-    void navigator
-      .push(page('InvestmentOrder', withStores([account, wallets, profile], element)))
+    void pages
+      .push('InvestmentOrder', { asset: holding ?? asset, extraDetails: terms, isBuyOrder })
       .then(async () => {
         // Whatever happened there, the holding, the price or the terms may have changed.
         await account.initHoldingsUpdate();
@@ -314,7 +314,6 @@ const styles = StyleSheet.create({
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: {
     flex: 1,
-    fontFamily,
     color: colors.white,
     fontSize: 17,
     fontWeight: '600',
@@ -324,8 +323,8 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 4 },
   logoTile: { flex: 1, backgroundColor: colors.shimmerBase },
-  name: { fontFamily, color: colors.white, fontSize: 20, fontWeight: '700', marginTop: 12 },
-  creator: { fontFamily, color: colors.white, opacity: 0.4, fontSize: 13, marginTop: 4 },
+  name: { color: colors.white, fontSize: 20, fontWeight: '700', marginTop: 12 },
+  creator: { color: colors.white, opacity: 0.4, fontSize: 13, marginTop: 4 },
   badge: {
     alignSelf: 'flex-start',
     marginTop: 12,
@@ -335,7 +334,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   badgeText: {
-    fontFamily,
     color: colors.white,
     fontSize: 10,
     fontWeight: '900',
@@ -345,25 +343,25 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, paddingTop: 8 },
   holdingRow: { flexDirection: 'row', paddingVertical: 16 },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontFamily, color: colors.primary, fontSize: 18, fontWeight: '700', marginTop: 4 },
-  greyLabel: { fontFamily, color: colors.captionGrey, fontSize: 11, fontWeight: '500' },
+  figureValue: { color: colors.primary, fontSize: 18, fontWeight: '700', marginTop: 4 },
+  greyLabel: { color: colors.captionGrey, fontSize: 11, fontWeight: '500' },
   termRow: { flexDirection: 'row', paddingVertical: 12 },
   term: { paddingLeft: 8, paddingRight: 4 },
   firstTerm: { paddingLeft: 16 },
-  termValue: { fontFamily, color: colors.primary, fontSize: 13, fontWeight: '700', marginTop: 4 },
+  termValue: { color: colors.primary, fontSize: 13, fontWeight: '700', marginTop: 4 },
   divider: { height: 1, backgroundColor: colors.faintDivider },
   block: { paddingHorizontal: 16, paddingTop: 20 },
-  faintLabel: { fontFamily, color: colors.primary, opacity: 0.4, fontSize: 11, fontWeight: '600' },
-  blockTitle: { fontFamily, color: colors.primary, fontSize: 16, fontWeight: '700', marginTop: 6 },
-  text: { fontFamily, color: colors.primary, fontSize: 14, lineHeight: 21, marginTop: 8 },
+  faintLabel: { color: colors.primary, opacity: 0.4, fontSize: 11, fontWeight: '600' },
+  blockTitle: { color: colors.primary, fontSize: 16, fontWeight: '700', marginTop: 6 },
+  text: { color: colors.primary, fontSize: 14, lineHeight: 21, marginTop: 8 },
   timeline: { flexDirection: 'row', marginTop: 16 },
   entry: { flex: 1 },
   timelineMark: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.green },
   timelineLine: { flex: 1, height: 1, backgroundColor: colors.faintDivider },
-  percent: { fontFamily, color: colors.green, fontSize: 20, fontWeight: '900', marginTop: 10 },
-  year: { fontFamily, color: colors.primary, fontSize: 11, fontWeight: '800', marginTop: 2 },
-  note: { fontFamily, color: colors.primary, opacity: 0.4, fontSize: 11, marginTop: 16 },
+  percent: { color: colors.green, fontSize: 20, fontWeight: '900', marginTop: 10 },
+  year: { color: colors.primary, fontSize: 11, fontWeight: '800', marginTop: 2 },
+  note: { color: colors.primary, opacity: 0.4, fontSize: 11, marginTop: 16 },
   bottomBar: {
     flexDirection: 'row',
     paddingHorizontal: 16,
@@ -375,7 +373,6 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   buttonGap: { width: 12 },
   buttonText: {
-    fontFamily,
     color: colors.white,
     fontWeight: '700',
     fontSize: 14,

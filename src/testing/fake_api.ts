@@ -1,20 +1,18 @@
 /**
- * A stand-in for the API client in store tests. Install it with
- *
- *   jest.mock('../common/http_request', () => require('./testing/fake_api').fakeHttpModule());
- *
- * Every request is recorded with its base (live or demo), path and parameters and answered by the
- * handler set for its path (by default an HTTP-200 success without "data").
+ * The stand-in for the API client that every test gets (jest.setup.ts installs it; a test that
+ * talks to the real sandbox calls `jest.unmock` on the client). Every request is recorded with its
+ * base (live or demo), path and parameters and answered by the handler set for its path (by
+ * default an HTTP-200 success without "data"); `reset` between tests forgets both.
  */
-import { API_URL, DEMO_URL } from '../../common/constants';
+import { API_URL, DEMO_URL } from '../common/constants';
 // Types only: the module itself is the one being replaced, so its code is reached through
 // `jest.requireActual`.
-import type { HttpError, HttpReply } from '../../common/http_request';
+import type { HttpError, HttpReply } from '../common/http_request';
 
-type HttpModule = typeof import('../../common/http_request');
+type HttpModule = typeof import('../common/http_request');
 
 function actualHttpModule(): HttpModule {
-  return jest.requireActual<HttpModule>('../../common/http_request');
+  return jest.requireActual<HttpModule>('../common/http_request');
 }
 
 export type Call = {
@@ -38,6 +36,18 @@ export const fakeApi = {
   /** Answers every request to `path` with `answer` (a fixed reply, an error, or a handler). */
   on(path: string, answer: Answer | Handler): void {
     fakeApi.handlers.set(path, typeof answer === 'function' ? answer : () => answer);
+  },
+
+  /**
+   * Sets the answers of several paths at once: a reply body (sent as an HTTP-200 reply), an
+   * error (thrown as a failed request) or a handler.
+   */
+  serve(answers: Readonly<Record<string, unknown>>): void {
+    for (const [path, answer] of Object.entries(answers)) {
+      if (typeof answer === 'function') fakeApi.on(path, answer as Handler);
+      else if (answer instanceof Error) fakeApi.on(path, answer);
+      else fakeApi.on(path, reply(answer));
+    }
   },
 
   callsTo(path: string): Call[] {

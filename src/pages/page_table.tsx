@@ -1,0 +1,133 @@
+/**
+ * The page table: every page the app opens, once, with its screen, the stores its opener hands it
+ * and how it is shown; then the screens the launcher's shell shows. Only the app root (and the
+ * screen-test harness) import this file, since it imports every screen.
+ *
+ * What runs after a page closes stays with its opener (`await pages.push(...)`): an opener
+ * refreshes what it shows itself, so one page can be followed by different refreshes.
+ */
+import { DocumentUpload } from '../screens/account/document_upload';
+import { EmploymentDetails } from '../screens/account/employment_details';
+import { KycVerificationStatus } from '../screens/account/kyc_verification_status';
+import { NubanVerification } from '../screens/account/nuban_verification';
+import { Referrals } from '../screens/account/referrals';
+import { Settings } from '../screens/account/settings';
+import { Statements } from '../screens/account/statements';
+import { AppUpdate } from '../screens/app_update';
+import { AllAssets } from '../screens/assets/all_assets';
+import { AltAssetDetails } from '../screens/assets/alt_asset_details/alt_asset_details';
+import { AssetDetails } from '../screens/assets/asset_details';
+import { Calendars } from '../screens/assets/calendars';
+import { Category } from '../screens/assets/category';
+import { InsightOptions } from '../screens/assets/insight_options';
+import { Leaderboard } from '../screens/assets/leaderboard';
+import { PortfolioSummary } from '../screens/assets/portfolio_summary';
+import { Search } from '../screens/assets/search';
+import { Watchlist } from '../screens/assets/watchlist';
+import { AppLock } from '../screens/authentication/app_lock';
+import { ChangePassword } from '../screens/authentication/change_password';
+import { DeviceAuth } from '../screens/authentication/device_auth';
+import { ForgotPassword } from '../screens/authentication/forgot_password';
+import { LockSettings } from '../screens/authentication/lock_settings';
+import { Login } from '../screens/authentication/login';
+import { SignUp } from '../screens/authentication/sign_up';
+import { Dashboard } from '../screens/dashboard';
+import { Launcher } from '../screens/launcher';
+import { OnBoarding } from '../screens/on_boarding';
+import { InvestmentOrder } from '../screens/orders/investment_order';
+import { OrderHistory } from '../screens/orders/order_history';
+import { AddUpdateBank } from '../screens/payment/add_update_bank';
+import { ManageFunds } from '../screens/payment/manage_funds';
+import { DepositOptions } from '../screens/wallets/deposit_options';
+import { Disclosures } from '../screens/wallets/disclosures';
+import { WalletDetails } from '../screens/wallets/wallet_details';
+import { Wallets } from '../screens/wallets/wallets';
+import { PaymentMethods } from '../shared_state/payment_methods';
+import { ProfileDetails } from '../shared_state/profile_details';
+import { TradeHistory } from '../shared_state/trade_history';
+import { TradingAccount } from '../shared_state/trading_account';
+import { UserFeedback } from '../shared_state/user_feedback';
+import { WalletAccounts } from '../shared_state/wallet_accounts';
+import { InAppBrowserPage } from '../widgets/in_app_browser_page';
+import { YouTubeModal } from '../widgets/youtube_modal';
+import type { PageTable, ShellScreenTable } from './page_list';
+
+/** What a page that shows assets or markets is handed. */
+const MARKET_STORES = [
+  TradingAccount,
+  WalletAccounts,
+  ProfileDetails,
+  UserFeedback,
+  TradeHistory,
+] as const;
+/** What a fund's pages are handed. */
+const FUND_STORES = [TradingAccount, WalletAccounts, ProfileDetails] as const;
+/** What a wallet or deposit page is handed. */
+const WALLET_STORES = [WalletAccounts, PaymentMethods] as const;
+
+export const pageTable: PageTable = {
+  // Start-up and sign-in: above any launcher, so there are no stores to hand.
+  AppUpdate: { screen: AppUpdate },
+  OnBoarding: { screen: OnBoarding },
+  Login: { screen: Login },
+  SignUp: { screen: SignUp },
+  ForgotPassword: { screen: ForgotPassword },
+  DeviceAuth: { screen: DeviceAuth },
+  AppLock: { screen: AppLock },
+  LockSettings: { screen: LockSettings, kind: 'fullscreenDialog' },
+  ChangePassword: { screen: ChangePassword, kind: 'fullscreenDialog' },
+  Launcher: { screen: Launcher },
+
+  // The KYC wizard and account pages
+  NubanVerification: { screen: NubanVerification, stores: [ProfileDetails] },
+  EmploymentDetails: { screen: EmploymentDetails },
+  DocumentUpload: { screen: DocumentUpload },
+  KycVerificationStatus: {
+    screen: KycVerificationStatus,
+    stores: [ProfileDetails, PaymentMethods],
+    kind: 'fullscreenDialog',
+  },
+  Statements: { screen: Statements, stores: [ProfileDetails] },
+
+  // Markets
+  AssetDetails: { screen: AssetDetails, stores: MARKET_STORES },
+  // A fund's page and its order ticket read the holdings, the wallets and the profile.
+  AltAssetDetails: { screen: AltAssetDetails, stores: FUND_STORES },
+  Search: { screen: Search, stores: MARKET_STORES },
+  Category: { screen: Category, stores: MARKET_STORES },
+
+  // Orders
+  InvestmentOrder: { screen: InvestmentOrder, stores: FUND_STORES },
+
+  // Wallets and payments
+  WalletDetails: {
+    screen: WalletDetails,
+    stores: [PaymentMethods, WalletAccounts, ProfileDetails],
+  },
+  DepositOptions: { screen: DepositOptions, stores: WALLET_STORES },
+  Disclosures: { screen: Disclosures, stores: WALLET_STORES },
+  ManageFunds: { screen: ManageFunds, stores: WALLET_STORES },
+  // A page that leads on to another hands that one the wallets too.
+  AddUpdateBank: {
+    screen: AddUpdateBank,
+    stores: ({ next }) => (next === null ? [PaymentMethods] : [PaymentMethods, WalletAccounts]),
+  },
+
+  // Outside content
+  YouTubeModal: { screen: YouTubeModal },
+  InAppBrowser: { screen: InAppBrowserPage },
+};
+
+export const shellScreens: ShellScreenTable = {
+  Dashboard,
+  PortfolioSummary,
+  AllAssets,
+  InsightOptions,
+  Watchlist,
+  Calendars,
+  OrderHistory,
+  Wallets,
+  Leaderboard,
+  Referrals,
+  Settings,
+};
