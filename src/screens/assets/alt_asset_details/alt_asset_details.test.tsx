@@ -8,9 +8,6 @@ import { useStoreRead } from '../../../shared_state/store_scope';
 import { TradingAccount } from '../../../shared_state/trading_account';
 import type { InvestmentOrderProps } from '../../orders/investment_order';
 import { fakeApi, later, offline, reply, settle, success } from '../../../testing/fake_api';
-
-/** A reply body of success carrying `data`. */
-const ok = (data: unknown) => ({ error: 200, message: 'ok', data });
 import {
   closeTop,
   flush,
@@ -21,6 +18,9 @@ import {
   tap,
   topRoute,
 } from '../../../testing/screen_harness';
+
+/** A reply body of success carrying `data`. */
+const ok = (data: unknown) => ({ error: 200, message: 'ok', data });
 
 const opened: InvestmentOrderProps[] = [];
 /** Records what it was opened with; when asked, the asset list is loaded anew meanwhile. */
