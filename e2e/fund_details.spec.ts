@@ -73,7 +73,8 @@ test('a held Naira fund from the portfolio: terms, holding, returns; WITHDRAW op
 
   const since = (await sandbox.log()).at(-1)?.seq ?? 0;
   await page.getByTestId('fund-withdraw').click();
-  const ticket = page.getByTestId('investment_order-screen');
+  // A page that has closed may stay in the document, hidden, for a moment.
+  const ticket = page.getByTestId('investment_order-screen').filter({ visible: true });
   await expect(ticket).toBeVisible();
   await expect(ticket).toContainText('Withdraw from NMMF');
   // Meanwhile the whole holding is withdrawn: back on the page, the refreshed holdings show it.
@@ -101,12 +102,12 @@ test('a Dollar fund shows the DOLLAR badge and "--" for terms it lacks; the hear
   await expect(page.getByTestId('fund-history-0')).toContainText('-1.4%');
 
   const heart = page.getByTestId('watchlist-heart');
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAccessibleName('Add to watchlist');
   await heart.click();
   await expect(page.getByTestId('snack-bar')).toHaveText(
     'Nuvra Dollar Eurobond Fund added to watchlist',
   );
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAccessibleName('Remove from watchlist');
 });
 
 test('a fund without terms shows every default; a watchlist change that cannot reach the server says so', async ({
@@ -142,14 +143,15 @@ test('a fund without terms shows every default; a watchlist change that cannot r
   await heart.click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Failed to add to watchlist');
   // The heart follows the store again: still not watched.
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAccessibleName('Add to watchlist');
 });
 
 test('in the demo account the fund page has the strip and the demo holding', async ({ page }) => {
   await signInPage(page, { extra: { plain: { demoAccountActive: true } } });
   await openPortfolio(page);
   await openFund(page, 'NTBF');
-  await expect(page.getByTestId('demo-strip')).toHaveText('DEMO ACCOUNT');
+  const fundPage = page.getByTestId('alt_asset_details-screen');
+  await expect(fundPage.getByTestId('demo-strip')).toHaveText('DEMO ACCOUNT');
   await expect(term(page, 'Risk Level')).toContainText('Medium');
   await expect(page.getByTestId('fund-history')).toHaveCount(0);
   await expect(page.getByTestId('fund-withdraw')).toBeVisible();
