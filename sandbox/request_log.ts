@@ -38,8 +38,14 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
+/** Longer values (an uploaded document's Base64 text) are logged by their length alone. */
+export const LOGGED_VALUE_MAX = 1024;
+
 export function redactEntries(entries: Entries): [string, string][] {
-  return entries.map(([k, v]) => [k, isSecretName(k) ? REDACTED : v]);
+  return entries.map(([k, v]) => [
+    k,
+    isSecretName(k) ? REDACTED : v.length > LOGGED_VALUE_MAX ? `[${v.length} characters]` : v,
+  ]);
 }
 
 export class RequestLog {

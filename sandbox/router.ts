@@ -65,6 +65,12 @@ export interface RouteOptions {
    * authorisation endpoints). Every other signed route refuses such a session with "error" 401.
    */
   allowPendingDevice?: boolean;
+  /**
+   * The largest body the route takes (default: the server's general limit). A larger one is
+   * read to its end and then answered with HTTP 413, so the client sees the reply rather than a
+   * connection closed under its upload.
+   */
+  maxBodyBytes?: number;
 }
 
 export interface Route {
@@ -74,6 +80,7 @@ export interface Route {
   signed: boolean | 'optional';
   prefixes: readonly Prefix[];
   allowPendingDevice: boolean;
+  maxBodyBytes: number | undefined;
   segments: readonly ({ literal: string } | { param: string })[];
 }
 
@@ -150,6 +157,7 @@ export class Router {
       signed: options.signed ?? true,
       prefixes: options.prefixes ?? PREFIXES,
       allowPendingDevice: options.allowPendingDevice ?? false,
+      maxBodyBytes: options.maxBodyBytes,
       segments: compile(pattern),
     });
   }

@@ -68,11 +68,12 @@ class BodyTooLarge extends Error {
 const TOO_LARGE = httpError(413, 'Request body too large');
 
 /**
- * The body as text. A body over the limit is still read to its end, and thrown away, before
+ * The body as text. A body over `limit` is still read to its end, and thrown away, before
  * `BodyTooLarge` is raised: a server that answers and closes while the client is still sending
- * makes the client see a connection reset instead of the 413.
+ * makes the client see a connection reset instead of the 413 (an upload's progress reaches its
+ * end first).
  */
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -83,10 +84,10 @@ function readBody(req: IncomingMessage): Promise<string> {
         reject(new BodyTooLarge());
         return;
       }
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
     req.on('end', () => {
-      if (size > MAX_BODY_BYTES) reject(new BodyTooLarge());
+      if (size > limit) reject(new BodyTooLarge());
       else resolve(Buffer.concat(chunks).toString('utf8'));
     });
     req.on('error', reject);
@@ -279,11 +280,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       );
     };
 
+    const found = router.match(method, prefix, path);
+    const limit = ('route' in found && found.route.maxBodyBytes) || MAX_BODY_BYTES;
     let decoded: DecodedBody;
     try {
       const query = decodeUrlEncoded(search);
       base.query = redactEntries(query);
-      const text = await readBody(req);
+      const text = await readBody(req, limit);
       decoded = decodeBody(method, req.headers['content-type'] ?? '', text, query);
       base.fields = method === 'GET' ? [] : redactEntries(decoded.params);
     } catch (e) {
@@ -292,7 +295,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       throw e;
     }
 
-    const found = router.match(method, prefix, path);
     if (!('route' in found)) {
       return finish(
         found.methodMismatch ? httpError(405, 'Method not allowed') : httpError(404, 'Not found'),

@@ -7,6 +7,7 @@ import { register as registerAccount } from './account';
 import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
+import { register as registerKyc } from './kyc';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerPictures } from './pictures';
@@ -18,6 +19,7 @@ export function registerRoutes(r: Router): void {
   registerAuth(r);
   registerDevice(r);
   registerAccount(r);
+  registerKyc(r);
   registerWallets(r);
   registerHistory(r);
   registerMarket(r);

@@ -75,6 +75,13 @@ export const colors = {
   white60: 'rgba(255, 255, 255, 0.6)',
   white70: 'rgba(255, 255, 255, 0.7)',
   white80: 'rgba(255, 255, 255, 0.8)',
+  /** A finished step of the KYC wizard (red 103, green 193, blue 0). */
+  stepDone: '#67C100',
+  /** The menu of a drop-down on the dark pages, and a row of it being pressed. */
+  menuDark: '#1B1B33',
+  menuPressed: '#2A2A4A',
+  /** The band across a wheel picker behind the row chosen. */
+  wheelBand: 'rgba(0, 0, 0, 0.04)',
   /** The price charts' grid lines and the touched point's guide line. */
   chartGuide: '#9E9E9E',
   /** The price line's touch read-out box. */

@@ -12,6 +12,7 @@ import type { ComponentType } from 'react';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
 import type { StoreClass } from '../shared_state/store_scope';
 import type { DocumentUploadProps } from '../screens/account/document_upload';
+import type { InvestmentProfileProps } from '../screens/account/investment_profile';
 import type { NubanVerificationProps } from '../screens/account/nuban_verification';
 import type { SettingsProps } from '../screens/account/settings';
 import type { StatementsProps } from '../screens/account/statements';
@@ -54,6 +55,7 @@ export interface PageList {
   // The KYC wizard and account pages
   NubanVerification: NubanVerificationProps;
   EmploymentDetails: NoArgs;
+  InvestmentProfile: InvestmentProfileProps;
   DocumentUpload: DocumentUploadProps;
   KycVerificationStatus: NoArgs;
   Statements: StatementsProps;

@@ -8,6 +8,7 @@
  */
 import { DocumentUpload } from '../screens/account/document_upload';
 import { EmploymentDetails } from '../screens/account/employment_details';
+import { InvestmentProfile } from '../screens/account/investment_profile';
 import { KycVerificationStatus } from '../screens/account/kyc_verification_status';
 import { NubanVerification } from '../screens/account/nuban_verification';
 import { Referrals } from '../screens/account/referrals';
@@ -81,6 +82,7 @@ export const pageTable: PageTable = {
   // The KYC wizard and account pages
   NubanVerification: { screen: NubanVerification, stores: [ProfileDetails] },
   EmploymentDetails: { screen: EmploymentDetails },
+  InvestmentProfile: { screen: InvestmentProfile },
   DocumentUpload: { screen: DocumentUpload },
   KycVerificationStatus: {
     screen: KycVerificationStatus,

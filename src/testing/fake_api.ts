@@ -7,7 +7,7 @@
 import { API_URL, DEMO_URL } from '../common/constants';
 // Types only: the module itself is the one being replaced, so its code is reached through
 // `jest.requireActual`.
-import type { HttpError, HttpReply } from '../common/http_request';
+import type { HttpError, HttpReply, PostStreamOptions, UploadReply } from '../common/http_request';
 
 type HttpModule = typeof import('../common/http_request');
 
@@ -20,6 +20,8 @@ export type Call = {
   base: 'live' | 'demo';
   path: string;
   params: Readonly<Record<string, unknown>>;
+  /** An upload's send-progress callback: a handler reports the bytes "sent" through it. */
+  progress?: (sent: number, total: number) => void;
 };
 export type Answer = HttpReply | Error;
 export type Handler = (call: Call) => Answer | Promise<Answer>;
@@ -59,13 +61,19 @@ export const fakeApi = {
     return fakeApi.calls.map((c) => `${c.base} ${c.path}`);
   },
 
-  async handle(method: Call['method'], url: string, params: unknown): Promise<HttpReply> {
+  async handle(
+    method: Call['method'],
+    url: string,
+    params: unknown,
+    progress?: Call['progress'],
+  ): Promise<HttpReply> {
     const demo = url.startsWith(DEMO_URL());
     const call: Call = {
       method,
       base: demo ? 'demo' : 'live',
       path: url.slice((demo ? DEMO_URL() : API_URL()).length),
       params: Object.fromEntries(Array.isArray(params) ? params : Object.entries(params ?? {})),
+      ...(progress !== undefined ? { progress } : {}),
     };
     fakeApi.calls.push(call);
     const handler = fakeApi.handlers.get(call.path) ?? (() => reply({ error: 200, message: 'ok' }));
@@ -84,6 +92,25 @@ export function fakeHttpModule(): HttpModule {
     }
     post(url: string, body?: unknown): Promise<HttpReply> {
       return fakeApi.handle('POST', url, body);
+    }
+    /** As the real upload: a reply outside 200–299 rejects, carrying the reply. */
+    async postStream(
+      url: string,
+      params?: unknown,
+      { listen }: PostStreamOptions = {},
+    ): Promise<UploadReply> {
+      const answer = await fakeApi.handle('POST', url, params, listen);
+      let data: unknown = null;
+      try {
+        data = JSON.parse(answer.body) as unknown;
+      } catch {
+        // Not JSON: no data.
+      }
+      const upload: UploadReply = { ...answer, statusMessage: '', data };
+      if (answer.status < 200 || answer.status > 299) {
+        throw new actual.HttpError('status', 'The upload was answered with a status', upload);
+      }
+      return upload;
     }
   }
   return { ...actual, HttpRequest: FakeHttpRequest as unknown as HttpModule['HttpRequest'] };

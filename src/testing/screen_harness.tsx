@@ -30,6 +30,9 @@ import { fakeApi, settle } from './fake_api';
 
 export { settle } from './fake_api';
 
+/** Longer than any notice shows (NOTICE_MS, 4 s) with its slide out. */
+const SNACK_BAR_WAIT_MS = 5000;
+
 /** Screens that replace the real ones of some pages in a test file. */
 export type StandIns = { readonly [N in PageName]?: ComponentType<PageList[N]> };
 
@@ -174,6 +177,11 @@ export function type(testID: string, text: string): void {
 export async function submitField(testID: string): Promise<void> {
   fireEvent(screen.getByTestId(testID), 'submitEditing');
   await flush();
+}
+
+/** Lets the snack bar on show run its time out, so the next notice shows at once. */
+export async function waitOutSnackBar(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(SNACK_BAR_WAIT_MS));
 }
 
 /** Pops the top route and lets what its closing starts settle. */

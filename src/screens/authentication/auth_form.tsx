@@ -120,6 +120,8 @@ export interface AuthFieldProps {
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly textContentType?: TextInputProps['textContentType'];
+  /** The iOS bar shown over the keyboard (see `IOSKeypadBar`). */
+  readonly inputAccessoryViewID?: string;
 }
 
 /** A one-line field on the dark theme: white text, a floating grey label, a green underline. */
@@ -141,6 +143,7 @@ export function AuthField({
   autoCapitalize = 'none',
   autoComplete,
   textContentType,
+  inputAccessoryViewID,
 }: AuthFieldProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
@@ -178,6 +181,7 @@ export function AuthField({
           autoCorrect={false}
           autoComplete={autoComplete}
           textContentType={textContentType}
+          inputAccessoryViewID={inputAccessoryViewID}
           maxLength={maxLength}
           onFocus={() => setFocused(true)}
           onBlur={() => {

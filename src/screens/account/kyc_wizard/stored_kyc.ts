@@ -1,0 +1,48 @@
+/**
+ * The KYC record the wizard keeps in the secure store ("kycDetails"): read by each step for its
+ * indicator and the documents still outstanding, marked after a bank verification and replaced by
+ * the record the investment profile step gets back. Every write is awaited, so the page that
+ * opens next reads what was written.
+ */
+import { errorKind } from '../../../common/error_text';
+import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
+import type { JsonMap } from '../../../models/read';
+import { decodeRecord } from '../../startup_routing';
+
+/**
+ * What a verified bank account leaves in the stored record in place of the BVN, which the app is
+ * never given: eleven asterisks, read as "the BVN is on record" until the next KYC load.
+ */
+export const BVN_MARKER = '***********';
+
+/** The stored record; empty when none is stored or it cannot be read. */
+export async function readStoredKyc(): Promise<JsonMap> {
+  try {
+    const prefs = await SecuredPreferences.getInstance();
+    return decodeRecord(prefs.getString(PrefKeys.kycDetails)) ?? {};
+  } catch (error) {
+    console.warn(`Reading the stored KYC record failed (${errorKind(error)})`);
+    return {};
+  }
+}
+
+/** Stores `record` as the KYC record; false when it could not be stored. */
+export async function writeStoredKyc(record: JsonMap): Promise<boolean> {
+  try {
+    const prefs = await SecuredPreferences.getInstance();
+    return await prefs.setString(PrefKeys.kycDetails, JSON.stringify(record));
+  } catch (error) {
+    console.warn(`Storing the KYC record failed (${errorKind(error)})`);
+    return false;
+  }
+}
+
+/**
+ * Marks the stored record as holding a BVN and answers the marked record. With no record stored
+ * yet, the marked record is one of its own (the next KYC load brings the rest).
+ */
+export async function markBankVerified(): Promise<JsonMap> {
+  const marked = { ...(await readStoredKyc()), bvn: BVN_MARKER };
+  await writeStoredKyc(marked);
+  return marked;
+}
