@@ -312,7 +312,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         forcedKind = 'drop';
         state.log.add({ ...base, check, status: 0, forced: forcedKind });
         say(`${method} ${pathname} -> connection dropped (forced)`);
-        req.socket.destroy();
+        // A few bytes that cannot start a reply, then the end of the connection. Closing a
+        // kept-alive connection without sending anything would look to a browser like a
+        // connection that had gone idle, and it would quietly send the request again.
+        req.socket.end('HTTP/1.1 ');
+        req.socket.destroySoon();
         return;
       }
       if (forced.status !== undefined || forced.error !== undefined || forced.data !== undefined) {

@@ -23,6 +23,8 @@
  *   confirm(ref, { settleNow? })                    "process-payment/{ref}" for any of the above
  *   cancel(ref)                                     an order: cancelled, or "pending_cancel"
  *   settle(ref) / fail(ref)                         the pending part goes through, or fails
+ *   setInstantDeposit(enabled)                      the Dollar wallet's instant deposit switch
+ *   brokerAccount()                                 the US broker account number, opened once
  * Everything new starts "pending_confirmation" and moves nothing; `confirm` moves the money
  * ("completed" at once, or "processing" with the money set aside until `settle` or `fail`).
  *
@@ -82,6 +84,7 @@ import {
   type HoldingRow,
 } from './render';
 import { seedBook } from './seed';
+import { openBrokerAccount, setInstantDeposit } from './wallet_settings';
 
 export type { Currency } from './amounts';
 export type { DataSetName } from './book';
@@ -355,6 +358,16 @@ export class AccountBook {
 
   fail(ref: string): LedgerResult {
     return this.onRef('fail', ref, (c) => fail(c, ref));
+  }
+
+  /** Instant deposit into the Dollar wallet on or off; answers the Dollar wallet as served. */
+  setInstantDeposit(enabled: boolean): LedgerResult {
+    return this.run((c) => setInstantDeposit(c, enabled), {});
+  }
+
+  /** The account's number at the US broker ({ dw_account_no }), opened at the first ask. */
+  brokerAccount(): LedgerResult {
+    return this.run((c) => openBrokerAccount(c, this.email), {});
   }
 
   /** Sets an available balance (test control); booked as an adjustment from outside. */

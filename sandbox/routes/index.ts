@@ -4,6 +4,7 @@
  */
 import type { Router } from '../router';
 import { register as registerAccount } from './account';
+import { register as registerAssetDetails } from './asset_details';
 import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
@@ -23,6 +24,7 @@ export function registerRoutes(r: Router): void {
   registerWallets(r);
   registerHistory(r);
   registerMarket(r);
+  registerAssetDetails(r);
   registerLiveMarket(r);
   registerPictures(r);
 }

@@ -1,18 +1,18 @@
 /**
  * Market data: the overview (trending, top gainers, news, categories), the list of every asset,
- * the user's portfolio and watchlist, and one asset's details. Listings are the same under every
- * prefix; the portfolio and watchlist are the demo account's own under "demo/".
+ * and the user's portfolio and watchlist (one asset's details, price history and watchlist
+ * changes are in routes/asset_details.ts). Listings are the same under every prefix; the
+ * portfolio and watchlist are the demo account's own under "demo/".
  *
  * fixtures/market.json holds the listing (asset maps as the API sends them, some numbers as texts
- * on purpose), the market status, fees, rate, the overview's parts and extra details of a few
- * assets (assets and news items without a picture address get the stand-in's own, ./pictures);
- * fixtures/market_portfolio.json (and demo/market_portfolio.json) the watched ids per account.
- * Holdings (id, units, average cost) and the orders shown with an asset come from the account's
- * book (ledger/). Prices are fixed; times are stamped per request.
+ * on purpose), the market status, fees, rate and the overview's parts (assets and news items
+ * without a picture address get the stand-in's own, ./pictures); fixtures/market_portfolio.json
+ * (and demo/market_portfolio.json) the watched ids per account. Holdings (id, units, average
+ * cost) come from the account's book (ledger/). Prices are fixed; times are stamped per request.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { fail, httpError, ok, type Reply } from '../envelope';
+import { httpError, ok, type Reply } from '../envelope';
 import { ledgerFor, type HoldingRow } from '../ledger';
 import type { RequestContext, Router } from '../router';
 import type { JsonObject, UserRecord } from '../state';
@@ -38,7 +38,6 @@ interface MarketDocument {
     market_news: NewsFixture[];
     categories: Record<string, JsonObject>;
   };
-  details: Record<string, JsonObject>;
 }
 
 interface PortfolioDocument {
@@ -146,56 +145,6 @@ function holdings(
   }));
 }
 
-function userOrders(ctx: RequestContext, id: string): unknown[] {
-  const orders = ledgerFor(ctx)?.orders() ?? [];
-  return orders.filter((order) => {
-    const asset = (order as JsonObject | null)?.asset as JsonObject | undefined;
-    return asset?.unique_id === id;
-  });
-}
-
-function details(ctx: RequestContext, doc: MarketDocument, id: string, now: number): Reply {
-  const assets = listing(doc, now, ctx.headers);
-  const asset = assets.find((a) => a.unique_id === id);
-  if (!asset) return fail(404, 'Asset not found');
-  const extra = structuredClone(doc.details[id] ?? {});
-  const symbol = String(asset.symbol ?? '');
-  const name = String(asset.name ?? '');
-  const firstWord = name.split(' ')[0] ?? name;
-  const related = news(doc, now, ctx.headers).filter((item) => {
-    const text = `${String(item.title)} ${String(item.text)}`;
-    return (
-      (symbol !== '' && text.includes(symbol)) || (firstWord.length > 2 && text.includes(firstWord))
-    );
-  });
-  const similar = assets
-    .filter(
-      (a) =>
-        a.unique_id !== id && (a.category === asset.category || a.asset_type === asset.asset_type),
-    )
-    .slice(0, 4);
-  const data: JsonObject = {
-    name,
-    address: extra.address ?? null,
-    website: extra.website ?? null,
-    phone_number: extra.phone_number ?? null,
-    description: asset.description ?? '',
-    market_news: related,
-    similar_trending: similar,
-    income_statements: extra.income_statements ?? [],
-    history: userOrders(ctx, id),
-    earnings: extra.earnings ?? [],
-    show_good_faith_warning: 0,
-    data_url: '',
-    charts: {},
-    percent_change: asset.percent_change,
-    price: asset.price,
-  };
-  if (extra.recommendations !== undefined) data.recommendations = extra.recommendations;
-  if (extra.ownership !== undefined) data.ownership = extra.ownership;
-  return ok(data, 'Asset details retrieved');
-}
-
 export function register(r: Router): void {
   r.get('assets/overview', ({ data, state, headers }) => {
     const doc = data.get<MarketDocument>(MARKET);
@@ -237,10 +186,5 @@ export function register(r: Router): void {
       watched.flatMap((id) => index.get(id) ?? []),
       'Watchlist retrieved',
     );
-  });
-
-  r.get('assets/details/{id}', (ctx) => {
-    const doc = ctx.data.get<MarketDocument>(MARKET);
-    return details(ctx, doc, ctx.pathParams.id ?? '', ctx.state.now());
   });
 }

@@ -2,11 +2,19 @@
  * Wallets (with the exchange rate beside them), linked bank accounts and saved cards. The wallets
  * come from the account's book (ledger/), the demo data set's from its own book; the rate from
  * the "wallets" document; bank accounts and cards are the live account's.
+ *
+ * The Dollar wallet's instant-deposit status ("instant_deposit" document, per account) and switch,
+ * and its US broker ("DW") account number, belong to the live account alone: the app asks for
+ * them on the live base also while the demo account is active, so they answer under the live
+ * base and "v2/" only. The switch and the broker number change the live book's Dollar wallet.
  */
-import { httpError, ok, type Envelope } from '../envelope';
-import { ledgerFor } from '../ledger';
+import { fail, httpError, ok, type Envelope } from '../envelope';
+import { ledgerFor, ledgerReply } from '../ledger';
+import type { Prefix } from '../prefixes';
 import type { Router } from '../router';
 import { documentFor } from '../user_documents';
+
+const LIVE_ONLY: readonly Prefix[] = ['live', 'v2'];
 
 interface WalletsDocument {
   exchangeRate: unknown;
@@ -37,4 +45,37 @@ export function register(r: Router): void {
     if (!ctx.user) return httpError(401, 'Not signed in');
     return ok(documentFor<unknown[]>(ctx.data, 'linked_cards', ctx.user), 'Cards retrieved');
   });
+
+  r.get(
+    'account/wallets/instant-deposit/status',
+    (ctx) => {
+      if (!ctx.user) return httpError(401, 'Not signed in');
+      return ok(documentFor(ctx.data, 'instant_deposit', ctx.user), 'Instant deposit status');
+    },
+    { prefixes: LIVE_ONLY },
+  );
+
+  r.post(
+    'account/wallets/instant/{status}',
+    (ctx) => {
+      const book = ledgerFor(ctx);
+      if (!book) return httpError(401, 'Not signed in');
+      const status = ctx.pathParams.status;
+      if (status !== 'enabled' && status !== 'disabled') return fail(400, 'Invalid status');
+      const result = book.setInstantDeposit(status === 'enabled');
+      // The switch answers with no payload; the app reads the new state from the wallets.
+      return result.ok ? ok(undefined, result.message) : ledgerReply(result);
+    },
+    { prefixes: LIVE_ONLY },
+  );
+
+  r.post(
+    'wallets/dw-account',
+    (ctx) => {
+      const book = ledgerFor(ctx);
+      if (!book) return httpError(401, 'Not signed in');
+      return ledgerReply(book.brokerAccount());
+    },
+    { prefixes: LIVE_ONLY },
+  );
 }

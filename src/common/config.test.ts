@@ -95,4 +95,18 @@ describe('buildConfig', () => {
       'a1b2c3d4e5f60718293a',
     );
   });
+
+  test.each([
+    ['', 'funding@nuvra.example'],
+    [' desk@nuvra.ng ', 'desk@nuvra.ng'],
+  ])('the funding desk address %j reads %j', (raw, expected) => {
+    expect(buildConfig({ EXPO_PUBLIC_FUNDING_EMAIL: raw }).fundingDeskEmail).toBe(expected);
+  });
+
+  test.each(['desk', 'a@b', 'a b@nuvra.ng', 'a@nuvra.ng, b@nuvra.ng'])(
+    'refuses the funding desk address %j',
+    (raw) => {
+      expect(() => buildConfig({ EXPO_PUBLIC_FUNDING_EMAIL: raw })).toThrow(ConfigurationError);
+    },
+  );
 });

@@ -20,6 +20,8 @@ export interface AppConfig {
   readonly oneSignalAppId: string;
   /** The product's public web site (terms, privacy policy), always ending in "/". */
   readonly websiteUrl: string;
+  /** Where users send the proof of a wire transfer. */
+  readonly fundingDeskEmail: string;
 }
 
 /** The variables `buildConfig` reads; each may be unset. */
@@ -31,11 +33,14 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_INTERCOM_IOS_KEY?: string;
   readonly EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
   readonly EXPO_PUBLIC_WEBSITE_URL?: string;
+  readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
 }
 
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
 /** A reserved name: development builds link to no real site. */
 export const DEVELOPMENT_WEBSITE_URL = 'https://nuvra.example/';
+/** A reserved name, as for the web site. */
+export const DEVELOPMENT_FUNDING_EMAIL = 'funding@nuvra.example';
 export const SIGNING_KEY_BYTES = 10;
 const DEVELOPMENT_SIGNING_KEY = '6e7576726173616e6462';
 
@@ -135,6 +140,15 @@ export function validateWebsiteUrl(raw: string): string {
   return withSlash(address);
 }
 
+/** Checks that the funding desk's address is one plain e-mail address (it is shown to users). */
+export function validateEmail(raw: string): string {
+  const email = raw.trim();
+  if (!/^[^\s@<>()"',;:]+@[^\s@<>()"',;:]+\.[^\s@<>()"',;:.]+$/.test(email)) {
+    throw new ConfigurationError('EXPO_PUBLIC_FUNDING_EMAIL must be a single e-mail address');
+  }
+  return email;
+}
+
 /** Checks that the signing key is hex for exactly the expected number of bytes. */
 export function validateSigningKey(raw: string): string {
   const hex = raw.trim().toLowerCase();
@@ -170,6 +184,9 @@ export function buildConfig(source: ConfigSource): AppConfig {
     websiteUrl: validateWebsiteUrl(
       orDefault(source.EXPO_PUBLIC_WEBSITE_URL, DEVELOPMENT_WEBSITE_URL),
     ),
+    fundingDeskEmail: validateEmail(
+      orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
+    ),
   });
 }
 
@@ -181,4 +198,5 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_INTERCOM_IOS_KEY: process.env.EXPO_PUBLIC_INTERCOM_IOS_KEY,
   EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
 });

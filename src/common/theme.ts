@@ -51,7 +51,7 @@ export const colors = {
   detailText: '#6B6B7B',
   /** The portfolio summary's grey captions. */
   captionGrey: '#8A8A99',
-  /** The source and date lines of the news. */
+  /** The source and date lines of the news, and the labels of an asset's description. */
   newsGrey: '#B9B9B9',
   /** The underline of a sign-in field on the dark pages. */
   fieldUnderline: '#3A3A55',
@@ -63,11 +63,26 @@ export const colors = {
   equity: '#2FA2F4',
   crypto: '#3F51B5',
   snackBar: '#323232',
+  /** The candlestick switch of the asset page while the line chart shows. */
+  nearWhite: '#FCFCFC',
+  /** The expected figures of the earnings chart. */
+  expectedEps: '#212121',
+  /** The analysts' ratings of a share: tile, buy, hold and sell bars (track, then fill). */
+  ratingTile: '#DAFCED',
+  ratingBuy: '#35CF8B',
+  ratingBuyTrack: 'rgba(53, 207, 139, 0.1)',
+  ratingHold: 'rgba(255, 198, 0, 0.8)',
+  ratingHoldTrack: 'rgba(255, 208, 47, 0.2)',
+  ratingSell: 'rgba(250, 165, 149, 0.8)',
+  ratingSellTrack: 'rgba(251, 182, 168, 0.2)',
+  /** A faint wash of the app green behind an outlined green button. */
+  greenWash: 'rgba(40, 204, 132, 0.08)',
   /** The dimmed area behind a dialog or a sheet. */
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** A lighter dimming: behind the news reader, and over pictures under text. */
   veil: 'rgba(0, 0, 0, 0.4)',
   shadow: 'rgba(0, 0, 0, 0.25)',
+  black50: 'rgba(0, 0, 0, 0.5)',
   // White at a given opacity, over the dark pages.
   white8: 'rgba(255, 255, 255, 0.08)',
   white25: 'rgba(255, 255, 255, 0.25)',
@@ -75,6 +90,20 @@ export const colors = {
   white60: 'rgba(255, 255, 255, 0.6)',
   white70: 'rgba(255, 255, 255, 0.7)',
   white80: 'rgba(255, 255, 255, 0.8)',
+  white40: 'rgba(255, 255, 255, 0.4)',
+  /** Icons drawn in the default colour on white (the receipt's "awaiting" mark). */
+  iconDefault: 'rgba(0, 0, 0, 0.87)',
+  /** The thin lines between the receipt's rows and around "OR". */
+  black10: 'rgba(0, 0, 0, 0.1)',
+  /** The labels of the rate calculator's figures. */
+  figureLabel: '#B9B9B9',
+  /** The box round an amount field on the dark money pages, and the line in it. */
+  amountBox: 'rgba(50, 50, 123, 0.4)',
+  amountBoxLine: '#49496A',
+  /** The outline and marks of an instant-deposit tile that is off. */
+  tileGrey: '#212121',
+  /** The fill of a chosen tile on a dark page (instant deposit, deposit methods). */
+  selectionWash: 'rgba(65, 85, 229, 0.2)',
   /** A finished step of the KYC wizard (red 103, green 193, blue 0). */
   stepDone: '#67C100',
   /** The menu of a drop-down on the dark pages, and a row of it being pressed. */
@@ -89,8 +118,6 @@ export const colors = {
   /** Candles and volume bars of a rising and of a falling period. */
   candleRising: '#4CAF50',
   candleFalling: '#F44336',
-  /** The analysts' expected earnings per share, beside the actual ones in the app green. */
-  expectedEps: '#212121',
   /** The rule between the earnings chart and its period labels. */
   earningsRule: 'rgba(0, 0, 0, 0.5)',
 } as const;

@@ -7,9 +7,12 @@ export type AssetClass = 'crypto' | 'fund' | 'security';
 const CRYPTO_TYPES: ReadonlySet<string> = new Set(['crypto', 'cryptocurrency']);
 const FUND_TYPES: ReadonlySet<string> = new Set(['bond', 'bonds']);
 
-function normalise(assetType: string | null | undefined): string {
+/** The type as the checks compare it: trimmed and in lower case ("" for none). */
+export function normalisedAssetType(assetType: string | null | undefined): string {
   return typeof assetType === 'string' ? assetType.trim().toLowerCase() : '';
 }
+
+const normalise = normalisedAssetType;
 
 export function isCryptoType(assetType: string | null | undefined): boolean {
   return CRYPTO_TYPES.has(normalise(assetType));

@@ -19,7 +19,7 @@ import type { StatementsProps } from '../screens/account/statements';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details/alt_asset_details';
-import type { AssetDetailsProps } from '../screens/assets/asset_details';
+import type { AssetDetailsProps } from '../screens/assets/asset_details/asset_details';
 import type { CategoryProps } from '../screens/assets/category';
 import type { AppLockProps } from '../screens/authentication/app_lock';
 import type {
@@ -27,11 +27,18 @@ import type {
   LockSettingsResult,
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
+import type { CreateOrderProps } from '../screens/orders/create_order';
+import type { HistoryListProps } from '../screens/orders/history_list';
+import type { OrderDetailsProps } from '../screens/orders/order_details';
 import type { InvestmentOrderProps } from '../screens/orders/investment_order';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
+import type { NubanDetailsProps } from '../screens/payment/nuban_details';
+import type { RateCalculatorProps } from '../screens/payment/rate_calculator';
+import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
+import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
@@ -65,6 +72,9 @@ export interface PageList {
   Search: NoArgs;
   Category: CategoryProps;
   // Orders
+  CreateOrder: CreateOrderProps;
+  HistoryList: HistoryListProps;
+  OrderDetails: OrderDetailsProps;
   InvestmentOrder: InvestmentOrderProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;
@@ -72,6 +82,10 @@ export interface PageList {
   Disclosures: DisclosuresProps;
   ManageFunds: ManageFundsProps;
   AddUpdateBank: AddUpdateBankProps;
+  NubanDetails: NubanDetailsProps;
+  WireDetails: WireDetailsProps;
+  RateCalculator: RateCalculatorProps;
+  TransactionDetails: TransactionDetailsProps;
   // Outside content
   YouTubeModal: YouTubeModalProps;
   InAppBrowser: InAppBrowserPageProps;

@@ -17,7 +17,7 @@ import { Statements } from '../screens/account/statements';
 import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';
 import { AltAssetDetails } from '../screens/assets/alt_asset_details/alt_asset_details';
-import { AssetDetails } from '../screens/assets/asset_details';
+import { AssetDetails } from '../screens/assets/asset_details/asset_details';
 import { Calendars } from '../screens/assets/calendars';
 import { Category } from '../screens/assets/category';
 import { InsightOptions } from '../screens/assets/insight_options';
@@ -35,12 +35,19 @@ import { SignUp } from '../screens/authentication/sign_up';
 import { Dashboard } from '../screens/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
+import { CreateOrder } from '../screens/orders/create_order';
+import { HistoryList } from '../screens/orders/history_list';
+import { OrderDetails } from '../screens/orders/order_details';
 import { InvestmentOrder } from '../screens/orders/investment_order';
 import { OrderHistory } from '../screens/orders/order_history';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
+import { NubanDetails } from '../screens/payment/nuban_details';
+import { RateCalculator } from '../screens/payment/rate_calculator';
+import { WireDetails } from '../screens/payment/wire_details';
 import { DepositOptions } from '../screens/wallets/deposit_options';
 import { Disclosures } from '../screens/wallets/disclosures';
+import { TransactionDetails } from '../screens/wallets/transaction_details';
 import { WalletDetails } from '../screens/wallets/wallet_details';
 import { Wallets } from '../screens/wallets/wallets';
 import { PaymentMethods } from '../shared_state/payment_methods';
@@ -63,6 +70,8 @@ const MARKET_STORES = [
 ] as const;
 /** What a fund's pages are handed. */
 const FUND_STORES = [TradingAccount, WalletAccounts, ProfileDetails] as const;
+/** What a page of one's own orders is handed. */
+const ORDER_STORES = [TradeHistory, ProfileDetails, UserFeedback] as const;
 /** What a wallet or deposit page is handed. */
 const WALLET_STORES = [WalletAccounts, PaymentMethods] as const;
 
@@ -99,6 +108,12 @@ export const pageTable: PageTable = {
   Category: { screen: Category, stores: MARKET_STORES },
 
   // Orders
+  CreateOrder: {
+    screen: CreateOrder,
+    stores: [UserFeedback, TradingAccount, WalletAccounts, ProfileDetails, TradeHistory],
+  },
+  HistoryList: { screen: HistoryList, stores: ORDER_STORES },
+  OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },
   InvestmentOrder: { screen: InvestmentOrder, stores: FUND_STORES },
 
   // Wallets and payments
@@ -114,6 +129,11 @@ export const pageTable: PageTable = {
     screen: AddUpdateBank,
     stores: ({ next }) => (next === null ? [PaymentMethods] : [PaymentMethods, WalletAccounts]),
   },
+  NubanDetails: { screen: NubanDetails, stores: WALLET_STORES },
+  WireDetails: { screen: WireDetails, stores: WALLET_STORES },
+  RateCalculator: { screen: RateCalculator, stores: [WalletAccounts], kind: 'fullscreenDialog' },
+  // The receipt reads no store: everything comes with its transaction.
+  TransactionDetails: { screen: TransactionDetails },
 
   // Outside content
   YouTubeModal: { screen: YouTubeModal },

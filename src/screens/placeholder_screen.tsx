@@ -70,6 +70,26 @@ export function PlaceholderDetail({ children }: { readonly children: ReactNode }
   return <Text style={styles.detail}>{children}</Text>;
 }
 
+/**
+ * A way on from a screen not built yet to a page that is: a button under the name the finished
+ * screen gives it ("Bank Transfer", a history row's reference).
+ */
+export function PlaceholderLink({
+  label,
+  onTap,
+  testID,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.link} testID={testID}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
@@ -86,4 +106,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: '600', color: colors.primary },
   detail: { marginTop: 8, fontSize: 14, color: colors.detailText, textAlign: 'center' },
+  link: {
+    marginTop: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    backgroundColor: colors.green,
+    minWidth: 200,
+  },
+  linkText: { color: colors.white, fontSize: 15, fontWeight: '500', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@
  * must not cost more than a small multiple of parsing it.
  */
 import { Asset } from '../models/asset';
+import { isCryptoType, isFundType } from '../models/asset_class';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -74,8 +75,8 @@ export function assetTypeKeyOf(map: JsonMap): AssetTypeKey {
   const type = typeText(map.asset_type);
   if (type === 'equity' && textOf(map.currency).toUpperCase() === 'NGN') return 'nigerian_stocks';
   if (type === 'etf' || type === 'etfs') return REIT.test(textOf(map.name)) ? 'reits' : 'etfs';
-  if (type === 'bond' || type === 'bonds') return 'bonds';
-  if (type === 'crypto' || type === 'cryptocurrency') return 'crypto';
+  if (isFundType(type)) return 'bonds';
+  if (isCryptoType(type)) return 'crypto';
   return REIT.test(textOf(map.name)) ? 'reits' : 'foreign_stocks';
 }
 

@@ -97,6 +97,30 @@ describe('wallet replies', () => {
   });
 });
 
+test('a refresh after a change is never lost to a load already under way', async () => {
+  const first = later();
+  fakeApi.on('account/wallets', first.handler);
+  const store = makeStore();
+  await settle();
+  let done = 0;
+  const after = () => {
+    done += 1;
+  };
+  // Asked twice while the first load (which may predate the change) is out: one follow-up.
+  void store.refreshAfterChange().then(after);
+  void store.refreshAfterChange().then(after);
+  fakeApi.on('account/wallets', reply({ error: 200, data: walletsData(7, 7) }));
+  first.release(reply({ error: 200, data: walletsData(1, 1) }));
+  await settle();
+  expect(fakeApi.callsTo('account/wallets')).toHaveLength(2);
+  expect(done).toBe(2);
+  expect(store.wallets?.usd.balance).toBe(7);
+
+  // With nothing under way it is an ordinary refresh.
+  await store.refreshAfterChange();
+  expect(fakeApi.callsTo('account/wallets')).toHaveLength(3);
+});
+
 test('the display currency is kept in upper case and read back by the next store', async () => {
   const store = makeStore();
   await settle();

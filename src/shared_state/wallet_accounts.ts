@@ -15,6 +15,8 @@ export class WalletAccounts extends BaseState {
   private _preferredCurrency: string | undefined;
   private _exchangeRate: ExchangeRate | undefined;
   private _isLoadingWallets = false;
+  private running: Promise<void> | undefined;
+  private followUp: Promise<void> | undefined;
   // A choice made before the stored one has been read wins over it.
   private currencyChosen = false;
 
@@ -54,6 +56,36 @@ export class WalletAccounts extends BaseState {
   async initWalletUpdate(): Promise<void> {
     if (this._isLoadingWallets) return;
     this._isLoadingWallets = true;
+    const run = this.loadWallets();
+    this.running = run;
+    try {
+      await run;
+    } finally {
+      if (this.running === run) this.running = undefined;
+    }
+  }
+
+  /**
+   * A refresh after the user changed something on the server (money moved, instant deposit
+   * switched): completes after a load that started after this call, so a load already under way,
+   * whose reply may predate the change, is followed by one more. Calls made while that follow-up
+   * waits share it.
+   */
+  refreshAfterChange(): Promise<void> {
+    const running = this.running;
+    if (running === undefined) return this.initWalletUpdate();
+    this.followUp ??= running
+      .catch(() => undefined)
+      .then(() => {
+        this.followUp = undefined;
+        if (this.isDisposed) return undefined;
+        // A load started meanwhile began after the change too: wait for that one.
+        return this.running ?? this.initWalletUpdate();
+      });
+    return this.followUp;
+  }
+
+  private async loadWallets(): Promise<void> {
     this.changed();
     try {
       const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();

@@ -25,7 +25,8 @@ import { registerPages, usePages } from '../pages/pages';
 import { launcherStores, Launcher } from '../screens/launcher';
 import { clearRecordedCalls } from '../services/kits';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
-import { StoreScopeProvider } from '../shared_state/store_scope';
+import { StoreScopeProvider, useStore } from '../shared_state/store_scope';
+import { WalletAccounts } from '../shared_state/wallet_accounts';
 import { fakeApi, settle } from './fake_api';
 
 export { settle } from './fake_api';
@@ -116,6 +117,30 @@ export async function openPage<N extends PageName>(
     useEffect(() => {
       void pages.push(name, ...args);
     }, [pages]);
+    return null;
+  }
+  await showPage(
+    <StoreScopeProvider stores={launcherStores(false)}>
+      <Opener />
+    </StoreScopeProvider>,
+  );
+  await flush();
+}
+
+/**
+ * `openPage` for the pages reached from a wallet screen: the page is opened once the launcher's
+ * wallets store holds the wallets (their first load answered), as its opener would have them.
+ */
+export async function openPageWithWallets<N extends PageName>(
+  name: N,
+  ...args: ArgsOf<PageList, N>
+): Promise<void> {
+  function Opener() {
+    const pages = usePages();
+    const loaded = useStore(WalletAccounts).wallets !== undefined;
+    useEffect(() => {
+      if (loaded) void pages.push(name, ...args);
+    }, [pages, loaded]);
     return null;
   }
   await showPage(

@@ -146,7 +146,7 @@ test('top performer: shown as "--" and inert until the wallets load, then it ope
       .map((r) => r.name)
       .slice(1),
   ).toEqual(['AssetDetails']);
-  expect(screen.getByTestId('asset_details-screen')).toHaveTextContent(/B$/);
+  expect(screen.getByTestId('asset-symbol')).toHaveTextContent('B');
 
   const before = [
     fakeApi.callsTo('assets/portfolio').length,

@@ -24,6 +24,8 @@ test.each([
   'male-avatar.png',
   'female-avatar.png',
   'upload-error.png',
+  'technical-icon.png',
+  'calculator.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { forgotPasswordBackground, loginBackground, signUpBackground } from './auth_backgrounds';
+import { calculator } from './calculator';
 import { categoryDefault } from './category_default';
 import { emptyAssets } from './empty_assets';
 import { emptyRecord } from './empty_record';
@@ -21,6 +22,7 @@ import type { Picture } from './picture_types';
 import { placeholder } from './placeholder';
 import { referBackground } from './refer_bg';
 import { splashBackground } from './splash_bg';
+import { technicalIcon } from './technical_icon';
 import { transactionStatus } from './transaction_status';
 import { updateNotification } from './update_notification';
 import { uploadError } from './upload_error';
@@ -31,6 +33,7 @@ const ASSET_PREFIX = 'assets/images/';
 
 /** Pictures by their asset file name, the way screens refer to them. */
 const registry = new Map<string, Picture>([
+  ['calculator.png', calculator],
   ['category-default.png', categoryDefault],
   ['empty-assets.png', emptyAssets],
   ['forgot-password-bg.png', forgotPasswordBackground],
@@ -52,6 +55,7 @@ const registry = new Map<string, Picture>([
   ['on-boarding-3.png', onBoardingFractional],
   ['on-boarding-4.png', onBoardingProtection],
   ['splash-bg.png', splashBackground],
+  ['technical-icon.png', technicalIcon],
   ['transaction-status.jpg', transactionStatus],
   ['update-notification.png', updateNotification],
 ]);

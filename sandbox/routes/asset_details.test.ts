@@ -1,0 +1,210 @@
+/** @jest-environment node */
+import { sandboxConfig } from '../config';
+import { startSandbox, type Sandbox } from '../server';
+import { nextRequestId, send, signHeaders } from '../test_client';
+import { DAY_MS } from './asset_details';
+
+let sandbox: Sandbox;
+// A Friday afternoon (UTC), so the last week holds a weekend.
+const NOW = Date.UTC(2026, 11, 18, 15, 0, 0);
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, verbose: false, now: () => NOW });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.state.reset());
+
+type Envelope = { error: number; message: string; data?: unknown };
+type Row = Record<string, unknown>;
+interface Signed {
+  token: string;
+  deviceId: string;
+}
+
+function signedIn(email = 'demo@nuvra.test'): Signed {
+  const user = sandbox.state.findUser(email);
+  if (!user) throw new Error(`no fixture account ${email}`);
+  const { token, deviceId } = sandbox.state.openSession(user);
+  return { token, deviceId };
+}
+
+function headers(session: Signed, digested: string) {
+  return signHeaders({
+    key: sandboxConfig.signingKey,
+    token: session.token,
+    deviceId: session.deviceId,
+    requestId: nextRequestId(),
+    digested,
+  });
+}
+
+async function get(session: Signed, path: string, query = ''): Promise<Envelope> {
+  const reply = await send(sandbox.url, 'GET', `${path}?${query}`, {
+    headers: headers(session, '{}'),
+  });
+  return reply.json() as unknown as Envelope;
+}
+
+async function post(session: Signed, path: string, fields: [string, string][]) {
+  const reply = await send(sandbox.url, 'POST', path, {
+    headers: headers(session, JSON.stringify(Object.fromEntries(fields))),
+    body: new URLSearchParams(fields).toString(),
+  });
+  return reply.json() as unknown as Envelope;
+}
+
+const detailsOf = async (session: Signed, id: string, prefix = '') =>
+  (await get(session, `${prefix}assets/details/${id}`)).data as Row;
+
+describe('asset details', () => {
+  test.each([
+    // id, kind, has income statements, ratings, ownership, earnings, orders of the demo user
+    ['NG-DANGCEM', 'an NGN equity', true, true, true, true, true],
+    ['US-VOO', 'a US ETF', false, true, false, false, true],
+    ['US-BABA', 'an ADR', true, true, true, true, false],
+    ['CR-BTC', 'a crypto asset', false, false, false, false, true],
+  ])(
+    '%s (%s) carries what its fixture holds',
+    async (id, _kind, income, ratings, owners, eps, orders) => {
+      const data = await detailsOf(signedIn(), id);
+      const length = (key: string) => (data[key] as unknown[]).length;
+      // The lists the app needs are always lists, empty when the asset has none.
+      expect(length('income_statements') > 0).toBe(income);
+      expect(length('earnings') > 0).toBe(eps);
+      expect(length('history') > 0).toBe(orders);
+      expect(length('market_news')).toBeGreaterThan(0);
+      expect(length('similar_trending')).toBeGreaterThan(0);
+      expect('recommendations' in data).toBe(ratings);
+      expect('ownership' in data).toBe(owners);
+      for (const order of data.history as Row[]) expect((order.asset as Row).unique_id).toBe(id);
+      for (const similar of data.similar_trending as Row[]) expect(similar.unique_id).not.toBe(id);
+    },
+  );
+
+  test('news dates are stamped from the clock, orders are the account and data set own', async () => {
+    const live = await detailsOf(signedIn(), 'NG-DANGCEM');
+    const news = live.market_news as Row[];
+    expect(news.every((n) => typeof n.date === 'number' && n.date < NOW)).toBe(true);
+    expect(news.some((n) => 'minutes_ago' in n)).toBe(false);
+    expect((live.history as Row[]).map((o) => o.status)).toContain('processing');
+
+    expect((await detailsOf(signedIn('new@nuvra.test'), 'NG-DANGCEM')).history).toEqual([]);
+    const demo = await detailsOf(signedIn(), 'US-AAPL', 'demo/');
+    expect((demo.history as Row[]).every((o) => String(o.transaction_ref).startsWith('DMO-'))).toBe(
+      true,
+    );
+  });
+
+  test('an unknown asset is refused with 404', async () => {
+    expect((await get(signedIn(), 'assets/details/NOPE')).error).toBe(404);
+  });
+});
+
+describe('price history', () => {
+  const ranges = [7, 30, 90, 180, 365, 730];
+  const rowsOf = async (id: string, start: number, end = NOW) => {
+    const env = await get(
+      signedIn(),
+      `assets/historical-data/${id}`,
+      `start_date=${start}&end_date=${end}&mode=default&`,
+    );
+    expect(env.error).toBe(200);
+    return env.data as Row[];
+  };
+
+  test.each(['NG-DANGCEM', 'US-VOO', 'US-BABA', 'CR-BTC'])(
+    '%s has rows of JSON numbers for every range, oldest first, closing at the listing price',
+    async (id) => {
+      const listing = sandbox.state
+        .dataSet('live')
+        .get<{ assets: Row[] }>('market')
+        .assets.find((a) => a.unique_id === id);
+      for (const days of ranges) {
+        const start = NOW - days * DAY_MS;
+        const rows = await rowsOf(id, start);
+        expect(rows.length).toBeGreaterThan(3);
+        for (const row of rows) {
+          for (const key of ['timestamp', 'price', 'open', 'high', 'low', 'close', 'volumeto']) {
+            expect(typeof row[key]).toBe('number');
+          }
+          expect(row.high as number).toBeGreaterThanOrEqual(
+            Math.max(row.open as number, row.close as number),
+          );
+          expect(row.low as number).toBeLessThanOrEqual(
+            Math.min(row.open as number, row.close as number),
+          );
+          expect(row.timestamp as number).toBeGreaterThanOrEqual(start);
+          expect(row.timestamp as number).toBeLessThanOrEqual(NOW);
+        }
+        const times = rows.map((r) => r.timestamp as number);
+        expect([...times].sort((a, b) => a - b)).toEqual(times);
+        expect(rows[rows.length - 1]?.close).toBe(Number(listing?.price));
+      }
+    },
+  );
+
+  test('the same request gets the same rows; assets differ; shares skip weekends, crypto not', async () => {
+    const start = NOW - 7 * DAY_MS;
+    expect(await rowsOf('NG-DANGCEM', start)).toEqual(await rowsOf('NG-DANGCEM', start));
+    const weekday = (r: Row) => new Date(r.timestamp as number).getUTCDay();
+    const shares = await rowsOf('NG-DANGCEM', start);
+    const crypto = await rowsOf('CR-BTC', start);
+    expect(shares.some((r) => weekday(r) === 0 || weekday(r) === 6)).toBe(false);
+    expect(crypto.some((r) => weekday(r) === 0 || weekday(r) === 6)).toBe(true);
+    const shape = (rows: Row[]) =>
+      rows.map((r) => (r.close as number) / (rows[0]?.close as number));
+    expect(shape(await rowsOf('US-VOO', start))).not.toEqual(shape(shares));
+  });
+
+  test.each([
+    ['no dates', ''],
+    ['a start after the end', `start_date=${NOW}&end_date=${NOW - DAY_MS}&`],
+    ['dates that are not numbers', 'start_date=yesterday&end_date=today&'],
+    ['a span of ten years', `start_date=${NOW - 3650 * DAY_MS}&end_date=${NOW}&`],
+  ])('%s is refused', async (_what, query) => {
+    const env = await get(signedIn(), 'assets/historical-data/US-VOO', query);
+    expect(env.error).toBe(422);
+  });
+});
+
+describe('watchlist changes', () => {
+  const watched = async (session: Signed, prefix = '') =>
+    ((await get(session, `${prefix}assets/watchlist`)).data as Row[]).map((a) => a.unique_id);
+
+  test('add and remove show in the watchlist, kept per account and per data set', async () => {
+    const me = signedIn();
+    const other = signedIn('review@nuvra.test');
+    const before = await watched(me);
+    const demoBefore = await watched(me, 'demo/');
+    const otherBefore = await watched(other);
+    expect(before).not.toContain('NG-DANGCEM');
+
+    const added = await post(me, 'assets/watchlist/add', [['asset_id', 'NG-DANGCEM']]);
+    expect(added.error).toBe(200);
+    expect(await watched(me)).toEqual([...before, 'NG-DANGCEM']);
+    // Adding again changes nothing.
+    await post(me, 'assets/watchlist/add', [['asset_id', 'NG-DANGCEM']]);
+    expect(await watched(me)).toEqual([...before, 'NG-DANGCEM']);
+    expect(await watched(me, 'demo/')).toEqual(demoBefore);
+    expect(await watched(other)).toEqual(otherBefore);
+
+    expect(
+      (await post(me, 'assets/watchlist/remove', [['asset_id', before[0] as string]])).error,
+    ).toBe(200);
+    expect(await watched(me)).toEqual([...before.slice(1), 'NG-DANGCEM']);
+
+    await post(me, 'demo/assets/watchlist/add', [['asset_id', 'CR-BTC']]);
+    expect(await watched(me, 'demo/')).toEqual([...demoBefore, 'CR-BTC']);
+    expect(await watched(me)).not.toContain('CR-BTC');
+  });
+
+  test.each([
+    ['an unknown asset', [['asset_id', 'NOPE']], 404],
+    ['no asset id', [], 422],
+  ] as [string, [string, string][], number][])('%s is refused', async (_what, fields, error) => {
+    const me = signedIn();
+    const before = await watched(me);
+    expect((await post(me, 'assets/watchlist/add', fields)).error).toBe(error);
+    expect(await watched(me)).toEqual(before);
+  });
+});

@@ -1,0 +1,70 @@
+/**
+ * How the wallet and payment screens answer one request of their own: a request that could not
+ * complete shows "No internet connection" (while the screen is shown) and prints only the kind of
+ * failure; a reply with another HTTP status is passed over; a reply whose "error" is not the
+ * expected code shows its "message", capitalised (only while the screen is shown). A success
+ * reaches the caller even after its screen has closed, because what the server changed may need
+ * a store refresh all the same; the caller tests that the screen is shown before it touches it.
+ */
+import {
+  HttpRequest,
+  readEnvelope,
+  type Envelope,
+  type FormBody,
+  type HttpReply,
+} from './http_request';
+import { showRequestFailure, type ShowSnackBar } from './request_failure';
+import { capitalize } from './text_formatters';
+
+export type ScreenReply =
+  /** HTTP 200 and an expected "error": the caller applies the reply. */
+  | { readonly kind: 'success'; readonly env: Envelope }
+  /** The request did not complete (the snack bar has been shown). */
+  | { readonly kind: 'transport' }
+  /** Another status, a refusal (its message shown while the screen is), or an unreadable body. */
+  | { readonly kind: 'done' };
+
+export interface ScreenRequestOptions {
+  /** Where the screen's snack bars go. */
+  readonly snack: ShowSnackBar;
+  /** Whether the screen that asked is still shown. */
+  readonly isShown: () => boolean;
+  /** Names the request in the console. */
+  readonly what: string;
+  /** The "error" values that mean success (200 unless told). */
+  readonly success?: readonly number[];
+}
+
+export async function screenRequest(
+  send: () => Promise<HttpReply>,
+  { snack, isShown, what, success = [200] }: ScreenRequestOptions,
+): Promise<ScreenReply> {
+  let reply: HttpReply;
+  try {
+    reply = await send();
+  } catch (error) {
+    if (isShown()) showRequestFailure(snack, error, what);
+    else console.warn(`${what}: the request did not complete after its screen closed`);
+    return { kind: 'transport' };
+  }
+  if (reply.status !== 200) return { kind: 'done' };
+  const env = readEnvelope(reply);
+  if (env === null) return { kind: 'done' };
+  if (typeof env.error === 'number' && success.includes(env.error)) return { kind: 'success', env };
+  if (isShown()) snack(capitalize(env.message));
+  return { kind: 'done' };
+}
+
+/** A signed GET answered as `screenRequest` does. */
+export function signedScreenGet(url: string, options: ScreenRequestOptions): Promise<ScreenReply> {
+  return screenRequest(() => new HttpRequest().get(url), options);
+}
+
+/** A signed POST answered as `screenRequest` does. */
+export function signedScreenPost(
+  url: string,
+  body: FormBody,
+  options: ScreenRequestOptions,
+): Promise<ScreenReply> {
+  return screenRequest(() => new HttpRequest().post(url, body), options);
+}

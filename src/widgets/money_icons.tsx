@@ -1,0 +1,96 @@
+/**
+ * The line and filled icons of the wallet and payment screens: copy, flash on and off, the check
+ * circle, the receipt's status marks and the calculator of the rate row.
+ */
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { colors } from '../common/theme';
+import type { IconProps } from './dashboard_icons';
+
+export type { IconProps } from './dashboard_icons';
+
+const line = {
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
+
+export function CopyIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="8" y="8" width="12" height="12" rx="2" stroke={color} {...line} />
+      <Path
+        d="M16 8 V6 a2 2 0 0 0 -2 -2 H6 a2 2 0 0 0 -2 2 V14 a2 2 0 0 0 2 2 H8"
+        stroke={color}
+        {...line}
+      />
+    </Svg>
+  );
+}
+
+/** A lightning bolt; struck through when `on` is false. */
+export function FlashIcon({ size, color, on }: IconProps & { readonly on: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M13 2 L5 13.5 H11 L10 22 L19 10 H13 Z"
+        fill={on ? color : 'none'}
+        stroke={color}
+        strokeWidth={on ? 0 : 1.8}
+        strokeLinejoin="round"
+      />
+      {on ? null : <Path d="M3 3 L21 21" stroke={color} {...line} />}
+    </Svg>
+  );
+}
+
+export function CheckCircleIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="10" fill={color} />
+      <Path d="M7.5 12.5 l3 3 L16.5 9" stroke={colors.white} {...line} strokeWidth={2.2} />
+    </Svg>
+  );
+}
+
+/** An "i" in a circle, filled or drawn as an outline. */
+export function InfoIcon({ size, color, filled }: IconProps & { readonly filled: boolean }) {
+  const mark = filled ? colors.white : color;
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {filled ? (
+        <Circle cx="12" cy="12" r="10" fill={color} />
+      ) : (
+        <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
+      )}
+      <Path d="M12 11 V17" stroke={mark} {...line} />
+      <Circle cx="12" cy="7.5" r="1.3" fill={mark} />
+    </Svg>
+  );
+}
+
+/** A cross in a filled circle. */
+export function CancelIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="10" fill={color} />
+      <Path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke={colors.white} {...line} />
+    </Svg>
+  );
+}
+
+/** A question mark in a circle: a status the app cannot tell. */
+export function HelpIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
+      <Path
+        d="M9.5 9.5 a2.5 2.5 0 1 1 3.5 2.3 c-0.7 0.3 -1 0.8 -1 1.5 V14"
+        stroke={color}
+        {...line}
+      />
+      <Circle cx="12" cy="17" r="1.2" fill={color} />
+    </Svg>
+  );
+}
