@@ -10,6 +10,11 @@ import { API_URL, DEMO_URL } from '../../common/constants';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
 import { failureKind, type ShowSnackBar } from '../../common/request_failure';
 
+/** The heart shows the stored state, or the state asked for while a change is in flight. */
+export function heartFilled(watched: boolean, toggling: boolean): boolean {
+  return toggling ? !watched : watched;
+}
+
 /** What the change needs of the trading account store. */
 export interface WatchlistStore {
   initWatchlistUpdate(): Promise<void>;

@@ -31,11 +31,10 @@ import { BackArrow, Heart } from '../../../widgets/glyphs';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PictureView } from '../../../widgets/pictures';
 import { Text } from '../../../widgets/text';
-import { changeWatchlist } from '../watchlist_change';
+import { changeWatchlist, heartFilled } from '../watchlist_change';
 import {
   entriesOf,
   fundBadge,
-  heartFilled,
   holdingFigures,
   termRows,
   yearlyReturn,

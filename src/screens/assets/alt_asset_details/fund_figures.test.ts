@@ -3,7 +3,6 @@ import { BondDetails } from '../../../models/bond_details';
 import {
   entriesOf,
   fundBadge,
-  heartFilled,
   holdingFigures,
   riskLevel,
   termRows,
@@ -132,13 +131,4 @@ test('entries match by id; an asset without an id matches nothing', () => {
   ];
   expect(entriesOf(list, a).map((e) => e.amount)).toEqual([1, 2]);
   expect(entriesOf([Asset.fromMap({})], Asset.fromMap({}))).toEqual([]);
-});
-
-test.each([
-  [false, false, false],
-  [true, false, true],
-  [false, true, true],
-  [true, true, false],
-])('watched %s, changing %s: heart filled %s', (watched, changing, filled) => {
-  expect(heartFilled(watched, changing)).toBe(filled);
 });

@@ -6,10 +6,10 @@
  * Currency codes are compared in upper case.
  */
 import { capitalize, currencyToString, numberFormat } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import type { BondDetails } from '../../../models/bond_details';
 import { field, readDecimal, readText, textForm, type JsonMap } from '../../../models/read';
+import { riskColour } from '../risk_level';
 
 /** "DOLLAR FUND" for a fund in US Dollars, "NAIRA FUND" for any other currency. */
 export function fundBadge(terms: BondDetails): string {
@@ -28,20 +28,10 @@ export function riskLevelName(level: number): string {
   return 'Very High';
 }
 
-const RISK_COLOURS: Readonly<Record<string, string>> = {
-  'very low': colors.green,
-  'very-low': colors.green,
-  low: colors.green,
-  medium: colors.amber,
-  high: colors.red,
-  'very high': colors.red,
-  'very-high': colors.red,
-};
-
 /** The risk level's words and colour (none: the default text colour for a name it lacks). */
 export function riskLevel(level: number): { text: string; colour: string | undefined } {
   const name = riskLevelName(level);
-  return { text: capitalize(name), colour: RISK_COLOURS[name.toLowerCase()] };
+  return { text: capitalize(name), colour: riskColour(name) };
 }
 
 export interface TermCell {
@@ -108,9 +98,4 @@ export function yearlyReturn(entry: JsonMap): YearlyReturn {
 export function entriesOf(list: readonly Asset[], asset: Asset): Asset[] {
   if (asset.id === undefined) return [];
   return list.filter((a) => a.id === asset.id);
-}
-
-/** The heart shows the outcome of a change under way at once: the watchlist state, inverted. */
-export function heartFilled(inWatchlist: boolean, isTogglingWatchlist: boolean): boolean {
-  return inWatchlist !== isTogglingWatchlist;
 }
