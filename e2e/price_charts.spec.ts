@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, test } from './helpers';
+import { expect, saveScreenshot, signInPage, test, type SandboxControl } from './helpers';
 
 const FRAME_BUDGET_MS = 16.7;
 const MEASURE_MS = 2000;
@@ -13,8 +13,22 @@ async function openStock(page: Page): Promise<void> {
   await expect(page.getByTestId('asset_details-screen')).toBeVisible();
 }
 
-async function showRange(page: Page, range: string): Promise<Locator> {
+const RANGE_DAYS: Record<string, number> = { '7D': 7, '1M': 30, '2Y': 730 };
+
+/** Selects a range and waits until its own rows are drawn (not those of the range before). */
+async function showRange(page: Page, sandbox: SandboxControl, range: string): Promise<Locator> {
+  const since = (await sandbox.log()).at(-1)?.seq ?? 0;
   await page.getByTestId(`chart-range-${range}`).click();
+  await expect
+    .poll(async () =>
+      (await sandbox.log(since)).some((e) => {
+        if (!e.path.startsWith('assets/historical-data/') || e.status !== 200) return false;
+        const q = new Map(e.query);
+        const days = (Number(q.get('end_date')) - Number(q.get('start_date'))) / 86_400_000;
+        return Math.round(days) === RANGE_DAYS[range];
+      }),
+    )
+    .toBe(true);
   const chart = page.getByTestId('historical-chart');
   await expect(chart).toBeVisible();
   return chart;
@@ -71,9 +85,10 @@ const percent = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 test('the 2-year line follows a finger with its price and date; frames while dragging beside the idle page', async ({
   page,
+  sandbox,
 }, testInfo) => {
   await openStock(page);
-  const chart = await showRange(page, '2Y');
+  const chart = await showRange(page, sandbox, '2Y');
 
   const box = await chart.boundingBox();
   if (!box) throw new Error('the chart has no box');
@@ -105,7 +120,7 @@ test('the 2-year line follows a finger with its price and date; frames while dra
   );
 
   // A week reads as weekday and time.
-  const week = await showRange(page, '7D');
+  const week = await showRange(page, sandbox, '7D');
   const weekBox = await week.boundingBox();
   if (!weekBox) throw new Error('the chart has no box');
   await page.mouse.move(weekBox.x + weekBox.width / 2, weekBox.y + 60);

@@ -1,5 +1,11 @@
 import { CHART_MARGIN } from './line_geometry';
-import { candleColour, candleGeometry, levelPrefix, readCandle } from './candle_geometry';
+import {
+  LABEL_CHAR_WIDTH,
+  candleColour,
+  candleGeometry,
+  levelPrefix,
+  readCandle,
+} from './candle_geometry';
 
 const row = (open: number, high: number, low: number, close: number, volumeto = 100) => ({
   open,
@@ -51,7 +57,9 @@ test('narrow ranges get the decimals that tell the levels apart; a flat range st
 
 test('a single row fills the whole width with one candle; each side gets its own paths', () => {
   const one = candleGeometry([row(9, 11, 8, 10)], 'NGN', 390);
-  const inner = 390 - 2 * CHART_MARGIN;
+  // Left of the labels' room: "₦11.00" and its like, six characters.
+  const inner = 390 - 2 * CHART_MARGIN - 6 * LABEL_CHAR_WIDTH;
+  expect(one.candlesRight).toBe(CHART_MARGIN + inner);
   // The wick stands in the middle of the only column; the body takes most of it.
   expect(one.rising.wicks).toMatch(new RegExp(`^M${CHART_MARGIN + inner / 2},`));
   expect(one.rising.bodies).toContain(`h${Math.round(inner * 70) / 100}`);

@@ -15,6 +15,8 @@ import { CHART_HEIGHT, CHART_MARGIN } from './line_geometry';
 /** The share of the chart's height the volume bars take. */
 export const VOLUME_SHARE = 0.2;
 export const GRID_LINES = 5;
+/** About the width of one character of a level label (text size 10). */
+export const LABEL_CHAR_WIDTH = 6;
 /** The share of its column a candle's body takes. */
 const BODY_SHARE = 0.7;
 
@@ -92,6 +94,8 @@ export interface CandleGeometry {
   readonly rising: CandlePaths;
   readonly falling: CandlePaths;
   readonly grid: readonly GridLevel[];
+  /** Where the candles end, and the labels' room begins. */
+  readonly candlesRight: number;
   /** The candles that could be drawn. */
   readonly drawn: number;
 }
@@ -133,7 +137,13 @@ export function candleGeometry(
   const priceBottom = height * (1 - VOLUME_SHARE);
   if (drawnCount === 0) {
     const empty = { bodies: '', wicks: '', volume: '' };
-    return { rising: empty, falling: empty, grid: [], drawn: 0 };
+    return {
+      rising: empty,
+      falling: empty,
+      grid: [],
+      candlesRight: width - CHART_MARGIN,
+      drawn: 0,
+    };
   }
   // A range without width (one flat candle, say) is opened by 1 % either way, so the levels
   // still read as five distinct prices.
@@ -147,7 +157,16 @@ export function candleGeometry(
     .domain([0, maxVolume || 1])
     .range([0, height - priceBottom]);
 
-  const inner = Math.max(0, width - 2 * CHART_MARGIN);
+  const step = (high - low) / (GRID_LINES - 1);
+  const decimals = levelDecimals(step);
+  const prefix = levelPrefix(currency);
+  const grid = Array.from({ length: GRID_LINES }, (_, k) => {
+    const level = high - k * step;
+    return { y: y(level), label: `${prefix}${levelText(level, decimals)}` };
+  });
+  // The candles keep clear of the level labels, which stand at the right end of their lines.
+  const labelWidth = Math.max(...grid.map((l) => l.label.length)) * LABEL_CHAR_WIDTH;
+  const inner = Math.max(0, width - 2 * CHART_MARGIN - labelWidth);
   const column = rows.length > 0 ? inner / rows.length : 0;
   const bodyWidth = Math.max(1, column * BODY_SHARE);
   const paths = {
@@ -171,17 +190,16 @@ export function candleGeometry(
     if (bar > 0) side.volume.rect(left, height - bar, bodyWidth, bar);
   });
 
-  const step = (high - low) / (GRID_LINES - 1);
-  const decimals = levelDecimals(step);
-  const prefix = levelPrefix(currency);
-  const grid = Array.from({ length: GRID_LINES }, (_, k) => {
-    const level = high - k * step;
-    return { y: y(level), label: `${prefix}${levelText(level, decimals)}` };
-  });
   const text = (p: (typeof paths)['rising']): CandlePaths => ({
     bodies: p.bodies.toString(),
     wicks: p.wicks.toString(),
     volume: p.volume.toString(),
   });
-  return { rising: text(paths.rising), falling: text(paths.falling), grid, drawn: drawnCount };
+  return {
+    rising: text(paths.rising),
+    falling: text(paths.falling),
+    grid,
+    candlesRight: CHART_MARGIN + inner,
+    drawn: drawnCount,
+  };
 }
