@@ -14,16 +14,15 @@ import { performance } from 'node:perf_hooks';
 import { Asset } from '../src/models/asset';
 import { ExchangeRate } from '../src/models/exchange_rate';
 import { Fees } from '../src/models/fees';
+import { isMap, type JsonMap } from '../src/models/read';
 import {
   ASSET_TYPE_KEYS,
   buildHoldings,
   buildWatchlist,
-  isJsonMap,
   mapsOf,
   recountCategories,
   sortAssets,
   type CategoryMap,
-  type JsonMap,
 } from '../src/shared_state/market_lists';
 
 const ASSETS = 5_000;
@@ -167,7 +166,7 @@ function parseAndBuild(text: string): number {
   const fees = Fees.fromMap(body.fees);
   const rate = ExchangeRate.fromMap(body.exchangeRate);
   const rawAssets = mapsOf(body.data);
-  const marketStatus = isJsonMap(body.marketStatus) ? body.marketStatus : {};
+  const marketStatus = isMap(body.marketStatus) ? body.marketStatus : {};
   const { sortedAssets, assets } = sortAssets(rawAssets, marketStatus, 'A-7');
   recountCategories(categoriesFixture(), assets);
   const watched = buildWatchlist(watchlist, assets);

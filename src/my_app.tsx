@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './common/config';
-import { errorMessage } from './common/error_text';
 import { preloadPreferences } from './common/secured_preference';
 import { colors } from './common/theme';
 import { ErrorBoundary, type ErrorReporter } from './navigation/error_boundary';
@@ -12,8 +11,11 @@ import { NavigatorHost } from './navigation/navigator_host';
 import { screenViewObserver } from './navigation/screen_view_observer';
 import { pageTable, shellScreens } from './pages/page_table';
 import { registerPages } from './pages/pages';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashScreen } from './screens/splash_screen/splash_screen';
 import { kits } from './services/kits';
+import { moduleLog } from './common/log';
+
+const log = moduleLog('MyApp');
 
 // Every page is opened by name from here on.
 registerPages(pageTable, shellScreens);
@@ -30,7 +32,7 @@ export function prepareApp(): Promise<void> {
     kits.analytics.init(),
     kits.crash.init(),
     preloadPreferences().catch((error: unknown) => {
-      console.warn(`Preferences were not preloaded: ${errorMessage(error)}`);
+      log.warn('the preferences were not preloaded', error);
     }),
   ]).then(() => undefined);
   return startup;

@@ -17,6 +17,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { hashPin, isPinSalt, pinMatchesHash, PIN_SALT_BYTES } from './pin_hash';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
+import { isMap, type JsonMap } from '../models/read';
 
 export interface AppLockSettings {
   /** "pin_code" when it is text. */
@@ -30,17 +31,13 @@ export interface AppLockSettings {
   /** "pin_salt" when it is text. */
   readonly pinSalt: string | undefined;
   /** The decoded map, every key as stored. */
-  readonly raw: Readonly<Record<string, unknown>>;
+  readonly raw: Readonly<JsonMap>;
 }
 
 export type AppLockRead =
   | { readonly state: 'absent' }
   | { readonly state: 'unreadable' }
   | { readonly state: 'ok'; readonly value: AppLockSettings };
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads the stored text of "appLock" (undefined when the key is absent). */
 export function parseAppLock(text: string | undefined): AppLockRead {
@@ -51,7 +48,7 @@ export function parseAppLock(text: string | undefined): AppLockRead {
   } catch {
     return { state: 'unreadable' };
   }
-  if (!isPlainMap(decoded)) return { state: 'unreadable' };
+  if (!isMap(decoded)) return { state: 'unreadable' };
   let delayDuration: number | undefined;
   if (Object.prototype.hasOwnProperty.call(decoded, 'delay_duration')) {
     const delay = decoded.delay_duration;
@@ -93,18 +90,18 @@ export const DEFAULT_DELAY_MS = 5000;
  * The record a first write starts from when none is stored, keys in this order; the first PIN
  * adds "pin_code" (and the salt) after them.
  */
-export function defaultAppLockRecord(): Record<string, unknown> {
+export function defaultAppLockRecord(): JsonMap {
   return { delay_duration: DEFAULT_DELAY_MS, biometricAuthEnabled: false, enabled: false };
 }
 
 /** The map a write starts from: the stored map as it is, or the defaults when there is none. */
-function baseForWrite(text: string | undefined): Record<string, unknown> {
+function baseForWrite(text: string | undefined): JsonMap {
   if (text === undefined) return defaultAppLockRecord();
   try {
     const decoded: unknown = JSON.parse(text);
     // A stored map is kept whole even when one of its fields is unreadable; anything else
     // carries nothing worth keeping.
-    if (isPlainMap(decoded)) return decoded;
+    if (isMap(decoded)) return decoded;
   } catch {
     // Not JSON: start again from the defaults.
   }
@@ -125,8 +122,8 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
  * in place. Resolves with the map as written; rejects when the store cannot be read or written.
  */
 function modifyAppLock(
-  change: (record: Record<string, unknown>) => void | Promise<void>,
-): Promise<Readonly<Record<string, unknown>>> {
+  change: (record: JsonMap) => void | Promise<void>,
+): Promise<Readonly<JsonMap>> {
   return serialised(async () => {
     const prefs = await SecuredPreferences.getInstance();
     const record = { ...baseForWrite(prefs.getString(PrefKeys.appLock)) };
@@ -141,7 +138,7 @@ function modifyAppLock(
  * Turns the lock on with a new PIN: stores its hash under the install's salt (made on first use)
  * and sets "enabled" to true.
  */
-export function enableAppLockWithPin(pin: string): Promise<Readonly<Record<string, unknown>>> {
+export function enableAppLockWithPin(pin: string): Promise<Readonly<JsonMap>> {
   return modifyAppLock(async (record) => {
     const salt = isPinSalt(record.pin_salt)
       ? record.pin_salt
@@ -160,7 +157,7 @@ export interface AppLockChoices {
 }
 
 /** Sets the given fields and keeps every other one. */
-export function updateAppLock(choices: AppLockChoices): Promise<Readonly<Record<string, unknown>>> {
+export function updateAppLock(choices: AppLockChoices): Promise<Readonly<JsonMap>> {
   return modifyAppLock((record) => {
     if (choices.enabled !== undefined) record.enabled = choices.enabled;
     if (choices.delay_duration !== undefined) record.delay_duration = choices.delay_duration;

@@ -1,6 +1,9 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+import { moduleLog } from './log';
+
+const log = moduleLog('Device');
 
 type OS = typeof Platform.OS;
 
@@ -10,7 +13,7 @@ async function platformDeviceId(os: OS): Promise<string | null> {
     if (os === 'android') return Application.getAndroidId() || null;
     if (os === 'ios') return (await Application.getIosIdForVendorAsync()) || null;
   } catch (error) {
-    console.warn('Device identifier unavailable', error instanceof Error ? error.name : '');
+    log.warn('the device identifier is unavailable', error);
   }
   return null;
 }

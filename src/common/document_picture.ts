@@ -11,8 +11,9 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerOptions,
 } from 'expo-image-picker';
+import { moduleLog } from './log';
 
-import { errorKind } from './error_text';
+const log = moduleLog('DocumentPicture');
 
 export type PictureSource = 'library' | 'camera';
 
@@ -144,7 +145,7 @@ export async function pickDocumentPicture(
     }
     return picture === null ? { kind: 'failed' } : { kind: 'picked', picture };
   } catch (error) {
-    console.warn(`Taking a document picture failed (${errorKind(error)})`);
+    log.warn('taking a document picture failed', error);
     return { kind: 'failed' };
   }
 }

@@ -6,6 +6,10 @@ import { getRandomBytes } from 'expo-crypto';
 import { config } from './config';
 import { deviceInfoHeader } from './device';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
+import { isMap, type JsonMap } from '../models/read';
+import { FIXED_MESSAGE, moduleLog } from './log';
+
+const log = moduleLog('HttpRequest');
 
 /**
  * The time limit of a request. An ordinary request (`get`, `post`) has a fixed deadline: when its
@@ -29,6 +33,8 @@ export type HttpErrorKind =
 
 /** Why a request failed. Messages are fixed texts: no address, header or body value in them. */
 export class HttpError extends Error {
+  readonly [FIXED_MESSAGE] = true;
+
   constructor(
     readonly kind: HttpErrorKind,
     message: string,
@@ -63,7 +69,7 @@ export interface Envelope {
   error: unknown;
   message: string;
   data: unknown;
-  raw: Record<string, unknown>;
+  raw: JsonMap;
 }
 
 type Scalar = string | number | boolean;
@@ -108,7 +114,7 @@ function wellFormedValue<V>(value: V): V {
   if (typeof value === 'object' && value !== null) {
     const proto: unknown = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return value; // dates and the like: as JSON writes them
-    const out: Record<string, unknown> = {};
+    const out: JsonMap = {};
     for (const [k, v] of Object.entries(value)) out[wellFormed(k)] = wellFormedValue(v);
     return out as V;
   }
@@ -261,13 +267,9 @@ function parseJson(text: string): unknown {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads an already decoded reply body (as an upload reply carries it) as the reply envelope. */
 export function envelopeOf(value: unknown): Envelope | null {
-  if (!isRecord(value)) return null;
+  if (!isMap(value)) return null;
   const message = value.message;
   return {
     error: value.error,
@@ -473,7 +475,7 @@ export class HttpRequest {
         try {
           listen?.(sent, of);
         } catch (error) {
-          console.warn('Upload progress listener failed', error);
+          log.warn('an upload progress listener failed', error);
         }
       };
       // The time-out counts from the last sign of progress, so a large upload on a slow link is

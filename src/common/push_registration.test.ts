@@ -65,7 +65,9 @@ test.each([
 });
 
 test('a failed or refused registration is printed without the tokens and changes nothing', async () => {
-  post.mockRejectedValueOnce(new Error('Network request failed'));
+  // The client's own failure: its messages are fixed texts, so the log may quote them.
+  const { HttpError } = jest.requireActual<typeof import('./http_request')>('./http_request');
+  post.mockRejectedValueOnce(new HttpError('transport', 'Network request failed'));
   await expect(initializeCloudMessaging()).resolves.toBeUndefined();
   await flush();
   post.mockResolvedValueOnce({ status: 500, body: 'oops', headers: {} });

@@ -3,8 +3,10 @@ import { Platform } from 'react-native';
 
 import { kits } from '../services/kits';
 import { API_URL } from './constants';
-import { errorMessage } from './error_text';
 import { HttpRequest } from './http_request';
+import { moduleLog } from './log';
+
+const log = moduleLog('PushRegistration');
 
 const REGISTER_TOKEN_PATH = 'device/register-token';
 
@@ -25,7 +27,7 @@ export async function initializeCloudMessaging({
 }: { includeSignatures?: boolean } = {}): Promise<void> {
   kits.messaging.init();
   const status = await kits.messaging.requestPermission();
-  console.info(`Settings registered: ${status}`);
+  log.info(`settings registered: ${status}`);
   const token = await kits.messaging.getToken();
   // A platform without cloud messaging (the web build) has nothing to register.
   if (token === null) return;
@@ -67,9 +69,9 @@ export async function _updateDeviceToken(
   try {
     const request = new HttpRequest({ includeSignatures });
     void request.post(API_URL() + REGISTER_TOKEN_PATH, body).catch((error: unknown) => {
-      console.warn(`Push token registration failed: ${errorMessage(error)}`);
+      log.warn('token registration failed', error);
     });
   } catch (error) {
-    console.warn(`Push token registration failed: ${errorMessage(error)}`);
+    log.warn('token registration failed', error);
   }
 }

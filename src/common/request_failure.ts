@@ -1,9 +1,9 @@
+import { describeError } from './log';
 /**
  * The common failure display: a request that could not complete is answered on the screen that
  * made it with the snack bar "No internet connection", and only the kind of failure is printed
  * (never the address, the body or a header, which can hold a token, a password or a code).
  */
-import { HttpError } from './http_request';
 
 export const NO_INTERNET_CONNECTION = 'No internet connection';
 /** A reply arrived, but with an HTTP status other than 200. */
@@ -14,15 +14,8 @@ export const NOTICE_MS = 4000;
 /** What a screen shows snack bars with (`useSnackBar()`). */
 export type ShowSnackBar = (text: string, durationMs?: number) => void;
 
-/** The kind of a failure, safe to print. */
-export function failureKind(error: unknown): string {
-  if (error instanceof HttpError) return error.kind;
-  if (error instanceof Error) return error.name;
-  return typeof error;
-}
-
 /** Shows "No internet connection" and prints where the request failed and how. */
 export function showRequestFailure(show: ShowSnackBar, error: unknown, request: string): void {
   show(NO_INTERNET_CONNECTION, NOTICE_MS);
-  console.warn(`${request}: the request did not complete (${failureKind(error)})`);
+  console.warn(`${request}: the request did not complete: ${describeError(error)}`);
 }

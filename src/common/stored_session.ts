@@ -16,8 +16,10 @@
 import { isMap, type JsonMap } from '../models/read';
 import { kits } from '../services/kits';
 import { resetApiUrl } from './constants';
-import { errorKind } from './error_text';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
+import { moduleLog } from './log';
+
+const log = moduleLog('StoredSession');
 
 /** The session fields of a sign-in or sign-up reply's "data". */
 export interface SessionReply {
@@ -114,7 +116,7 @@ export async function clearStoredSession(): Promise<void> {
     const prefs = await SecuredPreferences.getInstance();
     await prefs.clear();
   } catch (error) {
-    console.warn(`Sign-out: the stored session could not be cleared (${errorKind(error)})`);
+    log.warn('the stored session could not be cleared', error);
   }
   // The chat kit never rejects; it is waited for so the next sign-in finds the chat logged out.
   await kits.chat.logout();

@@ -11,7 +11,7 @@ export interface MarketStatus {
 }
 
 /** What an asset without a known market status shows. */
-export function closedMarketStatus(): Record<string, unknown> {
+export function closedMarketStatus(): JsonMap {
   return { value: 'closed', label: 'Closed', lastOpened: 0 };
 }
 
@@ -239,7 +239,7 @@ export class Asset implements AssetFields {
   }
 
   /** The asset map again (44 keys); the three maps are the record's objects, not copies. */
-  toMap(): Record<string, unknown> {
+  toMap(): JsonMap {
     return {
       id: this.id ?? null,
       name: this.name ?? null,

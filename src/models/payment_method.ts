@@ -1,4 +1,10 @@
-import { readFlagUnlessZero, readStrict, type FieldsOf, type ReadResult } from './read';
+import {
+  readFlagUnlessZero,
+  readStrict,
+  type FieldsOf,
+  type JsonMap,
+  type ReadResult,
+} from './read';
 
 /** A saved card. */
 export class PaymentMethod {
@@ -72,7 +78,7 @@ export class PaymentMethod {
    * The card as the deposit request sends it. The gateway's own authorisation code and the
    * service provider stay out.
    */
-  toMap(): Record<string, unknown> {
+  toMap(): JsonMap {
     return {
       bin: this.bin,
       bank: this.bank ?? null,

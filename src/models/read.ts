@@ -9,8 +9,14 @@
 // Numbers are read by value: a JSON number is taken as it is, and a text is parsed by the one
 // numeric parser below, so 1500, 1500.0 and "1500" all read alike.
 
-/** A JSON object as decoded from the API. */
-export type JsonMap = Readonly<Record<string, unknown>>;
+import { FIXED_MESSAGE } from '../common/log';
+
+/**
+ * A JSON object as decoded from the API or from a stored text: the one map type of the app. Its
+ * entries may be written (the trading account fills its asset maps in); hand it out as
+ * `Readonly<JsonMap>` where nobody may.
+ */
+export type JsonMap = Record<string, unknown>;
 
 /** The outcome of a strict read: the record, or why it could not be built. */
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -184,9 +190,13 @@ export function readMapList(value: unknown): JsonMap[] {
 
 const FORMAT_ERROR = Symbol('FormatError');
 
-/** Raised inside a strict reader and turned into a failed `ReadResult` at its boundary. */
+/**
+ * Raised inside a strict reader and turned into a failed `ReadResult` at its boundary. Its message
+ * names the record and key, never the value.
+ */
 export class FormatError extends Error {
   readonly [FORMAT_ERROR] = true;
+  readonly [FIXED_MESSAGE] = true;
 
   constructor(reason: string) {
     super(reason);

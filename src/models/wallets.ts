@@ -124,7 +124,7 @@ export class Wallet {
   }
 
   /** The five entries the order and conversion requests send (no value gives null). */
-  toMap(): Record<string, unknown> {
+  toMap(): JsonMap {
     return {
       meta: this.meta ?? null,
       user_id: this.userId ?? null,

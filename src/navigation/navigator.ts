@@ -9,6 +9,9 @@ import type {
   RouteInfo,
   RouteKind,
 } from './types';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('Navigator');
 
 export type { DialogOptions, NavigatorObserver, Page, RouteInfo, RouteKind } from './types';
 
@@ -397,7 +400,7 @@ export class Navigator {
         call(observer);
       } catch (error) {
         // An observer (analytics) must never break navigation.
-        console.warn('Navigator observer failed:', error instanceof Error ? error.message : error);
+        log.warn('an observer failed', error);
       }
     });
   }

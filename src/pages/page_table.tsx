@@ -32,7 +32,7 @@ import { ForgotPassword } from '../screens/authentication/forgot_password';
 import { LockSettings } from '../screens/authentication/lock_settings';
 import { Login } from '../screens/authentication/login';
 import { SignUp } from '../screens/authentication/sign_up';
-import { Dashboard } from '../screens/dashboard';
+import { Dashboard } from '../screens/dashboard/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
 import { CreateOrder } from '../screens/orders/create_order';

@@ -6,15 +6,19 @@ import { colors } from '../common/theme';
 import { useSnackBar } from '../navigation/hooks';
 import { CTAButtonAlt } from '../widgets/cta_button_alt';
 import { PictureView } from '../widgets/pictures';
-import { releaseDateMs, type StoredRecord } from './startup_routing';
+import { releaseDateMs } from './splash_screen/routing';
 import { Text } from '../widgets/text';
+import type { JsonMap } from '../models/read';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('AppUpdate');
 
 export const LINK_UNAVAILABLE = 'Data unavailable, try again later';
 const LINK_UNAVAILABLE_MS = 10_000;
 const PANEL_GREY = colors.pageGrey;
 
 /** "on 5-Sept-2021" in local time; "recently" without a readable release date. */
-export function releaseDateText(release: StoredRecord | null | undefined): string {
+export function releaseDateText(release: JsonMap | null | undefined): string {
   const ms = release == null ? null : releaseDateMs(release.release_date);
   if (ms === null) return 'recently';
   const date = new Date(ms);
@@ -30,7 +34,7 @@ export function storeName(os: string = Platform.OS): string {
 
 /** The release's own text, or one composed from its date and the platform's store. */
 export function updateMessage(
-  release: StoredRecord | null | undefined,
+  release: JsonMap | null | undefined,
   os: string = Platform.OS,
 ): string {
   const message = release?.message;
@@ -58,7 +62,7 @@ export function isAllowedUpdateUrl(address: string, os: string = Platform.OS): b
 
 export interface AppUpdateProps {
   /** The release that made this version obsolete. */
-  readonly releaseDetails?: StoredRecord | null;
+  readonly releaseDetails?: JsonMap | null;
 }
 
 /** The update page: why this version has to go and the way to the store. There is no way back. */
@@ -76,7 +80,8 @@ export function AppUpdate({ releaseDetails }: AppUpdateProps) {
     } catch {
       // Treated like an address the platform cannot open.
     }
-    console.warn(`Could not launch ${address}`);
+    // The address came with the release record: it is not printed.
+    log.warn('the update address could not be opened');
     showSnackBar(LINK_UNAVAILABLE, LINK_UNAVAILABLE_MS);
   };
 

@@ -24,7 +24,6 @@ import { colors } from '../common/theme';
 import { useBackHandler } from '../navigation/hooks';
 import { pages, shellScreen } from '../pages/pages';
 import { AppManager } from '../shared_state/app_manager';
-import { describeError } from '../shared_state/base_state';
 import { CalendarManager } from '../shared_state/calendar_manager';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { PaymentMethods } from '../shared_state/payment_methods';
@@ -44,6 +43,9 @@ import { CloseIcon } from '../widgets/close_icon';
 import { NavigationMenu } from '../widgets/navigation_menu';
 import { signOut } from './authentication/sign_out';
 import { appLockResumeRule, shellBackAction } from './launcher_rules';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('Launcher');
 
 /** Length of the drawer's slide and of the active screen's move to its card. */
 export const DRAWER_ANIMATION_MS = 225;
@@ -266,12 +268,8 @@ function useShellLifecycle(scope: ReturnType<typeof useStoreScope>): void {
       void profile
         .initAccountDetailsUpdate()
         .then(() => profile.initKYCInformation())
-        .catch((error: unknown) =>
-          console.warn('Launcher: profile refresh failed:', describeError(error)),
-        );
-      applyResumeRule().catch((error: unknown) =>
-        console.warn('Launcher: app-lock check failed:', describeError(error)),
-      );
+        .catch((error: unknown) => log.warn('profile refresh failed', error));
+      applyResumeRule().catch((error: unknown) => log.warn('app-lock check failed', error));
     }
 
     const subscription = AppState.addEventListener('change', (next) => {

@@ -9,8 +9,10 @@
  */
 import { useEffect, useState } from 'react';
 
-import { errorMessage } from '../common/error_text';
 import { readDecimal, readText, isMap, type JsonMap } from '../models/read';
+import { FIXED_MESSAGE, moduleLog } from '../common/log';
+
+const log = moduleLog('Live quotes');
 
 /** Wait after opening the socket before its stream is handed out. */
 export const QUOTE_SOCKET_WAIT_MS = 1650;
@@ -28,8 +30,6 @@ export const SOCKET_STABLE_MS = 30000;
 export const SHORT_LIVED_BEFORE_REAUTHORIZE = 3;
 
 /** Every line this module prints starts so. */
-const LOG = 'Live quotes:';
-
 // ---------------------------------------------------------------------------------------------
 // What the connection needs from its surroundings
 
@@ -88,6 +88,9 @@ export const platformSocketFactory: QuoteSocketFactory = (address, events) => {
 
 /** The feed address cannot be used; the message never contains the address or the token. */
 export class QuoteAddressError extends Error {
+  // Its messages are the fixed texts below: never the address or the token.
+  readonly [FIXED_MESSAGE] = true;
+
   constructor(message: string) {
     super(message);
     this.name = 'QuoteAddressError';
@@ -316,7 +319,7 @@ export class QuoteStream {
       try {
         listener(frame);
       } catch (error) {
-        console.warn(LOG, 'a frame listener failed:', errorMessage(error));
+        log.warn('a frame listener failed', error);
       }
     }
     if (this._bySymbol.size === 0) return;
@@ -328,7 +331,7 @@ export class QuoteStream {
       try {
         listener(update);
       } catch (error) {
-        console.warn(LOG, 'a quote listener failed:', errorMessage(error));
+        log.warn('a quote listener failed', error);
       }
     }
   }
@@ -380,7 +383,7 @@ export class QuoteChannel {
       });
     } catch {
       // The platform's own message may quote the address (and with it the token): never shown.
-      console.warn(LOG, 'the socket could not be created');
+      log.warn('the socket could not be created');
       this._socket = undefined;
       this._ended = true;
       // Reported after the constructor, so the owner already holds this channel.
@@ -436,7 +439,7 @@ export class QuoteChannel {
       try {
         this._socket?.send(text);
       } catch (error) {
-        console.warn(LOG, 'Socket sink err:', errorMessage(error));
+        log.warn('Socket sink err', error);
       }
     }
     this.handlers.onOpen(this);
@@ -562,7 +565,7 @@ export class LiveQuote {
     } catch (error) {
       // A reconnect under way re-sends everything asked for once it is open.
       if (this._reconnectTimer !== undefined) return;
-      console.warn(LOG, 'Socket sink err:', errorMessage(error));
+      log.warn('Socket sink err', error);
     }
   }
 
@@ -612,7 +615,7 @@ export class LiveQuote {
     try {
       return usableAccess(await this._authorizer().initSocketConnection());
     } catch (error) {
-      console.warn(LOG, 'authorisation failed:', errorMessage(error));
+      log.warn('authorisation failed', error);
       return undefined;
     }
   }
@@ -623,7 +626,7 @@ export class LiveQuote {
     try {
       address = quoteAddress(access);
     } catch (error) {
-      console.warn(LOG, errorMessage(error));
+      log.warn('the feed address cannot be used', error);
       return false;
     }
     const previous = this.channel;
@@ -687,7 +690,7 @@ export class LiveQuote {
     try {
       this.channel?.send(subscribeFrame([...this._wanted.values()]));
     } catch (error) {
-      console.warn(LOG, 'Socket sink err:', errorMessage(error));
+      log.warn('Socket sink err', error);
     }
   }
 }

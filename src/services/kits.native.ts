@@ -28,15 +28,17 @@ import SpInAppUpdates, {
   type StatusUpdateEvent,
 } from 'sp-react-native-in-app-updates';
 
-import { errorMessage } from '../common/error_text';
 import type { Kits, PushSubscription, StoreUpdateInfo } from './kits.types';
+import { moduleLog } from '../common/log';
+
+const print = moduleLog('Kits');
 
 /** Runs a fire-and-forget kit call; its failure is printed and otherwise dropped. */
 async function quietly(what: string, call: () => Promise<unknown> | unknown): Promise<void> {
   try {
     await call();
   } catch (error) {
-    console.warn(`${what} failed: ${errorMessage(error)}`);
+    print.warn(`${what} failed`, error);
   }
 }
 
@@ -89,7 +91,7 @@ export const kits = {
         analytics = getAnalytics(getApp());
       } catch (error) {
         analytics = null;
-        console.warn(`Analytics is off for this run: ${errorMessage(error)}`);
+        print.warn('analytics is off for this run', error);
       }
     },
     logScreenView: (screenName: string) => {
@@ -107,7 +109,7 @@ export const kits = {
         crashlytics = getCrashlytics(getApp());
       } catch (error) {
         crashlytics = null;
-        console.warn(`Crash reporting is off for this run: ${errorMessage(error)}`);
+        print.warn('crash reporting is off for this run', error);
       }
     },
     recordError: (error: Error, componentStack?: string | null) => {
@@ -117,7 +119,7 @@ export const kits = {
         if (componentStack) log(client, `Component stack:${componentStack}`);
         recordError(client, error);
       } catch (failure) {
-        console.warn(`Crash report failed: ${errorMessage(failure)}`);
+        print.warn('a crash report failed', failure);
       }
     },
   },
@@ -158,7 +160,7 @@ export const kits = {
           OneSignal.Notifications.requestPermission(false),
         );
       } catch (error) {
-        console.warn(`Push service did not start: ${errorMessage(error)}`);
+        print.warn('the push service did not start', error);
       }
     },
     getSubscription: async () => {
@@ -184,7 +186,7 @@ export const kits = {
         await Intercom.initialize(Platform.OS === 'ios' ? iosKey : androidKey, appId);
       } catch {
         // The kit's message may repeat the key it was given; say only that it failed.
-        console.warn('Support chat did not start');
+        print.warn('the support chat did not start');
       }
     },
     registerIdentifiedUser: (identity) =>
@@ -203,7 +205,7 @@ export const kits = {
       try {
         return (await StoreReview.isAvailableAsync()) && (await StoreReview.hasAction());
       } catch (error) {
-        console.warn(`Store review check failed: ${errorMessage(error)}`);
+        print.warn('the store review check failed', error);
         return false;
       }
     },
@@ -238,7 +240,7 @@ export const kits = {
           flexibleAllowed: info.isFlexibleUpdateAllowed === true,
         };
       } catch (error) {
-        console.warn(`Store update check failed: ${errorMessage(error)}`);
+        print.warn('the store update check failed', error);
         return NO_UPDATE;
       }
     },

@@ -3,6 +3,9 @@ import { createElement, Fragment } from 'react';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import type { Page } from '../navigation/types';
 import { ChangeNotifier } from './change_notifier';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('AppManager');
 
 /** Name the shell's back handling recognises as the home screen. */
 export const DASHBOARD_SCREEN = 'Dashboard';
@@ -39,7 +42,7 @@ export class AppManager extends ChangeNotifier {
       (prefs) => {
         this.isVirtual = prefs.getBool(PrefKeys.demoAccountActive);
       },
-      (error: unknown) => console.warn('AppManager: reading the demo flag failed:', String(error)),
+      (error: unknown) => log.warn('reading the demo flag failed', error),
     );
   }
 

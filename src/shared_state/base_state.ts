@@ -1,3 +1,4 @@
+import { moduleLog } from '../common/log';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { ChangeNotifier } from './change_notifier';
 
@@ -11,7 +12,7 @@ export class BaseState extends ChangeNotifier {
     try {
       super.notifyListeners();
     } catch (error) {
-      console.warn(`${this.constructor.name}: notify failed:`, describeError(error));
+      moduleLog(this.constructor.name).warn('notify failed', error);
     }
   }
 
@@ -20,15 +21,4 @@ export class BaseState extends ChangeNotifier {
     const prefs = await SecuredPreferences.getInstance();
     return prefs.getBool(PrefKeys.demoAccountActive) === true;
   }
-}
-
-/** A short, secret-free description of a caught error for the console. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) {
-    const kind = (error as { kind?: unknown }).kind;
-    return typeof kind === 'string'
-      ? `${error.name} (${kind}): ${error.message}`
-      : `${error.name}: ${error.message}`;
-  }
-  return String(error);
 }

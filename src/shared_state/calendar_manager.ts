@@ -1,47 +1,43 @@
 import { API_URL } from '../common/constants';
+import { moduleLog } from '../common/log';
 import { DividendEvent } from '../models/dividend_event';
 import { EarningsEvent } from '../models/earnings_event';
 import { IPOEvent } from '../models/ipo_event';
-import type { JsonMap, ReadResult } from '../models/read';
+import { readRecordList, type ReadResult } from '../models/read';
 import { ChangeNotifier } from './change_notifier';
-import {
-  envelopeOf200,
-  namesFailure,
-  printLoadFailure,
-  readRecordList,
-  signedGet,
-} from './load_replies';
+import { StoreLoads, unlessRefused, type Load } from './load_replies';
+
+const log = moduleLog('CalendarManager');
 
 interface Calendar<T> {
-  readonly path: string;
-  readonly read: (map: JsonMap) => ReadResult<T>;
-  loading: boolean;
+  readonly load: Load;
   events: readonly T[];
-}
-
-function calendar<T>(path: string, read: (map: JsonMap) => ReadResult<T>): Calendar<T> {
-  return { path, read, loading: false, events: [] };
 }
 
 /**
  * The three market calendars (IPOs, earnings reports, dividends), always from the live base. Each
- * has its own loading flag, so the three loads run side by side.
+ * has its own loading flag, so the three loads run side by side. A refusal keeps the calendar
+ * shown rather than emptying it.
+ *
+ * Listener errors are the listener's business and are not caught here (the loading flag is cleared
+ * all the same); a store whose scope has gone simply stays quiet.
  */
 export class CalendarManager extends ChangeNotifier {
-  private readonly ipos = calendar('assets/ipo-calendar', IPOEvent.fromMap);
-  private readonly earnings = calendar('assets/earnings-calendar', EarningsEvent.fromMap);
-  private readonly dividends = calendar('assets/dividends-calendar', DividendEvent.fromMap);
+  private readonly loads = new StoreLoads(this, log);
+  private readonly ipos = this.calendar('assets/ipo-calendar', IPOEvent.fromMap);
+  private readonly earnings = this.calendar('assets/earnings-calendar', EarningsEvent.fromMap);
+  private readonly dividends = this.calendar('assets/dividends-calendar', DividendEvent.fromMap);
 
   get isLoadingIPOs(): boolean {
-    return this.ipos.loading;
+    return this.ipos.load.isRunning;
   }
 
   get isLoadingEarnings(): boolean {
-    return this.earnings.loading;
+    return this.earnings.load.isRunning;
   }
 
   get isLoadingDividends(): boolean {
-    return this.dividends.loading;
+    return this.dividends.load.isRunning;
   }
 
   get upcomingIPOs(): readonly IPOEvent[] {
@@ -56,45 +52,30 @@ export class CalendarManager extends ChangeNotifier {
     return this.dividends.events;
   }
 
+  /** Each completes when its load ends, or at once while the same calendar loads. */
   initUpcomingIPOs(): Promise<void> {
-    return this.load(this.ipos);
+    return this.ipos.load.start();
   }
 
   initUpcomingEarnings(): Promise<void> {
-    return this.load(this.earnings);
+    return this.earnings.load.start();
   }
 
   initUpcomingDividends(): Promise<void> {
-    return this.load(this.dividends);
+    return this.dividends.load.start();
   }
 
-  /** Completes when the load ends, or at once while the same calendar loads. */
-  private async load<T>(cal: Calendar<T>): Promise<void> {
-    if (cal.loading) return;
-    cal.loading = true;
-    try {
-      // Inside the try: a listener that throws must not leave the flag set for good.
-      this.changed();
-      const outcome = await signedGet(`${API_URL()}${cal.path}`);
-      if ('failure' in outcome) {
-        printLoadFailure(`Calendar ${cal.path}`, outcome.failure);
-        return;
-      }
-      const env = envelopeOf200(outcome.reply);
-      // A refusal keeps the calendar shown rather than emptying it.
-      if (env === null || namesFailure(env)) return;
-      const read = readRecordList(env.data, cal.read);
-      if (read.ok) cal.events = read.value;
-      else printLoadFailure(`Calendar ${cal.path}`, read.reason);
-    } finally {
-      cal.loading = false;
-      this.changed();
-    }
-  }
-
-  // Listener errors are the listener's business and are not caught here; a store whose scope has
-  // gone simply stays quiet.
-  private changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  private calendar<T>(path: string, read: (map: unknown) => ReadResult<T>): Calendar<T> {
+    const cal: Calendar<T> = {
+      events: [],
+      load: this.loads.add(`calendar ${path}`, async (run) => {
+        const env = await run.get(`${API_URL()}${path}`, unlessRefused);
+        if (env === null) return;
+        const events = readRecordList(env.data, read);
+        if (!events.ok) return run.unreadable(events.reason);
+        cal.events = events.value;
+      }),
+    };
+    return cal;
   }
 }

@@ -1,29 +1,79 @@
+/**
+ * The one path every store load takes from request to stored state.
+ *
+ * A store declares each of its loads once, as a `Load` of its `StoreLoads`, with the body that
+ * asks and reads:
+ *
+ *   private readonly walletLoad = this.loads.add('wallet refresh', async (run) => {
+ *     const env = await run.get(`${base}account/wallets`, unlessRefused);
+ *     if (env === null) return;                 // failed: printed and recorded already
+ *     const read = Wallets.fromMap(env.data);
+ *     if (!read.ok) return run.unreadable(read.reason);
+ *     this._wallets = read.value;
+ *   });
+ *   initWalletUpdate = () => this.walletLoad.start();
+ *
+ * The load owns its running flag (a start while it runs completes at once), tells the store's
+ * listeners when it starts and when it ends, prints its failures under the store's prefix and
+ * remembers whether its last run failed, so a screen can tell a value that could not be loaded
+ * from one that is empty. What counts as a failed reply is each load's own rule (`ReplyRule`).
+ */
 import {
   HttpRequest,
   readEnvelope,
   type Envelope,
   type HttpReply,
+  type FormBody,
   type QueryParams,
 } from '../common/http_request';
-import { hasKey, isMap, type JsonMap, type ReadResult } from '../models/read';
-import { describeError } from './base_state';
+import type { ModuleLog } from '../common/log';
+import { hasKey } from '../models/read';
+import type { ChangeNotifier } from './change_notifier';
+
+/** Why a run brought nothing the store could take. */
+export type LoadFailure =
+  /** The request did not complete (no connection, time-out, no stored session). */
+  | 'transport'
+  /** A reply with an HTTP status other than 200. */
+  | 'status'
+  /** A body that is no JSON object, or a "data" the store's records cannot be read from. */
+  | 'unreadable'
+  /** A readable reply that the load's rule does not accept (an "error" naming a failure). */
+  | 'refused';
+
+/** Whether a load takes the envelope of an HTTP-200 reply whose body is a JSON object. */
+export type ReplyRule = (env: Envelope) => boolean;
+
+/** Every such reply: the loads that read "data" without looking at "error". */
+export const anyReply: ReplyRule = () => true;
+
+/** Only "error" the number 200. */
+export const successOnly: ReplyRule = (env) => env.error === 200;
 
 /**
- * Small pieces shared by the store loads: a signed GET whose transport failure is printed and
- * answered as "no reply", and the readers of the reply envelope each kind of load applies.
+ * Unless the reply names an "error" other than 200: that is a refusal (an expired session, a
+ * server fault), not an empty answer, so the store keeps what it has. A reply without "error" is
+ * taken as it stands.
  */
+export const unlessRefused: ReplyRule = (env) =>
+  !(hasKey(env.raw, 'error') && env.raw.error !== null && env.raw.error !== 200);
 
-/** Prints why a load failed. `HttpError` messages are fixed texts, so nothing secret is printed. */
-export function printLoadFailure(load: string, error: unknown): void {
-  console.warn(`${load} failed:`, describeError(error));
-}
+/** The outcome of one signed request: the reply, or the error that kept it from completing. */
+export type RequestOutcome = { reply: HttpReply } | { failure: unknown };
 
-/** The outcome of a signed GET: the reply, or the error that kept it from completing. */
-export type GetOutcome = { reply: HttpReply } | { failure: unknown };
-
-export async function signedGet(url: string, params?: QueryParams): Promise<GetOutcome> {
+/** A signed GET that answers its failure instead of throwing it. */
+export async function signedGet(url: string, params?: QueryParams): Promise<RequestOutcome> {
   try {
     return { reply: await new HttpRequest().get(url, params) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/** A signed POST that answers its failure instead of throwing it. */
+export async function signedPost(url: string, body: FormBody = {}): Promise<RequestOutcome> {
+  try {
+    return { reply: await new HttpRequest().post(url, body) };
   } catch (failure) {
     return { failure };
   }
@@ -37,34 +87,206 @@ export function envelopeOf200(reply: HttpReply): Envelope | null {
 /** The envelope of a successful reply (HTTP 200 and "error" the number 200), else null. */
 export function successEnvelope(reply: HttpReply): Envelope | null {
   const env = envelopeOf200(reply);
-  return env !== null && env.error === 200 ? env : null;
+  return env !== null && successOnly(env) ? env : null;
 }
 
-/**
- * For the loads that read "data" without asking for success: a reply that names an "error" other
- * than 200 is a refusal (an expired session, a server fault), not an empty answer, so the caller
- * keeps what it has. A reply without "error" is read as it stands.
- */
-export function namesFailure(env: Envelope): boolean {
-  return hasKey(env.raw, 'error') && env.raw.error !== null && env.raw.error !== 200;
+/** What a load's body is handed for one run. */
+export interface LoadRun {
+  /**
+   * The signed GET of the load: the envelope when the reply is one `accept` takes, else null, the
+   * failure then printed and recorded (`failure` says which).
+   */
+  get(url: string, accept: ReplyRule, params?: QueryParams): Promise<Envelope | null>;
+  /** The failure of this run so far, if it has one. */
+  readonly failure: LoadFailure | undefined;
+  /** What kept the request from completing, when `failure` is "transport". */
+  readonly transportError: unknown;
+  /** The reply cannot be read into the store's records: printed, and the run counts as failed. */
+  unreadable(reason: string): void;
+  /** Records a failure the body found itself (a reply its own rule turned down). */
+  fail(failure: LoadFailure): void;
+  /**
+   * The store is done with (its session ended): the load stays marked running and its end is not
+   * announced, so nothing starts it again before the store goes.
+   */
+  halt(): void;
 }
 
-/**
- * A "data" list read all or nothing: absent or null is the empty list; anything but a list of
- * objects that `read` accepts is unreadable.
- */
-export function readRecordList<T>(
-  data: unknown,
-  read: (map: JsonMap) => ReadResult<T>,
-): ReadResult<T[]> {
-  if (data === undefined || data === null) return { ok: true, value: [] };
-  if (!Array.isArray(data)) return { ok: false, reason: '"data" is not a list' };
-  const out: T[] = [];
-  for (const [i, item] of data.entries()) {
-    if (!isMap(item)) return { ok: false, reason: `"data"[${i}] is not an object` };
-    const result = read(item);
-    if (!result.ok) return { ok: false, reason: `"data"[${i}]: ${result.reason}` };
-    out.push(result.value);
+export interface StartOptions {
+  /** Runs beside a running one instead of completing at once. */
+  readonly alongside?: boolean;
+}
+
+export interface LoadOptions {
+  /** What each run changes as it starts, before the start is announced. */
+  readonly onStart?: () => void;
+}
+
+/** One load of a store. */
+export class Load {
+  private running = 0;
+  private halted = false;
+  private _failure: LoadFailure | undefined;
+  /** The run a plain `start` began, while it runs. */
+  private current: Promise<void> | undefined;
+  private followUp: Promise<void> | undefined;
+
+  constructor(
+    private readonly owner: StoreLoads,
+    /** How the console names the load ("wallet refresh"). */
+    readonly name: string,
+    private readonly body: (run: LoadRun) => Promise<void>,
+    private readonly options: LoadOptions,
+  ) {}
+
+  /** The load runs (any of its runs, when they may overlap). */
+  get isRunning(): boolean {
+    return this.running > 0;
   }
-  return { ok: true, value: out };
+
+  /** Why the last run that ended brought nothing, or undefined when it succeeded (or none ended). */
+  get failure(): LoadFailure | undefined {
+    return this._failure;
+  }
+
+  /** The last run that ended failed. */
+  get failed(): boolean {
+    return this._failure !== undefined;
+  }
+
+  /**
+   * Runs the load; completes when it ends, or at once while it runs (unless asked to run
+   * `alongside`). Never rejects for a failed request or reply, nor for a reply that breaks the
+   * body's reading (printed, and the run counts as failed); an error a listener throws is the
+   * caller's.
+   */
+  async start({ alongside = false }: StartOptions = {}): Promise<void> {
+    if (this.halted || (this.running > 0 && !alongside)) return;
+    const run = this.runOnce();
+    if (!alongside) this.current = run;
+    try {
+      await run;
+    } finally {
+      if (this.current === run) this.current = undefined;
+    }
+  }
+
+  /**
+   * A refresh after the user changed something on the server (money moved): completes after a run
+   * that started after this call. A run already under way, whose reply may predate the change, is
+   * followed by one more; calls made while that follow-up waits share it.
+   */
+  refreshAfterChange(): Promise<void> {
+    const running = this.current;
+    if (running === undefined) return this.start();
+    this.followUp ??= running
+      .catch(() => undefined)
+      .then(() => {
+        this.followUp = undefined;
+        if (this.owner.isDisposed) return undefined;
+        // A run started meanwhile began after the change too: wait for that one.
+        return this.current ?? this.start();
+      });
+    return this.followUp;
+  }
+
+  private async runOnce(): Promise<void> {
+    this.running += 1;
+    const run = new Run(this.owner, this.name);
+    try {
+      this.options.onStart?.();
+      // Inside the try: a listener that throws must not leave the flag set for good.
+      this.owner.changed();
+      try {
+        await this.body(run);
+      } catch (error) {
+        this.owner.log.warn(`${this.name}: the reply could not be read`, error);
+        run.fail('unreadable');
+      }
+    } finally {
+      if (run.halted) {
+        this.halted = true;
+      } else {
+        this.running -= 1;
+        this._failure = run.failure;
+        this.owner.changed();
+      }
+    }
+  }
+}
+
+class Run implements LoadRun {
+  failure: LoadFailure | undefined;
+  transportError: unknown;
+  halted = false;
+
+  constructor(
+    private readonly owner: StoreLoads,
+    private readonly name: string,
+  ) {}
+
+  async get(url: string, accept: ReplyRule, params?: QueryParams): Promise<Envelope | null> {
+    const outcome = await signedGet(url, params);
+    if ('failure' in outcome) {
+      this.owner.log.warn(`${this.name} failed`, outcome.failure);
+      this.failure = 'transport';
+      this.transportError = outcome.failure;
+      return null;
+    }
+    const reply = outcome.reply;
+    if (reply.status !== 200) {
+      this.failure = 'status';
+      return null;
+    }
+    const env = readEnvelope(reply);
+    if (env === null) {
+      this.owner.log.warn(`${this.name}: the reply is no JSON object`);
+      this.failure = 'unreadable';
+      return null;
+    }
+    if (!accept(env)) {
+      this.failure = 'refused';
+      return null;
+    }
+    return env;
+  }
+
+  unreadable(reason: string): void {
+    this.owner.log.warn(`${this.name}: ${reason}`);
+    this.failure = 'unreadable';
+  }
+
+  fail(failure: LoadFailure): void {
+    this.failure = failure;
+  }
+
+  halt(): void {
+    this.halted = true;
+  }
+}
+
+/** The loads of one store, which they notify and print for. */
+export class StoreLoads {
+  private readonly all: Load[] = [];
+
+  constructor(
+    private readonly store: ChangeNotifier,
+    readonly log: ModuleLog,
+  ) {}
+
+  /** Declares a load; `body` asks and reads, the load does the rest. */
+  add(name: string, body: (run: LoadRun) => Promise<void>, options: LoadOptions = {}): Load {
+    const load = new Load(this, name, body, options);
+    this.all.push(load);
+    return load;
+  }
+
+  get isDisposed(): boolean {
+    return this.store.isDisposed;
+  }
+
+  /** Tells the store's listeners, unless the store has gone: nobody is left to tell then. */
+  changed(): void {
+    if (!this.store.isDisposed) this.store.notifyListeners();
+  }
 }

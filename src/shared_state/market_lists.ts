@@ -7,8 +7,7 @@
  */
 import { Asset } from '../models/asset';
 import { isCryptoType, isFundType } from '../models/asset_class';
-
-export type JsonMap = Record<string, unknown>;
+import { isMap, type JsonMap } from '../models/read';
 
 /** The asset-type keys of `sortedAssets`, in display order. */
 export const ASSET_TYPE_KEYS = [
@@ -29,15 +28,11 @@ export type CategoryMap = JsonMap & {
   image_url?: unknown;
 };
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The maps of a reply list; anything else in the list cannot be an asset and is left out. */
 export function mapsOf(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   const out: JsonMap[] = [];
-  for (const item of value) if (isJsonMap(item)) out.push(item);
+  for (const item of value) if (isMap(item)) out.push(item);
   return out;
 }
 
@@ -151,7 +146,7 @@ export function recountCategories(
   const bySubcategory = new Map<string, CategoryMap[]>();
   for (const name of names) {
     const category = categories[name];
-    if (!isJsonMap(category)) continue;
+    if (!isMap(category)) continue;
     category.count = 0;
     const lower = name.toLowerCase();
     if (lower === 'etfs' || lower === 'etf' || lower === 'reit') continue;
@@ -202,7 +197,7 @@ function mapIn(
 ): CategoryMap | undefined {
   if (!Object.hasOwn(categories, name)) return undefined;
   const category = categories[name];
-  return isJsonMap(category) ? category : undefined;
+  return isMap(category) ? category : undefined;
 }
 
 function bump(category: CategoryMap): void {

@@ -1,17 +1,12 @@
 import { API_URL } from '../common/constants';
-import type { Envelope } from '../common/http_request';
+import { moduleLog } from '../common/log';
 import { BankAccount } from '../models/bank_account';
 import { PaymentMethod } from '../models/payment_method';
-import { isMap, type JsonMap } from '../models/read';
+import { isMap, readRecordList, type JsonMap } from '../models/read';
 import { BaseState } from './base_state';
-import {
-  envelopeOf200,
-  namesFailure,
-  printLoadFailure,
-  readRecordList,
-  signedGet,
-  type GetOutcome,
-} from './load_replies';
+import { StoreLoads, unlessRefused, type Load, type LoadRun } from './load_replies';
+
+const log = moduleLog('PaymentMethods');
 
 type BankCurrency = 'NGN' | 'USD';
 
@@ -27,10 +22,27 @@ export class PaymentMethods extends BaseState {
     NGN: undefined,
     USD: undefined,
   };
-  private readonly loadingBanks = new Set<BankCurrency>();
   private _bankHasError = false;
   private cardMaps: readonly JsonMap[] = [];
-  private _isLoadingPaymentCards = false;
+
+  private readonly loads = new StoreLoads(this, log);
+  private readonly bankLoads: Record<BankCurrency, Load> = {
+    // Only the Naira account's reachability is shown to the user.
+    NGN: this.loads.add('linked NGN account', (run) => this.readBank(run, 'NGN'), {
+      onStart: () => (this._bankHasError = false),
+    }),
+    USD: this.loads.add('linked USD account', (run) => this.readBank(run, 'USD')),
+  };
+  private readonly cardLoad = this.loads.add('saved cards', async (run) => {
+    const env = await run.get(`${API_URL()}account/linked-cards`, unlessRefused);
+    if (env === null) return;
+    const read = readRecordList(env.data, (map) => {
+      const card = PaymentMethod.fromMap(map);
+      return card.ok ? { ok: true, value: map as JsonMap } : card;
+    });
+    if (!read.ok) return run.unreadable(read.reason);
+    this.cardMaps = read.value;
+  });
 
   constructor() {
     super();
@@ -40,7 +52,7 @@ export class PaymentMethods extends BaseState {
           Promise.all([this.initPaymentMethodsUpdate(), this.initUsdBankAccountUpdate()]),
         ),
       )
-      .catch((error: unknown) => printLoadFailure('Payment methods start-up', error));
+      .catch((error: unknown) => log.warn('start-up failed', error));
   }
 
   /** The linked Naira account, or no value when none is linked. */
@@ -65,19 +77,19 @@ export class PaymentMethods extends BaseState {
 
   /** True while either bank-account load runs. */
   get isLoadingBankAccount(): boolean {
-    return this.loadingBanks.size > 0;
+    return this.bankLoads.NGN.isRunning || this.bankLoads.USD.isRunning;
   }
 
   get isLoadingNgnBankAccount(): boolean {
-    return this.loadingBanks.has('NGN');
+    return this.bankLoads.NGN.isRunning;
   }
 
   get isLoadingUsdBankAccount(): boolean {
-    return this.loadingBanks.has('USD');
+    return this.bankLoads.USD.isRunning;
   }
 
   get isLoadingPaymentCards(): boolean {
-    return this._isLoadingPaymentCards;
+    return this.cardLoad.isRunning;
   }
 
   /** The last Naira bank-account load could not reach the server. */
@@ -86,73 +98,32 @@ export class PaymentMethods extends BaseState {
   }
 
   initBankAccountUpdate(): Promise<void> {
-    return this.loadBank('NGN');
+    return this.bankLoads.NGN.start();
   }
 
   initUsdBankAccountUpdate(): Promise<void> {
-    return this.loadBank('USD');
+    return this.bankLoads.USD.start();
   }
 
   /** Completes when the card load ends, or at once while one runs. */
-  async initPaymentMethodsUpdate(): Promise<void> {
-    if (this._isLoadingPaymentCards) return;
-    this._isLoadingPaymentCards = true;
-    this.changed();
-    try {
-      const outcome = await signedGet(`${API_URL()}account/linked-cards`);
-      const env = this.envelope('Saved cards', outcome);
-      if (env === null) return;
-      const read = readRecordList(env.data, (map) => {
-        const card = PaymentMethod.fromMap(map);
-        return card.ok ? { ok: true, value: map } : card;
-      });
-      if (read.ok) this.cardMaps = read.value;
-      else printLoadFailure('Saved cards', read.reason);
-    } finally {
-      this._isLoadingPaymentCards = false;
-      this.changed();
-    }
+  initPaymentMethodsUpdate(): Promise<void> {
+    return this.cardLoad.start();
   }
 
-  private async loadBank(currency: BankCurrency): Promise<void> {
-    if (this.loadingBanks.has(currency)) return;
-    this.loadingBanks.add(currency);
-    // Only the Naira account's reachability is shown to the user.
-    if (currency === 'NGN') this._bankHasError = false;
-    this.changed();
-    try {
-      const outcome = await signedGet(
-        `${API_URL()}account/linked-account`,
-        currency === 'USD' ? { currency: 'USD' } : {},
-      );
-      if ('failure' in outcome && currency === 'NGN') this._bankHasError = true;
-      const env = this.envelope(`Linked ${currency} account`, outcome);
-      if (env === null) return;
-      // No "data" (or null) means no account is linked.
-      const data = env.data ?? null;
-      if (data !== null && !(isMap(data) && BankAccount.fromMap(data).ok)) {
-        printLoadFailure(`Linked ${currency} account`, 'the account cannot be read');
-        return;
-      }
-      this.bankMaps[currency] = data ?? undefined;
-    } finally {
-      this.loadingBanks.delete(currency);
-      this.changed();
+  private async readBank(run: LoadRun, currency: BankCurrency): Promise<void> {
+    const env = await run.get(
+      `${API_URL()}account/linked-account`,
+      unlessRefused,
+      currency === 'USD' ? { currency: 'USD' } : {},
+    );
+    if (run.failure === 'transport' && currency === 'NGN') this._bankHasError = true;
+    if (env === null) return;
+    // No "data" (or null) means no account is linked.
+    const data = env.data ?? null;
+    if (data !== null && !(isMap(data) && BankAccount.fromMap(data).ok)) {
+      return run.unreadable('the account cannot be read');
     }
-  }
-
-  /** The envelope of an HTTP-200 reply that names no failure; prints a transport failure. */
-  private envelope(load: string, outcome: GetOutcome): Envelope | null {
-    if ('failure' in outcome) {
-      printLoadFailure(load, outcome.failure);
-      return null;
-    }
-    const env = envelopeOf200(outcome.reply);
-    return env === null || namesFailure(env) ? null : env;
-  }
-
-  private changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.bankMaps[currency] = data ?? undefined;
   }
 }
 

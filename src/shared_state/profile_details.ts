@@ -1,18 +1,14 @@
-import { HttpRequest } from '../common/http_request';
 import { API_URL, DEMO_URL } from '../common/constants';
+import { moduleLog } from '../common/log';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { AccountDetails } from '../models/account_details';
 import { Document } from '../models/document';
 import { KycDetails } from '../models/kyc_details';
-import { isMap, type ReadResult } from '../models/read';
+import { isMap, readRecordList, type ReadResult } from '../models/read';
 import { BaseState } from './base_state';
-import {
-  envelopeOf200,
-  printLoadFailure,
-  readRecordList,
-  signedGet,
-  successEnvelope,
-} from './load_replies';
+import { envelopeOf200, signedPost, StoreLoads, successOnly, type Load } from './load_replies';
+
+const log = moduleLog('ProfileDetails');
 
 type DocumentKind = 'taxDocuments' | 'tradeConfirmations' | 'accountStatements';
 
@@ -28,11 +24,8 @@ const DOCUMENT_PATHS: Record<DocumentKind, string> = {
  * documents. Each load replaces a whole record or list; nothing is edited in place.
  */
 export class ProfileDetails extends BaseState {
-  private _isLoadingKycDetails = false;
-  private _isLoadingAccountDetails = false;
   private _kycDetails = new KycDetails();
   private _accountDetails = new AccountDetails();
-  private readonly loadingDocuments = new Set<DocumentKind>();
   private readonly documents: Record<DocumentKind, readonly Document[]> = {
     taxDocuments: [],
     tradeConfirmations: [],
@@ -45,12 +38,48 @@ export class ProfileDetails extends BaseState {
   private kycRevision = 0;
   private accountIsDemo = false;
 
+  private readonly loads = new StoreLoads(this, log);
+
+  /** The account refresh, from the demo base in the demo account. */
+  private readonly accountLoad = this.loads.add('account refresh', async (run) => {
+    this.rereadCache();
+    const demo = await this.isVirtualAccount();
+    const env = await run.get(`${demo ? DEMO_URL() : API_URL()}account/details`, successOnly);
+    if (env === null || env.data === undefined) return;
+    const read = AccountDetails.fromMap(env.data);
+    if (!read.ok) return run.unreadable(read.reason);
+    // The stored record is the live session's (start-up reads its "migrated" flag, among others),
+    // so the demo account's record is kept in memory only.
+    if (!demo) await this.persist(PrefKeys.accountDetails, env.data);
+    this.accountRevision += 1;
+    this.accountIsDemo = demo;
+    this._accountDetails = read.value;
+  });
+
+  /** The KYC refresh, always from the live base. */
+  private readonly kycLoad = this.loads.add('KYC refresh', async (run) => {
+    this.rereadCache();
+    const env = await run.get(`${API_URL()}account/kyc/details`, successOnly);
+    if (env === null || env.data === undefined) return;
+    const read = KycDetails.fromMap(env.data);
+    if (!read.ok) return run.unreadable(read.reason);
+    await this.persist(PrefKeys.kycDetails, env.data);
+    this.kycRevision += 1;
+    this._kycDetails = read.value;
+  });
+
+  private readonly documentLoads: Record<DocumentKind, Load> = {
+    taxDocuments: this.documentLoad('taxDocuments'),
+    tradeConfirmations: this.documentLoad('tradeConfirmations'),
+    accountStatements: this.documentLoad('accountStatements'),
+  };
+
   constructor() {
     super();
     this.updateFromMemory()
       .then(this.thenIfLive(() => this.initAccountDetailsUpdate()))
       .then(this.thenIfLive(() => this.initKYCInformation()))
-      .catch((error: unknown) => printLoadFailure('Profile start-up', error));
+      .catch((error: unknown) => log.warn('start-up failed', error));
   }
 
   get accountDetails(): AccountDetails {
@@ -74,87 +103,37 @@ export class ProfileDetails extends BaseState {
   }
 
   get isLoadingTaxDocument(): boolean {
-    return this.loadingDocuments.has('taxDocuments');
+    return this.documentLoads.taxDocuments.isRunning;
   }
 
   get isLoadingTradeConfirmations(): boolean {
-    return this.loadingDocuments.has('tradeConfirmations');
+    return this.documentLoads.tradeConfirmations.isRunning;
   }
 
   get isLoadingAccountStatements(): boolean {
-    return this.loadingDocuments.has('accountStatements');
+    return this.documentLoads.accountStatements.isRunning;
   }
 
   /** The account refresh, from the demo base in the demo account. At once while one runs. */
-  async initAccountDetailsUpdate(): Promise<void> {
-    if (this._isLoadingAccountDetails) return;
-    this._isLoadingAccountDetails = true;
-    this.changed();
-    try {
-      this.rereadCache();
-      const demo = await this.isVirtualAccount();
-      const outcome = await signedGet(`${demo ? DEMO_URL() : API_URL()}account/details`);
-      if ('failure' in outcome) {
-        printLoadFailure('Account refresh', outcome.failure);
-        return;
-      }
-      const data = successEnvelope(outcome.reply)?.data;
-      if (data === undefined) return;
-      const read = AccountDetails.fromMap(data);
-      if (!read.ok) {
-        printLoadFailure('Account refresh', read.reason);
-        return;
-      }
-      // The stored record is the live session's (start-up reads its "migrated" flag, among others),
-      // so the demo account's record is kept in memory only.
-      if (!demo) await this.persist(PrefKeys.accountDetails, data);
-      this.accountRevision += 1;
-      this.accountIsDemo = demo;
-      this._accountDetails = read.value;
-    } finally {
-      this._isLoadingAccountDetails = false;
-      this.changed();
-    }
+  initAccountDetailsUpdate(): Promise<void> {
+    return this.accountLoad.start();
   }
 
   /** The KYC refresh, always from the live base. At once while one runs. */
-  async initKYCInformation(): Promise<void> {
-    if (this._isLoadingKycDetails) return;
-    this._isLoadingKycDetails = true;
-    this.changed();
-    try {
-      this.rereadCache();
-      const outcome = await signedGet(`${API_URL()}account/kyc/details`);
-      if ('failure' in outcome) {
-        printLoadFailure('KYC refresh', outcome.failure);
-        return;
-      }
-      const data = successEnvelope(outcome.reply)?.data;
-      if (data === undefined) return;
-      const read = KycDetails.fromMap(data);
-      if (!read.ok) {
-        printLoadFailure('KYC refresh', read.reason);
-        return;
-      }
-      await this.persist(PrefKeys.kycDetails, data);
-      this.kycRevision += 1;
-      this._kycDetails = read.value;
-    } finally {
-      this._isLoadingKycDetails = false;
-      this.changed();
-    }
+  initKYCInformation(): Promise<void> {
+    return this.kycLoad.start();
   }
 
   initTaxDocumentsUpdate(): Promise<void> {
-    return this.loadDocuments('taxDocuments');
+    return this.documentLoads.taxDocuments.start();
   }
 
   initTradeConfirmationUpdate(): Promise<void> {
-    return this.loadDocuments('tradeConfirmations');
+    return this.documentLoads.tradeConfirmations.start();
   }
 
   initAccountStatementUpdate(): Promise<void> {
-    return this.loadDocuments('accountStatements');
+    return this.documentLoads.accountStatements.start();
   }
 
   /**
@@ -165,48 +144,37 @@ export class ProfileDetails extends BaseState {
     callback,
   }: { callback?: (message: string) => void } = {}): Promise<void> {
     let message: string;
-    try {
-      const reply = await new HttpRequest().post(`${API_URL()}init-verify/email`, {});
-      const env = envelopeOf200(reply);
-      if (reply.status !== 200 || env === null) message = 'Unable to connect to host';
+    const outcome = await signedPost(`${API_URL()}init-verify/email`, {});
+    if ('failure' in outcome) {
+      log.warn('activation mail failed', outcome.failure);
+      message = 'No internet connection';
+    } else {
+      const env = envelopeOf200(outcome.reply);
+      if (env === null) message = 'Unable to connect to host';
       else if (env.error === 200) message = 'Activation email sent';
       else message = env.message;
-    } catch (error) {
-      printLoadFailure('Activation mail', error);
-      message = 'No internet connection';
     }
     try {
       callback?.(message);
     } catch (error) {
-      printLoadFailure('Activation mail callback', error);
+      log.warn('the activation mail callback failed', error);
     }
   }
 
-  private async loadDocuments(kind: DocumentKind): Promise<void> {
-    if (this.loadingDocuments.has(kind)) return;
-    this.loadingDocuments.add(kind);
-    this.changed();
-    try {
-      const outcome = await signedGet(`${API_URL()}${DOCUMENT_PATHS[kind]}`);
-      if ('failure' in outcome) {
-        printLoadFailure(`Documents (${kind})`, outcome.failure);
-        return;
-      }
-      const env = successEnvelope(outcome.reply);
+  private documentLoad(kind: DocumentKind): Load {
+    return this.loads.add(`documents (${kind})`, async (run) => {
+      const env = await run.get(`${API_URL()}${DOCUMENT_PATHS[kind]}`, successOnly);
       if (env === null) return;
       const read = readRecordList(env.data, Document.fromMap);
-      if (read.ok) this.documents[kind] = read.value;
-      else printLoadFailure(`Documents (${kind})`, read.reason);
-    } finally {
-      this.loadingDocuments.delete(kind);
-      this.changed();
-    }
+      if (!read.ok) return run.unreadable(read.reason);
+      this.documents[kind] = read.value;
+    });
   }
 
   /** Both cached records are read again while a refresh runs (KYC forms write them directly). */
   private rereadCache(): void {
     this.updateFromMemory().catch((error: unknown) =>
-      printLoadFailure('Reading the cached profile', error),
+      log.warn('reading the cached profile failed', error),
     );
   }
 
@@ -234,7 +202,7 @@ export class ProfileDetails extends BaseState {
       await prefs.setString(key, JSON.stringify(data));
     } catch (error) {
       // The record itself is good; only the cache stays behind.
-      printLoadFailure(`Caching ${key}`, error);
+      log.warn(`caching ${key} failed`, error);
     }
   }
 
@@ -256,11 +224,11 @@ function readCached<T>(
     }
   }
   if (!isMap(map)) {
-    printLoadFailure('Reading the cached profile', 'stored text is not a JSON object');
+    log.warn('the cached profile is not a JSON object');
     return undefined;
   }
   const result = read(map);
   if (result.ok) return result.value;
-  printLoadFailure('Reading the cached profile', result.reason);
+  log.warn(`the cached profile cannot be read: ${result.reason}`);
   return undefined;
 }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { moduleLog } from '../common/log';
 import { ChangeNotifier } from './change_notifier';
 
 /** A store's class, the key it is looked up by. */
@@ -116,7 +117,7 @@ export class StoreScope {
       try {
         instance.dispose();
       } catch (error) {
-        console.warn(`${instance.constructor.name}: dispose failed:`, error);
+        moduleLog(instance.constructor.name).warn('dispose failed', error);
       }
     }
   }

@@ -55,8 +55,20 @@ test('no connection keeps the orders shown and notes "No connection" until the n
   expect(store.trades).toHaveLength(0);
 });
 
+test('an HTTP-200 reply with "error" 401 and no "data" empties the history and its error text', async () => {
+  const store = makeStore();
+  fakeApi.on(PATH, success([order('A')]));
+  await store.initOrderHistory();
+  fakeApi.on(PATH, offline);
+  await store.initOrderHistory();
+
+  fakeApi.on(PATH, reply({ error: 401, message: 'Session expired' }));
+  await store.initOrderHistory();
+  expect(store.trades).toEqual([]);
+  expect(store.historyError).toBe('');
+});
+
 test.each<[string, () => Answer]>([
-  ['a refusal ("error" 401, no "data")', () => reply({ error: 401, message: 'Session expired' })],
   ['HTTP 500', () => reply({ error: 200, data: [] }, 500)],
   [
     'an order whose "meta" is no text',

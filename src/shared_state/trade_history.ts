@@ -1,22 +1,36 @@
 import { API_URL, DEMO_URL } from '../common/constants';
+import { moduleLog } from '../common/log';
 import { Order } from '../models/order';
+import { readRecordList } from '../models/read';
 import { BaseState } from './base_state';
-import {
-  envelopeOf200,
-  namesFailure,
-  printLoadFailure,
-  readRecordList,
-  signedGet,
-} from './load_replies';
+import { anyReply, StoreLoads } from './load_replies';
+
+const log = moduleLog('TradeHistory');
 
 /** The text the order history keeps after a load that could not reach the server. */
 export const NO_CONNECTION = 'No connection';
 
-/** The user's order history, from the demo base in the demo account. Nothing is persisted. */
+/**
+ * The user's order history, from the demo base in the demo account. Nothing is persisted.
+ *
+ * The load reads every HTTP-200 reply without looking at "error": a reply without "data" (an
+ * application error such as an expired session) empties the history.
+ */
 export class TradeHistory extends BaseState {
   private _trades: readonly Order[] = [];
   private _historyError = '';
-  private _isLoadingHistory = false;
+
+  private readonly loads = new StoreLoads(this, log);
+  private readonly historyLoad = this.loads.add('order history', async (run) => {
+    const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
+    const env = await run.get(`${base}assets/transaction-history`, anyReply);
+    if (run.failure === 'transport') this._historyError = NO_CONNECTION;
+    if (env === null) return;
+    const read = readRecordList(env.data, Order.fromMap);
+    if (!read.ok) return run.unreadable(read.reason);
+    this._trades = read.value;
+    this._historyError = '';
+  });
 
   /** The orders of the last good reply, in the reply's order. */
   get trades(): readonly Order[] {
@@ -28,40 +42,11 @@ export class TradeHistory extends BaseState {
   }
 
   get isLoadingHistory(): boolean {
-    return this._isLoadingHistory;
+    return this.historyLoad.isRunning;
   }
 
   /** Completes when the load ends, or at once while one runs. */
-  async initOrderHistory(): Promise<void> {
-    if (this._isLoadingHistory) return;
-    this._isLoadingHistory = true;
-    this.changed();
-    try {
-      const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
-      const outcome = await signedGet(`${base}assets/transaction-history`);
-      if ('failure' in outcome) {
-        this._historyError = NO_CONNECTION;
-        printLoadFailure('Order history', outcome.failure);
-        return;
-      }
-      const env = envelopeOf200(outcome.reply);
-      if (env === null) return;
-      // A refusal (say, an expired session) is not an empty history.
-      if (namesFailure(env)) return;
-      const read = readRecordList(env.data, Order.fromMap);
-      if (!read.ok) {
-        printLoadFailure('Order history', read.reason);
-        return;
-      }
-      this._trades = read.value;
-      this._historyError = '';
-    } finally {
-      this._isLoadingHistory = false;
-      this.changed();
-    }
-  }
-
-  private changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  initOrderHistory(): Promise<void> {
+    return this.historyLoad.start();
   }
 }

@@ -1,35 +1,40 @@
 import { BackHandler } from 'react-native';
 
 import { API_URL, DEMO_URL } from '../common/constants';
-import {
-  HttpError,
-  HttpRequest,
-  isSuccess,
-  readEnvelope,
-  type Envelope,
-  type HttpReply,
-} from '../common/http_request';
+import { HttpError, type Envelope } from '../common/http_request';
+import { moduleLog } from '../common/log';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import { clearStoredSession } from '../common/stored_session';
 import { Asset } from '../models/asset';
 import { ExchangeRate } from '../models/exchange_rate';
 import { Fees } from '../models/fees';
 import { LiveMarketConfig } from '../models/live_market_config';
-import { BaseState, describeError } from './base_state';
+import type { NewsItem } from '../models/news_item';
+import { isMap, type JsonMap } from '../models/read';
+import { BaseState } from './base_state';
+import {
+  anyReply,
+  signedPost,
+  StoreLoads,
+  successEnvelope,
+  successOnly,
+  type LoadRun,
+  type ReplyRule,
+} from './load_replies';
 import {
   buildHoldings,
   buildWatchlist,
   initialSortedAssets,
-  isJsonMap,
   mapsOf,
   recountCategories,
   sortAssets,
   withQuote,
   type AssetTypeKey,
   type CategoryMap,
-  type JsonMap,
   type SortedAssets,
 } from './market_lists';
+
+const log = moduleLog('TradingAccount');
 
 /** The app's sign-out, which the launcher hands the store for a session the API ends. */
 export type SessionSignOut = () => Promise<void>;
@@ -53,6 +58,13 @@ function errorCode(env: Envelope): number | undefined {
 }
 
 /**
+ * The portfolio and watchlist take a reply without "error", or with "error" 200 (also as text): a
+ * server error is not an empty portfolio.
+ */
+const listReply: ReplyRule = (env) =>
+  env.error === undefined || env.error === null || errorCode(env) === 200;
+
+/**
  * The shared store of market data: fees, market status, exchange rate, every listed asset by type,
  * the user's holdings and watchlist, the overview's trending assets, top gainers, news and
  * categories, the asset the details screen shows, the display currency and the quote-feed access.
@@ -67,10 +79,6 @@ export class TradingAccount extends BaseState {
   private _errorMessage = '';
   private _preferredCurrency: string | undefined;
   private _exchangeRate: ExchangeRate | undefined;
-  private _isLoading = false;
-  private _isLoadingOverview = false;
-  private _isLoadingHoldings = false;
-  private _isLoadingWatchlist = false;
   private _lastUpdated = 0;
   private _activeAsset: Asset | undefined;
   private _rawAssets: JsonMap[] = [];
@@ -82,17 +90,72 @@ export class TradingAccount extends BaseState {
   private _sortedAssets: SortedAssets = initialSortedAssets();
   private _trending: Asset[] = [];
   private _topGainers: Asset[] = [];
-  private _marketNews: JsonMap[] = [];
+  private _marketNews: NewsItem[] = [];
   private _categories: Record<string, CategoryMap> = {};
   private _isInitialLoad = true;
   private _liveMarketConfig: LiveMarketConfig | undefined;
 
   private readonly _sessionSignOut: SessionSignOut | undefined;
-  /** Asset-list requests running; the flag is set while any runs. */
-  private _assetLoads = 0;
   private _assetRequestSeq = 0;
   private _assetAppliedSeq = 0;
   private _signedOut = false;
+
+  private readonly loads = new StoreLoads(this, log);
+
+  /** Market overview: trending, top gainers, news, categories, fees and rate. */
+  private readonly overviewLoad = this.loads.add('market overview', async (run) => {
+    try {
+      const env = await run.get(`${await this.base()}assets/overview`, successOnly);
+      if (run.failure === 'transport') {
+        this._retryLater(run, OVERVIEW_RETRY_MS, () => this.initUpdateOverview());
+      }
+      if (env !== null) this._readOverview(env);
+    } finally {
+      this._isInitialLoad = false;
+    }
+  });
+
+  /** The list of every asset; forced loads run beside a running one. */
+  private readonly assetLoad = this.loads.add('asset list', async (run) => {
+    const seq = ++this._assetRequestSeq;
+    const env = await run.get(`${await this.base()}assets/all`, anyReply);
+    if (run.failure === 'transport') {
+      // A failure of a request older than the list on show says nothing about the connection now.
+      if (seq > this._assetAppliedSeq) this._errorMessage = NO_CONNECTION;
+      this._retryLater(run, ASSETS_RETRY_MS, () => this.initAssetUpdate());
+      return;
+    }
+    if (env === null) return;
+    const code = errorCode(env);
+    if (code !== undefined && SESSION_EXPIRED.has(code)) {
+      // After a session expiry the store is left as it is until its launcher goes.
+      this._signOut();
+      return run.halt();
+    }
+    // Two loads may overlap (a forced one over a running one): an older reply must not replace
+    // the list a newer one brought.
+    if (seq < this._assetAppliedSeq) return;
+    this._assetAppliedSeq = seq;
+    if (successOnly(env)) this._readAssets(env);
+    else run.fail('refused');
+    if (this._rawAssets.length > 0) this._rebuildFromAssets();
+  });
+
+  /** The user's portfolio. */
+  private readonly holdingsLoad = this.loads.add('portfolio', async (run) => {
+    const maps = await this._dataList(run, 'assets/portfolio');
+    if (maps === null) return;
+    if (maps !== undefined) this._rawHoldings = maps;
+    this._holdings = buildHoldings(this._rawHoldings, this._rawAssets, this._assets);
+  });
+
+  /** The user's watchlist. */
+  private readonly watchlistLoad = this.loads.add('watchlist', async (run) => {
+    const maps = await this._dataList(run, 'assets/watchlist');
+    if (maps === null) return;
+    if (maps !== undefined) this._rawWatchlist = maps;
+    this._watchlist = buildWatchlist(this._rawWatchlist, this._assets);
+  });
 
   constructor(signOut?: SessionSignOut | null) {
     super();
@@ -108,8 +171,7 @@ export class TradingAccount extends BaseState {
         if (stored && this._preferredCurrency === undefined)
           this._preferredCurrency = stored.toUpperCase();
       },
-      (error: unknown) =>
-        console.warn('TradingAccount: reading the display currency failed:', describeError(error)),
+      (error: unknown) => log.warn('reading the display currency failed', error),
     );
   }
 
@@ -128,16 +190,16 @@ export class TradingAccount extends BaseState {
     return this._preferredCurrency;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.assetLoad.isRunning;
   }
   get isLoadingOverview(): boolean {
-    return this._isLoadingOverview;
+    return this.overviewLoad.isRunning;
   }
   get isLoadingHoldings(): boolean {
-    return this._isLoadingHoldings;
+    return this.holdingsLoad.isRunning;
   }
   get isLoadingWatchlist(): boolean {
-    return this._isLoadingWatchlist;
+    return this.watchlistLoad.isRunning;
   }
   get lastUpdated(): number {
     return this._lastUpdated;
@@ -166,7 +228,7 @@ export class TradingAccount extends BaseState {
   get topGainers(): readonly Asset[] {
     return this._topGainers;
   }
-  get marketNews(): readonly Readonly<JsonMap>[] {
+  get marketNews(): readonly NewsItem[] {
     return this._marketNews;
   }
   get categories(): Readonly<Record<string, Readonly<CategoryMap>>> {
@@ -195,113 +257,23 @@ export class TradingAccount extends BaseState {
   // ---------------------------------------------------------------- loads
 
   /** Market overview: trending, top gainers, news, categories, fees and rate. */
-  async initUpdateOverview(): Promise<void> {
-    if (this._isLoadingOverview) return;
-    this._isLoadingOverview = true;
-    this._notify();
-    try {
-      const reply = await this._fetch('assets/overview');
-      if (reply instanceof Error) {
-        console.warn('TradingAccount: market overview failed:', describeError(reply));
-        this._retryLater(reply, OVERVIEW_RETRY_MS, () => this.initUpdateOverview());
-      } else {
-        const env = readEnvelope(reply);
-        if (env && isSuccess(reply, env)) this._readOverview(env);
-      }
-    } catch (error) {
-      console.warn('TradingAccount: market overview could not be read:', describeError(error));
-    } finally {
-      this._isLoadingOverview = false;
-      this._isInitialLoad = false;
-      this._notify();
-    }
+  initUpdateOverview(): Promise<void> {
+    return this.overviewLoad.start();
   }
 
   /** The list of every asset; a forced load starts even while another runs. */
-  async initAssetUpdate({ forceReload = false }: { forceReload?: boolean } = {}): Promise<void> {
-    if (this._isLoading && !forceReload) return;
-    this._assetLoads += 1;
-    this._isLoading = true;
-    this._notify();
-    const seq = ++this._assetRequestSeq;
-    let expired = false;
-    try {
-      expired = await this._loadAssets(seq);
-    } catch (error) {
-      console.warn('TradingAccount: asset list could not be read:', describeError(error));
-    } finally {
-      // After a session expiry the store is left as it is until its launcher goes.
-      if (!expired) {
-        this._assetLoads -= 1;
-        this._isLoading = this._assetLoads > 0;
-        this._notify();
-      }
-    }
-  }
-
-  /** Answers whether the reply ended the session. */
-  private async _loadAssets(seq: number): Promise<boolean> {
-    const reply = await this._fetch('assets/all');
-    if (reply instanceof Error) {
-      // A failure of a request older than the list on show says nothing about the connection now.
-      if (seq > this._assetAppliedSeq) this._errorMessage = NO_CONNECTION;
-      console.warn('TradingAccount: asset list failed:', describeError(reply));
-      this._retryLater(reply, ASSETS_RETRY_MS, () => this.initAssetUpdate());
-      return false;
-    }
-    if (reply.status !== 200) return false;
-    const env = readEnvelope(reply);
-    if (!env) return false;
-    const code = errorCode(env);
-    if (code !== undefined && SESSION_EXPIRED.has(code)) {
-      this._signOut();
-      return true;
-    }
-    // Two loads may overlap (a forced one over a running one): an older reply must not replace
-    // the list a newer one brought.
-    if (seq < this._assetAppliedSeq) return false;
-    this._assetAppliedSeq = seq;
-    if (isSuccess(reply, env)) this._readAssets(env);
-    if (this._rawAssets.length > 0) this._rebuildFromAssets();
-    return false;
+  initAssetUpdate({ forceReload = false }: { forceReload?: boolean } = {}): Promise<void> {
+    return this.assetLoad.start({ alongside: forceReload });
   }
 
   /** The user's portfolio. */
-  async initHoldingsUpdate(): Promise<void> {
-    if (this._isLoadingHoldings) return;
-    this._isLoadingHoldings = true;
-    this._notify();
-    try {
-      const maps = await this._loadDataList('assets/portfolio', 'portfolio');
-      if (maps !== null) {
-        if (maps !== undefined) this._rawHoldings = maps;
-        this._holdings = buildHoldings(this._rawHoldings, this._rawAssets, this._assets);
-      }
-    } catch (error) {
-      console.warn('TradingAccount: portfolio could not be read:', describeError(error));
-    } finally {
-      this._isLoadingHoldings = false;
-      this._notify();
-    }
+  initHoldingsUpdate(): Promise<void> {
+    return this.holdingsLoad.start();
   }
 
   /** The user's watchlist. */
-  async initWatchlistUpdate(): Promise<void> {
-    if (this._isLoadingWatchlist) return;
-    this._isLoadingWatchlist = true;
-    this._notify();
-    try {
-      const maps = await this._loadDataList('assets/watchlist', 'watchlist');
-      if (maps !== null) {
-        if (maps !== undefined) this._rawWatchlist = maps;
-        this._watchlist = buildWatchlist(this._rawWatchlist, this._assets);
-      }
-    } catch (error) {
-      console.warn('TradingAccount: watchlist could not be read:', describeError(error));
-    } finally {
-      this._isLoadingWatchlist = false;
-      this._notify();
-    }
+  initWatchlistUpdate(): Promise<void> {
+    return this.watchlistLoad.start();
   }
 
   /**
@@ -309,20 +281,13 @@ export class TradingAccount extends BaseState {
    * HTTP status), `undefined` when the reply brought no usable list, which keeps the previous one
    * (no "data", or an "error" other than 200: a server error is not an empty portfolio).
    */
-  private async _loadDataList(path: string, what: string): Promise<JsonMap[] | null | undefined> {
-    const reply = await this._fetch(path);
-    if (reply instanceof Error) {
-      console.warn(`TradingAccount: ${what} failed:`, describeError(reply));
-      return null;
-    }
-    if (reply.status !== 200) return null;
-    const env = readEnvelope(reply);
-    if (!env) return undefined;
-    const code = errorCode(env);
-    if (env.error !== undefined && env.error !== null && code !== 200) return undefined;
+  private async _dataList(run: LoadRun, path: string): Promise<JsonMap[] | null | undefined> {
+    const env = await run.get(`${await this.base()}${path}`, listReply);
+    if (env === null)
+      return run.failure === 'transport' || run.failure === 'status' ? null : undefined;
     if (env.data === undefined || env.data === null) return undefined;
     if (!Array.isArray(env.data)) {
-      console.warn(`TradingAccount: ${what} reply holds no list`);
+      run.unreadable('the reply holds no list');
       return undefined;
     }
     return mapsOf(env.data);
@@ -330,15 +295,15 @@ export class TradingAccount extends BaseState {
 
   /** Authorises the live-quote feed; answers the access data held afterwards (the old on failure). */
   async initSocketConnection(): Promise<LiveMarketConfig | undefined> {
-    try {
-      // The quote feed is served by the live API also in the demo account.
-      const reply = await new HttpRequest().post(API_URL() + 'live-market/authorize', {});
-      const env = readEnvelope(reply);
-      if (env && isSuccess(reply, env) && isJsonMap(env.data)) {
-        this._liveMarketConfig = LiveMarketConfig.fromMap(env.data);
-      }
-    } catch (error) {
-      console.warn('TradingAccount: quote feed authorisation failed:', describeError(error));
+    // The quote feed is served by the live API also in the demo account.
+    const outcome = await signedPost(`${API_URL()}live-market/authorize`, {});
+    if ('failure' in outcome) {
+      log.warn('quote feed authorisation failed', outcome.failure);
+      return this._liveMarketConfig;
+    }
+    const env = successEnvelope(outcome.reply);
+    if (env !== null && isMap(env.data)) {
+      this._liveMarketConfig = LiveMarketConfig.fromMap(env.data);
     }
     return this._liveMarketConfig;
   }
@@ -348,9 +313,9 @@ export class TradingAccount extends BaseState {
     const prefs = await SecuredPreferences.getInstance();
     const currency = code.toUpperCase();
     this._preferredCurrency = currency;
-    prefs.setString(PrefKeys.preferredCurrency, currency).catch((error: unknown) => {
-      console.warn('TradingAccount: storing the display currency failed:', describeError(error));
-    });
+    prefs
+      .setString(PrefKeys.preferredCurrency, currency)
+      .catch((error: unknown) => log.warn('storing the display currency failed', error));
     this._notify();
   }
 
@@ -420,30 +385,24 @@ export class TradingAccount extends BaseState {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** The demo-aware GET of one of the store's loads; a failed request answers its error. */
-  private async _fetch(path: string): Promise<HttpReply | Error> {
-    const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
-    try {
-      return await new HttpRequest().get(base + path);
-    } catch (error) {
-      return error instanceof Error ? error : new Error(String(error));
-    }
+  /** The base of the demo-aware loads: the demo one while the demo account is selected. */
+  private async base(): Promise<string> {
+    return (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
   }
 
   /**
    * Schedules one more attempt after `delayMs`. Nothing is scheduled once the store is gone or the
    * session has ended, and an attempt that finds no stored session is dropped, which ends the chain.
    */
-  private _retryLater(error: Error, delayMs: number, run: () => Promise<void>): void {
+  private _retryLater(run: LoadRun, delayMs: number, again: () => Promise<void>): void {
     if (this._signedOut || this.isDisposed) return;
-    if (error instanceof HttpError && error.kind === 'no-session') return;
+    if (run.transportError instanceof HttpError && run.transportError.kind === 'no-session') return;
     this.setTimer(delayMs, () => {
       void hasStoredSession().then(
         (present) => {
-          if (present && !this._signedOut && !this.isDisposed) void run();
+          if (present && !this._signedOut && !this.isDisposed) void again();
         },
-        (failure: unknown) =>
-          console.warn('TradingAccount: retry skipped:', describeError(failure)),
+        (failure: unknown) => log.warn('retry skipped', failure),
       );
     });
   }
@@ -452,18 +411,18 @@ export class TradingAccount extends BaseState {
     const raw = env.raw;
     const fees = readFees(raw.fees);
     if (fees) this._fees = fees;
-    if (isJsonMap(raw.exchangeRate)) this._exchangeRate = ExchangeRate.fromMap(raw.exchangeRate);
-    const data = isJsonMap(env.data) ? env.data : undefined;
+    if (isMap(raw.exchangeRate)) this._exchangeRate = ExchangeRate.fromMap(raw.exchangeRate);
+    const data = isMap(env.data) ? env.data : undefined;
     if (!data) return;
     if (Array.isArray(data.trending))
       this._trending = mapsOf(data.trending).map((m) => Asset.fromMap(m));
     if (Array.isArray(data.top_gainers))
       this._topGainers = mapsOf(data.top_gainers).map((m) => Asset.fromMap(m));
     if (Array.isArray(data.market_news)) this._marketNews = mapsOf(data.market_news);
-    if (isJsonMap(data.categories)) {
+    if (isMap(data.categories)) {
       const categories: Record<string, CategoryMap> = {};
       for (const [name, category] of Object.entries(data.categories)) {
-        if (isJsonMap(category)) categories[name] = category;
+        if (isMap(category)) categories[name] = category;
       }
       this._categories = categories;
     }
@@ -473,13 +432,13 @@ export class TradingAccount extends BaseState {
   private _readAssets(env: Envelope): void {
     const raw = env.raw;
     this._lastUpdated = Date.now();
-    if (isJsonMap(raw.exchangeRate)) this._exchangeRate = ExchangeRate.fromMap(raw.exchangeRate);
+    if (isMap(raw.exchangeRate)) this._exchangeRate = ExchangeRate.fromMap(raw.exchangeRate);
     const fees = readFees(raw.fees);
     if (fees) this._fees = fees;
     if (env.data === undefined || env.data === null) this._rawAssets = [];
     else if (Array.isArray(env.data)) this._rawAssets = mapsOf(env.data);
-    else console.warn('TradingAccount: asset list reply holds no list');
-    if (isJsonMap(raw.marketStatus)) this._marketStatus = raw.marketStatus;
+    else log.warn('the asset list reply holds no list');
+    if (isMap(raw.marketStatus)) this._marketStatus = raw.marketStatus;
     this._errorMessage = '';
   }
 
@@ -503,9 +462,7 @@ export class TradingAccount extends BaseState {
     this._signedOut = true;
     const signOut = this._sessionSignOut;
     const signingOut = signOut ? signOut() : clearStoredSession().then(() => BackHandler.exitApp());
-    signingOut.catch((error: unknown) =>
-      console.warn('TradingAccount: sign-out failed:', describeError(error)),
-    );
+    signingOut.catch((error: unknown) => log.warn('sign-out failed', error));
   }
 }
 
@@ -514,7 +471,7 @@ function readFees(value: unknown): Fees | undefined {
   if (value === undefined || value === null) return undefined;
   const read = Fees.fromMap(value);
   if (read.ok) return read.value;
-  console.warn('TradingAccount: fee schedule left as it was:', read.reason);
+  log.warn(`fee schedule left as it was: ${read.reason}`);
   return undefined;
 }
 

@@ -1,11 +1,14 @@
-import { HttpRequest, isSuccess, readEnvelope } from '../common/http_request';
 import { API_URL } from '../common/constants';
+import { isSuccess, readEnvelope } from '../common/http_request';
+import { moduleLog } from '../common/log';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import type { AccountDetails } from '../models/account_details';
 import type { Order } from '../models/order';
 import { isMap, readInteger } from '../models/read';
 import { ChangeNotifier } from './change_notifier';
-import { printLoadFailure } from './load_replies';
+import { signedPost } from './load_replies';
+
+const log = moduleLog('UserFeedback');
 
 /** The title every feedback request carries. */
 export const FEEDBACK_TITLE = 'App Review & Feedback';
@@ -33,7 +36,7 @@ export class UserFeedback extends ChangeNotifier {
     super();
     this.restored = SecuredPreferences.getInstance()
       .then((prefs) => this.restore(prefs))
-      .catch((error: unknown) => printLoadFailure('Reading the review state', error));
+      .catch((error: unknown) => log.warn('reading the review state failed', error));
   }
 
   get showFeedbackForm(): boolean {
@@ -100,10 +103,10 @@ export class UserFeedback extends ChangeNotifier {
         this.delayedUntil = until;
         prefs
           .setString(PrefKeys.delayedTime, String(until))
-          .catch((error: unknown) => printLoadFailure('Storing the review postponement', error));
+          .catch((error: unknown) => log.warn('storing the review postponement failed', error));
         this.changed();
       })
-      .catch((error: unknown) => printLoadFailure('Postponing the review', error));
+      .catch((error: unknown) => log.warn('postponing the review failed', error));
     return Promise.resolve();
   }
 
@@ -113,12 +116,12 @@ export class UserFeedback extends ChangeNotifier {
       .then((prefs) => {
         prefs
           .setBool(PrefKeys.hasSubmittedReview, true)
-          .catch((error: unknown) => printLoadFailure('Storing the review state', error));
+          .catch((error: unknown) => log.warn('storing the review state failed', error));
         this._showFeedbackForm = false;
         this._hasSubmittedReview = true;
         this.changed();
       })
-      .catch((error: unknown) => printLoadFailure('Recording the review', error));
+      .catch((error: unknown) => log.warn('recording the review failed', error));
     return Promise.resolve();
   }
 
@@ -144,13 +147,9 @@ export class UserFeedback extends ChangeNotifier {
         ratings: String(Math.trunc(ratings)),
       };
       const saved = this.saveFeedback(body);
-      let accepted = false;
-      try {
-        const reply = await new HttpRequest().post(`${API_URL()}app-review`, body);
-        accepted = isSuccess(reply, readEnvelope(reply));
-      } catch (error) {
-        printLoadFailure('Feedback send', error);
-      }
+      const outcome = await signedPost(`${API_URL()}app-review`, body);
+      if ('failure' in outcome) log.warn('sending the feedback failed', outcome.failure);
+      const accepted = 'reply' in outcome && isSuccess(outcome.reply, readEnvelope(outcome.reply));
       if (accepted) {
         // After the save, so a slow save cannot put the copy back once it has been removed.
         void saved.then(async (ok) => {
@@ -159,7 +158,7 @@ export class UserFeedback extends ChangeNotifier {
             const prefs = await SecuredPreferences.getInstance();
             await prefs.remove(PrefKeys.appReviewFeedback);
           } catch (error) {
-            printLoadFailure('Removing the sent feedback', error);
+            log.warn('removing the sent feedback failed', error);
           }
         });
       }
@@ -179,7 +178,7 @@ export class UserFeedback extends ChangeNotifier {
       this._hasSubmittedReview = true;
       return true;
     } catch (error) {
-      printLoadFailure('Saving the feedback', error);
+      log.warn('saving the feedback failed', error);
       return false;
     }
   }
@@ -196,7 +195,7 @@ export class UserFeedback extends ChangeNotifier {
     try {
       feedback = JSON.parse(saved) as unknown;
     } catch {
-      printLoadFailure('Re-sending saved feedback', 'the saved copy is not JSON');
+      log.warn('the saved feedback is not JSON: it is not sent again');
       return;
     }
     if (!isMap(feedback)) return;

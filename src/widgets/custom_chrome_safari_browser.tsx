@@ -1,9 +1,11 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { errorMessage } from '../common/error_text';
 import { pages } from '../pages/pages';
-import { isWebPageUrl } from './web_page_url';
+import { isWebPageUrl } from '../common/web_page_url';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('In-app browser');
 
 /** Covered by the browser; 'unknown' (no report yet) does not count. */
 function isAway(state: AppStateStatus | null | undefined): boolean {
@@ -55,7 +57,7 @@ export class CustomChromeSafariBrowser {
     const address = url.trim();
     if (!isWebPageUrl(address)) {
       // The address itself is not printed: gateway addresses can carry payment references.
-      console.warn('In-app browser: refused an address that is not http(s)');
+      log.warn('refused an address that is not http(s)');
       return false;
     }
 
@@ -67,10 +69,7 @@ export class CustomChromeSafariBrowser {
       result = await WebBrowser.openBrowserAsync(address, browserOptions());
     } catch (error) {
       watch.cancel();
-      console.warn(
-        'In-app browser: no browser view available, using the web view:',
-        errorMessage(error),
-      );
+      log.warn('no browser view available, using the web view', error);
       void pages.push('InAppBrowser', { url: address }).then(() => this.onClosed());
       return true;
     }

@@ -14,13 +14,15 @@ import { SecuredPreferences } from '../common/secured_preference';
 import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
 import { kits } from '../services/kits';
-import { describeError } from '../shared_state/base_state';
 import { useStore, withStores } from '../shared_state/store_scope';
 import { UserFeedback } from '../shared_state/user_feedback';
 import { CloseIcon } from './close_icon';
 import { CTAButtonAlt } from './cta_button_alt';
 import { StatusPopup, ToggleIcon } from './status_popup';
 import { Text, TextInput } from './text';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('Review');
 
 /** The pause between closing the rating dialog and what it leads to. */
 export const REVIEW_FOLLOW_UP_MS = 350;
@@ -173,9 +175,7 @@ function Ratings({ reference, close }: DialogProps) {
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
         onPress={() => {
-          send().catch((error: unknown) =>
-            console.warn('Review: the follow-up failed:', describeError(error)),
-          );
+          send().catch((error: unknown) => log.warn('the follow-up failed', error));
         }}
         style={[styles.bar, enabled ? styles.barOn : styles.barOff]}
       >
@@ -237,9 +237,7 @@ function FeedbackForm({
           backgroundColor={colors.green}
           isLoading={feedback.isSendingFeedback}
           onTap={() => {
-            send().catch((error: unknown) =>
-              console.warn('Review: sending failed:', describeError(error)),
-            );
+            send().catch((error: unknown) => log.warn('sending failed', error));
           }}
         >
           <Text style={styles.barText}>SEND FEEDBACK</Text>
@@ -271,7 +269,7 @@ function ReviewToggle({
       (prefs) => {
         if (alive && !tapped.current) setShowAgain(prefs.getBool(reference) !== true);
       },
-      (error: unknown) => console.warn('Review: reading the toggle failed:', describeError(error)),
+      (error: unknown) => log.warn('reading the toggle failed', error),
     );
     return () => {
       alive = false;
@@ -286,12 +284,10 @@ function ReviewToggle({
       (prefs) => {
         prefs
           .setBool(reference, ticked)
-          .catch((error: unknown) =>
-            console.warn('Review: storing the toggle failed:', describeError(error)),
-          );
+          .catch((error: unknown) => log.warn('storing the toggle failed', error));
         onChanged?.(ticked);
       },
-      (error: unknown) => console.warn('Review: storing the toggle failed:', describeError(error)),
+      (error: unknown) => log.warn('storing the toggle failed', error),
     );
   }
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigator } from '../navigation/navigator';
 import { colors } from '../common/theme';
-import { isWebPageUrl } from './web_page_url';
+import { isWebPageUrl } from '../common/web_page_url';
 import { CloseIcon } from './close_icon';
 import { Text } from './text';
 

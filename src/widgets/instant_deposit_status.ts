@@ -11,6 +11,9 @@ import { API_URL } from '../common/constants';
 import { signedScreenGet } from '../common/screen_request';
 import { InstantDeposit } from '../models/instant_deposit';
 import { useSnackBar } from '../navigation/hooks';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('InstantDepositStatus');
 
 export const INSTANT_STATUS_PATH = 'account/wallets/instant-deposit/status';
 /** The wait before a check that could not reach the server is made again. */
@@ -52,7 +55,7 @@ export function useInstantDepositStatus({
         const data = outcome.env.data;
         const read = InstantDeposit.fromMap(data === undefined || data === null ? {} : data);
         if (read.ok) setStatus(read.value);
-        else console.warn(`Instant deposit status: unreadable reply (${read.reason})`);
+        else log.warn(`unreadable reply: ${read.reason}`);
       } else if (outcome.kind === 'transport' && retryAfterFailure) {
         retry = setTimeout(() => {
           if (shown) void check();

@@ -14,7 +14,6 @@ import type { Page } from '../navigation/navigator';
 import { pages, shellScreen } from '../pages/pages';
 import { kits } from '../services/kits';
 import { AppManager } from '../shared_state/app_manager';
-import { describeError } from '../shared_state/base_state';
 import { NavigationDrawer } from '../shared_state/navigation_drawer';
 import { ProfileDetails } from '../shared_state/profile_details';
 import { useStore } from '../shared_state/store_scope';
@@ -23,6 +22,9 @@ import { MenuEntryIcon, type MenuIconName } from './navigation_menu_icons';
 import { PictureView } from './pictures';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { Text } from './text';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('NavigationMenu');
 
 /** Wait, with the drawer closed, before the new launcher replaces everything. */
 export const ACCOUNT_SWITCH_DELAY_MS = 300;
@@ -157,7 +159,7 @@ export function NavigationMenu() {
       virtual = await appManager.setAccount({ virtual: !mode });
     } catch (error) {
       switching.current = false;
-      console.warn('NavigationMenu: the account switch failed:', describeError(error));
+      log.warn('the account switch failed', error);
       return;
     }
     drawer.collapse();

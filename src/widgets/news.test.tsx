@@ -13,7 +13,7 @@ import {
   newsLink,
   youTubeVideoId,
   type NewsItem,
-} from './news_item';
+} from '../models/news_item';
 import { newsModalOffsets, showNewsModal } from './news_modal';
 
 jest.mock('expo-web-browser', () => ({

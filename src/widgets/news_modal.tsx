@@ -9,7 +9,7 @@ import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { OpenInNew, PlayArrow, PlayCircle } from './glyphs';
 import { NetworkImage } from './network_image';
 import { NewsPlaceholderPicture } from './news_card';
-import { isVideoType, newsDateLine, newsLink, newsText, type NewsItem } from './news_item';
+import { isVideoType, newsDateLine, newsLink, newsText, type NewsItem } from '../models/news_item';
 import { Text } from './text';
 
 const PICTURE_HEIGHT = 180;

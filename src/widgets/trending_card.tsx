@@ -16,6 +16,9 @@ import { TrendArrow } from './glyphs';
 import { NetworkImage } from './network_image';
 import { PictureView } from './pictures';
 import { Text } from './text';
+import { moduleLog } from '../common/log';
+
+const log = moduleLog('TrendingCard');
 
 export const TRENDING_CARD_WIDTH = 136;
 /** The card's height inside its 128-high row (the rest leaves room for the shadow). */
@@ -95,7 +98,7 @@ export function TrendingCard({ asset, onTap, quoteStream, testID }: TrendingCard
     if (quote === undefined || !isMarketTrading(shown.marketStatus)) return;
     // The store takes only the figures the quotes brought, not the card's older ones.
     account.updateAsset(shown, Object.keys(quoteAssetFields(quote))).catch((error: unknown) => {
-      console.warn('Trending card: the quote could not be handed on:', String(error));
+      log.warn('the quote could not be handed on', error);
     });
   }, [account, quote, shown]);
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../common/theme';
 import { navigator } from '../navigation/navigator';
 import { BackArrow } from './glyphs';
-import { youTubeVideoId } from './news_item';
+import { youTubeVideoId } from '../models/news_item';
 import { YouTubePlayer } from './youtube_player';
 
 export interface YouTubeModalProps {

@@ -10,7 +10,7 @@ import {
 } from '../../common/document_picture';
 import { HttpRequest, type UploadReply } from '../../common/http_request';
 import { useMountedRef } from '../../common/mounted_ref';
-import { NOTICE_MS, failureKind } from '../../common/request_failure';
+import { NOTICE_MS } from '../../common/request_failure';
 import { colors } from '../../common/theme';
 import type { JsonMap } from '../../models/read';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
@@ -39,6 +39,9 @@ import { FieldCaption, KycPage, QuietLink, SecuredDataStorage } from './kyc_wiza
 import { closePage, hasPageBelow } from './kyc_wizard/wizard_navigation';
 import { outstandingDocuments, stepStates } from './kyc_wizard/wizard_steps';
 import { Text } from '../../widgets/text';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('DocumentUpload');
 
 export interface DocumentUploadProps {
   /** Opened as a step of the KYC wizard. */
@@ -142,7 +145,7 @@ export function DocumentUpload({ isOnboarding }: DocumentUploadProps) {
     const outcome = readUploadOutcome(ended);
     if (outcome.kind === 'success') return finish();
     if (outcome.kind === 'no-reply' && 'failure' in ended) {
-      console.warn(`Document upload did not complete (${failureKind(ended.failure)})`);
+      log.warn('the upload did not complete', ended.failure);
     }
     await StatusPopup.showAlert('failed', uploadFailureText(outcome), 'left', 'Upload Error:', {
       buttonText: 'TRY AGAIN',

@@ -23,7 +23,7 @@ import { CTAButton } from '../../widgets/cta_button';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { IOSKeypadBar } from '../../widgets/ios_keypad_bar';
 import { WheelDatePicker } from '../../widgets/wheel_date_picker';
-import { isBlank } from '../startup_routing';
+import { isBlank } from '../splash_screen/routing';
 import { AuthField, ButtonLabel } from '../authentication/auth_form';
 import { signOut } from '../authentication/sign_out';
 import { markBankVerified, readStoredKyc } from './kyc_wizard/stored_kyc';

@@ -19,7 +19,6 @@ import { currencyToString, numberFormat } from '../../common/text_formatters';
 import { colors } from '../../common/theme';
 import type { Asset } from '../../models/asset';
 import { usePages } from '../../pages/pages';
-import { describeError } from '../../shared_state/base_state';
 import { NavigationDrawer } from '../../shared_state/navigation_drawer';
 import { useStore, useStoreRead } from '../../shared_state/store_scope';
 import { TradingAccount } from '../../shared_state/trading_account';
@@ -42,6 +41,9 @@ import {
   type TopPerformer,
 } from './portfolio_figures';
 import { Text } from '../../widgets/text';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('PortfolioSummary');
 
 const PAGE_GREY = colors.pageGrey;
 const TOP_BAR_COLOR = colors.primary;
@@ -85,7 +87,7 @@ export function PortfolioSummary() {
       (demo) => {
         if (shown) setVirtual(demo);
       },
-      (error: unknown) => console.warn('PortfolioSummary: demo flag:', describeError(error)),
+      (error: unknown) => log.warn('reading the demo flag failed', error),
     );
     return () => {
       shown = false;

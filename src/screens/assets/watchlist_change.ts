@@ -8,7 +8,8 @@
  */
 import { API_URL, DEMO_URL } from '../../common/constants';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { failureKind, type ShowSnackBar } from '../../common/request_failure';
+import type { ModuleLog } from '../../common/log';
+import type { ShowSnackBar } from '../../common/request_failure';
 
 /** The heart shows the stored state, or the state asked for while a change is in flight. */
 export function heartFilled(watched: boolean, toggling: boolean): boolean {
@@ -31,8 +32,8 @@ export interface WatchlistChange {
   readonly snack: ShowSnackBar;
   /** Whether the page that asked is still shown. */
   readonly isShown: () => boolean;
-  /** Names the page in what is printed. */
-  readonly page: string;
+  /** The asking page's console. */
+  readonly log: ModuleLog;
 }
 
 /** Resolves when the change has ended, whatever its outcome; never rejects. */
@@ -46,7 +47,7 @@ export async function changeWatchlist(change: WatchlistChange): Promise<void> {
       asset_id: change.assetId,
     });
   } catch (failure) {
-    console.warn(`${change.page}: the watchlist change failed (${failureKind(failure)})`);
+    change.log.warn('the watchlist change failed', failure);
     if (isShown()) snack(`Failed to ${isInWatchlist ? 'remove from' : 'add to'} watchlist`);
     return;
   }
@@ -59,6 +60,6 @@ export async function changeWatchlist(change: WatchlistChange): Promise<void> {
   try {
     await account.initWatchlistUpdate();
   } catch (error) {
-    console.warn(`${change.page}: the watchlist could not be refreshed (${failureKind(error)})`);
+    change.log.warn('the watchlist could not be refreshed', error);
   }
 }

@@ -19,7 +19,6 @@ import {
   type AppLockSettings,
 } from '../../common/app_lock_settings';
 import { biometricAuth, biometricReason } from '../../common/biometrics';
-import { errorKind } from '../../common/error_text';
 import { NO_INTERNET_CONNECTION } from '../../common/request_failure';
 import { colors } from '../../common/theme';
 import { useBackHandler, useRoute, useSnackBar } from '../../navigation/hooks';
@@ -40,6 +39,9 @@ import {
   signOutAfterTooManyTries,
   TOO_MANY_TRIES,
 } from './wrong_pin_limit';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('AppLock');
 
 export interface AppLockProps {
   /**
@@ -118,7 +120,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
       try {
         wrongTries.current = await readFailedUnlocks();
       } catch (error) {
-        console.warn(`AppLock: the wrong-PIN count could not be read (${errorKind(error)})`);
+        log.warn('the wrong-PIN count could not be read', error);
       }
       if (!mounted.current) return;
       if (wrongTries.current >= MAX_FAILED_UNLOCKS) {
@@ -133,7 +135,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
       setBiometricUnlock(on);
       if (on) await initBiometricAuth();
     })().catch((error: unknown) => {
-      console.warn(`AppLock: start-up failed (${errorKind(error)})`);
+      log.warn('start-up failed', error);
     });
     return () => {
       mounted.current = false;

@@ -3,12 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { API_URL } from '../../common/constants';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import {
-  NOTICE_MS,
-  UNABLE_TO_CONNECT,
-  failureKind,
-  showRequestFailure,
-} from '../../common/request_failure';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
 import { completeDeviceAuthorisation, selectLiveAccount } from '../../common/stored_session';
 import { capitalize } from '../../common/text_formatters';
 import { colors } from '../../common/theme';
@@ -17,6 +12,9 @@ import { CTAButton } from '../../widgets/cta_button';
 import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
 import { LIVE_LAUNCHER, replaceStackWith } from './sign_in_steps';
 import { Text } from '../../widgets/text';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('DeviceAuth');
 
 /** An e-mailed code is valid for fifteen minutes. */
 export const CODE_VALID_MS = 900_000;
@@ -112,7 +110,7 @@ export function DeviceAuth() {
       await completeDeviceAuthorisation();
       await selectLiveAccount();
     } catch (error) {
-      console.warn(`Device authorisation: the session could not be stored (${failureKind(error)})`);
+      log.warn('the session could not be stored', error);
       notify(UNABLE_TO_CONNECT);
       return;
     }

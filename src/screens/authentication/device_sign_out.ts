@@ -5,8 +5,10 @@
  */
 import { API_URL } from '../../common/constants';
 import { HttpError, HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { failureKind } from '../../common/request_failure';
 import { capitalize } from '../../common/text_formatters';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('DeviceSignOut');
 
 export const DETACH_FAILED = 'Error detaching device, check connection';
 
@@ -54,7 +56,7 @@ export async function unauthorizeDevice(): Promise<DetachOutcome> {
     reply = await new HttpRequest().post(`${API_URL()}device/unauthorize`);
   } catch (error) {
     if (error instanceof HttpError && error.kind === 'no-session') return { kind: 'detached' };
-    console.warn(`device/unauthorize: the request did not complete (${failureKind(error)})`);
+    log.warn('device/unauthorize did not complete', error);
     return { kind: 'no-connection' };
   }
   return detachOutcome(reply);

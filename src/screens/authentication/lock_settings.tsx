@@ -21,7 +21,6 @@ import {
   updateAppLock,
   type AppLockSettings,
 } from '../../common/app_lock_settings';
-import { errorKind } from '../../common/error_text';
 import { samePin } from '../../common/pin_hash';
 import { colors } from '../../common/theme';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
@@ -39,6 +38,9 @@ import {
   signOutAfterTooManyTries,
   TOO_MANY_TRIES,
 } from './wrong_pin_limit';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('LockSettings');
 
 export type LockMode = 'new' | 'confirm' | 'update_pin' | 'disable';
 
@@ -110,7 +112,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
         record.current = read.state === 'ok' ? read.value : undefined;
       },
       (error: unknown) => {
-        console.warn(`LockSettings: the app-lock record could not be read (${errorKind(error)})`);
+        log.warn('the app-lock record could not be read', error);
       },
     );
     return () => {
@@ -175,7 +177,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
         try {
           await enableAppLockWithPin(typed);
         } catch (error) {
-          console.warn(`LockSettings: the app lock was not stored (${errorKind(error)})`);
+          log.warn('the app lock was not stored', error);
           showSnackBar(SAVE_FAILED);
           setBusy(false);
           return;
@@ -205,7 +207,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
         try {
           await updateAppLock({ enabled: false });
         } catch (error) {
-          console.warn(`LockSettings: the app lock was not stored (${errorKind(error)})`);
+          log.warn('the app lock was not stored', error);
           showSnackBar(SAVE_FAILED);
           setBusy(false);
           return;

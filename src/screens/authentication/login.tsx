@@ -5,12 +5,7 @@ import { API_URL, updateApiUrl } from '../../common/constants';
 import { deviceDescription } from '../../common/device';
 import { HttpRequest, readEnvelope } from '../../common/http_request';
 import { useMountedRef } from '../../common/mounted_ref';
-import {
-  NOTICE_MS,
-  UNABLE_TO_CONNECT,
-  failureKind,
-  showRequestFailure,
-} from '../../common/request_failure';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
 import {
   selectLiveAccount,
   writePendingDeviceSession,
@@ -19,7 +14,7 @@ import {
 import { useSnackBar } from '../../navigation/hooks';
 import { usePages } from '../../pages/pages';
 import { CTAButton } from '../../widgets/cta_button';
-import { isMigratedAccount } from '../startup_routing';
+import { isMigratedAccount } from '../splash_screen/routing';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
 import {
   isValidEmail,
@@ -30,6 +25,9 @@ import {
   routeFor,
   startSignedPushRegistration,
 } from './sign_in_steps';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('Login');
 
 const AUTHENTICATE = 'authenticate';
 
@@ -109,7 +107,7 @@ export function Login() {
       // A fresh sign-in always starts in the live account.
       await selectLiveAccount();
     } catch (error) {
-      console.warn(`Sign-in: the account choice could not be stored (${failureKind(error)})`);
+      log.warn('the account choice could not be stored', error);
     }
     replaceStackWith(routeFor(routeAfterSignIn(session.kycDetails)));
   }

@@ -4,13 +4,13 @@
  * fresh session goes next.
  */
 import { initializeCloudMessaging } from '../../common/push_registration';
-import { failureKind } from '../../common/request_failure';
 import { readSessionReply, type SessionReply } from '../../common/stored_session';
 import { emailRegExp } from '../../common/text_formatters';
 import type { JsonMap } from '../../models/read';
 import { pages, type PageRoute } from '../../pages/pages';
 import { kits } from '../../services/kits';
-import { isBlank } from '../startup_routing';
+import { isBlank } from '../splash_screen/routing';
+import { describeError } from '../../common/log';
 
 /**
  * The e-mail test of sign-in and sign-up: the address pattern matches, and the part after the
@@ -39,7 +39,7 @@ export async function keepSession(
   try {
     await write(session);
   } catch (error) {
-    console.warn(`${what}: the session could not be stored (${failureKind(error)})`);
+    console.warn(`${what}: the session could not be stored: ${describeError(error)}`);
     return null;
   }
   return session;
@@ -90,7 +90,7 @@ async function quietly(what: string, call: () => Promise<void>): Promise<void> {
     await call();
   } catch (error) {
     // A support-chat failure never holds up the sign-in.
-    console.warn(`${what} failed (${failureKind(error)})`);
+    console.warn(`${what} failed: ${describeError(error)}`);
   }
 }
 
@@ -118,6 +118,6 @@ export async function registerSupportChat(
 /** Starts the signed push-token registration without waiting for it. */
 export function startSignedPushRegistration(): void {
   initializeCloudMessaging({ includeSignatures: true }).catch((error: unknown) => {
-    console.warn(`Push registration failed (${failureKind(error)})`);
+    console.warn(`Push registration failed: ${describeError(error)}`);
   });
 }

@@ -9,9 +9,9 @@ import {
   MAX_FAILED_UNLOCKS,
   recordFailedUnlock,
 } from '../../common/app_lock_settings';
-import { errorKind } from '../../common/error_text';
 import { unauthorizeDevice } from './device_sign_out';
 import { signOut } from './sign_out';
+import { describeError } from '../../common/log';
 
 export { MAX_FAILED_UNLOCKS };
 
@@ -29,7 +29,7 @@ export async function countWrongPin(known: number, where: string): Promise<numbe
   try {
     return Math.max(known + 1, await recordFailedUnlock());
   } catch (error) {
-    console.warn(`${where}: the wrong-PIN count was not stored (${errorKind(error)})`);
+    console.warn(`${where}: the wrong-PIN count was not stored: ${describeError(error)}`);
     return known + 1;
   }
 }
@@ -39,7 +39,7 @@ export async function clearWrongPins(where: string): Promise<void> {
   try {
     await clearFailedUnlocks();
   } catch (error) {
-    console.warn(`${where}: the wrong-PIN count was not cleared (${errorKind(error)})`);
+    console.warn(`${where}: the wrong-PIN count was not cleared: ${describeError(error)}`);
   }
 }
 

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { isJsonMap, type CategoryMap } from '../../shared_state/market_lists';
+import { isMap } from '../../models/read';
+import type { CategoryMap } from '../../shared_state/market_lists';
 import { CustomScrollBehavior } from '../custom_scroll_behavior';
 import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
 import { CategoryCard, categoryCardHeight } from './category_card';
@@ -32,7 +33,7 @@ export function categoryEntries(
   categories: Readonly<Record<string, Readonly<CategoryMap>>>,
 ): CategoryEntry[] {
   return Object.entries(categories).map(([name, raw]) => {
-    const category: Readonly<CategoryMap> = isJsonMap(raw) ? raw : {};
+    const category: Readonly<CategoryMap> = isMap(raw) ? raw : {};
     const image = category.image_url;
     return {
       name,
@@ -46,11 +47,6 @@ export interface CategoryRowProps {
   /** `TradingAccount.categories`: name → its map ("count", "image_url"). */
   readonly categories: Readonly<Record<string, Readonly<CategoryMap>>>;
   readonly cardWidth?: number;
-  /**
-   * What a tap on a card does; by default the category's page opens, and the market overview is
-   * refreshed once it has closed.
-   */
-  readonly onOpenCategory?: (name: string) => void;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -58,13 +54,11 @@ export interface CategoryRowProps {
 export function CategoryRow({
   categories,
   cardWidth = CATEGORY_CARD_WIDTH,
-  onOpenCategory,
   contentContainerStyle,
 }: CategoryRowProps) {
+  // A tap opens the category's page; the market overview is refreshed once it has closed.
   const openMarketPage = useMarketPageOpener();
-  const open =
-    onOpenCategory ??
-    ((category: string) => openMarketPage({ name: 'Category', args: { category } }));
+  const open = (category: string) => openMarketPage({ name: 'Category', args: { category } });
   const entries = useMemo(() => categoryEntries(categories), [categories]);
   return (
     <FlatList

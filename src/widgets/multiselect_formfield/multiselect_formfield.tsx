@@ -2,11 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
+import type { JsonMap } from '../../models/read';
 import { navigator } from '../../navigation/navigator';
 import { MultiSelectDialog, type MultiSelectDialogItem } from './multiselect_dialog';
 import { Text } from '../text';
 
-type Entry = Readonly<Record<string, unknown>>;
+type Entry = Readonly<JsonMap>;
 
 export interface MultiSelectFormFieldProps<V> {
   /** The entries, in the order the dialog lists them. */

@@ -4,10 +4,12 @@
  * the record the investment profile step gets back. Every write is awaited, so the page that
  * opens next reads what was written.
  */
-import { errorKind } from '../../../common/error_text';
 import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
 import type { JsonMap } from '../../../models/read';
-import { decodeRecord } from '../../startup_routing';
+import { decodeRecord } from '../../splash_screen/routing';
+import { moduleLog } from '../../../common/log';
+
+const log = moduleLog('StoredKyc');
 
 /**
  * What a verified bank account leaves in the stored record in place of the BVN, which the app is
@@ -21,7 +23,7 @@ export async function readStoredKyc(): Promise<JsonMap> {
     const prefs = await SecuredPreferences.getInstance();
     return decodeRecord(prefs.getString(PrefKeys.kycDetails)) ?? {};
   } catch (error) {
-    console.warn(`Reading the stored KYC record failed (${errorKind(error)})`);
+    log.warn('reading the stored record failed', error);
     return {};
   }
 }
@@ -32,7 +34,7 @@ export async function writeStoredKyc(record: JsonMap): Promise<boolean> {
     const prefs = await SecuredPreferences.getInstance();
     return await prefs.setString(PrefKeys.kycDetails, JSON.stringify(record));
   } catch (error) {
-    console.warn(`Storing the KYC record failed (${errorKind(error)})`);
+    log.warn('storing the record failed', error);
     return false;
   }
 }

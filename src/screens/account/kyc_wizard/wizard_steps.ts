@@ -4,7 +4,7 @@
  * shows as done exactly when the record says so.
  */
 import type { JsonMap } from '../../../models/read';
-import { isBlank } from '../../startup_routing';
+import { isBlank } from '../../splash_screen/routing';
 
 export type WizardStep = 'bank' | 'employment' | 'investment' | 'documents';
 export type StepState = 'current' | 'done' | 'pending';

@@ -13,7 +13,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useMountedRef } from '../../../common/mounted_ref';
-import { failureKind } from '../../../common/request_failure';
+import { moduleLog } from '../../../common/log';
 import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import { BondDetails } from '../../../models/bond_details';
@@ -47,7 +47,7 @@ export interface AltAssetDetailsProps {
 }
 
 const LOGO_SIZE = 32;
-const PAGE = 'Fund details';
+const log = moduleLog('AltAssetDetails');
 
 export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
   const account = useStore(TradingAccount);
@@ -68,8 +68,7 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
       (demo) => {
         if (mounted.current) setVirtual(demo);
       },
-      (error: unknown) =>
-        console.warn(`${PAGE}: the account mode could not be read (${failureKind(error)})`),
+      (error: unknown) => log.warn('the account mode could not be read', error),
     );
   }, [account, mounted]);
 
@@ -86,7 +85,7 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
       name: () => asset.name ?? '',
       snack,
       isShown: () => mounted.current,
-      page: PAGE,
+      log,
     }).then(() => {
       if (mounted.current) setToggling(false);
     });

@@ -12,11 +12,7 @@
  * - Nothing is applied once the page has closed.
  */
 import { API_URL, DEMO_URL } from '../../../common/constants';
-import {
-  NO_INTERNET_CONNECTION,
-  failureKind,
-  type ShowSnackBar,
-} from '../../../common/request_failure';
+import { NO_INTERNET_CONNECTION, type ShowSnackBar } from '../../../common/request_failure';
 import {
   HttpRequest,
   pathSegment,
@@ -43,6 +39,9 @@ import {
   type ChartRange,
   DEFAULT_RANGE,
 } from './chart_ranges';
+import { moduleLog } from '../../../common/log';
+
+const log = moduleLog('AssetDetails');
 
 export const RETRY_MS = 3500;
 
@@ -135,12 +134,12 @@ export class AssetDetailsState extends ChangeNotifier {
       this.isVirtual = await this.account.isVirtualAccount();
       this.changed();
     } catch (error) {
-      console.warn(`Asset details: the account mode could not be read (${failureKind(error)})`);
+      log.warn('the account mode could not be read', error);
     }
     try {
       await this.quotes.initLiveQuote();
     } catch (error) {
-      console.warn(`Asset details: live quotes could not start (${failureKind(error)})`);
+      log.warn('live quotes could not start', error);
     }
     if (this.isDisposed) return;
     this.switchChart(this.selectedRange);
@@ -165,7 +164,7 @@ export class AssetDetailsState extends ChangeNotifier {
       this.account
         .updateAsset(merged, Object.keys(quoteAssetFields(update)))
         .catch((error: unknown) => {
-          console.warn(`Asset details: the quote could not be handed on (${failureKind(error)})`);
+          log.warn('the quote could not be handed on', error);
         });
     }
     this.lastQuoteUpdate = now;
@@ -218,7 +217,7 @@ export class AssetDetailsState extends ChangeNotifier {
     if (!env || !isMap(env.data)) return;
     const read = ExtraDetails.fromMap(env.data);
     if (!read.ok) {
-      console.warn(`Asset details: the details reply could not be read (${read.reason})`);
+      log.warn(`the details reply could not be read: ${read.reason}`);
       return;
     }
     this.extraDetails = read.value;
@@ -293,7 +292,7 @@ export class AssetDetailsState extends ChangeNotifier {
       name: () => this.displayAsset.name ?? this.asset.name ?? '',
       snack: this.snack,
       isShown: () => !this.isDisposed,
-      page: 'Asset details',
+      log,
     });
     if (!this.isDisposed) {
       this.isTogglingWatchlist = false;
@@ -318,7 +317,7 @@ export class AssetDetailsState extends ChangeNotifier {
 
   private showFailure(what: string, failure: unknown): void {
     this.snack(NO_INTERNET_CONNECTION);
-    console.warn(`Asset details: the ${what} request did not complete (${failureKind(failure)})`);
+    log.warn(`the ${what} request did not complete`, failure);
   }
 
   private changed(): void {

@@ -14,7 +14,7 @@ import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
 import { TrendingRow } from '../../../widgets/dashboard/trending_row';
 import { NetworkImage } from '../../../widgets/network_image';
 import { NEWS_CARD_WIDTH, NewsCard } from '../../../widgets/news_card';
-import { newsCardFields, newsText } from '../../../widgets/news_item';
+import { newsCardFields, newsText } from '../../../models/news_item';
 import { PictureView } from '../../../widgets/pictures';
 import { ShimmerBlock, ShimmerContainer } from '../../../widgets/shimmer_container';
 import { NewsShimmer } from '../../../widgets/shimmers/news_shimmer';

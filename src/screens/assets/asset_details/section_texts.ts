@@ -10,7 +10,7 @@ import {
 } from '../../../common/text_formatters';
 import type { Order } from '../../../models/order';
 import { dateFromMillis } from '../../../models/read';
-import { isWebPageUrl } from '../../../widgets/web_page_url';
+import { isWebPageUrl } from '../../../common/web_page_url';
 
 /** How many of the user's orders the section lists; the rest are behind VIEW ALL. */
 export const HISTORY_ROWS = 4;

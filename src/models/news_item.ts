@@ -4,9 +4,11 @@
  * the news card and the reader share.
  */
 import { dateFormat } from '../common/text_formatters';
-import { isWebPageUrl } from './web_page_url';
+import { isWebPageUrl } from '../common/web_page_url';
+import type { JsonMap } from './read';
 
-export type NewsItem = Readonly<Record<string, unknown>>;
+/** A news item as the API sends it. */
+export type NewsItem = Readonly<JsonMap>;
 
 /** A value as text, the way the views print it; absent (or null) is the empty text. */
 export function newsText(value: unknown): string {

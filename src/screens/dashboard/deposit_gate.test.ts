@@ -1,4 +1,4 @@
-import { Wallet } from '../models/wallets';
+import { Wallet } from '../../models/wallets';
 import {
   DepositGate,
   GATE_TEXTS,
@@ -7,7 +7,7 @@ import {
   type DepositGateDeps,
   type GateFacts,
   type GatePage,
-} from './dashboard_deposit_gate';
+} from './deposit_gate';
 
 const ngn = new Wallet({
   currency: 'NGN',

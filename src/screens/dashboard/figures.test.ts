@@ -1,6 +1,6 @@
-import { Asset } from '../models/asset';
-import { ExchangeRate } from '../models/exchange_rate';
-import { Wallet, Wallets } from '../models/wallets';
+import { Asset } from '../../models/asset';
+import { ExchangeRate } from '../../models/exchange_rate';
+import { Wallet, Wallets } from '../../models/wallets';
 import {
   displayCurrency,
   portfolioFigures,
@@ -8,7 +8,7 @@ import {
   selectedWallet,
   toggledCurrency,
   walletHeader,
-} from './dashboard_figures';
+} from './figures';
 
 const holding = (currency: string, amount: number, price: number, percentChange: number) =>
   Asset.fromMap({

@@ -7,10 +7,10 @@
  * consistent about it). A division whose denominator is 0 gives 0, so no figure ever shows
  * Infinity or NaN.
  */
-import { currencies, currencyToString, numberFormat } from '../common/text_formatters';
-import type { Asset } from '../models/asset';
-import type { ExchangeRate } from '../models/exchange_rate';
-import { Wallet, type Wallets } from '../models/wallets';
+import { currencies, currencyToString, numberFormat } from '../../common/text_formatters';
+import type { Asset } from '../../models/asset';
+import type { ExchangeRate } from '../../models/exchange_rate';
+import { Wallet, type Wallets } from '../../models/wallets';
 
 export const DEFAULT_CURRENCY = 'NGN';
 /** Up to this screen width (logical pixels) the wallet balance is shown without decimals. */

@@ -3,36 +3,30 @@
  * what the stored records say (the snapshot), whether a newer release is compulsory, and which
  * screen a start lands on.
  */
-import { parseAppLock, type AppLockRead } from '../common/app_lock_settings';
-import { PrefKeys } from '../common/secured_preference';
-import { isLatestVersion } from '../common/text_formatters';
-
-/** A decoded JSON object (a release, account or KYC record), keys as stored. */
-export type StoredRecord = Readonly<Record<string, unknown>>;
+import { parseAppLock, type AppLockRead } from '../../common/app_lock_settings';
+import { PrefKeys } from '../../common/secured_preference';
+import { isLatestVersion } from '../../common/text_formatters';
+import { isMap, type JsonMap } from '../../models/read';
 
 /** What a start reads once from the preference stores and keeps for the rest of the run. */
 export interface StartupSnapshot {
   readonly appLock: AppLockRead;
   readonly demoAccountActive: boolean;
   /** The stored account record; empty when nothing (or nothing readable) is stored. */
-  readonly account: StoredRecord;
+  readonly account: JsonMap;
   /**
    * The stored KYC record: empty when nothing is stored, null when the stored text reads as null.
    * A text that is not a JSON object counts as null too: the session it belongs to is dropped.
    */
-  readonly kyc: StoredRecord | null;
+  readonly kyc: JsonMap | null;
   /** The release record an earlier version check stored, if any. */
-  readonly release: StoredRecord | null;
+  readonly release: JsonMap | null;
 }
 
 /** The reads `readStartupSnapshot` needs (what `SecuredPreferences` offers). */
 export interface SnapshotSource {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type Decoded = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
@@ -46,10 +40,10 @@ function decode(text: string): Decoded {
 }
 
 /** A stored JSON object, or null when nothing is stored or the text is not a JSON object. */
-export function decodeRecord(text: string | undefined): StoredRecord | null {
+export function decodeRecord(text: string | undefined): JsonMap | null {
   if (text === undefined) return null;
   const decoded = decode(text);
-  return decoded.ok && isRecord(decoded.value) ? decoded.value : null;
+  return decoded.ok && isMap(decoded.value) ? decoded.value : null;
 }
 
 /** Reads the stored records a start works from. Never throws. */
@@ -87,7 +81,7 @@ export function releaseDateMs(value: unknown): number | null {
  * not know its own version) is never called obsolete.
  */
 export function requiresUpdate(
-  release: StoredRecord | null | undefined,
+  release: JsonMap | null | undefined,
   installedVersion: string | null,
   now: number,
 ): boolean {
@@ -116,13 +110,13 @@ export type UpdateAction =
   /** The store's immediate update takes over; the splash stays beneath it. */
   | { readonly kind: 'store-immediate' }
   /** The update page, as the only page. */
-  | { readonly kind: 'update-page'; readonly release: StoredRecord }
+  | { readonly kind: 'update-page'; readonly release: JsonMap }
   /** Nothing compulsory: start-up goes on, with a flexible update when the store offers one. */
   | { readonly kind: 'none'; readonly flexibleUpdate: boolean };
 
 /** The stored release record against the installed version, before any request is made. */
 export function startupUpdateAction(
-  release: StoredRecord | null,
+  release: JsonMap | null,
   installedVersion: string | null,
   now: number,
   store: StoreUpdateFlags,
@@ -167,7 +161,7 @@ export function startupRoute(snapshot: StartupSnapshot): StartupRoute {
 }
 
 /** A migrated account ("migrated" 1 or "1") is served under the "v2/" base address. */
-export function isMigratedAccount(account: StoredRecord): boolean {
+export function isMigratedAccount(account: JsonMap): boolean {
   return String(account.migrated) === '1';
 }
 

@@ -7,24 +7,24 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { readAppLock } from '../common/app_lock_settings';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { colors } from '../common/theme';
-import type { Wallet } from '../models/wallets';
-import { useSnackBar } from '../navigation/hooks';
-import { shellScreen, usePages, type PageRoute } from '../pages/pages';
-import { AppManager } from '../shared_state/app_manager';
-import { NavigationDrawer } from '../shared_state/navigation_drawer';
-import { PaymentMethods } from '../shared_state/payment_methods';
-import { ProfileDetails } from '../shared_state/profile_details';
-import { useStore, useStoreRead, useStoreScope } from '../shared_state/store_scope';
-import { TradingAccount } from '../shared_state/trading_account';
-import { UserFeedback } from '../shared_state/user_feedback';
-import { WalletAccounts } from '../shared_state/wallet_accounts';
-import { CustomScrollBehavior } from '../widgets/custom_scroll_behavior';
-import { CategoryRow, PseudoCategoryRow } from '../widgets/dashboard/category_row';
-import { useMarketPageOpener } from '../widgets/dashboard/open_market_page';
-import { TrendingRow, type TrendingRowProps } from '../widgets/dashboard/trending_row';
+import { readAppLock } from '../../common/app_lock_settings';
+import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
+import { colors } from '../../common/theme';
+import type { Wallet } from '../../models/wallets';
+import { useSnackBar } from '../../navigation/hooks';
+import { shellScreen, usePages, type PageRoute } from '../../pages/pages';
+import { AppManager } from '../../shared_state/app_manager';
+import { NavigationDrawer } from '../../shared_state/navigation_drawer';
+import { PaymentMethods } from '../../shared_state/payment_methods';
+import { ProfileDetails } from '../../shared_state/profile_details';
+import { useStore, useStoreRead, useStoreScope } from '../../shared_state/store_scope';
+import { TradingAccount } from '../../shared_state/trading_account';
+import { UserFeedback } from '../../shared_state/user_feedback';
+import { WalletAccounts } from '../../shared_state/wallet_accounts';
+import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
+import { CategoryRow, PseudoCategoryRow } from '../../widgets/dashboard/category_row';
+import { useMarketPageOpener } from '../../widgets/dashboard/open_market_page';
+import { TrendingRow, type TrendingRowProps } from '../../widgets/dashboard/trending_row';
 import {
   AtSignIcon,
   BankIcon,
@@ -34,21 +34,21 @@ import {
   SearchIcon,
   ShieldIcon,
   ThumbsUpIcon,
-} from '../widgets/dashboard_icons';
-import { DemoAccountFrame } from '../widgets/demo_account_strip';
-import { TrendArrow } from '../widgets/glyphs';
-import { MenuIcon } from '../widgets/menu_icon';
-import { NEWS_CARD_WIDTH, NewsCard } from '../widgets/news_card';
-import { newsCardFields, type NewsItem } from '../widgets/news_item';
-import { showNewsModal } from '../widgets/news_modal';
-import { PromptCard } from '../widgets/prompt_card';
-import { ReferralCard } from '../widgets/referral_card';
-import { ShimmerBlock, ShimmerContainer } from '../widgets/shimmer_container';
-import { NewsShimmer } from '../widgets/shimmers/news_shimmer';
-import { TrendingShimmer } from '../widgets/shimmers/trending_shimmer';
-import { CustomInAppReview } from '../widgets/custom_in_app_review';
-import { StatusPopup } from '../widgets/status_popup';
-import { DepositGate, type GatePage } from './dashboard_deposit_gate';
+} from '../../widgets/dashboard_icons';
+import { DemoAccountFrame } from '../../widgets/demo_account_strip';
+import { TrendArrow } from '../../widgets/glyphs';
+import { MenuIcon } from '../../widgets/menu_icon';
+import { NEWS_CARD_WIDTH, NewsCard } from '../../widgets/news_card';
+import { newsCardFields, type NewsItem } from '../../models/news_item';
+import { showNewsModal } from '../../widgets/news_modal';
+import { PromptCard } from '../../widgets/prompt_card';
+import { ReferralCard } from '../../widgets/referral_card';
+import { ShimmerBlock, ShimmerContainer } from '../../widgets/shimmer_container';
+import { NewsShimmer } from '../../widgets/shimmers/news_shimmer';
+import { TrendingShimmer } from '../../widgets/shimmers/trending_shimmer';
+import { CustomInAppReview } from '../../widgets/custom_in_app_review';
+import { StatusPopup } from '../../widgets/status_popup';
+import { DepositGate, type GatePage } from './deposit_gate';
 import {
   displayCurrency,
   portfolioFigures,
@@ -56,7 +56,7 @@ import {
   selectedWallet,
   toggledCurrency,
   walletHeader,
-} from './dashboard_figures';
+} from './figures';
 import {
   APP_LOCK_CARD,
   APP_LOCK_DIALOG,
@@ -72,23 +72,19 @@ import {
   promptState,
   stepsCardText,
   type StepsTap,
-} from './dashboard_prompts';
-import { runMarketStartup } from './dashboard_startup';
-import { useLiveQuote } from './live_quote';
-import { Text } from '../widgets/text';
+} from './prompts';
+import { runMarketStartup } from './startup';
+import { useLiveQuote } from '../live_quote';
+import { Text } from '../../widgets/text';
+import { moduleLog } from '../../common/log';
 
-export { DASHBOARD_SUBSCRIBE_DELAY_MS } from './dashboard_startup';
+const log = moduleLog('Dashboard');
+
+export { DASHBOARD_SUBSCRIBE_DELAY_MS } from './startup';
 
 const APP_BAR_COLOR = colors.primary;
 const CATEGORY_CARD_WIDTH = 176;
 const NEWS_ROW_HEIGHT = 218;
-
-function printFailure(what: string, error: unknown): void {
-  console.warn(
-    `Dashboard: ${what} failed:`,
-    error instanceof Error ? error.message : String(error),
-  );
-}
 
 export function Dashboard() {
   useStore(NavigationDrawer);
@@ -160,19 +156,19 @@ export function Dashboard() {
       });
       if (shown.current) setAppLockPrompt(due);
     } catch (error) {
-      printFailure('reading the app-lock settings', error);
+      log.warn('reading the app-lock settings failed', error);
     }
   }, [profile]);
 
   // ---- start-up, once per dashboard, after the first frame
   useEffect(() => {
-    profile.initAccountDetailsUpdate().catch((e: unknown) => printFailure('account refresh', e));
-    profile.initKYCInformation().catch((e: unknown) => printFailure('KYC refresh', e));
+    profile.initAccountDetailsUpdate().catch((e: unknown) => log.warn('account refresh failed', e));
+    profile.initKYCInformation().catch((e: unknown) => log.warn('KYC refresh failed', e));
     profile.isVirtualAccount().then(
       (virtual) => {
         if (shown.current) setDemo(virtual);
       },
-      (e: unknown) => printFailure('reading the account mode', e),
+      (e: unknown) => log.warn('reading the account mode failed', e),
     );
     SecuredPreferences.getInstance().then(
       (prefs) => {
@@ -180,14 +176,14 @@ export function Dashboard() {
         setReferralHidden(prefs.getBool(PrefKeys.hideReferralCard) ?? false);
         void updateAppLockNotificationState();
       },
-      (e: unknown) => printFailure('reading the preferences', e),
+      (e: unknown) => log.warn('reading the preferences failed', e),
     );
     if (feedback.showFeedbackForm) {
       void initAppReview({
         feedback,
         readFlag: async (key) => (await SecuredPreferences.getInstance()).getBool(key),
         showPopup: (reference) => void CustomInAppReview.showPopup(feedback, reference),
-      }).catch((e: unknown) => printFailure('the review request', e));
+      }).catch((e: unknown) => log.warn('the review request failed', e));
     }
     void runMarketStartup({ market: trading, quotes: liveQuote, isShown, onSubscribed: rebuild });
     // The start-up runs once per dashboard: later renders must not repeat it.
@@ -258,7 +254,7 @@ export function Dashboard() {
       await profile.initKYCInformation();
       await profile.initAccountDetailsUpdate();
     } catch (error) {
-      printFailure('profile refresh', error);
+      log.warn('profile refresh failed', error);
     }
     if (shown.current) setProfileRefresh(false);
   };
@@ -304,7 +300,7 @@ export function Dashboard() {
       const prefs = await SecuredPreferences.getInstance();
       await prefs.setString(PrefKeys.lastAppLockWarning, String(Math.floor(Date.now())));
     } catch (error) {
-      printFailure('storing the app-lock notice', error);
+      log.warn('storing the app-lock notice failed', error);
       return;
     }
     if (shown.current) await updateAppLockNotificationState();
@@ -314,7 +310,7 @@ export function Dashboard() {
     setReferralHidden(true);
     SecuredPreferences.getInstance()
       .then((prefs) => prefs.setBool(PrefKeys.hideReferralCard, true))
-      .catch((e: unknown) => printFailure('storing the referral choice', e));
+      .catch((e: unknown) => log.warn('storing the referral choice failed', e));
   };
 
   const openNews = (item: NewsItem) => void showNewsModal(item);

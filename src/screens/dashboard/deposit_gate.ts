@@ -5,7 +5,10 @@
  * agreement signed. A gate either stops with a snack bar, opens the page that supplies what is
  * missing and carries on once it closes, or opens the page that fits the wallet and ends.
  */
-import type { Wallet } from '../models/wallets';
+import type { Wallet } from '../../models/wallets';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('DepositGate');
 
 export const GATE_TEXTS = {
   loading: 'Loading, please wait...',
@@ -135,10 +138,7 @@ export class DepositGate {
     this._running = true;
     return initWalletDeposits(wallet, this.deps)
       .catch((error: unknown) => {
-        console.warn(
-          'Deposit gate failed:',
-          error instanceof Error ? error.message : String(error),
-        );
+        log.warn('the deposit gate failed', error);
       })
       .finally(() => {
         this._running = false;

@@ -7,9 +7,9 @@ import {
   startupUpdateAction,
   type StartupRoute,
   type StoreUpdateFlags,
-  type StoredRecord,
   type UpdateAction,
-} from './startup_routing';
+} from './routing';
+import type { JsonMap } from '../../models/read';
 
 /** A snapshot read from stored texts, the way a start reads them. */
 function storedSnapshot(secure: Record<string, string>, demo?: boolean) {
@@ -167,12 +167,12 @@ describe('forced-update rule', () => {
     immediateAllowed,
     flexibleAllowed,
   });
-  const release = (extra: StoredRecord): StoredRecord => ({
+  const release = (extra: JsonMap): JsonMap => ({
     version: '2.0.0',
     update_url: 'https://x',
     ...extra,
   });
-  const page = (r: StoredRecord): UpdateAction => ({ kind: 'update-page', release: r });
+  const page = (r: JsonMap): UpdateAction => ({ kind: 'update-page', release: r });
   const none = (flexibleUpdate = false): UpdateAction => ({ kind: 'none', flexibleUpdate });
 
   const forced = release({ update_type: 'forced', release_date: NOW });
@@ -182,7 +182,7 @@ describe('forced-update rule', () => {
   const badDate = release({ update_type: 'optional', release_date: 'last week' });
   const badDateForced = release({ update_type: 'forced', release_date: 'last week' });
 
-  test.each<[string, StoredRecord | null, string | null, StoreUpdateFlags, UpdateAction]>([
+  test.each<[string, JsonMap | null, string | null, StoreUpdateFlags, UpdateAction]>([
     ['no stored record', null, '1.0.0', NO_STORE_UPDATE, none()],
     [
       'no stored record, the store offers a flexible update',
@@ -263,7 +263,7 @@ test.each<[unknown, boolean]>([
 });
 
 describe('support-chat registration of a known user', () => {
-  test.each<[string, StoredRecord, StoredRecord | null, ReturnType<typeof chatRegistration>]>([
+  test.each<[string, JsonMap, JsonMap | null, ReturnType<typeof chatRegistration>]>([
     [
       'by user id, with name and phone',
       {

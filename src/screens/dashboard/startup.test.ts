@@ -3,7 +3,7 @@ import {
   DASHBOARD_SUBSCRIBE_DELAY_MS,
   isAssetListFresh,
   runMarketStartup,
-} from './dashboard_startup';
+} from './startup';
 
 const NOW = 1_800_000_000_000;
 

@@ -1,14 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { errorMessage } from '../common/error_text';
-import { colors } from '../common/theme';
-import { useRoute, useSnackBar } from '../navigation/hooks';
-import { navigator } from '../navigation/navigator';
-import { pages, type PageRoute } from '../pages/pages';
-import { PictureView } from '../widgets/pictures';
-import { initApp, type StartupTarget } from './splash_startup';
+import { colors } from '../../common/theme';
+import { useRoute, useSnackBar } from '../../navigation/hooks';
+import { navigator } from '../../navigation/navigator';
+import { pages, type PageRoute } from '../../pages/pages';
+import { PictureView } from '../../widgets/pictures';
+import { initApp, type StartupTarget } from './startup';
 import { VersionCheck, installedAppVersion, releasePlatform } from './version_check';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('SplashScreen');
 
 /** The chosen screen replaces the splash this long after the choice. */
 export const SPLASH_HANDOVER_MS = 1_500;
@@ -84,7 +86,7 @@ export function SplashScreen() {
         }, SPLASH_HANDOVER_MS);
       },
       (error: unknown) => {
-        console.warn(`Start-up failed: ${errorMessage(error)}`);
+        log.warn('start-up failed', error);
       },
     );
   }, [info.key, showSnackBar]);

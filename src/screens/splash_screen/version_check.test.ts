@@ -1,8 +1,8 @@
-import type { HttpReply } from '../common/http_request';
-import { HttpError } from '../common/http_request';
-import { SecuredPreferences } from '../common/secured_preference';
-import { fakeApi } from '../testing/fake_api';
-import type { StoredRecord } from './startup_routing';
+import type { HttpReply } from '../../common/http_request';
+import { HttpError } from '../../common/http_request';
+import { SecuredPreferences } from '../../common/secured_preference';
+import { fakeApi } from '../../testing/fake_api';
+import type { JsonMap } from '../../models/read';
 import {
   UPDATE_NOTICE,
   UPDATE_NOTICE_MS,
@@ -18,7 +18,7 @@ function reply(body: unknown, status = 200): HttpReply {
   return { status, body: JSON.stringify(body), headers: {} };
 }
 
-function release(extra: StoredRecord = {}): StoredRecord {
+function release(extra: JsonMap = {}): JsonMap {
   return {
     version: '2.0.0',
     release_date: NOW,
@@ -29,7 +29,7 @@ function release(extra: StoredRecord = {}): StoredRecord {
 }
 
 function makeHost(shown = { value: true }) {
-  const opened: StoredRecord[] = [];
+  const opened: JsonMap[] = [];
   const notices: [string, number][] = [];
   const host: VersionCheckHost = {
     platform: 'android',
@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 describe('a check the server answers', () => {
-  const answers: [string, HttpReply, StoredRecord | null][] = [
+  const answers: [string, HttpReply, JsonMap | null][] = [
     ['newer and forced', release(), true],
     [
       'newer, optional, exactly seven days old',
@@ -80,7 +80,7 @@ describe('a check the server answers', () => {
   ].map(([name, data, compulsory]) => [
     name as string,
     reply({ error: 200, data }),
-    compulsory ? (data as StoredRecord) : null,
+    compulsory ? (data as JsonMap) : null,
   ]);
   answers.push(
     ['"error" other than 200', reply({ error: 404, message: 'none', data: release() }), null],
@@ -137,7 +137,7 @@ describe('a check that cannot reach the server', () => {
     expect(fakeApi.callsTo(PATH)).toHaveLength(5); // two first requests, three retries
   });
 
-  test.each<[string, StoredRecord, boolean]>([
+  test.each<[string, JsonMap, boolean]>([
     ['a stored forced newer release opens the update page', release(), true],
     [
       'a stored release of the installed version opens nothing',

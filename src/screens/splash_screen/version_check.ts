@@ -8,11 +8,14 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { API_URL } from '../common/constants';
-import { errorMessage } from '../common/error_text';
-import { HttpRequest, readEnvelope, type HttpReply } from '../common/http_request';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { decodeRecord, requiresUpdate, type StoredRecord } from './startup_routing';
+import { API_URL } from '../../common/constants';
+import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
+import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
+import { decodeRecord, requiresUpdate } from './routing';
+import { isMap, type JsonMap } from '../../models/read';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('VersionCheck');
 
 export const VERSION_CHECK_PATH = 'version/';
 /** Pause before a failed check is sent again. */
@@ -41,10 +44,6 @@ export function installedAppVersion(): string | null {
   return Constants.expoConfig?.version ?? null;
 }
 
-function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** What the check needs from the splash screen that runs it. */
 export interface VersionCheckHost {
   readonly platform: ReleasePlatform;
@@ -54,7 +53,7 @@ export interface VersionCheckHost {
   isShown(): boolean;
   showNotice(text: string, durationMs: number): void;
   /** Replaces the whole navigation stack with the update page for `release`. */
-  openUpdatePage(release: StoredRecord): void;
+  openUpdatePage(release: JsonMap): void;
 }
 
 /** One splash screen's version check; its retry counter is shared by every run. */
@@ -84,25 +83,23 @@ export class VersionCheck {
         // Counted when scheduled, so overlapping runs never add up to more retries.
         this.retries += 1;
         setTimeout(() => {
-          this.run().catch((e: unknown) =>
-            console.warn(`Version check failed: ${errorMessage(e)}`),
-          );
+          this.run().catch((e: unknown) => log.warn('the check failed', e));
         }, VERSION_RETRY_MS);
       }
-      console.warn(`Version check failed: ${errorMessage(error)}`);
+      log.warn('the check failed', error);
       await this.fallBack(installed);
       return;
     }
 
     if (reply.status !== 200) return;
     const envelope = readEnvelope(reply);
-    if (envelope === null || envelope.error !== 200 || !isRecord(envelope.data)) return;
+    if (envelope === null || envelope.error !== 200 || !isMap(envelope.data)) return;
     const release = envelope.data;
     if (!requiresUpdate(release, installed, host.now())) return;
 
     const prefs = await SecuredPreferences.getInstance();
     prefs.setString(PrefKeys.versionDetails, JSON.stringify(release)).catch((e: unknown) => {
-      console.warn(`The release record was not stored: ${errorMessage(e)}`);
+      log.warn('the release record was not stored', e);
     });
     if (host.isShown()) host.openUpdatePage(release);
   };
@@ -117,7 +114,7 @@ export class VersionCheck {
         this.host.openUpdatePage(stored);
       }
     } catch (error) {
-      console.warn(`The stored release record could not be read: ${errorMessage(error)}`);
+      log.warn('the stored release record could not be read', error);
     }
   }
 }

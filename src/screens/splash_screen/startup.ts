@@ -4,12 +4,11 @@
  * pick the API version, make a known user known to the support chat and the push registration,
  * and choose the first screen. Kept apart from the view so each step can be checked on its own.
  */
-import { updateApiUrl } from '../common/constants';
-import { errorMessage } from '../common/error_text';
-import { initializeCloudMessaging } from '../common/push_registration';
-import { SecuredPreferences } from '../common/secured_preference';
-import { clearStoredSession } from '../common/stored_session';
-import { kits } from '../services/kits';
+import { updateApiUrl } from '../../common/constants';
+import { initializeCloudMessaging } from '../../common/push_registration';
+import { SecuredPreferences } from '../../common/secured_preference';
+import { clearStoredSession } from '../../common/stored_session';
+import { kits } from '../../services/kits';
 import {
   chatRegistration,
   isMigratedAccount,
@@ -20,14 +19,17 @@ import {
   type SnapshotSource,
   type StartupRoute,
   type StoreUpdateFlags,
-  type StoredRecord,
-} from './startup_routing';
+} from './routing';
+import type { JsonMap } from '../../models/read';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('Startup');
 
 /** The version check is waited for this long at most. */
 export const VERSION_CHECK_LIMIT_MS = 13_500;
 
 export type StartupTarget =
-  StartupRoute | { readonly screen: 'AppUpdate'; readonly releaseDetails: StoredRecord };
+  StartupRoute | { readonly screen: 'AppUpdate'; readonly releaseDetails: JsonMap };
 
 export interface StartupHost {
   /** `Platform.OS`: the store's in-app update is asked only on Android. */
@@ -47,7 +49,7 @@ async function storeUpdateFlags(os: string): Promise<StoreUpdateFlags> {
   try {
     return await kits.update.checkNeedsUpdate();
   } catch (error) {
-    console.warn(`Store update check failed: ${errorMessage(error)}`);
+    log.warn('store update check failed', error);
     return NO_STORE_UPDATE;
   }
 }
@@ -64,9 +66,9 @@ async function checkVersionWithinLimit(host: StartupHost): Promise<void> {
   try {
     await Promise.race([host.checkAppVersion(), limit]);
   } catch (error) {
-    console.warn(`Version check did not complete: ${errorMessage(error)}`);
+    log.warn('version check did not complete', error);
     host.checkAppVersion().catch((e: unknown) => {
-      console.warn(`Version check did not complete: ${errorMessage(e)}`);
+      log.warn('version check did not complete', e);
     });
   } finally {
     clearTimeout(timer);
@@ -75,22 +77,22 @@ async function checkVersionWithinLimit(host: StartupHost): Promise<void> {
 
 async function registerKnownUser(registration: NonNullable<ReturnType<typeof chatRegistration>>) {
   kits.chat.registerIdentifiedUser(registration.identity).catch((e: unknown) => {
-    console.warn(`Support chat registration failed: ${errorMessage(e)}`);
+    log.warn('support chat registration failed', e);
   });
   try {
     await initializeCloudMessaging({ includeSignatures: true });
   } catch (error) {
-    console.warn(`Push registration failed: ${errorMessage(error)}`);
+    log.warn('push registration failed', error);
   }
   try {
     await kits.chat.updateUser({ email: registration.email });
   } catch (error) {
-    console.warn(`Support chat update failed: ${errorMessage(error)}`);
+    log.warn('support chat update failed', error);
   }
   const nameAndPhone = registration.nameAndPhone;
   if (nameAndPhone !== null) {
     kits.chat.updateUser(nameAndPhone).catch((e: unknown) => {
-      console.warn(`Support chat update failed: ${errorMessage(e)}`);
+      log.warn('support chat update failed', e);
     });
   }
 }
@@ -105,7 +107,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
     prefs = await SecuredPreferences.getInstance();
   } catch (error) {
     // Nothing readable is stored: start as a new installation would.
-    console.warn(`The stored preferences could not be read: ${errorMessage(error)}`);
+    log.warn('the stored preferences could not be read', error);
   }
   const snapshot = readStartupSnapshot(prefs ?? NOTHING_STORED);
   const store = await storeUpdateFlags(host.os);
@@ -114,7 +116,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
   const update = startupUpdateAction(snapshot.release, installed, host.now(), store);
   if (update.kind === 'store-immediate') {
     kits.update.startImmediate().catch((e: unknown) => {
-      console.warn(`Immediate update failed: ${errorMessage(e)}`);
+      log.warn('immediate update failed', e);
     });
     return null;
   }
@@ -124,7 +126,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
     kits.update
       .startFlexible()
       .then(() => kits.update.completeFlexible())
-      .catch((e: unknown) => console.warn(`Flexible update failed: ${errorMessage(e)}`));
+      .catch((e: unknown) => log.warn('flexible update failed', e));
   }
 
   await checkVersionWithinLimit(host);
@@ -133,7 +135,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
   const route = startupRoute(snapshot);
   if (route.screen === 'OnBoarding') {
     initializeCloudMessaging().catch((e: unknown) => {
-      console.warn(`Push registration failed: ${errorMessage(e)}`);
+      log.warn('push registration failed', e);
     });
     return route;
   }

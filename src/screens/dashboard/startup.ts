@@ -3,7 +3,10 @@
  * and when to subscribe the trending and top-gainer rows to live quotes. Each new dashboard runs it
  * once, after its first frame.
  */
-import type { QuoteSubscribable } from './live_quote';
+import type { QuoteSubscribable } from '../live_quote';
+import { moduleLog } from '../../common/log';
+
+const log = moduleLog('Dashboard');
 
 /** An asset list younger than this (3 hours) is kept as it is. */
 export const ASSET_LIST_FRESH_MS = 10_800_000;
@@ -66,13 +69,6 @@ export interface MarketStartupDeps {
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function printFailure(what: string, error: unknown): void {
-  console.warn(
-    `Dashboard: ${what} failed:`,
-    error instanceof Error ? error.message : String(error),
-  );
-}
-
 /**
  * Runs the start-up. Resolves once the rows have been subscribed, or once the dashboard has gone
  * (then nothing more happens). The lists subscribed are those of the moment of subscribing;
@@ -86,19 +82,19 @@ export async function runMarketStartup(deps: MarketStartupDeps): Promise<void> {
   const plan = marketStartupPlan(fresh, market.isInitialLoad);
 
   if (plan.refreshAssets) {
-    market.initAssetUpdate().catch((error: unknown) => printFailure('asset refresh', error));
+    market.initAssetUpdate().catch((error: unknown) => log.warn('asset refresh failed', error));
   }
   try {
     await quotes.initLiveQuote();
   } catch (error) {
-    printFailure('quote connection', error);
+    log.warn('quote connection failed', error);
   }
   if (!isShown()) return;
   if (plan.overviewBeforeSubscribe) {
     try {
       await market.initUpdateOverview();
     } catch (error) {
-      printFailure('market overview', error);
+      log.warn('market overview failed', error);
     }
     if (!isShown()) return;
   }
