@@ -98,8 +98,9 @@ test('a stock from the dashboard: live price, chart ranges, the watchlist both w
 
   // SELL opens the order ticket for the held stock; back returns to the page.
   await page.getByTestId('sell-button').click();
-  await expect(page.getByTestId('create_order-screen')).toContainText('Sell DANGCEM');
-  await page.getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('create-order')).toContainText('Market Sell');
+  await expect(page.getByTestId('create-order')).toContainText('Amount of DANGCEM');
+  await page.getByTestId('money-app-bar-back').click();
   await expect(page.getByTestId('asset-symbol')).toHaveText('DANGCEM');
 
   // Lower sections: the user's own orders and the company.
@@ -133,7 +134,8 @@ test('SELL of a share sold today warns of a good-faith violation first', async (
   await expect(page.getByTestId('status-popup')).toContainText('Good Faith Violation (GFV)');
   await saveScreenshot(page, testInfo, 'asset-details-good-faith');
   await page.getByTestId('status-popup-button').click();
-  await expect(page.getByTestId('create_order-screen')).toContainText('Sell AAPL');
+  await expect(page.getByTestId('create-order')).toContainText('Market Sell');
+  await expect(page.getByTestId('create-order')).toContainText('Amount of AAPL');
 });
 
 test('a crypto asset: no company cards, the market open all week', async ({ page }, testInfo) => {

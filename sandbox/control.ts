@@ -14,11 +14,13 @@
  *                            seeds every book afresh from the documents)
  *   GET  /__control/health   { ok: true }
  *   /__control/ledger...     the books: see ledger/control.ts
+ *   /__control/orders/...    order confirmations and market status: see order_confirmations.ts
  */
 import { DEMO_LOGIN } from './config';
 import type { ForcedReply } from './forced_replies';
 import { SEED_DOCUMENTS } from './ledger';
 import { registerLedgerControls } from './ledger/control';
+import { registerOrderControls } from './order_confirmations';
 import { firstValue } from './params';
 import { PREFIXES, type Prefix } from './prefixes';
 import { ControlError, type Router } from './router';
@@ -130,4 +132,5 @@ export function registerControlRoutes(r: Router): void {
   });
 
   registerLedgerControls(r);
+  registerOrderControls(r);
 }

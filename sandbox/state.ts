@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import { DeviceAuthorisations, MailOutbox } from './device_auth';
 import { ForcedReplies } from './forced_replies';
+import { ConfirmationOutcomes } from './order_confirmations';
 import { Ledger } from './ledger';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Prefix } from './prefixes';
@@ -167,6 +168,8 @@ export class SandboxState {
   readonly log = new RequestLog();
   readonly devices = new DeviceAuthorisations();
   readonly mail = new MailOutbox();
+  /** How the next order confirmations are answered (a test control). */
+  readonly confirmations = new ConfirmationOutcomes();
   readonly ledger: Ledger;
   readonly now: () => number;
   private readonly seed: Seed;
@@ -204,6 +207,7 @@ export class SandboxState {
     this.log.clear();
     this.devices.clear();
     this.mail.clear();
+    this.confirmations.clear();
     this.ledger.reset();
   }
 

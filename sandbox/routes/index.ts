@@ -11,6 +11,7 @@ import { register as registerHistory } from './history';
 import { register as registerKyc } from './kyc';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
+import { register as registerOrders } from './orders';
 import { register as registerPictures } from './pictures';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
@@ -25,6 +26,7 @@ export function registerRoutes(r: Router): void {
   registerHistory(r);
   registerMarket(r);
   registerAssetDetails(r);
+  registerOrders(r);
   registerLiveMarket(r);
   registerPictures(r);
 }

@@ -27,10 +27,11 @@ import type {
   LockSettingsResult,
 } from '../screens/authentication/lock_settings';
 import type { LauncherProps } from '../screens/launcher';
-import type { CreateOrderProps } from '../screens/orders/create_order';
+import type { CreateOrderProps } from '../screens/orders/create_order/create_order';
 import type { HistoryListProps } from '../screens/orders/history_list';
-import type { OrderDetailsProps } from '../screens/orders/order_details';
 import type { InvestmentOrderProps } from '../screens/orders/investment_order';
+import type { OrderDetailsProps } from '../screens/orders/order_details/order_details';
+import type { OrderSummaryProps } from '../screens/orders/order_summary/order_summary';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
 import type { NubanDetailsProps } from '../screens/payment/nuban_details';
@@ -73,6 +74,7 @@ export interface PageList {
   Category: CategoryProps;
   // Orders
   CreateOrder: CreateOrderProps;
+  OrderSummary: OrderSummaryProps;
   HistoryList: HistoryListProps;
   OrderDetails: OrderDetailsProps;
   InvestmentOrder: InvestmentOrderProps;

@@ -35,11 +35,12 @@ import { SignUp } from '../screens/authentication/sign_up';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
-import { CreateOrder } from '../screens/orders/create_order';
+import { CreateOrder } from '../screens/orders/create_order/create_order';
 import { HistoryList } from '../screens/orders/history_list';
-import { OrderDetails } from '../screens/orders/order_details';
 import { InvestmentOrder } from '../screens/orders/investment_order';
+import { OrderDetails } from '../screens/orders/order_details/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
+import { OrderSummary } from '../screens/orders/order_summary/order_summary';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
 import { NubanDetails } from '../screens/payment/nuban_details';
@@ -107,10 +108,14 @@ export const pageTable: PageTable = {
   Search: { screen: Search, stores: MARKET_STORES },
   Category: { screen: Category, stores: MARKET_STORES },
 
-  // Orders
+  // Orders: the ticket hands the summary what it reads and what the details page needs.
   CreateOrder: {
     screen: CreateOrder,
     stores: [UserFeedback, TradingAccount, WalletAccounts, ProfileDetails, TradeHistory],
+  },
+  OrderSummary: {
+    screen: OrderSummary,
+    stores: [WalletAccounts, TradingAccount, ProfileDetails, UserFeedback, TradeHistory],
   },
   HistoryList: { screen: HistoryList, stores: ORDER_STORES },
   OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },

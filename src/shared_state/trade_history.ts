@@ -49,4 +49,12 @@ export class TradeHistory extends BaseState {
   initOrderHistory(): Promise<void> {
     return this.historyLoad.start();
   }
+
+  /**
+   * A load after an order changed on the server (cancelled, confirmed): completes after a load
+   * that started after this call, never on one already under way whose reply may predate it.
+   */
+  refreshAfterChange(): Promise<void> {
+    return this.historyLoad.refreshAfterChange();
+  }
 }

@@ -26,6 +26,7 @@ test.each([
   'upload-error.png',
   'technical-icon.png',
   'calculator.png',
+  'wallet.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();
   expect(picture(`assets/images/${name}`)).toBe(picture(name));

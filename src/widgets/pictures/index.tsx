@@ -26,6 +26,7 @@ import { technicalIcon } from './technical_icon';
 import { transactionStatus } from './transaction_status';
 import { updateNotification } from './update_notification';
 import { uploadError } from './upload_error';
+import { wallet } from './wallet';
 
 export type { Picture, PictureProps } from './picture_types';
 
@@ -58,6 +59,7 @@ const registry = new Map<string, Picture>([
   ['technical-icon.png', technicalIcon],
   ['transaction-status.jpg', transactionStatus],
   ['update-notification.png', updateNotification],
+  ['wallet.png', wallet],
 ]);
 
 function fileName(name: string): string {

@@ -1,0 +1,279 @@
+/** @jest-environment node */
+// Orders through the books: placing, confirming once, cancelling, and what the routes refuse.
+import { sandboxConfig } from '../config';
+import { compactJsonOfEntries } from '../params';
+import { startSandbox, type Sandbox } from '../server';
+import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { KYC_UPLOAD_NEEDED } from './orders';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, verbose: false });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.state.reset());
+
+type Json = Record<string, unknown>;
+
+const control = (name: string, body?: unknown, method?: string) =>
+  sendControl(sandbox.url, name, body, method);
+
+/** A signed-in client sending form POSTs and GETs as the app does. */
+async function signedIn(email = 'demo@nuvra.test') {
+  const { body } = await control('session', { email });
+  const { token, deviceId } = body as { token: string; deviceId: string };
+  const headers = (digested: string) =>
+    signHeaders({
+      key: sandboxConfig.signingKey,
+      token,
+      deviceId,
+      requestId: nextRequestId(),
+      digested,
+    });
+  return {
+    async post(pathname: string, fields: Record<string, string> = {}): Promise<Json> {
+      const entries = Object.entries(fields);
+      const form = entries
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&');
+      const reply = await send(sandbox.url, 'POST', `/${pathname}`, {
+        headers: headers(compactJsonOfEntries(entries)),
+        body: form,
+      });
+      expect(reply.status).toBe(200);
+      return reply.json();
+    },
+    async get(pathname: string): Promise<Json> {
+      const reply = await send(sandbox.url, 'GET', `/${pathname}?`, { headers: headers('{}') });
+      expect(reply.status).toBe(200);
+      return reply.json();
+    },
+  };
+}
+
+type Client = Awaited<ReturnType<typeof signedIn>>;
+
+// What the app sends beside the order: the paying wallet, which the server must not believe.
+const lyingWallet = JSON.stringify({
+  meta: {},
+  user_id: 'someone-else',
+  balance: 99_999_999,
+  currency: 'NGN',
+  book_balance: 99_999_999,
+});
+
+const order = (fields: Partial<Record<string, string>> = {}): Record<string, string> => ({
+  asset_id: 'NG-MTNN',
+  amount: '5705.70',
+  asset_amount: '20',
+  payment_method: lyingWallet,
+  order_type: 'MARKET',
+  ...(fields as Record<string, string>),
+});
+
+async function balance(client: Client, currency: 'NGN' | 'USD', prefix = ''): Promise<number> {
+  const wallets = (await client.get(`${prefix}account/wallets`)).data as Record<string, Json>;
+  return Number(wallets[currency]?.balance);
+}
+
+async function historyEntry(client: Client, ref: string, prefix = ''): Promise<Json | undefined> {
+  const orders = (await client.get(`${prefix}assets/transaction-history`)).data as Json[];
+  return orders.find((o) => o.transaction_ref === ref);
+}
+
+test('a Naira market buy: the book prices it, confirmation moves amount + fee once', async () => {
+  const client = await signedIn();
+  const before = await balance(client, 'NGN');
+  const placed = await client.post('assets/trade/buy', order());
+  expect(placed.error).toBe(200);
+  const created = placed.data as Json;
+  // 20 at the ask of 285.285; 1.5 % raised to the ₦100 floor, 0.35 % processing.
+  expect(created).toMatchObject({
+    status: 'pending_confirmation',
+    amount: 5705.7,
+    service_fee: 100,
+    processing_fee: 19.97,
+    total_amount: 5825.67,
+    order_type: 'buy',
+    price_type: 'market',
+  });
+  const ref = String(created.transaction_ref);
+  expect(JSON.parse(String(created.meta))).toMatchObject({
+    symbol: 'MTNN',
+    image_url: expect.stringMatching(/\/pictures\/assets\/MTNN\.png$/),
+  });
+  expect(await balance(client, 'NGN')).toBe(before);
+
+  const confirmed = await client.post(`process-payment/${ref}`);
+  expect(confirmed).toMatchObject({ error: 200, data: { status: 'completed' } });
+  const after = await balance(client, 'NGN');
+  expect(after).toBeCloseTo(before - 5825.67, 2);
+
+  // A second confirmation (a double tap, a retried request) answers alike and moves nothing.
+  expect(await client.post(`process-payment/${ref}`)).toEqual(confirmed);
+  expect(await balance(client, 'NGN')).toBe(after);
+  expect(await historyEntry(client, ref)).toMatchObject({ status: 'completed' });
+});
+
+test('a limit sell is held until cancelled; the history reports the pending cancel', async () => {
+  const client = await signedIn();
+  const placed = await client.post(
+    'assets/trade/sell',
+    order({ amount: '3000.00', asset_amount: '10', order_type: 'LIMIT' }),
+  );
+  const ref = String((placed.data as Json).transaction_ref);
+  expect(await client.post(`process-payment/${ref}`)).toMatchObject({
+    error: 200,
+    data: { status: 'processing', can_cancel: 1, pending_cancel: 0 },
+  });
+  expect(await client.post('assets/trade/cancel', { transaction_ref: ref })).toMatchObject({
+    error: 200,
+    data: { status: 'processing', pending_cancel: 1 },
+  });
+  expect(await historyEntry(client, ref)).toMatchObject({ pending_cancel: 1, can_cancel: 1 });
+  // Asked again: the same answer, nothing more happens.
+  expect(await client.post('assets/trade/cancel', { transaction_ref: ref })).toMatchObject({
+    error: 200,
+    data: { pending_cancel: 1 },
+  });
+});
+
+describe('refusals', () => {
+  test.each<[string, string, Record<string, string>, number, string]>([
+    [
+      'the wallet balance sent by the app is not believed',
+      'new@nuvra.test',
+      order({ asset_id: 'US-AAPL', amount: '228.75', asset_amount: '1' }),
+      400,
+      'Insufficient funds in your us dollar wallet, deposit funds in your us dollar wallet to continue',
+    ],
+    ['any Naira buy below KYC level 2', 'new@nuvra.test', order(), 403, KYC_UPLOAD_NEEDED],
+    [
+      'a Dollar buy of $3,000.00 and more below KYC level 2',
+      'new@nuvra.test',
+      order({ asset_id: 'US-MSFT', amount: '0', asset_amount: '7.22' }),
+      403,
+      KYC_UPLOAD_NEEDED,
+    ],
+    [
+      'an order type the API does not have',
+      'demo@nuvra.test',
+      order({ order_type: 'FOK' }),
+      400,
+      'Invalid order type',
+    ],
+    [
+      'a sale beyond the units held',
+      'demo@nuvra.test',
+      order({ asset_amount: '301' }),
+      400,
+      'Cannot place sell order greater than current holdings',
+    ],
+  ])('%s', async (_, email, fields, error, message) => {
+    const client = await signedIn(email);
+    const side = message.startsWith('Cannot place sell') ? 'sell' : 'buy';
+    expect(await client.post(`assets/trade/${side}`, fields)).toMatchObject({ error, message });
+  });
+
+  test('a reference is only good in the book that made it, and crypto only under "/crypto"', async () => {
+    const owner = await signedIn();
+    const ref = String(
+      ((await owner.post('assets/trade/buy', order())).data as Json).transaction_ref,
+    );
+    const other = await signedIn('review@nuvra.test');
+    expect(await other.post(`process-payment/${ref}`)).toMatchObject({ error: 404 });
+    expect(await owner.post(`demo/process-payment/${ref}`)).toMatchObject({ error: 404 });
+    expect(await owner.post(`process-payment/${ref}/crypto`)).toMatchObject({ error: 400 });
+    expect(await historyEntry(owner, ref)).toMatchObject({ status: 'pending_confirmation' });
+
+    const btc = String(
+      (
+        (
+          await owner.post(
+            'assets/trade/buy',
+            order({
+              asset_id: 'CR-BTC',
+              amount: '100.00',
+              asset_amount: '0',
+              payment_method: '{}',
+            }),
+          )
+        ).data as Json
+      ).transaction_ref,
+    );
+    expect(await owner.post(`process-payment/${btc}`)).toMatchObject({ error: 400 });
+    expect(await owner.post(`process-payment/${btc}/crypto`)).toMatchObject({ error: 200 });
+  });
+
+  test('a demo order moves the demo wallet only', async () => {
+    const client = await signedIn();
+    const live = await balance(client, 'NGN');
+    const demo = await balance(client, 'NGN', 'demo/');
+    const ref = String(
+      ((await client.post('demo/assets/trade/buy', order())).data as Json).transaction_ref,
+    );
+    await client.post(`demo/process-payment/${ref}`);
+    expect(await balance(client, 'NGN')).toBe(live);
+    expect(await balance(client, 'NGN', 'demo/')).toBeCloseTo(demo - 5825.67, 2);
+    expect(await historyEntry(client, ref)).toBeUndefined();
+  });
+});
+
+describe('control routes', () => {
+  test.each<[number, string, boolean]>([
+    [201, 'completed', true],
+    [417, 'completed', true],
+    [400, 'pending_confirmation', false],
+  ])('a confirmation answered with "error" %p leaves the order %s', async (code, status, moved) => {
+    const client = await signedIn();
+    const before = await balance(client, 'NGN');
+    const ref = String(
+      ((await client.post('assets/trade/buy', order())).data as Json).transaction_ref,
+    );
+    expect(await control('orders/confirmation', { error: code, message: 'Imposed' })).toMatchObject(
+      {
+        status: 200,
+      },
+    );
+    expect(await client.post(`process-payment/${ref}`)).toMatchObject({
+      error: code,
+      message: 'Imposed',
+    });
+    expect(await historyEntry(client, ref)).toMatchObject({ status });
+    expect((await balance(client, 'NGN')) < before).toBe(moved);
+    // Only the next one: the one after is ordinary.
+    expect(await client.post(`process-payment/${ref}`)).toMatchObject({ error: 200 });
+  });
+
+  test('a closed market holds market orders; the mixed entry can be taken away', async () => {
+    const client = await signedIn();
+    await control('orders/market', { market: 'ngn', value: 'closed' });
+    const { body } = await control('orders/market', { market: 'mixed', value: null });
+    expect(body.marketStatus).toMatchObject({ ngn: { value: 'closed' } });
+    expect(body.marketStatus).not.toHaveProperty('mixed');
+    const all = await client.get('assets/all');
+    expect(all.marketStatus).toEqual(body.marketStatus);
+
+    const ref = String(
+      ((await client.post('assets/trade/buy', order())).data as Json).transaction_ref,
+    );
+    expect(await client.post(`process-payment/${ref}`)).toMatchObject({
+      data: { status: 'processing' },
+    });
+
+    await control('orders/market', { market: 'crypto', value: 'closed' });
+    const btc = ((await client.get('assets/all')).data as Json[]).find(
+      (a) => a.unique_id === 'CR-BTC',
+    );
+    expect(btc?.market_status).toMatchObject({ value: 'closed' });
+  });
+
+  test.each([
+    ['orders/confirmation', { error: 200 }],
+    ['orders/confirmation', { error: 417, times: 0 }],
+    ['orders/market', { market: 'gbp', value: 'closed' }],
+    ['orders/market', { market: 'ngn', value: 3 }],
+  ])('%s refuses %j', async (name, body) => {
+    expect((await control(name, body)).status).toBe(400);
+  });
+});

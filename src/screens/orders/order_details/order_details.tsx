@@ -1,0 +1,290 @@
+/**
+ * One stock, ETF or crypto order: its status and placing time, its figures and description, and
+ * for a processing order the server lets go, CANCEL (after a one-time warning). Leaving by GO BACK
+ * or CLOSE lets the feedback store decide whether to ask for a review.
+ */
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { API_URL, DEMO_URL } from '../../../common/constants';
+import { moduleLog } from '../../../common/log';
+import { useMountedRef } from '../../../common/mounted_ref';
+import { signedScreenPost } from '../../../common/screen_request';
+import { PrefKeys } from '../../../common/secured_preference';
+import { currencyToString } from '../../../common/text_formatters';
+import { colors } from '../../../common/theme';
+import type { Order } from '../../../models/order';
+import { useSnackBar } from '../../../navigation/hooks';
+import { navigator } from '../../../navigation/navigator';
+import { ProfileDetails } from '../../../shared_state/profile_details';
+import { useStoreRead } from '../../../shared_state/store_scope';
+import { TradeHistory } from '../../../shared_state/trade_history';
+import { UserFeedback } from '../../../shared_state/user_feedback';
+import { AccountBadge } from '../../../widgets/account_badge';
+import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
+import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
+import { MoneyAppBar } from '../../../widgets/money_app_bar';
+import {
+  FigurePair,
+  OrderAssetLogo,
+  OrderFigure,
+  QuantityValue,
+  orderFigureStyles,
+  paymentMethodText,
+} from '../../../widgets/orders/order_figures';
+import { pleaseNote } from '../../../widgets/please_note';
+import { Text } from '../../../widgets/text';
+import {
+  CANCEL_CREATED,
+  CANCEL_WARNING,
+  canCancel,
+  descriptionText,
+  placedOnLines,
+  pricePerShare,
+  priceTypeLabel,
+  refreshedOrder,
+  statusHeader,
+  type StatusHeader,
+  type StatusTone,
+} from './details_rules';
+
+const log = moduleLog('OrderDetails');
+
+export interface OrderDetailsProps {
+  readonly order: Order;
+  /** The order is the demo account's: the badge and the address of the cancel request. */
+  readonly isVirtual: boolean;
+  /** Confirmed a moment ago (only the order summary opens the page so). */
+  readonly isNewOrder: boolean;
+}
+
+const TONES: Record<StatusTone, string> = {
+  plain: colors.labelGrey,
+  green: colors.green,
+  amber: colors.amber,
+  red: colors.red,
+};
+
+export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps) {
+  const profile = useStoreRead(ProfileDetails);
+  const history = useStoreRead(TradeHistory);
+  const feedback = useStoreRead(UserFeedback);
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [shown, setShown] = useState(order);
+  const [isLoading, setIsLoading] = useState(false);
+  // Set at the tap: a second tap while the warning or the request is out sends nothing.
+  const inFlight = useRef(false);
+
+  const money = (amount: number) => currencyToString(amount, shown.currency);
+  const code = shown.currency.toUpperCase();
+  const header = statusHeader(shown.status, isNewOrder);
+  const [day, time] = placedOnLines(shown.createdOn);
+  const description = descriptionText(shown);
+  const offerCancel = canCancel(shown);
+
+  const processCancelRequest = async (target: Order) => {
+    setIsLoading(true);
+    try {
+      const reply = await signedScreenPost(
+        `${isVirtual ? DEMO_URL() : API_URL()}assets/trade/cancel`,
+        { transaction_ref: target.transactionRef ?? '' },
+        { snack, isShown: () => mounted.current, what: 'Cancel request' },
+      );
+      if (reply.kind !== 'success') return;
+      // The history must be one loaded after the cancel, not one already on its way.
+      await history.refreshAfterChange();
+      if (!mounted.current) return;
+      setShown(refreshedOrder(target, history.trades));
+      snack(CANCEL_CREATED);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const onCancel = () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    const target = shown;
+    pleaseNote({ key: PrefKeys.orderCancelWarning, message: CANCEL_WARNING })
+      .then((go) => (go && mounted.current ? processCancelRequest(target) : undefined))
+      .catch((error: unknown) => log.warn('CANCEL failed', error))
+      .finally(() => {
+        inFlight.current = false;
+      });
+  };
+
+  const leave = () => {
+    navigator.pop();
+    void feedback.initShowFeedbackForm({
+      accountDetails: profile.accountDetails,
+      orders: history.trades,
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="order-details">
+      <MoneyAppBar title="Order Details" trailing={<AccountBadge isVirtual={isVirtual} />} />
+      <ScrollView
+        {...CustomScrollBehavior}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.header}>
+          <StatusIcon header={header} />
+          <View style={styles.headerText}>
+            <Text style={styles.title} testID="details-status">
+              {`${header.title[0]}\n${header.title[1]}`}
+            </Text>
+            <Text
+              style={styles.placed}
+              testID="details-placed"
+            >{`Placed on: ${day}\n${time}`}</Text>
+          </View>
+        </View>
+        <View style={orderFigureStyles.divider} />
+        <View style={styles.refRow}>
+          <OrderFigure
+            label="TRANSACTION REF."
+            value={shown.transactionRef ?? ''}
+            testID="details-ref"
+          />
+          <OrderAssetLogo order={shown} />
+        </View>
+        <View style={orderFigureStyles.divider} />
+        <FigurePair
+          left={{
+            label: 'SIDE',
+            value: (shown.orderType ?? '').toUpperCase(),
+            testID: 'details-side',
+          }}
+          right={{ label: 'TYPE', value: priceTypeLabel(shown.priceType), testID: 'details-type' }}
+        />
+        <View style={orderFigureStyles.divider} />
+        <FigurePair
+          left={{
+            label: `AMOUNT IN ${code}`,
+            value: money(shown.amount),
+            testID: 'details-amount',
+          }}
+          right={{
+            label: 'ESTIMATED QUANTITY',
+            value: <QuantityValue order={shown} testID="details-quantity" />,
+          }}
+        />
+        <View style={orderFigureStyles.divider} />
+        <FigurePair
+          left={{ label: 'SERVICE FEE', value: money(shown.serviceFee), testID: 'details-fee' }}
+          right={{
+            label: 'PRICE PER SHARE',
+            value: money(pricePerShare(shown)),
+            testID: 'details-price',
+          }}
+        />
+        <View style={orderFigureStyles.divider} />
+        <FigurePair
+          left={{ label: 'TOTAL', value: money(shown.totalAmount), testID: 'details-total' }}
+          right={{ label: 'PAYMENT METHOD', value: paymentMethodText(shown.currency) }}
+        />
+        {description !== undefined ? (
+          <>
+            <View style={orderFigureStyles.divider} />
+            <Text style={styles.descriptionLabel}>Description</Text>
+            <Text style={styles.description} testID="details-description">
+              {description}
+            </Text>
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={styles.bar}>
+        {offerCancel ? (
+          <>
+            <View style={styles.half}>
+              <CTAButtonAlt
+                testID="details-cancel"
+                backgroundColor={colors.red}
+                isLoading={isLoading}
+                onTap={onCancel}
+              >
+                <Text style={styles.buttonText}>CANCEL</Text>
+              </CTAButtonAlt>
+            </View>
+            <View style={styles.half}>
+              <CTAButtonAlt testID="details-go-back" onTap={leave}>
+                <Text style={styles.buttonText}>GO BACK</Text>
+              </CTAButtonAlt>
+            </View>
+          </>
+        ) : (
+          <View style={styles.whole}>
+            <CTAButtonAlt testID="details-close" onTap={leave}>
+              <Text style={styles.buttonText}>CLOSE</Text>
+            </CTAButtonAlt>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function StatusIcon({ header }: { readonly header: StatusHeader }) {
+  const color = TONES[header.tone];
+  const size = 44;
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`details-icon-${header.icon}`}>
+      {header.icon === 'info-outline' ? (
+        <>
+          <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+          <Path d="M11 10h2v7h-2zM11 7h2v2h-2z" fill={color} />
+        </>
+      ) : header.icon === 'info' ? (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Path d="M11 10h2v7h-2zM11 7h2v2h-2z" fill={colors.white} />
+        </>
+      ) : header.icon === 'cross-circle' ? (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={colors.white} strokeWidth={2} />
+        </>
+      ) : (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth={2} fill="none" />
+        </>
+      )}
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  content: { padding: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  headerText: { flex: 1 },
+  title: { color: colors.primary, fontSize: 20, fontWeight: '600' },
+  placed: { color: colors.primary, opacity: 0.5, fontSize: 12, marginTop: 6 },
+  refRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  descriptionLabel: { color: colors.hintGrey, fontSize: 11, letterSpacing: 0.4 },
+  description: { color: colors.primary, fontSize: 14, lineHeight: 20, marginTop: 6 },
+  bar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: colors.faintDivider,
+    backgroundColor: colors.white,
+  },
+  half: { flex: 1 },
+  whole: { flex: 1 },
+  buttonText: {
+    color: colors.white,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+  },
+});
