@@ -53,6 +53,9 @@ export const sandbox = {
   /** Replaces a fixture document until the next reset. */
   setData: (name: string, value: unknown, dataSet: 'live' | 'demo' = 'live') =>
     controlRequest<{ ok: true }>('POST', 'data', { name, value, dataSet }),
+  /** Merges fields into an account's KYC record (as a review elsewhere would); answers the record. */
+  kyc: (email: string, fields: Record<string, unknown> = {}) =>
+    controlRequest<{ kycDetails: Record<string, unknown> }>('POST', 'kyc', { email, fields }),
 };
 
 export type SandboxControl = typeof sandbox;

@@ -4,7 +4,10 @@ import {
   UNDER_REVIEW,
   maskBvn,
   parseDateOfBirth,
+  requestIndividualAccount,
   updateInvestmentProfile,
+  updateNextOfKin,
+  updatePhoneNumber,
   uploadDocuments,
   verifyBankAccount,
 } from './kyc';
@@ -157,6 +160,16 @@ describe('document upload', () => {
       { proof_of_address: jpeg(100) },
       { utility_approved: UNDER_REVIEW, utility_bill: named('address') },
     ],
+    [
+      'a passport photograph and a signature, each waiting for review',
+      { passport_photo: jpeg(100), signature: jpeg(100) },
+      {
+        passport_photo: named('passport'),
+        photo_approved: UNDER_REVIEW,
+        signature: named('signature'),
+        signature_approved: UNDER_REVIEW,
+      },
+    ],
   ])('%s', (_, body, changes) => {
     const outcome = uploadDocuments(body, pending, named);
     expect(outcome).toEqual({ ok: true, changes });
@@ -167,6 +180,7 @@ describe('document upload', () => {
     ['the ID placeholder', { id_type: '- Select Preferred ID -', proof_of_id: jpeg(100) }, 400],
     ['text that is not Base64', { proof_of_address: 'data:image/jpeg;base64,AAAA' }, 400],
     ['bytes that are no picture', { proof_of_address: Buffer.alloc(30).toString('base64') }, 400],
+    ['a signature that is no picture', { signature: 'c2lnbmVk' }, 400],
     ['a picture one byte past the limit', { proof_of_address: jpeg(MAX_DOCUMENT_BYTES + 1) }, 413],
   ])('%s is refused', (_, body, error) => {
     expect(uploadDocuments(body, pending, named)).toMatchObject({ ok: false, error });
@@ -175,5 +189,67 @@ describe('document upload', () => {
   test('a picture of exactly the limit is taken', () => {
     const body = { proof_of_address: jpeg(MAX_DOCUMENT_BYTES) };
     expect(uploadDocuments(body, pending, named).ok).toBe(true);
+  });
+});
+
+describe('next of kin', () => {
+  const kin = {
+    maiden_name: ' Eze ',
+    next_of_kin: 'Chidi Okafor',
+    kin_relationship: 'brother',
+    kin_phone_number: '+2348030000002',
+  };
+
+  test('all four are kept, trimmed', () => {
+    expect(updateNextOfKin(kin)).toEqual({ ok: true, changes: { ...kin, maiden_name: 'Eze' } });
+  });
+
+  test.each<[string, Record<string, string>, RegExp]>([
+    ['no maiden name', { maiden_name: '  ' }, /maiden name is required/],
+    ['no relationship', { kin_relationship: '' }, /relationship to the next of kin is required/],
+    ['a phone number with letters', { kin_phone_number: '0803abc4567' }, /invalid next of kin/],
+    ['a phone number too short', { kin_phone_number: '080312' }, /invalid next of kin/],
+  ])('%s is refused', (_, change, message) => {
+    expect(updateNextOfKin({ ...kin, ...change })).toMatchObject({
+      ok: false,
+      error: 400,
+      message,
+    });
+  });
+});
+
+test.each<[string, boolean]>([
+  ['0803123', true],
+  [' 08031234567 ', true],
+  ['+234803123456789', false],
+  ['+23480312345678', true],
+  ['080312', false],
+  ['0803 123 4567', false],
+])('the phone number %p is taken: %p', (phone, taken) => {
+  expect(updatePhoneNumber({ phone_no: phone }).ok).toBe(taken);
+});
+
+describe('individual account request', () => {
+  test.each<[string, unknown, boolean]>([
+    ['custodial', 1, true],
+    ['custodial, as text', '1', true],
+    ['an individual account', 0, false],
+    ['a record without the flag', undefined, false],
+  ])('%s: allowed %p', (_, flag, allowed) => {
+    const outcome = requestIndividualAccount({ is_custodial: flag }, {}, 1000);
+    expect(outcome).toMatchObject(allowed ? { ok: true } : { ok: false, error: 403 });
+  });
+
+  test('the first request is kept with its time; a repeated one changes nothing', () => {
+    const first = requestIndividualAccount({ is_custodial: 1 }, {}, 1000);
+    expect(first).toEqual({
+      ok: true,
+      changes: { individual_account_status: 'requested', individual_account_requested_on: 1000 },
+    });
+    const kyc = first.ok ? first.changes : {};
+    expect(requestIndividualAccount({ is_custodial: 1 }, kyc, 2000)).toEqual({
+      ok: true,
+      changes: {},
+    });
   });
 });

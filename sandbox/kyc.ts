@@ -270,8 +270,8 @@ export function updateInvestmentProfile(fields: Fields): StepOutcome {
 /** The largest picture a document may be, in bytes once decoded (the app says "2MB"). */
 export const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
 
-/** The largest upload body: two documents of the largest size as Base64, and room for the rest. */
-export const MAX_UPLOAD_BODY_BYTES = 2 * Math.ceil(MAX_DOCUMENT_BYTES / 3) * 4 + 16 * 1024;
+/** The largest upload body: three documents of the largest size as Base64, and room for the rest. */
+export const MAX_UPLOAD_BODY_BYTES = 3 * Math.ceil(MAX_DOCUMENT_BYTES / 3) * 4 + 16 * 1024;
 
 export const DOCUMENT_TOO_LARGE = 'file size is too large, maximum file size is 2MB';
 
@@ -310,23 +310,29 @@ function decodePicture(value: unknown, what: string): Decoded {
   return { ok: true, bytes };
 }
 
+export type StoredDocument = 'id' | 'address' | 'passport' | 'signature';
+
 /**
- * "account/kyc/upload/documents" (a JSON body): "proof_of_id" with its "id_type", "proof_of_address",
- * or both. A document too large is refused with 413 (the route turns it into the HTTP status).
- * An ID that also proves the address settles a pending proof of address with it.
+ * "account/kyc/upload/documents" (a JSON body): "proof_of_id" with its "id_type",
+ * "proof_of_address", "passport_photo", "signature", or several of them. A document too large is
+ * refused with 413 (the route turns it into the HTTP status). An ID that also proves the address
+ * settles a pending proof of address with it. Each document sent waits for review.
  */
 export function uploadDocuments(
   body: unknown,
   kyc: JsonObject,
-  storedName: (document: 'id' | 'address') => string,
+  storedName: (document: StoredDocument) => string,
 ): StepOutcome {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return refuse(400, 'the documents are required');
   }
   const fields = body as Record<string, unknown>;
-  const hasId = fields.proof_of_id !== undefined;
-  const hasAddress = fields.proof_of_address !== undefined;
-  if (!hasId && !hasAddress) return refuse(400, 'no document was uploaded');
+  const sent = (key: string) => fields[key] !== undefined;
+  const hasId = sent('proof_of_id');
+  const hasAddress = sent('proof_of_address');
+  if (!hasId && !hasAddress && !sent('passport_photo') && !sent('signature')) {
+    return refuse(400, 'no document was uploaded');
+  }
   const changes: JsonObject = {};
   if (hasId) {
     const idType = fields.id_type;
@@ -345,10 +351,83 @@ export function uploadDocuments(
       Object.assign(changes, { utility_bill: storedName('id'), utility_approved: UNDER_REVIEW });
     }
   }
-  if (hasAddress) {
-    const picture = decodePicture(fields.proof_of_address, 'proof of address');
+  // The other documents: the key they come in under, the name kept, the state that waits.
+  for (const [key, document, what, state, stateKey] of [
+    ['proof_of_address', 'address', 'proof of address', 'utility_bill', 'utility_approved'],
+    ['passport_photo', 'passport', 'passport photograph', 'passport_photo', 'photo_approved'],
+    ['signature', 'signature', 'signature', 'signature', 'signature_approved'],
+  ] as const) {
+    if (!sent(key)) continue;
+    const picture = decodePicture(fields[key], what);
     if (!picture.ok) return picture.outcome;
-    Object.assign(changes, { utility_bill: storedName('address'), utility_approved: UNDER_REVIEW });
+    Object.assign(changes, { [state]: storedName(document), [stateKey]: UNDER_REVIEW });
   }
   return { ok: true, changes };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Next of kin, the phone number and the individual account
+
+/** A phone number as the API takes it: digits, a leading "+" allowed, 7 to 15 characters. */
+const PHONE = /^(?=.{7,15}$)\+?\d+$/;
+
+/**
+ * "account/kyc/update/next_of_kin": the mother's maiden name and the next of kin's name,
+ * relationship and phone number, all required. The maiden name is kept like the other fields
+ * but, like every secret, never reaches the request log.
+ */
+export function updateNextOfKin(fields: Fields): StepOutcome {
+  const entries = {
+    maiden_name: text(fields, 'maiden_name').trim(),
+    next_of_kin: text(fields, 'next_of_kin').trim(),
+    kin_relationship: text(fields, 'kin_relationship').trim(),
+    kin_phone_number: text(fields, 'kin_phone_number').trim(),
+  };
+  for (const [key, label] of [
+    ['maiden_name', "mother's maiden name"],
+    ['next_of_kin', 'name of the next of kin'],
+    ['kin_relationship', 'relationship to the next of kin'],
+    ['kin_phone_number', "next of kin's phone number"],
+  ] as const) {
+    if (entries[key] === '') return refuse(400, `the ${label} is required`);
+  }
+  if (!PHONE.test(entries.kin_phone_number)) {
+    return refuse(400, "invalid next of kin's phone number");
+  }
+  return { ok: true, changes: entries };
+}
+
+/** "account/update-phone-no": "phone_no". The KYC record carries the number too. */
+export function updatePhoneNumber(fields: Fields): StepOutcome {
+  const phone = text(fields, 'phone_no').trim();
+  if (!PHONE.test(phone)) return refuse(400, 'invalid phone number');
+  return { ok: true, changes: { phone_number: phone } };
+}
+
+/** Kept in the KYC record once an individual account has been asked for. */
+export const INDIVIDUAL_ACCOUNT_REQUESTED = 'requested';
+
+/**
+ * "account/individual-account/request": only an account the stand-in holds as custodial
+ * ("is_custodial" 1 in its own record, whatever the app makes of a missing flag) may ask. The
+ * first request is kept with its time; a repeated one answers the same and changes nothing.
+ */
+export function requestIndividualAccount(
+  details: JsonObject,
+  kyc: JsonObject,
+  now: number,
+): StepOutcome {
+  if (Number(details.is_custodial) !== 1) {
+    return refuse(403, 'only custodial accounts can request an individual account');
+  }
+  if (kyc.individual_account_status === INDIVIDUAL_ACCOUNT_REQUESTED) {
+    return { ok: true, changes: {} };
+  }
+  return {
+    ok: true,
+    changes: {
+      individual_account_status: INDIVIDUAL_ACCOUNT_REQUESTED,
+      individual_account_requested_on: now,
+    },
+  };
 }

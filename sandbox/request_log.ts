@@ -32,7 +32,8 @@ export interface LogEntry {
 
 export const REDACTED = '[redacted]';
 
-const SECRET_NAME = /pass|pin|otp|code|token|secret|signature|cvv|card_?number|auth/i;
+// A maiden name answers security questions, so it is kept out like a password.
+const SECRET_NAME = /pass|pin|otp|code|token|secret|signature|cvv|card_?number|auth|maiden/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);

@@ -195,3 +195,92 @@ test.each(['demo/', 'v2/'])('under %s', async (prefix) => {
   const reply = await upload(session, JSON.stringify({ proof_of_address: jpegBase64(64) }), prefix);
   expect(reply.status).toBe(prefix === 'demo/' ? 404 : 200);
 });
+
+async function signIn(email: string): Promise<Session> {
+  const reply = await send(sandbox.url, 'POST', 'authenticate', {
+    body: form([
+      ['email', email],
+      ['password', 'Passw0rd!'],
+      ['device_info', '{}'],
+    ]),
+  });
+  const data = (reply.json() as unknown as Envelope).data!;
+  return { token: String(data.secureToken), deviceId: String(data.device_id) };
+}
+
+const KIN: Fields = [
+  ['next_of_kin', 'Chidi Okafor'],
+  ['maiden_name', 'Adebayo-Secret'],
+  ['kin_relationship', 'Brother'],
+  ['kin_phone_number', '08030000002'],
+];
+
+test('next of kin, the phone number and the profile documents move the record the KYC load reads', async () => {
+  const session = await signIn('profile@nuvra.test');
+  const before = await kycRecord(session);
+
+  expect(await signedPost('account/kyc/update/next_of_kin', session, KIN)).toMatchObject({
+    error: 200,
+  });
+  expect(
+    await signedPost('account/update-phone-no', session, [['phone_no', '080312']]),
+  ).toMatchObject({ error: 400, message: 'invalid phone number' });
+  expect(
+    await signedPost('account/update-phone-no', session, [['phone_no', '08031112222']]),
+  ).toMatchObject({ error: 200 });
+  const photo = await upload(session, JSON.stringify({ passport_photo: jpegBase64(512) }));
+  expect(photo.status).toBe(200);
+
+  expect(await kycRecord(session)).toMatchObject({
+    next_of_kin: 'Chidi Okafor',
+    maiden_name: 'Adebayo-Secret',
+    kin_relationship: 'Brother',
+    kin_phone_number: '08030000002',
+    phone_number: '08031112222',
+    passport_photo: 'kyc/NVR-100010/passport.jpg',
+    photo_approved: 'processing',
+    // Untouched by any of them.
+    id_verified: before.id_verified,
+    signature_approved: 'pending',
+  });
+  const account = (await signedGet('account/details', session)).json().data as Record<
+    string,
+    unknown
+  >;
+  expect(account).toMatchObject({ phone_number: '08031112222', phone_verified: 0 });
+
+  // The maiden name never reaches the request log; the other fields do.
+  const logged = sandbox.state.log
+    .entries()
+    .find((e) => e.path === 'account/kyc/update/next_of_kin');
+  expect(logged?.fields).toEqual([
+    ['next_of_kin', 'Chidi Okafor'],
+    ['maiden_name', '[redacted]'],
+    ['kin_relationship', 'Brother'],
+    ['kin_phone_number', '08030000002'],
+  ]);
+  expect(JSON.stringify(sandbox.state.log.entries())).not.toContain('Adebayo-Secret');
+});
+
+test('the individual-account request: custodial accounts only, asked once, a repeat changes nothing', async () => {
+  const custodial = await signIn('profile@nuvra.test');
+  const first = await signedPost('account/individual-account/request', custodial, []);
+  expect(first).toMatchObject({ error: 200 });
+  const asked = await kycRecord(custodial);
+  expect(asked).toMatchObject({ individual_account_status: 'requested' });
+
+  // Time moves on, so a rewritten "updated_on" would show.
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  const again = await signedPost('account/individual-account/request', custodial, []);
+  expect(again).toEqual(first);
+  expect(await kycRecord(custodial)).toEqual(asked);
+
+  // The app reads a record without the flag as custodial; the stand-in goes by its own record.
+  const individual = await signIn('individual@nuvra.test');
+  const refused = await signedPost('account/individual-account/request', individual, []);
+  expect(refused).toMatchObject({
+    error: 403,
+    message: 'only custodial accounts can request an individual account',
+  });
+  expect(await kycRecord(individual)).not.toHaveProperty('individual_account_status');
+});

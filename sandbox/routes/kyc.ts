@@ -11,16 +11,25 @@
  *   POST account/kyc/update/investment_profile        the employment keys and the five answers
  *                                                     → the whole KYC record
  *   POST account/kyc/upload/documents                 JSON: "id_type", "proof_of_id",
- *                                                     "proof_of_address" (Base64) → the record;
+ *                                                     "proof_of_address", "passport_photo",
+ *                                                     "signature" (Base64) → the record;
  *                                                     HTTP 413 past the size limit
+ *   POST account/kyc/update/next_of_kin               "next_of_kin", "maiden_name",
+ *                                                     "kin_relationship", "kin_phone_number"
+ *   POST account/update-phone-no                      "phone_no": the account's number and the
+ *                                                     KYC record's
+ *   POST account/individual-account/request           custodial accounts only; asked once
  *
  *   POST /__control/kyc  { email, fields }  merges fields into an account's KYC record (tests)
  */
 import {
   DOCUMENT_TOO_LARGE,
   MAX_UPLOAD_BODY_BYTES,
+  requestIndividualAccount,
   updateEmploymentDetails,
   updateInvestmentProfile,
+  updateNextOfKin,
+  updatePhoneNumber,
   uploadDocuments,
   verifyBankAccount,
   type StepOutcome,
@@ -56,7 +65,10 @@ function answer(
       ? httpError(413, DOCUMENT_TOO_LARGE)
       : fail(outcome.error, outcome.message);
   }
-  Object.assign(user.kycDetails, outcome.changes, { updated_on: ctx.state.now() });
+  // A step that changes nothing (a repeated request) leaves the record as it was, time included.
+  if (Object.keys(outcome.changes).length > 0) {
+    Object.assign(user.kycDetails, outcome.changes, { updated_on: ctx.state.now() });
+  }
   return ok(reply(structuredClone(user.kycDetails), outcome.data), success);
 }
 
@@ -121,6 +133,46 @@ export function register(r: Router): void {
       return answer(ctx, user, outcome, 'Documents uploaded successfully', (record) => record);
     },
     { ...options, maxBodyBytes: MAX_UPLOAD_BODY_BYTES },
+  );
+
+  r.post(
+    'account/kyc/update/next_of_kin',
+    (ctx) => {
+      const user = signedUser(ctx);
+      if (isReply(user)) return user;
+      const outcome = updateNextOfKin(entriesToRecord(ctx.params));
+      return answer(ctx, user, outcome, 'Next of kin details updated', () => undefined);
+    },
+    options,
+  );
+
+  r.post(
+    'account/update-phone-no',
+    (ctx) => {
+      const user = signedUser(ctx);
+      if (isReply(user)) return user;
+      const outcome = updatePhoneNumber(entriesToRecord(ctx.params));
+      // The account record holds the number the app shows; a changed one is not verified yet.
+      if (outcome.ok && user.details.phone_number !== outcome.changes.phone_number) {
+        Object.assign(user.details, {
+          phone_number: outcome.changes.phone_number,
+          phone_verified: 0,
+        });
+      }
+      return answer(ctx, user, outcome, 'Phone number updated successfully', () => undefined);
+    },
+    options,
+  );
+
+  r.post(
+    'account/individual-account/request',
+    (ctx) => {
+      const user = signedUser(ctx);
+      if (isReply(user)) return user;
+      const outcome = requestIndividualAccount(user.details, user.kycDetails, ctx.state.now());
+      return answer(ctx, user, outcome, 'Individual account request received', () => undefined);
+    },
+    options,
   );
 
   r.control('POST', 'kyc', ({ body, state }) => {

@@ -111,6 +111,20 @@ export const colors = {
   menuPressed: '#2A2A4A',
   /** The band across a wheel picker behind the row chosen. */
   wheelBand: 'rgba(0, 0, 0, 0.04)',
+  // The profile screens (KYC categories, verification status, phone number)
+  /** The labels of the profile rows (red 220, green 220, blue 232). */
+  profileRowLabel: '#DCDCE8',
+  /** The lavender edge of a plain profile row. */
+  profileRowBorder: '#9799E2',
+  /** The dark blue of a highlighted profile row and of the individual-account button. */
+  profileRowFill: '#20207B',
+  /** The label of the phone-number field on its white box. */
+  phoneFieldLabel: '#37394E4C',
+  /** The profile card's gradient, top left to bottom right. */
+  profileCardStart: '#4155E5',
+  profileCardEnd: '#063D71',
+  /** The profile card's soft shadow. */
+  black20: 'rgba(0, 0, 0, 0.2)',
   /** The price charts' grid lines and the touched point's guide line. */
   chartGuide: '#9E9E9E',
   /** The price line's touch read-out box. */

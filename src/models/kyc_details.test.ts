@@ -11,7 +11,8 @@ const ids = (o: unknown) => JSON.stringify(o);
 test('an empty map reads the defaults; the empty record has no values at all', () => {
   const k = value(KycDetails.fromMap({}));
   expect(k.riskTolerance).toBe('low');
-  expect([k.utilityApproved, k.idVerified, k.signatureApproved]).toEqual([
+  expect([k.utilityApproved, k.idVerified, k.signatureApproved, k.photoApproved]).toEqual([
+    'pending',
     'pending',
     'pending',
     'pending',
@@ -53,6 +54,7 @@ test('reads a completed record', () => {
     dateOfBirth: '1990-05-14',
     idVerified: 'approved',
     utilityApproved: 'declined',
+    photoApproved: '1',
     chnNo: 'C0012',
     cscsNo: '4455',
     dwAccount: new DwAccount('DWZR000123'),

@@ -44,6 +44,8 @@ export class KycDetails {
   readonly riskTolerance: string | undefined;
   readonly signature: string | undefined;
   readonly signatureApproved: string | undefined;
+  /** Approval state of the passport photograph. */
+  readonly photoApproved: string | undefined;
   readonly dwAccount: DwAccount | undefined;
 
   constructor(f: Partial<FieldsOf<KycDetails>> = {}) {
@@ -69,6 +71,7 @@ export class KycDetails {
     this.riskTolerance = f.riskTolerance;
     this.signature = f.signature;
     this.signatureApproved = f.signatureApproved;
+    this.photoApproved = f.photoApproved;
     this.dwAccount = f.dwAccount;
   }
 
@@ -106,6 +109,7 @@ export class KycDetails {
         riskTolerance: readRiskTolerance(f),
         signature: text('signature'),
         signatureApproved: f.lower('signature_approved', KYC_PENDING),
+        photoApproved: f.lower('photo_approved', KYC_PENDING),
         dwAccount: ids.dwAccount,
       });
     });

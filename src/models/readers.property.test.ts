@@ -71,7 +71,7 @@ const strict: [string, (map: unknown) => ReadResult<object>, new (...args: never
   ['OrderFees', OrderFees.fromMap, OrderFees, ['buy', 'sell', 'stop_limit', 'buy_limit', 'sell_limit'], ['percent']],
   ['ExtraDetails', ExtraDetails.fromMap, ExtraDetails, ['market_news', 'income_statements', 'similar_trending', 'history', 'ownership', 'earnings', 'recommendations', 'show_good_faith_warning', 'name'], ['meta', 'institutions', 'unique_id']],
   ['AccountDetails', AccountDetails.fromMap, AccountDetails, ['unique_id', 'first_name', 'middle_name', 'email_verified', 'custodial_account_no', 'is_custodial', 'kyc_level', 'created_on', 'name', 'profile_image']],
-  ['KycDetails', KycDetails.fromMap, KycDetails, ['bvn', 'trading_ids', 'risk_profile', 'id_verified', 'utility_approved', 'residential_address', 'status'], ['sigma', 'drivewealth', 'risk_tolerance', 'cscs_no', 'dw_account_no']],
+  ['KycDetails', KycDetails.fromMap, KycDetails, ['bvn', 'trading_ids', 'risk_profile', 'id_verified', 'utility_approved', 'photo_approved', 'residential_address', 'status'], ['sigma', 'drivewealth', 'risk_tolerance', 'cscs_no', 'dw_account_no']],
   ['DwAccount', DwAccount.fromMap, DwAccount, ['dw_account_no']],
   ['Document', Document.fromMap, Document, ['displayName', 'fileKey']],
   ['Wallets', Wallets.fromMap, Wallets, ['NGN', 'USD'], ['history', 'currency', 'balance']],

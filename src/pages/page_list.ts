@@ -12,10 +12,12 @@ import type { ComponentType } from 'react';
 import type { ChangeNotifier } from '../shared_state/change_notifier';
 import type { StoreClass } from '../shared_state/store_scope';
 import type { DocumentUploadProps } from '../screens/account/document_upload';
+import type { DocumentUploadAltProps } from '../screens/account/document_upload_alt';
 import type { InvestmentProfileProps } from '../screens/account/investment_profile';
 import type { NubanVerificationProps } from '../screens/account/nuban_verification';
 import type { SettingsProps } from '../screens/account/settings';
 import type { StatementsProps } from '../screens/account/statements';
+import type { UpdatePhoneNoProps } from '../screens/account/update_phone_no';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details/alt_asset_details';
@@ -66,6 +68,11 @@ export interface PageList {
   InvestmentProfile: InvestmentProfileProps;
   DocumentUpload: DocumentUploadProps;
   KycVerificationStatus: NoArgs;
+  KycProfileCategories: NoArgs;
+  EmploymentDetailsAlt: NoArgs;
+  NextOfKin: NoArgs;
+  DocumentUploadAlt: DocumentUploadAltProps;
+  UpdatePhoneNo: UpdatePhoneNoProps;
   Statements: StatementsProps;
   // Markets
   AssetDetails: AssetDetailsProps;

@@ -7,13 +7,18 @@
  * refreshes what it shows itself, so one page can be followed by different refreshes.
  */
 import { DocumentUpload } from '../screens/account/document_upload';
+import { DocumentUploadAlt } from '../screens/account/document_upload_alt';
 import { EmploymentDetails } from '../screens/account/employment_details';
+import { EmploymentDetailsAlt } from '../screens/account/employment_details_alt';
 import { InvestmentProfile } from '../screens/account/investment_profile';
+import { KycProfileCategories } from '../screens/account/kyc_profile_categories';
 import { KycVerificationStatus } from '../screens/account/kyc_verification_status';
+import { NextOfKin } from '../screens/account/next_of_kin';
 import { NubanVerification } from '../screens/account/nuban_verification';
 import { Referrals } from '../screens/account/referrals';
 import { Settings } from '../screens/account/settings';
 import { Statements } from '../screens/account/statements';
+import { UpdatePhoneNo } from '../screens/account/update_phone_no';
 import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';
 import { AltAssetDetails } from '../screens/assets/alt_asset_details/alt_asset_details';
@@ -99,6 +104,12 @@ export const pageTable: PageTable = {
     stores: [ProfileDetails, PaymentMethods],
     kind: 'fullscreenDialog',
   },
+  // The profile sections after the wizard, and the forms that complete them
+  KycProfileCategories: { screen: KycProfileCategories, stores: [PaymentMethods, ProfileDetails] },
+  EmploymentDetailsAlt: { screen: EmploymentDetailsAlt, stores: [ProfileDetails] },
+  NextOfKin: { screen: NextOfKin, stores: [ProfileDetails] },
+  DocumentUploadAlt: { screen: DocumentUploadAlt, stores: [ProfileDetails] },
+  UpdatePhoneNo: { screen: UpdatePhoneNo, stores: [ProfileDetails] },
   Statements: { screen: Statements, stores: [ProfileDetails] },
 
   // Markets

@@ -30,7 +30,8 @@ const UNDERLINE = colors.fieldUnderline;
  * The browser's focus ring would box the field in; the green underline already shows the focus.
  * ("none" is a CSS value the native style types do not list.)
  */
-const WEB_INPUT: TextStyle | undefined =
+/** On web: no browser focus ring round a field (the underline shows the focus). */
+export const WEB_INPUT: TextStyle | undefined =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export interface AuthPageProps {
