@@ -9,6 +9,7 @@ import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
 import { register as registerKyc } from './kyc';
+import { register as registerLargeListing } from './large_listing';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
 import { register as registerOrders } from './orders';
@@ -27,6 +28,7 @@ export function registerRoutes(r: Router): void {
   registerMarket(r);
   registerAssetDetails(r);
   registerOrders(r);
+  registerLargeListing(r);
   registerLiveMarket(r);
   registerPictures(r);
 }

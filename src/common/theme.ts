@@ -31,6 +31,8 @@ export const colors = {
   dialogClose: '#3B3B4B',
   /** Hairlines between a bar and the content under it. */
   divider: '#E0E0E0',
+  /** The line under each row of an asset list (black at 10 %). */
+  rowDivider: 'rgba(0, 0, 0, 0.1)',
   /** A fainter hairline, and the category placeholders' bars. */
   faintDivider: '#EEEEEE',
   /** Grey pages and panels behind white cards. */

@@ -74,7 +74,7 @@ const MARKET_STORES = [
   UserFeedback,
   TradeHistory,
 ] as const;
-/** What a fund's pages are handed. */
+/** What a fund's order ticket is handed. */
 const FUND_STORES = [TradingAccount, WalletAccounts, ProfileDetails] as const;
 /** What a page of one's own orders is handed. */
 const ORDER_STORES = [TradeHistory, ProfileDetails, UserFeedback] as const;
@@ -114,8 +114,7 @@ export const pageTable: PageTable = {
 
   // Markets
   AssetDetails: { screen: AssetDetails, stores: MARKET_STORES },
-  // A fund's page and its order ticket read the holdings, the wallets and the profile.
-  AltAssetDetails: { screen: AltAssetDetails, stores: FUND_STORES },
+  AltAssetDetails: { screen: AltAssetDetails, stores: MARKET_STORES },
   Search: { screen: Search, stores: MARKET_STORES },
   Category: { screen: Category, stores: MARKET_STORES },
 

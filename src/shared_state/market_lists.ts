@@ -40,6 +40,14 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** An asset list younger than this (3 hours) is kept as it is; an older one is loaded again. */
+export const ASSET_LIST_FRESH_MS = 10_800_000;
+
+/** Fresh: a list that is not empty and was updated at most 3 hours ago (exactly 3 hours counts). */
+export function isAssetListFresh(assetCount: number, lastUpdated: number, now: number): boolean {
+  return assetCount > 0 && now - lastUpdated <= ASSET_LIST_FRESH_MS;
+}
+
 /** The type map the store starts with, before its first asset list. */
 export function initialSortedAssets(): SortedAssets {
   return { nigerian_stocks: [], foreign_stocks: [], etfs: [], crypto: [], reits: [], bonds: [] };

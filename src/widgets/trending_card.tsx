@@ -1,24 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currencyToString, numberFormat } from '../common/text_formatters';
 import { colors } from '../common/theme';
-import { Asset, isMarketTrading } from '../models/asset';
-import {
-  quoteAssetFields,
-  useQuote,
-  type QuoteStream,
-  type QuoteUpdate,
-} from '../screens/live_quote';
-import { useStoreRead } from '../shared_state/store_scope';
-import { TradingAccount } from '../shared_state/trading_account';
+import type { Asset } from '../models/asset';
+import type { QuoteStream } from '../screens/live_quote';
 import { TrendArrow } from './glyphs';
+import { useLiveAsset } from './live_asset';
 import { NetworkImage } from './network_image';
 import { PictureView } from './pictures';
 import { Text } from './text';
-import { moduleLog } from '../common/log';
-
-const log = moduleLog('TrendingCard');
 
 export const TRENDING_CARD_WIDTH = 136;
 /** The card's height inside its 128-high row (the rest leaves room for the shadow). */
@@ -64,11 +55,6 @@ export function shortSymbol(symbol: string | undefined): string {
   return text.length > 7 ? `${text.slice(0, 6)}...` : text;
 }
 
-/** `asset` with the quote's figures laid over it; a figure the quote lacks keeps the asset's. */
-export function applyQuote(asset: Asset, update: QuoteUpdate): Asset {
-  return Asset.fromMap({ ...asset.toMap(), ...quoteAssetFields(update) });
-}
-
 export interface TrendingCardProps {
   /** The asset to show. Read once, when the card first shows; later values are not taken. */
   readonly asset: Asset;
@@ -89,18 +75,8 @@ export interface TrendingCardProps {
  * its copy while the row is drawn again.
  */
 export function TrendingCard({ asset, onTap, quoteStream, testID }: TrendingCardProps) {
-  const account = useStoreRead(TradingAccount);
   const [initial] = useState(asset);
-  const quote = useQuote(quoteStream, initial.symbol);
-  const shown = useMemo(() => (quote ? applyQuote(initial, quote) : initial), [initial, quote]);
-
-  useEffect(() => {
-    if (quote === undefined || !isMarketTrading(shown.marketStatus)) return;
-    // The store takes only the figures the quotes brought, not the card's older ones.
-    account.updateAsset(shown, Object.keys(quoteAssetFields(quote))).catch((error: unknown) => {
-      log.warn('the quote could not be handed on', error);
-    });
-  }, [account, quote, shown]);
+  const shown = useLiveAsset(initial, quoteStream, 'Trending card');
 
   const id = testID ?? `trending-card-${(initial.symbol ?? '').toLowerCase()}`;
   const lines = priceQuote(shown);

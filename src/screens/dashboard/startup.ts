@@ -3,20 +3,16 @@
  * and when to subscribe the trending and top-gainer rows to live quotes. Each new dashboard runs it
  * once, after its first frame.
  */
-import type { QuoteSubscribable } from '../live_quote';
 import { moduleLog } from '../../common/log';
+import { isAssetListFresh } from '../../shared_state/market_lists';
+import type { QuoteSubscribable } from '../live_quote';
 
 const log = moduleLog('Dashboard');
 
-/** An asset list younger than this (3 hours) is kept as it is. */
-export const ASSET_LIST_FRESH_MS = 10_800_000;
+export { ASSET_LIST_FRESH_MS, isAssetListFresh } from '../../shared_state/market_lists';
+
 /** Wait after the quote connection opened (or the overview came back) before subscribing. */
 export const DASHBOARD_SUBSCRIBE_DELAY_MS = 3000;
-
-/** Fresh: a list that is not empty and was updated at most 3 hours ago (exactly 3 hours counts). */
-export function isAssetListFresh(assetCount: number, lastUpdated: number, now: number): boolean {
-  return assetCount > 0 && now - lastUpdated <= ASSET_LIST_FRESH_MS;
-}
 
 export interface MarketStartupPlan {
   /** Start a (not forced) asset-list refresh beside the connection. */

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Asset } from '../../models/asset';
+import { assetPageRoute } from '../../pages/asset_page';
 import type { QuoteStream } from '../../screens/live_quote';
 import { CustomScrollBehavior } from '../custom_scroll_behavior';
 import { TrendingCard } from '../trending_card';
@@ -50,8 +51,7 @@ export function TrendingRow({
   onOpenAsset,
 }: TrendingRowProps) {
   const openMarketPage = useMarketPageOpener();
-  const open =
-    onOpenAsset ?? ((asset: Asset) => openMarketPage({ name: 'AssetDetails', args: { asset } }));
+  const open = onOpenAsset ?? ((asset: Asset) => openMarketPage(assetPageRoute(asset)));
   const items = useMemo(() => {
     const keys = trendingCardKeys(assets, reference);
     return assets.map((asset, i) => ({ asset, key: keys[i] ?? String(i) }));

@@ -25,7 +25,7 @@ import { ExtraDetails } from '../../../models/extra_details';
 import { isMap, readMapList, type JsonMap } from '../../../models/read';
 import { ChangeNotifier } from '../../../shared_state/change_notifier';
 import { changeWatchlist } from '../watchlist_change';
-import { applyQuote } from '../../../widgets/trending_card';
+import { applyQuote } from '../../../widgets/live_asset';
 import {
   QUOTE_APPLY_INTERVAL_MS,
   quoteAssetFields,
