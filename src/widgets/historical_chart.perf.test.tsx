@@ -78,6 +78,9 @@ describe.each([
     const line = screen.getByTestId('historical-chart-line');
     const chart = screen.getByTestId('historical-chart');
     fireEvent(chart, 'responderGrant', finger(100));
+    // The first move of a run carries one-off costs (the engine's first pass over the move path);
+    // the printed figure is that of the move after it.
+    fireEvent(chart, 'responderMove', finger(180));
 
     const builds = { scales: scales.mock.calls.length, lines: lines.mock.calls.length };
     const before = commits.length;
