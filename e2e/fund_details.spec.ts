@@ -74,12 +74,12 @@ test('a held Naira fund from the portfolio: terms, holding, returns; WITHDRAW op
   const since = (await sandbox.log()).at(-1)?.seq ?? 0;
   await page.getByTestId('fund-withdraw').click();
   // A page that has closed may stay in the document, hidden, for a moment.
-  const ticket = page.getByTestId('investment_order-screen').filter({ visible: true });
+  const ticket = page.getByTestId('investment-order').filter({ visible: true });
   await expect(ticket).toBeVisible();
-  await expect(ticket).toContainText('Withdraw from NMMF');
+  await expect(ticket).toContainText('Withdraw Funds');
   // Meanwhile the whole holding is withdrawn: back on the page, the refreshed holdings show it.
   await withoutHolding(sandbox, 'FI-NMMF');
-  await page.getByTestId('placeholder-back').click();
+  await ticket.getByTestId('money-app-bar-back').click();
   await expect(page.getByTestId('fund-invest-now')).toBeVisible();
   await expect(page.getByTestId('fund-holding')).toHaveCount(0);
   const after = (await sandbox.log(since)).map((e) => e.path);
@@ -87,7 +87,7 @@ test('a held Naira fund from the portfolio: terms, holding, returns; WITHDRAW op
   await saveScreenshot(page, testInfo, 'fund-details-after-withdrawal');
 
   await page.getByTestId('fund-invest-now').click();
-  await expect(ticket).toContainText('Invest in NMMF');
+  await expect(ticket).toContainText('Invest Funds');
 });
 
 test('a Dollar fund shows the DOLLAR badge and "--" for terms it lacks; the heart adds it to the watchlist', async ({
