@@ -39,14 +39,18 @@ import type { OrderDetailsAltProps } from '../screens/orders/order_details_alt/o
 import type { OrderSummaryProps } from '../screens/orders/order_summary/order_summary';
 import type { OrderSummaryAltProps } from '../screens/orders/order_summary_alt/order_summary_alt';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
+import type { CardAuthorizationProps } from '../screens/payment/card_payment/card_authorization';
+import type { CardPaymentProps } from '../screens/payment/card_payment/card_payment';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
 import type { NubanDetailsProps } from '../screens/payment/nuban_details';
+import type { PaymentSummaryProps } from '../screens/payment/payment_summary/payment_summary';
 import type { RateCalculatorProps } from '../screens/payment/rate_calculator';
 import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
 import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
+import type { WithdrawalOptionsProps } from '../screens/wallets/withdrawal_options';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
 
@@ -98,6 +102,10 @@ export interface PageList {
   DepositOptions: DepositOptionsProps;
   Disclosures: DisclosuresProps;
   ManageFunds: ManageFundsProps;
+  WithdrawalOptions: WithdrawalOptionsProps;
+  PaymentSummary: PaymentSummaryProps;
+  CardPayment: CardPaymentProps;
+  CardAuthorization: CardAuthorizationProps;
   AddUpdateBank: AddUpdateBankProps;
   NubanDetails: NubanDetailsProps;
   WireDetails: WireDetailsProps;
