@@ -68,6 +68,9 @@ export function depositDecision(facts: GateFacts): GateDecision {
   return { kind: 'open', page: hasNuban ? 'DepositOptions' : 'ManageFunds' };
 }
 
+/** The two texts that tell a prerequisite is still missing (the wallet page words one apart). */
+export type MissingTexts = Pick<typeof GATE_TEXTS, 'noBvn' | 'noBank'>;
+
 export interface DepositGateDeps {
   /** The current facts apart from the wallet, which stays the one the run was started with. */
   readonly facts: () => Omit<GateFacts, 'wallet'>;
@@ -79,6 +82,8 @@ export interface DepositGateDeps {
   readonly refreshAccount: () => void;
   readonly refreshWallets: () => void;
   readonly refreshPaymentMethods: () => void;
+  /** In place of the dashboard's own texts. */
+  readonly missingTexts?: Partial<MissingTexts>;
 }
 
 /**
@@ -88,9 +93,10 @@ export interface DepositGateDeps {
 export async function initWalletDeposits(wallet: Wallet, deps: DepositGateDeps): Promise<void> {
   const decide = () => depositDecision({ ...deps.facts(), wallet });
   let decision = decide();
+  const texts: MissingTexts = { ...GATE_TEXTS, ...deps.missingTexts };
   for (const [page, missing] of [
-    ['NubanVerification', GATE_TEXTS.noBvn],
-    ['AddUpdateBank', GATE_TEXTS.noBank],
+    ['NubanVerification', texts.noBvn],
+    ['AddUpdateBank', texts.noBank],
   ] as const) {
     if (decision.kind !== 'supply' || decision.page !== page) continue;
     await deps.open(page, wallet);
