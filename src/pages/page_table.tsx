@@ -53,7 +53,10 @@ import { WireDetails } from '../screens/payment/wire_details';
 import { DepositOptions } from '../screens/wallets/deposit_options';
 import { Disclosures } from '../screens/wallets/disclosures';
 import { TransactionDetails } from '../screens/wallets/transaction_details';
+import { TransferSummary } from '../screens/wallets/transfer_summary';
 import { WalletDetails } from '../screens/wallets/wallet_details';
+import { WalletTransfer } from '../screens/wallets/wallet_transfer';
+import { WithdrawalOptions } from '../screens/wallets/withdrawal_options';
 import { Wallets } from '../screens/wallets/wallets';
 import { PaymentMethods } from '../shared_state/payment_methods';
 import { ProfileDetails } from '../shared_state/profile_details';
@@ -134,6 +137,7 @@ export const pageTable: PageTable = {
   },
   DepositOptions: { screen: DepositOptions, stores: WALLET_STORES },
   Disclosures: { screen: Disclosures, stores: WALLET_STORES },
+  WithdrawalOptions: { screen: WithdrawalOptions, stores: WALLET_STORES },
   ManageFunds: { screen: ManageFunds, stores: WALLET_STORES },
   // A page that leads on to another hands that one the wallets too.
   AddUpdateBank: {
@@ -145,6 +149,9 @@ export const pageTable: PageTable = {
   RateCalculator: { screen: RateCalculator, stores: [WalletAccounts], kind: 'fullscreenDialog' },
   // The receipt reads no store: everything comes with its transaction.
   TransactionDetails: { screen: TransactionDetails },
+  // The conversion reads the rate from the wallets; its confirmation reads no store.
+  WalletTransfer: { screen: WalletTransfer, stores: [WalletAccounts] },
+  TransferSummary: { screen: TransferSummary, kind: 'fullscreenDialog' },
 
   // Outside content
   YouTubeModal: { screen: YouTubeModal },

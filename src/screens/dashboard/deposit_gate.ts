@@ -6,6 +6,7 @@
  * missing and carries on once it closes, or opens the page that fits the wallet and ends.
  */
 import type { Wallet } from '../../models/wallets';
+import type { PageRoute } from '../../pages/pages';
 import { moduleLog } from '../../common/log';
 
 const log = moduleLog('DepositGate');
@@ -69,7 +70,10 @@ export function depositDecision(facts: GateFacts): GateDecision {
 }
 
 /** The two texts that tell a prerequisite is still missing (the wallet page words one apart). */
-export type MissingTexts = Pick<typeof GATE_TEXTS, 'noBvn' | 'noBank'>;
+export interface MissingTexts {
+  readonly noBvn: string;
+  readonly noBank: string;
+}
 
 export interface DepositGateDeps {
   /** The current facts apart from the wallet, which stays the one the run was started with. */
@@ -149,5 +153,22 @@ export class DepositGate {
       .finally(() => {
         this._running = false;
       });
+  }
+}
+
+/** The page each gate opens for `wallet`, with its arguments. */
+export function gateRoute(name: GatePage, wallet: Wallet): PageRoute {
+  switch (name) {
+    case 'NubanVerification':
+      return { name, args: { isOnboarding: false, refreshKycDetails: true } };
+    case 'AddUpdateBank':
+      return { name, args: { bankAccount: null, isUsd: false, next: null } };
+    case 'KycVerificationStatus':
+      return { name };
+    case 'Disclosures':
+    case 'DepositOptions':
+      return { name, args: { wallet } };
+    case 'ManageFunds':
+      return { name, args: { wallet, isDeposit: true, isDollarChannel: false } };
   }
 }

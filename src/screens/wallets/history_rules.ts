@@ -43,7 +43,9 @@ export function sectionEntries(
     case 'credit':
       return all.filter((tx) => (isConversion(tx) ? intoList(tx) : upper(tx.orderType) === 'BUY'));
     case 'debit':
-      return all.filter((tx) => (isConversion(tx) ? !intoList(tx) : upper(tx.orderType) === 'SELL'));
+      return all.filter((tx) =>
+        isConversion(tx) ? !intoList(tx) : upper(tx.orderType) === 'SELL',
+      );
     case 'pending':
       return all.filter((tx) => ['pending_confirmation', 'processing'].includes(lower(tx.status)));
     case 'failed':

@@ -11,10 +11,38 @@ const ngn = (balance?: number) => new Wallet({ currency: 'NGN', balance });
 const usd = (balance?: number) => new Wallet({ currency: 'usd', balance });
 
 test.each<[string, Wallet, boolean, string | undefined, boolean, WithdrawalDecision]>([
-  ['demo', ngn(10), true, '123', true, { kind: 'stop', snack: 'Withdrawals disabled in demo/virtual account' }],
-  ['balance 0', ngn(0), false, '123', true, { kind: 'stop', snack: 'You currently have no funds in your wallet' }],
-  ['balance below 0', usd(-1), false, '123', true, { kind: 'stop', snack: 'You currently have no funds in your wallet' }],
-  ['balance absent', ngn(), false, '123', true, { kind: 'stop', snack: 'You currently have no funds in your wallet' }],
+  [
+    'demo',
+    ngn(10),
+    true,
+    '123',
+    true,
+    { kind: 'stop', snack: 'Withdrawals disabled in demo/virtual account' },
+  ],
+  [
+    'balance 0',
+    ngn(0),
+    false,
+    '123',
+    true,
+    { kind: 'stop', snack: 'You currently have no funds in your wallet' },
+  ],
+  [
+    'balance below 0',
+    usd(-1),
+    false,
+    '123',
+    true,
+    { kind: 'stop', snack: 'You currently have no funds in your wallet' },
+  ],
+  [
+    'balance absent',
+    ngn(),
+    false,
+    '123',
+    true,
+    { kind: 'stop', snack: 'You currently have no funds in your wallet' },
+  ],
   ['Naira with funds', ngn(1), false, '123', true, { kind: 'open', page: 'ManageFunds' }],
   ['Dollars with funds', usd(1), false, '123', true, { kind: 'open', page: 'WithdrawalOptions' }],
   // Without a bank account the balance is not looked at.

@@ -24,7 +24,10 @@ export function detailsTitle(currency: string | undefined): string {
 }
 
 /** "Withdraw Funds" and "Deposit Funds" on screens wider than 360, else the short words. */
-export function buttonTexts(width: number): { readonly withdraw: string; readonly deposit: string } {
+export function buttonTexts(width: number): {
+  readonly withdraw: string;
+  readonly deposit: string;
+} {
   const tail = width > 360 ? ' Funds' : '';
   return { withdraw: `Withdraw${tail}`, deposit: `Deposit${tail}` };
 }

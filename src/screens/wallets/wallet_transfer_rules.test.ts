@@ -35,29 +35,77 @@ const check = (source: Wallet, target: Wallet, text: string, flag = false): Outc
 };
 
 test.each<[string, () => Outcome, Outcome]>([
-  ['empty Naira: ten dollars of Naira', () => check(naira, dollars, ''), 'Minimum transfer amount is ₦4,000.00'],
-  ['empty dollars: ten dollars', () => check(dollars, naira, '1.2.3'), 'Minimum transfer amount is $10.00'],
-  ['a wallet written "ngn" is still Naira', () => check(new Wallet({ currency: 'ngn', balance: 9000 }), dollars, '3999'), 'Minimum transfer amount is ₦4,000.00'],
-  ['the minimum passes', () => check(naira, dollars, '4000'), { amountText: '4000.00', instant: false }],
-  ['the balance passes', () => check(dollars, naira, '50'), { amountText: '50.00', instant: false }],
-  ['over the balance: the balance', () => check(dollars, naira, '50.01'), 'Maximum transfer amount is $50.00'],
+  [
+    'empty Naira: ten dollars of Naira',
+    () => check(naira, dollars, ''),
+    'Minimum transfer amount is ₦4,000.00',
+  ],
+  [
+    'empty dollars: ten dollars',
+    () => check(dollars, naira, '1.2.3'),
+    'Minimum transfer amount is $10.00',
+  ],
+  [
+    'a wallet written "ngn" is still Naira',
+    () => check(new Wallet({ currency: 'ngn', balance: 9000 }), dollars, '3999'),
+    'Minimum transfer amount is ₦4,000.00',
+  ],
+  [
+    'the minimum passes',
+    () => check(naira, dollars, '4000'),
+    { amountText: '4000.00', instant: false },
+  ],
+  [
+    'the balance passes',
+    () => check(dollars, naira, '50'),
+    { amountText: '50.00', instant: false },
+  ],
+  [
+    'over the balance: the balance',
+    () => check(dollars, naira, '50.01'),
+    'Maximum transfer amount is $50.00',
+  ],
   [
     'over the balance with instant: less the fee in Naira',
     () => check(new Wallet({ currency: 'NGN', balance: 200_000 }), dollars, '200400', true),
     // $501 × 0.1 % = $0.501, at least $1: ₦400 off the balance
     'Maximum transfer amount is ₦199,600.00',
   ],
-  ['a balance under the minimum', () => check(new Wallet({ currency: 'USD', balance: 9 }), naira, '10'), 'Insufficent funds in your wallet'],
-  ['instant up to $2,500 of Naira', () => check(naira, dollars, '1000000', true), { amountText: '1000000.00', instant: true }],
-  ['no instant above it', () => check(naira, dollars, '1000004', true), { amountText: '1000004.00', instant: false }],
-  ['never instant into Naira', () => check(dollars, naira, '20', true), { amountText: '20.00', instant: false }],
-  ['sent as checked, to the cent', () => check(dollars, naira, '10.005'), { amountText: '10.01', instant: false }],
+  [
+    'a balance under the minimum',
+    () => check(new Wallet({ currency: 'USD', balance: 9 }), naira, '10'),
+    'Insufficent funds in your wallet',
+  ],
+  [
+    'instant up to $2,500 of Naira',
+    () => check(naira, dollars, '1000000', true),
+    { amountText: '1000000.00', instant: true },
+  ],
+  [
+    'no instant above it',
+    () => check(naira, dollars, '1000004', true),
+    { amountText: '1000004.00', instant: false },
+  ],
+  [
+    'never instant into Naira',
+    () => check(dollars, naira, '20', true),
+    { amountText: '20.00', instant: false },
+  ],
+  [
+    'sent as checked, to the cent',
+    () => check(dollars, naira, '10.005'),
+    { amountText: '10.01', instant: false },
+  ],
 ])('%s', (_, run, expected) => {
   expect(run()).toEqual(expected);
 });
 
 test('the request: amount, receiving wallet, the paying wallet as JSON, the wallet asset, the instant flag', () => {
-  const body = transferRequestBody(naira, dollars, { ok: true, amountText: '4000.00', instant: true });
+  const body = transferRequestBody(naira, dollars, {
+    ok: true,
+    amountText: '4000.00',
+    instant: true,
+  });
   expect(body).toEqual([
     ['amount', '4000.00'],
     ['currency', 'USD'],

@@ -96,7 +96,9 @@ export function instantTileTexts(
   const [min, max] = width > 480 ? ['minimum', 'maximum'] : ['min', 'max'];
   return {
     title: `Instant Deposit ${state}`,
-    subtitle: on ? `0.1% fee (${min} fee $1, ${max} fee $2.5)` : '1-2 business days. No deposit fee',
+    subtitle: on
+      ? `0.1% fee (${min} fee $1, ${max} fee $2.5)`
+      : '1-2 business days. No deposit fee',
   };
 }
 
@@ -156,9 +158,7 @@ export function checkTransfer(
     };
   }
   const instant =
-    code(target) === 'USD' &&
-    instantFlag &&
-    amount <= TRANSFER.instantLimitDollars * figures.rate;
+    code(target) === 'USD' && instantFlag && amount <= TRANSFER.instantLimitDollars * figures.rate;
   return { ok: true, amountText: centsText(amount), instant };
 }
 

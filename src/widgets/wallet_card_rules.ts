@@ -2,8 +2,8 @@
  * What a wallet card of "My Wallets" shows under its balance: the deposits still being processed
  * into that wallet, counted from its history.
  */
-import type { Transaction } from '../../models/transaction';
-import { currencyToString } from '../../common/text_formatters';
+import type { Transaction } from '../models/transaction';
+import { currencyToString } from '../common/text_formatters';
 
 /**
  * The sum of the wallet's entries that are being processed and bring money in: deposits, and
@@ -33,7 +33,10 @@ export function cardBalanceText(balance: number | undefined, code: string): stri
 }
 
 /** "Pending deposit: " and the sum, only when something is pending. */
-export function pendingLine(history: readonly Transaction[] | undefined, code: string): string | null {
+export function pendingLine(
+  history: readonly Transaction[] | undefined,
+  code: string,
+): string | null {
   const sum = pendingDepositSum(history, code);
   return sum > 0 ? `Pending deposit: ${currencyToString(String(sum), code)}` : null;
 }
