@@ -1,12 +1,19 @@
 /**
  * The user's order history, from the account's book (its own book in the demo account), and the
- * three market calendars.
+ * three market calendars ("calendars"), each entry whose logo address is the empty text given
+ * the stand-in's own logo (an entry without the key keeps none, as some of the API's do).
  */
 import { httpError, ok } from '../envelope';
 import { ledgerFor } from '../ledger';
 import type { Router } from '../router';
+import type { JsonObject } from '../state';
+import { withLogos } from './pictures';
 
-const CALENDARS = ['ipo-calendar', 'earnings-calendar', 'dividends-calendar'] as const;
+const CALENDARS = {
+  'ipo-calendar': 'imageURL',
+  'earnings-calendar': 'imageUrl',
+  'dividends-calendar': 'imageUrl',
+} as const;
 
 export function register(r: Router): void {
   r.get('assets/transaction-history', (ctx) => {
@@ -15,10 +22,11 @@ export function register(r: Router): void {
     return ok(book.orders(), 'Orders retrieved');
   });
 
-  for (const name of CALENDARS) {
-    r.get(`assets/${name}`, ({ data }) => {
-      const calendars = data.get<Record<string, unknown[]>>('calendars');
-      return ok(structuredClone(calendars[name] ?? []), 'Calendar retrieved');
+  for (const [name, logoKey] of Object.entries(CALENDARS)) {
+    r.get(`assets/${name}`, ({ data, headers }) => {
+      const calendars = data.get<Record<string, JsonObject[]>>('calendars');
+      const entries = structuredClone(calendars[name] ?? []);
+      return ok(withLogos(entries, headers, logoKey, true), 'Calendar retrieved');
     });
   }
 }

@@ -8,6 +8,8 @@ import { register as registerAssetDetails } from './asset_details';
 import { register as registerAuth } from './auth';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
+import { register as registerInsights } from './insights';
+import { register as registerLeaderboard } from './leaderboard';
 import { register as registerKyc } from './kyc';
 import { register as registerLargeListing } from './large_listing';
 import { register as registerLiveMarket } from './live_market';
@@ -25,6 +27,8 @@ export function registerRoutes(r: Router): void {
   registerKyc(r);
   registerWallets(r);
   registerHistory(r);
+  registerInsights(r);
+  registerLeaderboard(r);
   registerMarket(r);
   registerAssetDetails(r);
   registerOrders(r);

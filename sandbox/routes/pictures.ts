@@ -17,18 +17,28 @@ const PNG = 'image/png';
 const NOT_FOUND = httpError(404, 'Not found');
 
 /** The address of the stand-in as the request named it (the server answers loopback names only). */
-function base(headers: IncomingHttpHeaders): string {
+export function ownBase(headers: IncomingHttpHeaders): string {
   return `http://${(headers.host ?? '127.0.0.1').trim().toLowerCase()}/`;
 }
 
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
-/** The assets, each without a picture of its own given its generated logo. */
-export function withLogos(assets: JsonObject[], headers: IncomingHttpHeaders): JsonObject[] {
-  return assets.map((asset) => {
-    const symbol = typeof asset.symbol === 'string' ? asset.symbol : '';
-    if (!blank(asset.image_url) || !LOGO_SYMBOL.test(symbol)) return asset;
-    return { ...asset, image_url: `${base(headers)}pictures/assets/${symbol}.png` };
+/**
+ * The items, each whose `key` is blank given the generated logo of its symbol. With
+ * `onlyEmptyText` only the empty text is replaced, so an absent key or one of blanks stays as
+ * sent (the calendars show the app's placeholder for both).
+ */
+export function withLogos(
+  items: JsonObject[],
+  headers: IncomingHttpHeaders,
+  key = 'image_url',
+  onlyEmptyText = false,
+): JsonObject[] {
+  return items.map((item) => {
+    const symbol = typeof item.symbol === 'string' ? item.symbol : '';
+    if (!blank(item[key]) || !LOGO_SYMBOL.test(symbol)) return item;
+    if (onlyEmptyText && item[key] !== '') return item;
+    return { ...item, [key]: `${ownBase(headers)}pictures/assets/${symbol}.png` };
   });
 }
 
@@ -36,7 +46,7 @@ export function withLogos(assets: JsonObject[], headers: IncomingHttpHeaders): J
 export function withNewsPictures(items: JsonObject[], headers: IncomingHttpHeaders): JsonObject[] {
   return items.map((item, i) =>
     blank(item.image_url)
-      ? { ...item, image_url: `${base(headers)}pictures/news/${i + 1}.png` }
+      ? { ...item, image_url: `${ownBase(headers)}pictures/news/${i + 1}.png` }
       : item,
   );
 }

@@ -110,3 +110,30 @@ describe('buildConfig', () => {
     },
   );
 });
+
+describe('insight hosts', () => {
+  test.each([
+    [undefined, 'http://127.0.0.1:8920/', ['127.0.0.1:8920']],
+    ['  ', 'https://api.nuvra.ng/v1/', ['api.nuvra.ng']],
+    [
+      ' Insight.Nuvra.ng, widgets.partner.example:8443 ',
+      'https://api.nuvra.ng/',
+      ['insight.nuvra.ng', 'widgets.partner.example:8443'],
+    ],
+  ])('%p with the API at %p gives %p', (raw, api, expected) => {
+    expect(
+      buildConfig({ EXPO_PUBLIC_INSIGHT_HOSTS: raw, EXPO_PUBLIC_API_URL: api }).insightHosts,
+    ).toEqual(expected);
+  });
+
+  test.each([
+    ['a scheme', 'https://insight.nuvra.ng'],
+    ['a path', 'insight.nuvra.ng/index'],
+    ['user info', 'me@insight.nuvra.ng'],
+    ['an empty entry', 'insight.nuvra.ng,,other.example'],
+    ['a port out of range', 'insight.nuvra.ng:0'],
+    ['a character no host has', 'insight_nuvra!.ng'],
+  ])('refuses %s', (_, raw) => {
+    expect(() => buildConfig({ EXPO_PUBLIC_INSIGHT_HOSTS: raw })).toThrow(ConfigurationError);
+  });
+});

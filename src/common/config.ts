@@ -20,6 +20,11 @@ export interface AppConfig {
   readonly oneSignalAppId: string;
   /** The product's public web site (terms, privacy policy), always ending in "/". */
   readonly websiteUrl: string;
+  /**
+   * The hosts whose pages the market insight tools show inside the app, each "host" or
+   * "host:port" in lower case. Links to any other host leave the app for the browser.
+   */
+  readonly insightHosts: readonly string[];
   /** Where users send the proof of a wire transfer. */
   readonly fundingDeskEmail: string;
 }
@@ -33,6 +38,8 @@ export interface ConfigSource {
   readonly EXPO_PUBLIC_INTERCOM_IOS_KEY?: string;
   readonly EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
   readonly EXPO_PUBLIC_WEBSITE_URL?: string;
+  /** Comma-separated "host" or "host:port" entries; unset: the API's own host. */
+  readonly EXPO_PUBLIC_INSIGHT_HOSTS?: string;
   readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
 }
 
@@ -53,6 +60,11 @@ export class ConfigurationError extends Error {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Hosts that never leave the device, where plain http:// is accepted (development, tests). */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase());
+}
 
 // A host name (letters, digits and "-" in dot-separated labels, which covers IPv4 addresses) or
 // an IPv6 address in brackets.
@@ -140,6 +152,23 @@ export function validateWebsiteUrl(raw: string): string {
   return withSlash(address);
 }
 
+/**
+ * Checks the insight hosts: a comma-separated list of host names (or bracketed IPv6 addresses),
+ * each with an optional port, and nothing else (no scheme, path or user info). Unset or blank,
+ * the list is the API base's own host and port, which in development is the local stand-in.
+ */
+export function validateInsightHosts(raw: string | undefined, apiUrl: string): string[] {
+  const name = 'EXPO_PUBLIC_INSIGHT_HOSTS';
+  if (raw === undefined || raw.trim() === '') return [checkAddress(name, apiUrl).authority];
+  return raw.split(',').map((entry) => {
+    const text = entry.trim();
+    if (text === '' || text.includes('/')) {
+      throw new ConfigurationError(`${name} must list host names, separated by commas`);
+    }
+    return checkAddress(name, `https://${text}`).authority;
+  });
+}
+
 /** Checks that the funding desk's address is one plain e-mail address (it is shown to users). */
 export function validateEmail(raw: string): string {
   const email = raw.trim();
@@ -166,8 +195,9 @@ function orDefault(value: string | undefined, fallback: string): string {
 
 /** Builds and validates the configuration from a set of variables (unset or blank = default). */
 export function buildConfig(source: ConfigSource): AppConfig {
+  const apiUrl = validateApiUrl(orDefault(source.EXPO_PUBLIC_API_URL, DEVELOPMENT_API_URL));
   return Object.freeze({
-    apiUrl: validateApiUrl(orDefault(source.EXPO_PUBLIC_API_URL, DEVELOPMENT_API_URL)),
+    apiUrl,
     signingKeyHex: validateSigningKey(
       orDefault(source.EXPO_PUBLIC_SIGNING_KEY, DEVELOPMENT_SIGNING_KEY),
     ),
@@ -184,6 +214,7 @@ export function buildConfig(source: ConfigSource): AppConfig {
     websiteUrl: validateWebsiteUrl(
       orDefault(source.EXPO_PUBLIC_WEBSITE_URL, DEVELOPMENT_WEBSITE_URL),
     ),
+    insightHosts: Object.freeze(validateInsightHosts(source.EXPO_PUBLIC_INSIGHT_HOSTS, apiUrl)),
     fundingDeskEmail: validateEmail(
       orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
     ),
@@ -198,5 +229,6 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_INTERCOM_IOS_KEY: process.env.EXPO_PUBLIC_INTERCOM_IOS_KEY,
   EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  EXPO_PUBLIC_INSIGHT_HOSTS: process.env.EXPO_PUBLIC_INSIGHT_HOSTS,
   EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
 });

@@ -43,6 +43,8 @@ export const colors = {
   labelGrey: '#757575',
   /** Hints, and the stars not chosen. */
   hintGrey: '#9E9E9E',
+  /** The line under the calendars' column headers: the app green, translucent. */
+  tableHeaderLine: 'rgba(40, 204, 132, 0.4)',
   /** The dash in an empty PIN box. */
   pinPlaceholder: '#9E9EA6',
   /** The inactive dots of the tour, and the PIN boxes' underline. */
@@ -87,6 +89,7 @@ export const colors = {
   black50: 'rgba(0, 0, 0, 0.5)',
   // White at a given opacity, over the dark pages.
   white8: 'rgba(255, 255, 255, 0.08)',
+  white20: 'rgba(255, 255, 255, 0.2)',
   white25: 'rgba(255, 255, 255, 0.25)',
   white30: 'rgba(255, 255, 255, 0.3)',
   white60: 'rgba(255, 255, 255, 0.6)',
@@ -145,6 +148,11 @@ export const artwork = {
   darkHair: '#3B2A20',
   brownHair: '#5A3422',
   blush: '#FDEDEA',
+  // The leaderboard's medals: the face and its rim.
+  silver: '#C9CED6',
+  darkSilver: '#9AA2AD',
+  bronze: '#D08A4E',
+  darkBronze: '#A8652A',
 } as const;
 
 /**

@@ -50,8 +50,13 @@ describe('IPO', () => {
     expect(IPOEvent.fromMap({ ...ipo, ...overrides }).ok).toBe(false);
   });
 
-  test('a missing price has no value, not 0', () => {
-    expect(value(IPOEvent.fromMap({ ...ipo, priceHigh: undefined })).priceHigh).toBeUndefined();
+  test.each([
+    ['missing', undefined],
+    ['not a number', 'TBD'],
+    ['an object', {}],
+  ])('a price that is %s has no value, not 0, and the entry stays', (_, priceHigh) => {
+    const read = value(IPOEvent.fromMap({ ...ipo, priceHigh, revenue: priceHigh }));
+    expect([read.priceHigh, read.revenue, read.symbol]).toEqual([undefined, undefined, 'NVRA']);
   });
 });
 

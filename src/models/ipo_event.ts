@@ -1,4 +1,4 @@
-import { readStrict, type FieldsOf, type ReadResult } from './read';
+import { readDecimal, readStrict, type FieldsOf, type ReadResult } from './read';
 
 /** An initial public offering in the IPO calendar. */
 export class IPOEvent {
@@ -50,35 +50,37 @@ export class IPOEvent {
     this.totalLiabilities = f.totalLiabilities;
   }
 
-  /** Strict: texts must be texts and "employees"/"sharesOffered" JSON whole numbers. */
+  /**
+   * Texts must be texts and "employees"/"sharesOffered" JSON whole numbers. A price, the offer
+   * amount or a financial figure that does not read as a number is absent (shown as a dash), so
+   * an offering whose price is still "TBD" stays in the calendar.
+   */
   static fromMap(map: unknown): ReadResult<IPOEvent> {
-    return readStrict(
-      map,
-      'IPOEvent',
-      (f) =>
-        new IPOEvent({
-          symbol: f.text('symbol'),
-          imageURL: f.text('imageURL'),
-          companyName: f.text('companyName'),
-          expectedDate: f.text('expectedDate'),
-          market: f.text('market'),
-          priceLow: f.decimal('priceLow'),
-          priceHigh: f.decimal('priceHigh'),
-          currency: f.text('currency'),
-          employees: f.jsonInt('employees'),
-          sharesOffered: f.jsonInt('sharesOffered'),
-          offerAmount: f.decimal('offerAmount'),
-          ceo: f.text('ceo'),
-          address: f.text('address'),
-          city: f.text('city'),
-          state: f.text('state'),
-          website: f.text('website'),
-          companyDescription: f.text('companyDescription'),
-          revenue: f.decimal('revenue'),
-          totalAssets: f.decimal('totalAssets'),
-          netIncome: f.decimal('netIncome'),
-          totalLiabilities: f.decimal('totalLiabilities'),
-        }),
-    );
+    return readStrict(map, 'IPOEvent', (f) => {
+      const figure = (key: string) => readDecimal(f.raw(key));
+      return new IPOEvent({
+        symbol: f.text('symbol'),
+        imageURL: f.text('imageURL'),
+        companyName: f.text('companyName'),
+        expectedDate: f.text('expectedDate'),
+        market: f.text('market'),
+        priceLow: figure('priceLow'),
+        priceHigh: figure('priceHigh'),
+        currency: f.text('currency'),
+        employees: f.jsonInt('employees'),
+        sharesOffered: f.jsonInt('sharesOffered'),
+        offerAmount: figure('offerAmount'),
+        ceo: f.text('ceo'),
+        address: f.text('address'),
+        city: f.text('city'),
+        state: f.text('state'),
+        website: f.text('website'),
+        companyDescription: f.text('companyDescription'),
+        revenue: figure('revenue'),
+        totalAssets: figure('totalAssets'),
+        netIncome: figure('netIncome'),
+        totalLiabilities: figure('totalLiabilities'),
+      });
+    });
   }
 }

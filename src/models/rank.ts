@@ -1,4 +1,4 @@
-import { readStrict, type ReadResult } from './read';
+import { readDecimal, readInteger, readStrict, type ReadResult } from './read';
 
 /** One row of the leaderboard. */
 export class Rank {
@@ -11,6 +11,10 @@ export class Rank {
     readonly isUser: boolean,
   ) {}
 
+  /**
+   * Texts and the flag must have their JSON types; a rank or points value that does not read as
+   * a number counts as 0, so one odd entry never empties the whole board.
+   */
   static fromMap(map: unknown): ReadResult<Rank> {
     return readStrict(
       map,
@@ -18,9 +22,9 @@ export class Rank {
       (f) =>
         new Rank(
           f.text('name'),
-          f.integer('rank') ?? 0,
+          readInteger(f.raw('rank')) ?? 0,
           f.textOr('location', 'unknown'),
-          f.decimal('points') ?? 0,
+          readDecimal(f.raw('points')) ?? 0,
           f.jsonBool('isUser', false),
         ),
     );

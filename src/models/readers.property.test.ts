@@ -132,8 +132,6 @@ const strictNumbers: [string, string, (map: unknown) => ReadResult<object>, Reco
   ['Order', 'total_amount', Order.fromMap, { meta: 'null' }, 'decimal', 'totalAmount'],
   ['AccountDetails', 'kyc_level', AccountDetails.fromMap, {}, 'integer', 'kycLevel'],
   ['PaymentMethod', 'created_on', PaymentMethod.fromMap, {}, 'integer', 'createdOn'],
-  ['IPOEvent', 'priceLow', IPOEvent.fromMap, {}, 'decimal', 'priceLow'],
-  ['Rank', 'points', Rank.fromMap, {}, 'decimal', 'points'],
 ];
 
 describe.each(strictNumbers)('%s "%s" (strict number)', (_, key, read, base, kind, prop) => {
@@ -146,6 +144,31 @@ describe.each(strictNumbers)('%s "%s" (strict number)', (_, key, read, base, kin
         expect(result.ok).toBe(value === null || expected !== undefined);
         if (result.ok && expected !== undefined) {
           expect((result.value as Record<string, unknown>)[prop]).toBe(expected);
+        }
+      }),
+    );
+  });
+});
+
+// Number fields of strict records that the calendars and the leaderboard read leniently: a value
+// that is not a number gives the field's fallback and the record is still read.
+// prettier-ignore
+const lenientNumbers: [string, string, (map: unknown) => ReadResult<object>, string, number | undefined][] = [
+  ['IPOEvent', 'priceLow', IPOEvent.fromMap, 'priceLow', undefined],
+  ['IPOEvent', 'totalLiabilities', IPOEvent.fromMap, 'totalLiabilities', undefined],
+  ['Rank', 'points', Rank.fromMap, 'points', 0],
+];
+
+describe.each(lenientNumbers)('%s "%s" (lenient number)', (_, key, read, prop, fallback) => {
+  test('reads a number, or the fallback, and keeps the record', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), numericText), (value) => {
+        const result = read({ [key]: value });
+        expect(result.ok).toBe(true);
+        if (result.ok) {
+          expect((result.value as Record<string, unknown>)[prop]).toBe(
+            readDecimal(value) ?? fallback,
+          );
         }
       }),
     );

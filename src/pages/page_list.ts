@@ -23,6 +23,8 @@ import type { AllAssetsProps } from '../screens/assets/all_assets';
 import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details';
 import type { AssetDetailsProps } from '../screens/assets/asset_details/asset_details';
 import type { CategoryProps } from '../screens/assets/category';
+import type { IPOOverviewProps } from '../screens/assets/ipo_overview/ipo_overview';
+import type { MarketInsightProps } from '../screens/assets/market_insight/market_insight';
 import type { AppLockProps } from '../screens/authentication/app_lock';
 import type {
   LockSettingsProps,
@@ -81,6 +83,8 @@ export interface PageList {
   AltAssetDetails: AltAssetDetailsProps;
   Search: NoArgs;
   Category: CategoryProps;
+  IPOOverview: IPOOverviewProps;
+  MarketInsight: MarketInsightProps;
   // Orders
   CreateOrder: CreateOrderProps;
   OrderSummary: OrderSummaryProps;

@@ -23,10 +23,12 @@ import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';
 import { AltAssetDetails } from '../screens/assets/alt_asset_details';
 import { AssetDetails } from '../screens/assets/asset_details/asset_details';
-import { Calendars } from '../screens/assets/calendars';
+import { Calendars } from '../screens/assets/calendars/calendars';
 import { Category } from '../screens/assets/category';
-import { InsightOptions } from '../screens/assets/insight_options';
-import { Leaderboard } from '../screens/assets/leaderboard';
+import { InsightOptions } from '../screens/assets/insight_options/insight_options';
+import { IPOOverview } from '../screens/assets/ipo_overview/ipo_overview';
+import { Leaderboard } from '../screens/assets/leaderboard/leaderboard';
+import { MarketInsight } from '../screens/assets/market_insight/market_insight';
 import { PortfolioSummary } from '../screens/assets/portfolio_summary';
 import { Search } from '../screens/assets/search';
 import { Watchlist } from '../screens/assets/watchlist';
@@ -117,6 +119,9 @@ export const pageTable: PageTable = {
   AltAssetDetails: { screen: AltAssetDetails, stores: MARKET_STORES },
   Search: { screen: Search, stores: MARKET_STORES },
   Category: { screen: Category, stores: MARKET_STORES },
+  // Read-only: an offering of the IPO calendar, a web page of the insight tools.
+  IPOOverview: { screen: IPOOverview },
+  MarketInsight: { screen: MarketInsight },
 
   // Orders: the ticket hands the summary what it reads and what the details page needs.
   CreateOrder: {

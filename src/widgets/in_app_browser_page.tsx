@@ -39,7 +39,9 @@ export function InAppBrowserPage({ url }: InAppBrowserPageProps) {
       </View>
       <WebView
         source={{ uri: url }}
-        originWhitelist={['http://*', 'https://*']}
+        // Every address comes to the check below: one outside the view's own list would be handed
+        // to the phone to open (an intent: link would start another app).
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={(request) => isWebPageUrl(request.url)}
         onNavigationStateChange={(state) => setTitle(state.title ?? '')}
         setSupportMultipleWindows={false}

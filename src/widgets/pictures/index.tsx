@@ -20,6 +20,7 @@ import { newsPlaceholder } from './news_placeholder';
 import { femaleAvatar, maleAvatar } from './avatars';
 import type { Picture } from './picture_types';
 import { placeholder } from './placeholder';
+import { bronzeBadge, goldBadge, silverBadge } from './rank_badges';
 import { referBackground } from './refer_bg';
 import { splashBackground } from './splash_bg';
 import { technicalIcon } from './technical_icon';
@@ -46,6 +47,9 @@ const registry = new Map<string, Picture>([
   ['logout-2.png', logout2],
   ['news-placeholder.jpg', newsPlaceholder],
   ['placeholder.png', placeholder],
+  ['gold-badge.png', goldBadge],
+  ['silver-badge.png', silverBadge],
+  ['bronze-badge.png', bronzeBadge],
   ['male-avatar.png', maleAvatar],
   ['female-avatar.png', femaleAvatar],
   ['upload-error.png', uploadError],
