@@ -60,7 +60,13 @@ test('all assets by class: the market status over each tab, one class per tab, a
     await expect(row(page, `all-assets-list-${tab}`, absent)).toHaveCount(0);
   }
   await expect(row(page, 'all-assets-list-bonds', 'NMMF-box')).toHaveCount(0);
-  // A swipe of the body selects the tab it comes to rest on.
+  // A swipe of the body selects the tab it comes to rest on. The tap on the last tab scrolls the
+  // body there with an animation; the swipe starts once that has come to rest.
+  const pagerAtEnd = () =>
+    page
+      .getByTestId('all-assets-pages')
+      .evaluate((pager) => Math.abs(pager.scrollLeft - (pager.scrollWidth - pager.clientWidth)) <= 2);
+  await expect.poll(pagerAtEnd).toBe(true);
   await page.getByTestId('all-assets-pages').evaluate((pager) => {
     pager.scrollBy({ left: -pager.clientWidth });
   });
