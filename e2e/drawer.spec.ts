@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, test } from './helpers';
-
-/** Where the shell's active screen is drawn, in whole pixels of the page. */
-async function activeScreenBox(page: Page) {
-  const box = await page.getByTestId('shell-active-surface').boundingBox();
-  return box && [box.x, box.y, box.width, box.height].map(Math.round);
-}
-
-async function openMenu(page: Page) {
-  // The icon rides on the active screen: a tap while the drawer is still sliding shut lands where
-  // the icon was a frame earlier, so wait until the screen is back in place.
-  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  await expect.poll(() => activeScreenBox(page)).toEqual([0, 0, width, height]);
-  await page.getByTestId('menu-icon').click();
-  await expect(page.getByTestId('shell-close')).toBeVisible();
-}
+import { activeScreenBox, expect, openMenu, saveScreenshot, signInPage, test } from './helpers';
 
 /** Switches accounts and waits until the new launcher alone is left (the old one slides away). */
 async function switchAccount(page: Page, to: 'DEMO' | 'LIVE') {

@@ -56,7 +56,21 @@ export const sandbox = {
   /** Merges fields into an account's KYC record (as a review elsewhere would); answers the record. */
   kyc: (email: string, fields: Record<string, unknown> = {}) =>
     controlRequest<{ kycDetails: Record<string, unknown> }>('POST', 'kyc', { email, fields }),
+  /** The demo login's book in a data set, with exact decimal texts (wallets, positions, orders). */
+  ledger: (dataSet: 'live' | 'demo' = 'live') =>
+    controlRequest<LedgerSnapshot>('GET', `ledger?dataSet=${dataSet}`),
+  /** Drives a pending transaction of the demo login's live book to its end. */
+  settle: (ref: string, outcome: 'settled' | 'failed' = 'settled') =>
+    controlRequest<{ record: Record<string, unknown> }>('POST', 'ledger/settle', { ref, outcome }),
+  /** The next ledger operations fail with HTTP 500 part-way through, keeping nothing. */
+  failNext: (times = 1) => controlRequest<{ ok: true }>('POST', 'ledger/fail-next', { times }),
 };
+
+export interface LedgerSnapshot {
+  wallets: Record<string, { available: string; held: string }>;
+  positions: { kind: string; assetId: string; units: string; reserved: string }[];
+  orders: Record<string, unknown>[];
+}
 
 export type SandboxControl = typeof sandbox;
 
@@ -165,4 +179,26 @@ export async function saveScreenshot(
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
   return file;
+}
+
+/** Where the shell's active screen is drawn, in whole pixels of the page. */
+export async function activeScreenBox(page: Page) {
+  const box = await page.getByTestId('shell-active-surface').boundingBox();
+  return box && [box.x, box.y, box.width, box.height].map(Math.round);
+}
+
+export async function openMenu(page: Page) {
+  // The icon rides on the active screen: a tap while the drawer is still sliding shut lands where
+  // the icon was a frame earlier, so wait until the screen is back in place.
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect.poll(() => activeScreenBox(page)).toEqual([0, 0, width, height]);
+  await page.getByTestId('menu-icon').click();
+  await expect(page.getByTestId('shell-close')).toBeVisible();
+}
+
+/** Taps CONTINUE on the notice on show, which must say `text`. */
+export async function continueNotice(page: Page, text: string | RegExp) {
+  await expect(page.getByTestId('status-popup')).toContainText(text);
+  await page.getByTestId('status-popup-button').click();
+  await expect(page.getByTestId('status-popup')).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { SANDBOX_URL, expect, saveScreenshot, signInPage, test } from './helpers';
+import { SANDBOX_URL, continueNotice, expect, saveScreenshot, signInPage, test } from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -30,13 +30,6 @@ async function openAsset(page: Page, card: string, options: { demo?: boolean } =
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await page.getByTestId(card).click();
   await expect(page.getByTestId('asset_details-screen')).toBeVisible();
-}
-
-/** Taps CONTINUE on the notice on show, which must say `text`. */
-async function continueNotice(page: Page, text: string | RegExp) {
-  await expect(page.getByTestId('status-popup')).toContainText(text);
-  await page.getByTestId('status-popup-button').click();
-  await expect(page.getByTestId('status-popup')).toHaveCount(0);
 }
 
 const DANGCEM_BUY_TOTAL = 4906.55;

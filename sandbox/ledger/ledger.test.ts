@@ -46,6 +46,36 @@ const MARKET = {
       price: 1,
       extra_data: { minimum: 5000, currency: 'ngn', interest_rate: 12 },
     },
+    // Funds whose terms are in the other currency than their price, and one priced at 3.
+    {
+      unique_id: 'FI-DTERMS',
+      symbol: 'DTRM',
+      name: 'Dollar Terms Fund',
+      asset_type: 'bond',
+      currency: 'NGN',
+      price: 1,
+      extra_data: {
+        minimum: 100,
+        currency: 'USD',
+        interest_rate: '7.5',
+        payment_mode: 'quarterly',
+      },
+    },
+    {
+      unique_id: 'FI-NTERMS',
+      symbol: 'NTRM',
+      asset_type: 'bond',
+      currency: 'USD',
+      price: 1,
+      extra_data: { minimum: 154025, currency: 'NGN' },
+    },
+    {
+      unique_id: 'FI-THIRDS',
+      symbol: 'THRD',
+      asset_type: 'Bonds',
+      currency: 'NGN',
+      price: 3,
+    },
     {
       unique_id: 'US-GONE',
       symbol: 'GONE',
@@ -63,7 +93,7 @@ const MARKET = {
       buy_limit: { percent: 2 },
     },
     CRYPTO: { buy: { percent: 1, processing_flat: 0.5 }, sell: { percent: 1 } },
-    FIXED_INCOME: { buy: {}, sell: { percent: 0.5, max_fee: 5000 } },
+    FIXED_INCOME: { buy: {}, sell: { percent: 0.5, min_fee: 5, max_fee: 5000 } },
   },
   // The Naira market is closed: its market orders wait for it.
   marketStatus: { ngn: { value: 'closed' }, usd: { value: ' Opened' } },
@@ -289,6 +319,84 @@ describe('orders', () => {
         reserved: '0.00000000',
       }),
     ]);
+  });
+});
+
+describe('fund currencies and units', () => {
+  // The served wallet rates: Naira into dollars at buy 1565.5, dollars into Naira at sell 1540.25.
+  test.each([
+    ['₦156,550 is $100.00 of Dollar terms', 'FI-DTERMS', '156550', { NGN: '200000' }, 'ok'],
+    [
+      '₦156,549.99 is under $100',
+      'FI-DTERMS',
+      '156549.99',
+      { NGN: '200000' },
+      'Minimum amount required is $100.00',
+    ],
+    // Dollars into Naira multiply: $100 is ₦154,025, not 100 ÷ 1565.5.
+    ['$100 is ₦154,025 of Naira terms', 'FI-NTERMS', '100', { USD: '200' }, 'ok'],
+    [
+      '$99.99 is under ₦154,025',
+      'FI-NTERMS',
+      '99.99',
+      { USD: '200' },
+      'Minimum amount required is ₦154,025.00',
+    ],
+  ] as const)('an investment: %s', (_, assetId, amount, balances, outcome) => {
+    const result = fresh(balances).investInFund({ assetId, amount });
+    expect(result.ok ? 'ok' : result.message).toBe(outcome);
+  });
+
+  test('a withdrawal of Dollar terms pays Naira at the sell rate; its fee is worked out in dollars', () => {
+    const book = fresh({ NGN: '400000' });
+    const invest = record(book.investInFund({ assetId: 'FI-DTERMS', amount: '313100' }));
+    expect(JSON.parse(String(invest.meta))).toMatchObject({
+      asset_type: 'bond',
+      currency: 'USD',
+      interest_rate: '7.5',
+      payment_mode: 'quarterly',
+    });
+    const ref = String(invest.transaction_ref);
+    book.confirm(ref);
+    book.settle(ref);
+    // $100 at 1540.25; 0.5 % of $100 is below the $5 floor: $5 is ₦7,701.25.
+    expect(record(book.withdrawFromFund({ assetId: 'FI-DTERMS', amount: '100' }))).toMatchObject({
+      amount: 154025,
+      service_fee: 7701.25,
+      total_amount: 146323.75,
+      asset_amount: 154025,
+      currency: 'NGN',
+    });
+    // $204 is ₦314,211, more than the ₦313,100 held.
+    expect(book.withdrawFromFund({ assetId: 'FI-DTERMS', amount: '204' })).toMatchObject({
+      ok: false,
+      message: 'Cannot place sell order greater than current holdings',
+    });
+  });
+
+  test('units leave a fund in hundredths, never more than are held, and a withdrawal must be worth more than its fee', () => {
+    const book = fresh({ NGN: '1000' });
+    const invest = refOf(book.investInFund({ assetId: 'FI-THIRDS', amount: '1000' }));
+    book.confirm(invest);
+    book.settle(invest);
+    expect(positions(book)).toEqual([expect.objectContaining({ units: '333.33333333' })]);
+    // The units are worth 999.99999999: ₦1,000 is more than that.
+    expect(book.withdrawFromFund({ assetId: 'FI-THIRDS', amount: '1000' })).toMatchObject({
+      message: 'Cannot place sell order greater than current holdings',
+    });
+    expect(record(book.withdrawFromFund({ assetId: 'FI-THIRDS', amount: '999.99' }))).toMatchObject(
+      {
+        asset_amount: 333.33,
+      },
+    );
+    // The ₦5 floor: an amount of 5 is not above it, 5.01 is.
+    expect(book.withdrawFromFund({ assetId: 'FI-THIRDS', amount: '5' })).toMatchObject({
+      message: 'Transaction amount cannot be less than service fee',
+    });
+    expect(record(book.withdrawFromFund({ assetId: 'FI-THIRDS', amount: '5.01' }))).toMatchObject({
+      asset_amount: 1.67,
+      service_fee: 5,
+    });
   });
 });
 

@@ -8,6 +8,7 @@ import type { DataSet } from '../state';
 import {
   convert,
   currencyOf,
+  divFloor,
   divRound,
   formatDecimal,
   groupThousands,
@@ -270,9 +271,14 @@ export interface OrderRequest {
   amount?: DecimalInput;
 }
 
+/**
+ * A fund order. An investment is money of the asset's currency (the paying wallet's); a
+ * withdrawal is money of the fund's currency (its terms'). Where the two differ the money is
+ * converted in the direction it travels at the served rate of that direction: Naira into
+ * dollars at the buy rate, dollars into Naira at the sell rate.
+ */
 export interface FundRequest {
   assetId: string;
-  /** Money in the fund's currency: invested, or taken out. */
   amount: DecimalInput;
 }
 
@@ -466,10 +472,41 @@ function fundFor(c: OpContext, assetId: string) {
   return { ...found, price, terms, fundCurrency };
 }
 
-/** Money between the fund's currency and the wallet's, at the served rate of the direction. */
+/** The served wallet rates, or the refusal when there are none. */
 function rateFor(c: OpContext): { buy: bigint; sell: bigint } | Refusal {
   return walletRate(c.data, c.book.email) ?? refuse(503, 'Exchange rate unavailable');
 }
+
+/** Money of one currency in the other at the served rate of that direction (rounded down). */
+function convertAtServedRate(
+  c: OpContext,
+  money: bigint,
+  from: Currency,
+  to: Currency,
+): bigint | Refusal {
+  if (from === to) return money;
+  const rates = rateFor(c);
+  if (isRefusal(rates)) return rates;
+  return convert(money, from, to, from === 'NGN' ? rates.buy : rates.sell);
+}
+
+/** What a fund order's meta carries of the fund: its terms' currency and its interest terms. */
+function fundMeta(fund: { fundCurrency: Currency; terms: JsonObject }): JsonObject {
+  const meta: JsonObject = { currency: fund.fundCurrency };
+  for (const key of ['interest_rate', 'payment_mode']) {
+    if (key in fund.terms) meta[key] = structuredClone(fund.terms[key]);
+  }
+  return meta;
+}
+
+const HUNDREDTH_OF_A_UNIT = 10n ** BigInt(UNIT_SCALE - 2);
+
+/** Units down to the hundredth: fund units are redeemed in hundredths. */
+const toHundredths = (units: bigint) => (units / HUNDREDTH_OF_A_UNIT) * HUNDREDTH_OF_A_UNIT;
+
+/** What `units` are worth at `price`, to the kobo below (never more than they are worth). */
+const worthAtMost = (units: bigint, price: bigint) =>
+  divFloor(units * price, 10n ** BigInt(UNIT_SCALE + PRICE_SCALE - MONEY_SCALE));
 
 export function investInFund(c: OpContext, req: FundRequest): Outcome {
   const fund = fundFor(c, req.assetId);
@@ -477,12 +514,8 @@ export function investInFund(c: OpContext, req: FundRequest): Outcome {
   const amount = readAmount(req.amount, 'amount');
   if (isRefusal(amount)) return amount;
   const minimum = parseDecimal(fund.terms.minimum, MONEY_SCALE) ?? 0n;
-  let inFundCurrency = amount;
-  if (fund.fundCurrency !== fund.currency) {
-    const rate = rateFor(c);
-    if (isRefusal(rate)) return rate;
-    inFundCurrency = convert(amount, fund.currency, fund.fundCurrency, rate.buy);
-  }
+  const inFundCurrency = convertAtServedRate(c, amount, fund.currency, fund.fundCurrency);
+  if (isRefusal(inFundCurrency)) return inFundCurrency;
   if (inFundCurrency < minimum) {
     return refuse(400, `Minimum amount required is ${moneyText(minimum, fund.fundCurrency)}`);
   }
@@ -510,29 +543,34 @@ export function investInFund(c: OpContext, req: FundRequest): Outcome {
       terms: structuredClone(fund.terms),
       description: `Invest in ${String(fund.asset.name ?? req.assetId)}`,
     },
-    {},
+    fundMeta(fund),
   );
 }
 
+/**
+ * A withdrawal: the typed money of the fund's currency leaves the fund into the wallet's
+ * currency; its fee is worked out on the typed amount and converted the same way. The units
+ * redeemed are the amount's worth to the hundredth below, never more than are free.
+ */
 export function withdrawFromFund(c: OpContext, req: FundRequest): Outcome {
   const fund = fundFor(c, req.assetId);
   if (isRefusal(fund)) return fund;
   const typed = readAmount(req.amount, 'amount');
   if (isRefusal(typed)) return typed;
-  let amount = typed;
-  if (fund.fundCurrency !== fund.currency) {
-    const rate = rateFor(c);
-    if (isRefusal(rate)) return rate;
-    amount = convert(typed, fund.fundCurrency, fund.currency, rate.sell);
-  }
-  const position = findPosition(c.book, req.assetId);
-  if (amount > valueOf(freeUnits(position), fund.price)) return overHoldings();
-  const quantity = unitsFor(amount, fund.price);
-  if (quantity <= 0n) return refuse(400, 'Invalid amount');
-  if (quantity > freeUnits(position)) return overHoldings();
-  const fee = orderFee(amount, feeRule(c.data, fund.asset, fund.currency, 'sell', 'market'));
-  if (amount < fee.service + fee.processing)
+  const amount = convertAtServedRate(c, typed, fund.fundCurrency, fund.currency);
+  if (isRefusal(amount)) return amount;
+  const free = freeUnits(findPosition(c.book, req.assetId));
+  if (amount > worthAtMost(free, fund.price)) return overHoldings();
+  const typedFee = orderFee(typed, feeRule(c.data, fund.asset, fund.currency, 'sell', 'market'));
+  if (typed <= typedFee.service + typedFee.processing)
     return refuse(400, 'Transaction amount cannot be less than service fee');
+  const service = convertAtServedRate(c, typedFee.service, fund.fundCurrency, fund.currency);
+  if (isRefusal(service)) return service;
+  const processing = convertAtServedRate(c, typedFee.processing, fund.fundCurrency, fund.currency);
+  if (isRefusal(processing)) return processing;
+  const wanted = toHundredths(unitsFor(amount, fund.price));
+  const quantity = wanted < toHundredths(free) ? wanted : toHundredths(free);
+  if (quantity <= 0n) return refuse(400, 'Invalid amount');
   return newOrder(
     c,
     {
@@ -541,14 +579,14 @@ export function withdrawFromFund(c: OpContext, req: FundRequest): Outcome {
       assetId: req.assetId,
       quantity,
       amount,
-      serviceFee: fee.service,
-      processingFee: fee.processing,
+      serviceFee: service,
+      processingFee: processing,
       priceType: 'market',
       fund: true,
       asset: fund.asset,
       description: `Withdraw from ${String(fund.asset.name ?? req.assetId)}`,
     },
-    {},
+    fundMeta(fund),
   );
 }
 

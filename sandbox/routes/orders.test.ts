@@ -219,6 +219,86 @@ describe('refusals', () => {
   });
 });
 
+describe('fund orders', () => {
+  const fundOrder = (fields: Record<string, string>) => ({
+    asset_id: 'FI-NDEF',
+    quantity: '0.00',
+    payment_method: lyingWallet,
+    ...fields,
+  });
+
+  async function units(id: string): Promise<string | undefined> {
+    const { body } = await control('ledger', undefined, 'GET');
+    const positions = body.positions as Json[];
+    return positions.find((p) => p.assetId === id)?.units as string | undefined;
+  }
+
+  test('an investment from the Dollar wallet and a withdrawal of part of it, each confirmed once', async () => {
+    const client = await signedIn();
+    const dollars = await balance(client, 'USD');
+    expect(await units('FI-NDEF')).toBe('500.00000000');
+
+    const placed = await client.post('assets/trade/buy', fundOrder({ amount: '250.00' }));
+    const invest = placed.data as Json;
+    expect(invest).toMatchObject({
+      status: 'pending_confirmation',
+      amount: 250,
+      total_amount: 250,
+      currency: 'USD',
+      order_type: 'buy',
+      asset: { unique_id: 'FI-NDEF', symbol: 'NDEF' },
+    });
+    expect(JSON.parse(String(invest.meta))).toMatchObject({
+      asset_type: 'bond',
+      currency: 'USD',
+      interest_rate: '7.25',
+    });
+    const ref = String(invest.transaction_ref);
+    const confirmed = await client.post(`process-payment/${ref}`);
+    expect(confirmed).toMatchObject({ error: 200, data: { status: 'processing' } });
+    expect(await client.post(`process-payment/${ref}`)).toEqual(confirmed);
+    expect(await balance(client, 'USD')).toBeCloseTo(dollars - 250, 2);
+    await control('ledger/settle', { ref });
+    expect(await units('FI-NDEF')).toBe('750.00000000');
+    expect(await historyEntry(client, ref)).toMatchObject({ status: 'completed' });
+
+    // 0.5 % of $100 is the fee; the units are reserved, then taken out as the proceeds arrive.
+    const out = (await client.post('assets/trade/sell', fundOrder({ amount: '100.00' })))
+      .data as Json;
+    expect(out).toMatchObject({ amount: 100, service_fee: 0.5, total_amount: 99.5 });
+    await client.post(`process-payment/${String(out.transaction_ref)}`);
+    await control('ledger/settle', { ref: out.transaction_ref });
+    expect(await units('FI-NDEF')).toBe('650.00000000');
+    expect(await balance(client, 'USD')).toBeCloseTo(dollars - 250 + 99.5, 2);
+  });
+
+  test.each([
+    ['an investment below the fund minimum', 'buy', '99.99', 'Minimum amount required is $100.00'],
+    ['a withdrawal of nothing', 'sell', '0', 'Invalid amount'],
+    [
+      'a withdrawal above the holding',
+      'sell',
+      '500.01',
+      'Cannot place sell order greater than current holdings',
+    ],
+  ])('%s', async (_, side, amount, message) => {
+    const client = await signedIn();
+    expect(await client.post(`assets/trade/${side}`, fundOrder({ amount }))).toMatchObject({
+      error: 400,
+      message,
+    });
+  });
+
+  test('the wallet balance the app sends is not believed', async () => {
+    const client = await signedIn('new@nuvra.test');
+    expect(await client.post('assets/trade/buy', fundOrder({ amount: '150.00' }))).toMatchObject({
+      error: 400,
+      message:
+        'Insufficient funds in your us dollar wallet, deposit funds in your us dollar wallet to continue',
+    });
+  });
+});
+
 describe('control routes', () => {
   test.each<[number, string, boolean]>([
     [201, 'completed', true],

@@ -1,13 +1,15 @@
 /**
- * Orders of stocks, ETFs and crypto, all through the account's book (../ledger): the order
- * request ("assets/trade/buy" and "assets/trade/sell", form fields "asset_id", "amount",
- * "asset_amount", "order_type", "payment_method"), its confirmation ("process-payment/{ref}",
+ * Orders of stocks, ETFs, crypto and funds, all through the account's book (../ledger): the
+ * order request ("assets/trade/buy" and "assets/trade/sell", form fields "asset_id", "amount",
+ * "asset_amount", "order_type", "payment_method"; a fund order sends "amount" and "quantity"
+ * instead of "asset_amount" and "order_type"), its confirmation ("process-payment/{ref}",
  * "/crypto" for crypto) and the cancel request ("assets/trade/cancel", "transaction_ref").
  *
  * The book decides what moves money: the price, the fee from the served schedule, the balance
  * with the fee, the units held, and that a reference belongs to this account and data set. The
  * client's "payment_method" (its "user_id" and "balance" included) is never read. The route
- * adds the KYC level: buying a Naira asset, or $3,000.00 and more of a Dollar one, takes level 2.
+ * adds the KYC level: buying a Naira asset, or $3,000.00 and more of a Dollar one, takes level 2
+ * (fund orders are not asked for it: the fund ticket has no way to the document upload).
  *
  * "process-payment/{ref}" confirms whatever the reference names in this book (deposits too). How
  * the next confirmations are answered can be imposed (POST /__control/orders/confirmation).
@@ -81,9 +83,32 @@ function isReply(value: AccountBook | Reply): value is Reply {
   return 'status' in value && 'body' in value;
 }
 
+function isFundAsset(asset: JsonObject | undefined): boolean {
+  const type = String(asset?.asset_type ?? '')
+    .trim()
+    .toLowerCase();
+  return type === 'bond' || type === 'bonds';
+}
+
+/**
+ * A fund order ("amount" and "quantity", no "order_type"): an investment of the paying
+ * wallet's money, or a withdrawal of money of the fund's currency. The book works out the units
+ * itself; the client's "quantity" and "payment_method" are not read.
+ */
+function placeFundOrder(ctx: RequestContext, book: AccountBook, side: 'buy' | 'sell'): Reply {
+  const request = { assetId: ctx.param('asset_id') ?? '', amount: ctx.param('amount') ?? '' };
+  const placed = ledgerReply(
+    side === 'buy' ? book.investInFund(request) : book.withdrawFromFund(request),
+  );
+  return withOrderLogo(placed, ctx);
+}
+
 function placeOrder(ctx: RequestContext, side: 'buy' | 'sell'): Reply {
   const book = bookOf(ctx);
   if (isReply(book)) return book;
+  if (isFundAsset(listedAsset(ctx, ctx.param('asset_id') ?? ''))) {
+    return placeFundOrder(ctx, book, side);
+  }
   const priceType = PRICE_TYPES[(ctx.param('order_type') ?? '').trim().toUpperCase()];
   if (!priceType) return fail(400, 'Invalid order type');
   const assetId = ctx.param('asset_id') ?? '';

@@ -111,6 +111,10 @@ export const colors = {
   selectionWash: 'rgba(65, 85, 229, 0.2)',
   /** A finished step of the KYC wizard (red 103, green 193, blue 0). */
   stepDone: '#67C100',
+  /** The folder of the fund ticket's holding line. */
+  folderGrey: '#DAD9E2',
+  /** The amount box of a failed order in the order lists (red 27, green 23, blue 23). */
+  failedOrderBox: '#1B1717',
   /** The menu of a drop-down on the dark pages, and a row of it being pressed. */
   menuDark: '#1B1B33',
   menuPressed: '#2A2A4A',

@@ -34,6 +34,19 @@ export class ExchangeRate {
     readonly altRate: AltRate | undefined = undefined,
   ) {}
 
+  /**
+   * What one unit of `from` is worth in `to`, at the rate of that direction: Naira into dollars
+   * at 1 ÷ `buy`, dollars into Naira at `sell`. 1 for the same currency, and for any pair these
+   * rates do not price (codes compared trimmed, in any case).
+   */
+  conversionFactor(from: string, to: string): number {
+    const a = from.trim().toUpperCase();
+    const b = to.trim().toUpperCase();
+    if (a === 'NGN' && b === 'USD') return this.buy > 0 ? 1 / this.buy : 0;
+    if (a === 'USD' && b === 'NGN') return this.sell;
+    return 1;
+  }
+
   /** Lenient: each rate is 360 when absent or unreadable; "alt_rate" only when it is a map. */
   static fromMap(map: unknown): ExchangeRate {
     const m: JsonMap = isMap(map) ? map : {};

@@ -9,7 +9,7 @@ const details = {
   similar_trending: [{ unique_id: 'a-bua', symbol: 'BUACEMENT' }],
   history: [
     { transaction_ref: 'T1', amount: '25000', meta: '{"asset_type":"equity"}' },
-    { transaction_ref: 'T2', meta: { asset_type: 'equity' } }, // unreadable: left out
+    { transaction_ref: 'T2', status: 1 }, // unreadable: left out
   ],
   recommendations: { buy: 5, hold: 2 },
   ownership: {

@@ -61,15 +61,19 @@ test.each([
   ['description', null, 'description', ''],
   ['asset', undefined, 'asset', {}],
   ['meta', 'null', 'meta', {}],
+  // The extra data never rejects the order: what cannot be read is no extra data.
+  ['meta', { asset_type: 'bond' }, 'meta', { asset_type: 'bond' }],
+  ['meta', undefined, 'meta', {}],
+  ['meta', 'asset_type=bond', 'meta', {}],
+  ['meta', '{"asset_type":"bond"', 'meta', {}],
+  ['meta', '5', 'meta', {}],
+  ['meta', '["bond"]', 'meta', {}],
+  ['meta', 7, 'meta', {}],
 ] as const)('"%s" given as %p reads %s %p', (key, given, prop, expected) => {
   expect(value(Order.fromMap({ ...order, [key]: given }))[prop]).toEqual(expected);
 });
 
 test.each([
-  ['"meta" as an object', { ...order, meta: { asset_type: 'bond' } }],
-  ['no "meta"', { ...order, meta: undefined }],
-  ['"meta" not valid JSON', { ...order, meta: 'asset_type=bond' }],
-  ['"meta" JSON of a number', { ...order, meta: '5' }],
   ['"asset" as a list', { ...order, asset: [] }],
   ['"status" as a number', { ...order, status: 1 }],
   ['no map at all', 'ORD-5521'],

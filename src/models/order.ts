@@ -31,7 +31,11 @@ export class Order extends LedgerEntry {
     this.showGoodFaithWarning = f.showGoodFaithWarning;
   }
 
-  /** Strict: a wrong JSON type, or a "meta" that is not text holding an object, rejects it. */
+  /**
+   * Strict: a wrong JSON type rejects it, except in "meta", whose extra data only decorates the
+   * order (its logo, the fund flag): a "meta" that cannot be read is an empty map, so one odd
+   * record never costs the user the whole order history.
+   */
   static fromMap(map: unknown): ReadResult<Order> {
     return readStrict(
       map,
@@ -50,12 +54,16 @@ export class Order extends LedgerEntry {
   }
 }
 
-// The server sends an order's "meta" as JSON text; the text null stands for no extra data.
+// The server sends an order's "meta" as JSON text of an object (an object itself is taken too).
+// Anything else, the text null or text that is not JSON included, stands for no extra data.
 function readMeta(f: StrictFields): JsonMap {
-  const text = f.raw('meta');
-  if (typeof text !== 'string') return f.fail('meta', 'text holding a JSON object');
-  const meta = f.decodeJson('meta', text);
-  if (meta === null) return {};
-  if (!isMap(meta)) return f.fail('meta', 'text holding a JSON object');
-  return meta;
+  const raw = f.raw('meta');
+  if (isMap(raw)) return raw;
+  if (typeof raw !== 'string') return {};
+  try {
+    const meta: unknown = JSON.parse(raw);
+    return isMap(meta) ? meta : {};
+  } catch {
+    return {};
+  }
 }

@@ -36,6 +36,20 @@ export function flowOriginOnTop(stack: Pick<Navigator, 'routes'> = navigator): F
 }
 
 /**
+ * The origin of a flow that a page began for the page beneath it (an order ticket returns to the
+ * page it was opened from): the route below `routeKey`, or that route itself when it is the
+ * bottom one or not on the stack.
+ */
+export function flowOriginBelow(
+  routeKey: string,
+  stack: Pick<Navigator, 'routes'> = navigator,
+): FlowOrigin {
+  const routes = stack.routes();
+  const index = routes.findIndex((r) => r.key === routeKey);
+  return { routeKey: (index > 0 ? routes[index - 1]?.key : undefined) ?? routeKey };
+}
+
+/**
  * Pops every route above the flow's origin. When the origin is no longer on the stack (the
  * account was switched, say), it stops at the launcher; it never pops the launcher, nor the last
  * route.

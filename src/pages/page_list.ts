@@ -33,8 +33,11 @@ import type {
 import type { LauncherProps } from '../screens/launcher';
 import type { CreateOrderProps } from '../screens/orders/create_order/create_order';
 import type { HistoryListProps } from '../screens/orders/history_list';
+import type { InvestmentOrderProps } from '../screens/orders/investment_order/investment_order';
 import type { OrderDetailsProps } from '../screens/orders/order_details/order_details';
+import type { OrderDetailsAltProps } from '../screens/orders/order_details_alt/order_details_alt';
 import type { OrderSummaryProps } from '../screens/orders/order_summary/order_summary';
+import type { OrderSummaryAltProps } from '../screens/orders/order_summary_alt/order_summary_alt';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
 import type { NubanDetailsProps } from '../screens/payment/nuban_details';
@@ -90,6 +93,9 @@ export interface PageList {
   OrderSummary: OrderSummaryProps;
   HistoryList: HistoryListProps;
   OrderDetails: OrderDetailsProps;
+  InvestmentOrder: InvestmentOrderProps;
+  OrderSummaryAlt: OrderSummaryAltProps;
+  OrderDetailsAlt: OrderDetailsAltProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;
   DepositOptions: DepositOptionsProps;

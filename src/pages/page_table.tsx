@@ -44,9 +44,12 @@ import { Launcher } from '../screens/launcher';
 import { OnBoarding } from '../screens/on_boarding';
 import { CreateOrder } from '../screens/orders/create_order/create_order';
 import { HistoryList } from '../screens/orders/history_list';
+import { InvestmentOrder } from '../screens/orders/investment_order/investment_order';
 import { OrderDetails } from '../screens/orders/order_details/order_details';
 import { OrderHistory } from '../screens/orders/order_history';
+import { OrderDetailsAlt } from '../screens/orders/order_details_alt/order_details_alt';
 import { OrderSummary } from '../screens/orders/order_summary/order_summary';
+import { OrderSummaryAlt } from '../screens/orders/order_summary_alt/order_summary_alt';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
 import { ManageFunds } from '../screens/payment/manage_funds';
 import { NubanDetails } from '../screens/payment/nuban_details';
@@ -78,6 +81,8 @@ const MARKET_STORES = [
   UserFeedback,
   TradeHistory,
 ] as const;
+/** What a fund's pages are handed. */
+const FUND_STORES = [TradingAccount, WalletAccounts, ProfileDetails] as const;
 /** What a page of one's own orders is handed. */
 const ORDER_STORES = [TradeHistory, ProfileDetails, UserFeedback] as const;
 /** What a wallet or deposit page is handed. */
@@ -134,6 +139,10 @@ export const pageTable: PageTable = {
   },
   HistoryList: { screen: HistoryList, stores: ORDER_STORES },
   OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },
+  InvestmentOrder: { screen: InvestmentOrder, stores: FUND_STORES },
+  OrderSummaryAlt: { screen: OrderSummaryAlt, stores: [WalletAccounts, TradingAccount] },
+  // Everything it shows comes with its order.
+  OrderDetailsAlt: { screen: OrderDetailsAlt, stores: ORDER_STORES },
 
   // Wallets and payments
   WalletDetails: {

@@ -70,10 +70,7 @@ test('an HTTP-200 reply with "error" 401 and no "data" empties the history and i
 
 test.each<[string, () => Answer]>([
   ['HTTP 500', () => reply({ error: 200, data: [] }, 500)],
-  [
-    'an order whose "meta" is no text',
-    () => success([order('C', { meta: { asset_type: 'stock' } })]),
-  ],
+  ['an order whose "status" is a number', () => success([order('C', { status: 1 })])],
   ['a body that is no JSON object', () => reply('[]')],
 ])('%s keeps the orders and the error text as they were', async (_, answer) => {
   const store = makeStore();

@@ -34,6 +34,7 @@ describe('when to ask for a rating', () => {
     ['an account 23 hours old', accountAged(23), completed, false],
     ['exactly 24 hours old', accountAged(24), completed, false],
     ['a status in capitals', accountAged(25), [order('COMPLETED')], true],
+    ['a successful order', accountAged(25), [order('Successful')], true],
     [
       'only processing and failed orders',
       accountAged(25),

@@ -4,6 +4,7 @@ import { moduleLog } from '../common/log';
 import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
 import type { AccountDetails } from '../models/account_details';
 import type { Order } from '../models/order';
+import { isCompletedStatus } from '../models/order_status';
 import { isMap, readInteger } from '../models/read';
 import { ChangeNotifier } from './change_notifier';
 import { signedPost } from './load_replies';
@@ -72,10 +73,7 @@ export class UserFeedback extends ChangeNotifier {
     this._showFeedbackForm = false;
     const now = Date.now();
     const qualifies = orders.some(
-      (o) =>
-        o.status !== undefined &&
-        o.status.toLowerCase() === 'completed' &&
-        !o.description.toLowerCase().includes('referral'),
+      (o) => isCompletedStatus(o.status) && !o.description.toLowerCase().includes('referral'),
     );
     const createdOn = accountDetails.createdOn;
     if (

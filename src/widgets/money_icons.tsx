@@ -94,3 +94,24 @@ export function HelpIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A folder (the holdings line of the order tickets). */
+export function FolderIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** A solid arrow pointing on (PROCEED TO PAYMENT). */
+export function ProceedArrowIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill={color} />
+    </Svg>
+  );
+}

@@ -61,6 +61,8 @@ export interface TabBarProps {
   readonly idleStyle: TextStyle;
   /** The last label sits at the end of its tab. */
   readonly lastAtEnd?: boolean;
+  /** Each tab as wide as its label, the row scrolling sideways when it is wider than the bar. */
+  readonly scrollable?: boolean;
   readonly testID?: string;
 }
 
@@ -71,33 +73,49 @@ export function TabBar({
   selectedStyle,
   idleStyle,
   lastAtEnd = false,
+  scrollable = false,
   testID,
 }: TabBarProps) {
   const selected = useSelectedTab(controller);
+  const tabs = labels.map((label, i) => (
+    <Pressable
+      key={label}
+      accessibilityRole="tab"
+      aria-selected={i === selected}
+      onPress={() => controller.select(i)}
+      style={scrollable ? styles.scrollTab : styles.tab}
+      testID={testID ? `${testID}-${i}` : undefined}
+    >
+      <Text
+        style={[
+          styles.label,
+          i === selected ? selectedStyle : idleStyle,
+          lastAtEnd && i === labels.length - 1 && styles.end,
+        ]}
+        numberOfLines={2}
+      >
+        {label}
+      </Text>
+      <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
+    </Pressable>
+  ));
+  if (scrollable) {
+    return (
+      <ScrollView
+        {...CustomScrollBehavior}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scrollBar}
+        accessibilityRole="tablist"
+        testID={testID}
+      >
+        {tabs}
+      </ScrollView>
+    );
+  }
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
-      {labels.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="tab"
-          aria-selected={i === selected}
-          onPress={() => controller.select(i)}
-          style={styles.tab}
-          testID={testID ? `${testID}-${i}` : undefined}
-        >
-          <Text
-            style={[
-              styles.label,
-              i === selected ? selectedStyle : idleStyle,
-              lastAtEnd && i === labels.length - 1 && styles.end,
-            ]}
-            numberOfLines={2}
-          >
-            {label}
-          </Text>
-          <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
-        </Pressable>
-      ))}
+      {tabs}
     </View>
   );
 }
@@ -143,6 +161,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, paddingTop: 12 },
+  scrollBar: { flexGrow: 0 },
+  scrollTab: { paddingTop: 12, paddingHorizontal: 4 },
   label: { paddingHorizontal: 12, paddingBottom: 10 },
   end: { textAlign: 'right' },
   indicator: { height: 4, backgroundColor: 'transparent' },

@@ -1,13 +1,16 @@
 /**
- * The parts the order summary and the order details page share: the asset logo beside the
- * reference, the two-column figure rows, and the texts of the quantity and the paying wallet.
+ * The parts the order summaries and the order details pages share: the asset logo beside the
+ * reference, the two-column figure rows, the texts of the quantity and the paying wallet, and
+ * the PAYMENT METHOD tile that opens on the wallet's balance.
  */
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { currencies, numberFormat } from '../../common/text_formatters';
+import { currencies, currencyToString, numberFormat } from '../../common/text_formatters';
 import { colors } from '../../common/theme';
 import type { Order } from '../../models/order';
+import type { Wallet } from '../../models/wallets';
 import { field, readText } from '../../models/read';
 import { NetworkImage } from '../network_image';
 import { PictureView } from '../pictures';
@@ -111,6 +114,53 @@ export function QuantityValue({
   );
 }
 
+/**
+ * "(₦) Naira Wallet" with a round toggle; a tap shows or hides the balance of the paying wallet
+ * (the order currency's name over the balance in the wallet's currency).
+ */
+export function PaymentMethodTile({
+  currency,
+  wallet,
+}: {
+  /** The order's currency as sent. */
+  readonly currency: string;
+  /** The paying wallet; none while the wallets have not loaded. */
+  readonly wallet: Wallet | undefined;
+}) {
+  const [open, setOpen] = useState(false);
+  const code = currency.toUpperCase();
+  const walletCode = (wallet?.currency ?? code).toUpperCase();
+  const walletName = (currencies[code]?.name ?? code).toUpperCase();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        testID="summary-payment-method"
+        style={styles.method}
+        onPress={() => setOpen((now) => !now)}
+      >
+        <PictureView name="wallet.png" width={36} height={36} />
+        <View style={styles.methodText}>
+          <OrderFigure label="PAYMENT METHOD" value={paymentMethodText(currency)} />
+        </View>
+        <View style={styles.toggle}>
+          <Svg width={18} height={18} viewBox="0 0 24 24">
+            <Path d={open ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={colors.white} />
+          </Svg>
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={styles.balance} testID="summary-wallet-balance">
+          <OrderFigure
+            label={`${walletName} WALLET BALANCE`}
+            value={wallet === undefined ? '…' : currencyToString(wallet.balance ?? 0, walletCode)}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 export const orderFigureStyles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.faintDivider, marginVertical: 14 },
 });
@@ -128,4 +178,15 @@ const styles = StyleSheet.create({
   label: { color: colors.hintGrey, fontSize: 11, letterSpacing: 0.4 },
   value: { color: colors.primary, fontSize: 16, fontWeight: '600', marginTop: 4 },
   small: { fontSize: 11, fontWeight: '400', color: colors.labelGrey },
+  method: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  methodText: { flex: 1 },
+  toggle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  balance: { marginTop: 12, paddingLeft: 48 },
 });

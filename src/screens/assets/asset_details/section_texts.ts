@@ -9,6 +9,7 @@ import {
   numberFormat,
 } from '../../../common/text_formatters';
 import type { Order } from '../../../models/order';
+import { isCompletedStatus } from '../../../models/order_status';
 import { dateFromMillis } from '../../../models/read';
 import { isWebPageUrl } from '../../../common/web_page_url';
 
@@ -25,10 +26,6 @@ export function orderDate(ms: number): string {
 // ---------------------------------------------------------------------------------------------
 // Your History
 
-function isDone(order: Order): boolean {
-  const status = (order.status ?? '').toLowerCase();
-  return status === 'completed' || status === 'successful';
-}
 
 export interface HistorySelection {
   /** Up to four completed (or successful) orders, in the reply's order. */
@@ -43,7 +40,7 @@ export function historySelection(history: readonly Order[] | undefined): History
   const orders: Order[] = [];
   for (const order of all) {
     if (orders.length === HISTORY_ROWS) break;
-    if (isDone(order)) orders.push(order);
+    if (isCompletedStatus(order.status)) orders.push(order);
   }
   return { orders, viewAll: all.length > orders.length };
 }

@@ -24,9 +24,8 @@ import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';
 import type { OrderFees } from '../../../models/fees';
 import { Order } from '../../../models/order';
-import type { FlowOrigin } from '../../../navigation/flow_return';
+import { flowOriginBelow, type FlowOrigin } from '../../../navigation/flow_return';
 import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
 import { usePages } from '../../../pages/pages';
 import { ProfileDetails } from '../../../shared_state/profile_details';
 import { useStore, useStoreRead } from '../../../shared_state/store_scope';
@@ -36,6 +35,7 @@ import { AccountBadge } from '../../../widgets/account_badge';
 import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
 import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
 import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '../../../widgets/ios_keypad_bar';
+import { FolderIcon, ProceedArrowIcon } from '../../../widgets/money_icons';
 import { MoneyAppBar } from '../../../widgets/money_app_bar';
 import { PictureView } from '../../../widgets/pictures';
 import { PLEASE_NOTE_TITLE, pleaseNote } from '../../../widgets/please_note';
@@ -82,13 +82,6 @@ export interface CreateOrderProps {
   readonly origin?: FlowOrigin;
 }
 
-/** The page beneath the ticket's own route (the ticket itself when it has none). */
-function originBelow(key: string): FlowOrigin {
-  const routes = navigator.routes();
-  const index = routes.findIndex((r) => r.key === key);
-  return { routeKey: (index > 0 ? routes[index - 1]?.key : undefined) ?? key };
-}
-
 const FIRST_FIELD = 'fiatEstimateController';
 const SECOND_FIELD = 'assetAmountController';
 const KEYPAD_ID = 'order-ticket-keypad';
@@ -108,7 +101,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
   const snack = useSnackBar();
   const mounted = useMountedRef();
   const { info } = useRoute();
-  const [flowOrigin] = useState(() => origin ?? originBelow(info.key));
+  const [flowOrigin] = useState(() => origin ?? flowOriginBelow(info.key));
 
   // Fixed for the life of the ticket: later price moves do not move the reference price.
   const [basis] = useState<TicketBasis>(() => ({
@@ -454,12 +447,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
                   value={`${numberFormat(basis.unitsHeld, { decimals: 8 })} ${symbol}`}
                   testID="order-holdings"
                 />
-                <Svg width={28} height={28} viewBox="0 0 24 24">
-                  <Path
-                    d="M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2z"
-                    fill={colors.hintGrey}
-                  />
-                </Svg>
+                <FolderIcon size={28} color={colors.hintGrey} />
               </>
             )}
           </Pressable>
@@ -468,12 +456,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
           <CTAButtonAlt testID="order-proceed" isLoading={busy} onTap={onProceed}>
             <View style={styles.proceed}>
               <Text style={styles.proceedText}>PROCEED TO PAYMENT</Text>
-              <Svg width={18} height={18} viewBox="0 0 24 24">
-                <Path
-                  d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z"
-                  fill={colors.white}
-                />
-              </Svg>
+              <ProceedArrowIcon size={18} color={colors.white} />
             </View>
           </CTAButtonAlt>
         </View>

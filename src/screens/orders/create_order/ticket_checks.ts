@@ -184,7 +184,8 @@ export function checkOrder(facts: ProceedFacts): OrderCheck {
   };
 }
 
-function insufficientFunds(wallet: Wallet | undefined, assetCurrency: string): string {
+/** The refusal of an order the paying wallet cannot cover, naming that wallet. */
+export function insufficientFunds(wallet: Wallet | undefined, assetCurrency: string): string {
   const code = (wallet?.currency ?? assetCurrency).trim().toUpperCase();
   const name = (currencies[code]?.name ?? code).toLowerCase();
   return `Insufficient funds in your ${name} wallet, deposit funds in your ${name} wallet to continue`;

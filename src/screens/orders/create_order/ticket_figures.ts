@@ -224,8 +224,7 @@ export function walletLineTap(
   rule: Fee | undefined,
   balance: number | undefined,
 ): FieldUpdate {
-  const available = balance ?? 0;
-  const spendable = available > 0 ? floorToCents(available - serviceFee(rule, available)) : 0;
+  const spendable = spendableBalance(rule, balance);
   if (isMarketOrder(orderType)) {
     const first = decimalText(spendable);
     const quantity = amountToQuantity(basis, first);
@@ -237,8 +236,14 @@ export function walletLineTap(
   return { second: quantityText(units) };
 }
 
-// The balance less its fee, kept at or below what the wallet holds once written as money.
-function floorToCents(value: number): number {
+/** As much of a balance as an order can spend with its fee on top, to the cent below. */
+export function spendableBalance(rule: Fee | undefined, balance: number | undefined): number {
+  const available = balance ?? 0;
+  return available > 0 ? floorToCents(available - serviceFee(rule, available)) : 0;
+}
+
+/** A positive value rounded down to the cent (0 for anything else), on its decimal text. */
+export function floorToCents(value: number): number {
   if (!(value > 0)) return 0;
   return Math.floor(Number(`${plainDecimal(value)}e2`)) / 100;
 }

@@ -5,20 +5,19 @@
  */
 import { MONTHS, capitalize } from '../../../common/text_formatters';
 import type { Order } from '../../../models/order';
-
-export type StatusIcon = 'info-outline' | 'info' | 'check-circle' | 'cross-circle';
-export type StatusTone = 'plain' | 'green' | 'amber' | 'red';
+import { orderStatusKind } from '../../../models/order_status';
+import type { StatusIconName, StatusTone } from '../../../widgets/orders/order_status_icon';
 
 export interface StatusHeader {
-  readonly icon: StatusIcon;
+  readonly icon: StatusIconName;
   readonly tone: StatusTone;
   readonly title: readonly [string, string];
 }
 
+/** The header of a stock or fund order's details page (completed and successful alike). */
 export function statusHeader(status: string | undefined, isNewOrder: boolean): StatusHeader {
-  const lower = (status ?? '').toLowerCase();
   const title: [string, string] = ['Transaction', capitalize(status)];
-  switch (lower) {
+  switch (orderStatusKind(status)) {
     case 'pending_confirmation':
       return { icon: 'info-outline', tone: 'plain', title };
     case 'processing':

@@ -5,7 +5,6 @@
  */
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { API_URL, DEMO_URL } from '../../../common/constants';
 import { moduleLog } from '../../../common/log';
@@ -35,18 +34,15 @@ import {
 } from '../../../widgets/orders/order_figures';
 import { pleaseNote } from '../../../widgets/please_note';
 import { Text } from '../../../widgets/text';
+import { OrderStatusHeader } from './order_status_header';
 import {
   CANCEL_CREATED,
   CANCEL_WARNING,
   canCancel,
   descriptionText,
-  placedOnLines,
   pricePerShare,
   priceTypeLabel,
   refreshedOrder,
-  statusHeader,
-  type StatusHeader,
-  type StatusTone,
 } from './details_rules';
 
 const log = moduleLog('OrderDetails');
@@ -58,13 +54,6 @@ export interface OrderDetailsProps {
   /** Confirmed a moment ago (only the order summary opens the page so). */
   readonly isNewOrder: boolean;
 }
-
-const TONES: Record<StatusTone, string> = {
-  plain: colors.labelGrey,
-  green: colors.green,
-  amber: colors.amber,
-  red: colors.red,
-};
 
 export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps) {
   const profile = useStoreRead(ProfileDetails);
@@ -79,8 +68,6 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
 
   const money = (amount: number) => currencyToString(amount, shown.currency);
   const code = shown.currency.toUpperCase();
-  const header = statusHeader(shown.status, isNewOrder);
-  const [day, time] = placedOnLines(shown.createdOn);
   const description = descriptionText(shown);
   const offerCancel = canCancel(shown);
 
@@ -131,18 +118,7 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
         style={styles.list}
         contentContainerStyle={styles.content}
       >
-        <View style={styles.header}>
-          <StatusIcon header={header} />
-          <View style={styles.headerText}>
-            <Text style={styles.title} testID="details-status">
-              {`${header.title[0]}\n${header.title[1]}`}
-            </Text>
-            <Text
-              style={styles.placed}
-              testID="details-placed"
-            >{`Placed on: ${day}\n${time}`}</Text>
-          </View>
-        </View>
+        <OrderStatusHeader order={shown} isNewOrder={isNewOrder} />
         <View style={orderFigureStyles.divider} />
         <View style={styles.refRow}>
           <OrderFigure
@@ -228,44 +204,10 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
   );
 }
 
-function StatusIcon({ header }: { readonly header: StatusHeader }) {
-  const color = TONES[header.tone];
-  const size = 44;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`details-icon-${header.icon}`}>
-      {header.icon === 'info-outline' ? (
-        <>
-          <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-          <Path d="M11 10h2v7h-2zM11 7h2v2h-2z" fill={color} />
-        </>
-      ) : header.icon === 'info' ? (
-        <>
-          <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M11 10h2v7h-2zM11 7h2v2h-2z" fill={colors.white} />
-        </>
-      ) : header.icon === 'cross-circle' ? (
-        <>
-          <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={colors.white} strokeWidth={2} />
-        </>
-      ) : (
-        <>
-          <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth={2} fill="none" />
-        </>
-      )}
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   content: { padding: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  headerText: { flex: 1 },
-  title: { color: colors.primary, fontSize: 20, fontWeight: '600' },
-  placed: { color: colors.primary, opacity: 0.5, fontSize: 12, marginTop: 6 },
   refRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   descriptionLabel: { color: colors.hintGrey, fontSize: 11, letterSpacing: 0.4 },
   description: { color: colors.primary, fontSize: 14, lineHeight: 20, marginTop: 6 },

@@ -1,7 +1,7 @@
 /**
- * What CONFIRM TRANSACTION on the order summary decides: the one notice it shows first (fund
- * settlement, market closed, good-faith violation), the confirmation address, and how the reply
- * reads.
+ * What CONFIRM TRANSACTION on the order summaries (stocks and funds) decides: the one notice
+ * it shows first (fund settlement, market closed, good-faith violation), the confirmation
+ * address, and how the reply reads.
  */
 import type { Envelope } from '../../../common/http_request';
 import { pathSegment } from '../../../common/http_request';
@@ -32,34 +32,63 @@ export function confirmationNotice(
   marketStatus: JsonMap,
 ): ConfirmationNotice | undefined {
   const currency = order.currency;
+  const hours =
+    currency.toUpperCase() === 'NGN'
+      ? 'Your order would be executed between 10:00am - 2:30pm (WAT) when the Nigerian exchange is open.'
+      : 'Your order would be executed between 3:30pm - 10:00pm (WAT) when US exchanges are open.';
+  return (
+    settlementNotice(order, marketStatus) ??
+    closedNotice(marketStatus, isCrypto ? 'crypto' : currency.toLowerCase(), hours) ??
+    (order.showGoodFaithWarning
+      ? { key: PrefKeys.goodFaithWarning, message: GOOD_FAITH }
+      : undefined)
+  );
+}
+
+/**
+ * The notice before a fund order is confirmed: the settlement notice, else the closed notice of
+ * the order currency's market (funds deal in other hours than the exchanges), else none.
+ */
+export function fundConfirmationNotice(
+  order: Order,
+  marketStatus: JsonMap,
+): ConfirmationNotice | undefined {
+  const currency = order.currency;
+  const hours =
+    currency.toUpperCase() === 'NGN'
+      ? 'Your order would be executed between 9:00am - 4:00pm (WAT).'
+      : 'Your order would be executed between 2:30pm - 9:00pm (WAT) when US exchanges are open.';
+  return (
+    settlementNotice(order, marketStatus) ??
+    closedNotice(marketStatus, currency.toLowerCase(), hours)
+  );
+}
+
+/** While any "mixed" status is served, a fund order (meta "asset_type" exactly "bond") settles late. */
+function settlementNotice(order: Order, marketStatus: JsonMap): ConfirmationNotice | undefined {
   const mixed = field(marketStatus, 'mixed');
-  if (
-    mixed !== undefined &&
-    mixed !== null &&
-    readText(field(order.meta, 'asset_type')) === 'bond'
-  ) {
-    const buy = (order.orderType ?? '').toLowerCase() === 'buy';
-    return {
-      key: fixedIncomeWarningKey(currency),
-      message: buy
-        ? 'Your order would be take upto 3 working days to reflect in your portfolio.'
-        : 'Your order would be take upto 5 working days to reflect in your wallet.',
-    };
-  }
-  const marketKey = isCrypto ? 'crypto' : currency.toLowerCase();
+  if (mixed === undefined || mixed === null) return undefined;
+  if (readText(field(order.meta, 'asset_type')) !== 'bond') return undefined;
+  const buy = (order.orderType ?? '').toLowerCase() === 'buy';
+  return {
+    key: fixedIncomeWarningKey(order.currency),
+    message: buy
+      ? 'Your order would be take upto 3 working days to reflect in your portfolio.'
+      : 'Your order would be take upto 5 working days to reflect in your wallet.',
+  };
+}
+
+function closedNotice(
+  marketStatus: JsonMap,
+  marketKey: string,
+  hours: string,
+): ConfirmationNotice | undefined {
   const entry = field(marketStatus, marketKey);
-  if (entry !== undefined && entry !== null && isClosed(entry)) {
-    const hours =
-      currency.toUpperCase() === 'NGN'
-        ? 'Your order would be executed between 10:00am - 2:30pm (WAT) when the Nigerian exchange is open.'
-        : 'Your order would be executed between 3:30pm - 10:00pm (WAT) when US exchanges are open.';
-    return {
-      key: marketOrderWarningKey(marketKey),
-      message: `The market is currently closed. ${hours}`,
-    };
-  }
-  if (order.showGoodFaithWarning) return { key: PrefKeys.goodFaithWarning, message: GOOD_FAITH };
-  return undefined;
+  if (entry === undefined || entry === null || !isClosed(entry)) return undefined;
+  return {
+    key: marketOrderWarningKey(marketKey),
+    message: `The market is currently closed. ${hours}`,
+  };
 }
 
 function isClosed(entry: unknown): boolean {

@@ -1,0 +1,234 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
+import { Asset } from '../../../models/asset';
+import { BondDetails } from '../../../models/bond_details';
+import { usePages } from '../../../pages/pages';
+import { ProfileDetails } from '../../../shared_state/profile_details';
+import { useStoreRead } from '../../../shared_state/store_scope';
+import { TradingAccount } from '../../../shared_state/trading_account';
+import { WalletAccounts } from '../../../shared_state/wallet_accounts';
+import { fakeApi, offline, reply, type Call } from '../../../testing/fake_api';
+import {
+  flush,
+  pageNames,
+  screenTests,
+  showWithLauncherStores,
+  snackBarText,
+  standIn,
+  storesOfTop,
+  tap,
+  tapAndFlush,
+  topRoute,
+  type,
+} from '../../../testing/screen_harness';
+
+screenTests({ signedIn: true, standIns: { OrderSummaryAlt: standIn('summary-alt-stand-in') } });
+
+const HIDDEN = { includeHiddenElements: true };
+const text = (id: string) => String(screen.getByTestId(id, HIDDEN).props.children);
+const field = (id: string) => String(screen.getByTestId(id, HIDDEN).props.value);
+
+const FEES = {
+  NGN: { buy: { percent: 1 }, sell: { percent: 1 } },
+  USD: { buy: { percent: 1 }, sell: { percent: 1 } },
+  CRYPTO: { buy: { percent: 1 }, sell: { percent: 1 } },
+  FIXED_INCOME: { buy: { percent: 0 }, sell: { percent: 0.5, max_fee: 5000 } },
+};
+
+const walletMaps = (ngn: number, usd: number) => ({
+  NGN: { currency: 'NGN', balance: ngn, user_id: 'u-1', book_balance: ngn, history: [] },
+  USD: { currency: 'USD', balance: usd, user_id: 'u-1', book_balance: usd, history: [] },
+});
+
+/** A Dollar fund the user holds 500 units of. */
+const ndef = {
+  unique_id: 'FI-NDEF',
+  symbol: 'NDEF',
+  currency: 'USD',
+  asset_type: 'bond',
+  price: 1,
+  amount: 500,
+  extra_data: { minimum: 100, currency: 'usd' },
+};
+/** A Naira-priced fund whose terms are in dollars. */
+const crossFund = {
+  unique_id: 'FI-DTRM',
+  symbol: 'DTRM',
+  currency: 'NGN',
+  asset_type: 'Bonds',
+  price: 2,
+  amount: 100_000,
+  extra_data: { minimum: 100, currency: 'USD' },
+};
+
+const created = {
+  transaction_ref: 'NVR-FND-1',
+  amount: 250,
+  total_amount: 250,
+  order_type: 'buy',
+  currency: 'USD',
+  status: 'pending_confirmation',
+  meta: '{"asset_type":"bond","currency":"USD"}',
+};
+
+function serve({ fees = FEES as unknown, wallets = walletMaps(50_000, 900) as unknown } = {}) {
+  fakeApi.serve({
+    'assets/all': { error: 200, message: 'ok', data: [ndef], fees },
+    'account/wallets': {
+      error: 200,
+      message: 'ok',
+      data: wallets,
+      exchangeRate: { buy: 400, sell: 390 },
+    },
+    'assets/trade/buy': { error: 200, message: 'Order created', data: created },
+    'assets/trade/sell': { error: 200, message: 'Order created', data: created },
+  });
+}
+
+/** The fund page as far as the ticket needs it: the three stores, loaded, and the push. */
+function FundPage({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuyOrder: boolean }) {
+  const pages = usePages();
+  useStoreRead(TradingAccount);
+  useStoreRead(WalletAccounts);
+  useStoreRead(ProfileDetails);
+  const fund = Asset.fromMap(asset);
+  return (
+    <Pressable
+      testID="open-ticket"
+      onPress={() =>
+        void pages.push('InvestmentOrder', {
+          asset: fund,
+          extraDetails: BondDetails.fromMap(fund.extraData),
+          isBuyOrder,
+        })
+      }
+    />
+  );
+}
+
+async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
+  await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
+  await showWithLauncherStores(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, { demo });
+  await flush();
+  await tapAndFlush('open-ticket');
+}
+
+const orders = (): Call[] =>
+  fakeApi.calls.filter((c) => c.path.startsWith('assets/trade/') && c.method === 'POST');
+
+test('an investment from the Dollar wallet: the balance line fills the amount, one order for two quick taps, the summary on top with its stores', async () => {
+  serve();
+  await openTicket(ndef);
+  expect(screen.getByText('Invest Funds')).toBeTruthy();
+  expect(screen.getByText('Amount in USD')).toBeTruthy();
+  expect(screen.getByTestId('account-badge-live')).toBeTruthy();
+  expect(screen.queryByTestId('fund-exchange-rate')).toBeNull();
+  expect(screen.getByText('US DOLLAR WALLET BALANCE')).toBeTruthy();
+  expect(text('fund-wallet-balance')).toBe('$900.00');
+
+  await tap('fund-wallet-line');
+  expect(field('fund-amount-field')).toBe('900.0');
+  type('fund-amount-field', '250');
+  expect(text('fund-fee')).toBe('$0.00');
+  expect(text('fund-total')).toBe('$250.00');
+
+  fireEvent.press(screen.getByTestId('fund-proceed'));
+  fireEvent.press(screen.getByTestId('fund-proceed'));
+  await flush();
+  expect(orders()).toEqual([
+    {
+      method: 'POST',
+      base: 'live',
+      path: 'assets/trade/buy',
+      params: {
+        asset_id: 'FI-NDEF',
+        amount: '250.00',
+        quantity: '0.00',
+        payment_method: JSON.stringify({
+          meta: null,
+          user_id: 'u-1',
+          balance: 900,
+          currency: 'USD',
+          book_balance: 900,
+        }),
+      },
+    },
+  ]);
+  expect(pageNames().slice(-2)).toEqual(['InvestmentOrder', 'OrderSummaryAlt']);
+  expect(storesOfTop()).toEqual(['WalletAccounts', 'TradingAccount']);
+});
+
+test('a withdrawal: typed in the fund currency, the holding line, the quantity in hundredths; the demo address', async () => {
+  serve();
+  await openTicket({ ...ndef, price: 3, amount: 333.336 }, false, true);
+  expect(screen.getByText('Withdraw Funds')).toBeTruthy();
+  expect(screen.getByTestId('account-badge-demo')).toBeTruthy();
+  expect(text('fund-holding-value')).toBe('$1,000.01');
+  await tap('fund-holding-line');
+  expect(field('fund-amount-field')).toBe('1000.0');
+  // 0.5 % of 1,000.
+  expect(text('fund-fee')).toBe('$5.00');
+  expect(text('fund-total')).toBe('$995.00');
+  await tapAndFlush('fund-proceed');
+  expect(orders().map((c) => [c.base, c.path, c.params.amount, c.params.quantity])).toEqual([
+    ['demo', 'assets/trade/sell', '1000.00', '333.33'],
+  ]);
+});
+
+test('Dollar terms on a Naira price: the exchange line, the amount in dollars, the minimum in dollars', async () => {
+  serve();
+  await openTicket(crossFund);
+  expect(screen.getByText('Amount in NGN')).toBeTruthy();
+  type('fund-amount-field', '39996');
+  expect(text('fund-exchange-rate')).toBe('₦400.00');
+  expect(screen.getByText('AMOUNT IN USD')).toBeTruthy();
+  expect(text('fund-converted-amount')).toBe('$99.99');
+  await tapAndFlush('fund-proceed');
+  expect(snackBarText()).toBe('Minimum amount required is $100.00');
+  expect(orders()).toHaveLength(0);
+});
+
+describe('failures', () => {
+  test('no fee table yet: the message, the asset list asked again, a fee of 0', async () => {
+    serve({ fees: null });
+    await openTicket(ndef, false);
+    expect(snackBarText()).toBe('Error fetching fees');
+    expect(fakeApi.callsTo('assets/all').length).toBeGreaterThanOrEqual(2);
+    type('fund-amount-field', '100');
+    expect(text('fund-fee')).toBe('$0.00');
+  });
+
+  test.each<[string, () => unknown, string | null]>([
+    [
+      'a refusal shows its message',
+      () => reply({ error: 400, message: 'fund  closed' }),
+      'Fund Closed',
+    ],
+    ['no connection', offline, 'No internet connection'],
+    ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null],
+  ])('%s; the amount is kept and PROCEED works again', async (_, answer, shown) => {
+    serve();
+    await openTicket(ndef);
+    fakeApi.on('assets/trade/buy', answer as () => ReturnType<typeof reply>);
+    type('fund-amount-field', '150');
+    await tapAndFlush('fund-proceed');
+    expect(snackBarText()).toBe(shown);
+    expect(topRoute()?.name).toBe('InvestmentOrder');
+    expect(field('fund-amount-field')).toBe('150');
+    await tapAndFlush('fund-proceed');
+    expect(orders()).toHaveLength(2);
+  });
+
+  test('more than the wallet holds is refused before anything is sent', async () => {
+    serve({ wallets: walletMaps(0, 120) });
+    await openTicket(ndef);
+    type('fund-amount-field', '120.01');
+    await tapAndFlush('fund-proceed');
+    expect(snackBarText()).toBe(
+      'Insufficient funds in your us dollar wallet, deposit funds in your us dollar wallet to continue',
+    );
+    expect(orders()).toHaveLength(0);
+  });
+});
