@@ -74,6 +74,33 @@ test('the account switch: the demo account with its own balances and strip, and 
   await expect(page.getByTestId('menu-mode-badge')).toHaveText('LIVE ACCOUNT');
 });
 
+test('an account switch made offline shows unknown balances and the failure text; back online, they load', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInPage(page);
+  await page.goto('/');
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₦1,284,650\.75$/);
+
+  // The demo account's loads find no connection.
+  await sandbox.force({ path: '*', prefix: 'demo', drop: true, times: 1000 });
+  await switchAccount(page, 'DEMO');
+  await expect(page.getByTestId('demo-strip')).toHaveText('DEMO ACCOUNT');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('--.--');
+  await expect(page.getByTestId('portfolio-value')).toHaveText('--.--');
+  await expect(page.getByTestId('portfolio-caption')).toHaveText('MY PORTFOLIO (--)');
+  await expect(page.getByTestId('header-load-failure')).toHaveText('No connection');
+  await saveScreenshot(page, testInfo, 'dashboard-offline-switch');
+
+  // The browser is back online: the loads that failed run again.
+  await sandbox.unforce();
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₦8,742,300(\.00)?$/);
+  await expect(page.getByTestId('portfolio-value')).toHaveText(/^₦[\d,]+\.\d\d$/);
+  await expect(page.getByTestId('portfolio-caption')).toHaveText(/^MY PORTFOLIO \(\d+\)$/);
+  await expect(page.getByTestId('header-load-failure')).toHaveCount(0);
+});
+
 test('the portfolio summary from the dashboard: figures, allocation, holdings and details; the demo portfolio from the drawer', async ({
   page,
 }, testInfo) => {

@@ -44,6 +44,8 @@ export const sandbox = {
   reset: () => controlRequest<{ ok: true }>('POST', 'reset'),
   /** Imposes the next replies of an endpoint (path without prefix, e.g. "version/unknown"). */
   force: (options: ForceOptions) => controlRequest<{ ok: true }>('POST', 'force', options),
+  /** Lifts every forced reply still pending. */
+  unforce: () => controlRequest<{ ok: true }>('POST', 'unforce'),
   /** The request log (oldest first), optionally only entries after `sinceSeq`. */
   log: async (sinceSeq = 0) =>
     (await controlRequest<{ entries: LogEntry[] }>('GET', `log?since=${sinceSeq}`)).entries,

@@ -6,6 +6,7 @@
  *   POST /__control/reset    back to the fixtures (sessions, request ids, forced replies, log)
  *   POST /__control/force    { path, method?, prefix?, error?, message?, data?, status?, drop?,
  *                              delayMs?, times? }  impose the next replies of an endpoint
+ *   POST /__control/unforce  lift every forced reply still pending (the connection comes back)
  *   GET  /__control/log      { entries }  the request log, secrets redacted (?since=<seq>)
  *   POST /__control/session  { email?, deviceId?, expired? }  sign an account in directly:
  *                            { token, deviceId, signature, accountDetails, kycDetails }
@@ -94,6 +95,11 @@ export function registerControlRoutes(r: Router): void {
     const forced = readForcedReply(body);
     state.forced.add(forced);
     return { ok: true, pending: state.forced.pending().length };
+  });
+
+  r.control('POST', 'unforce', ({ state }) => {
+    state.forced.clear();
+    return { ok: true };
   });
 
   r.control('GET', 'log', ({ query, state }) => {

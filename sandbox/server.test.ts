@@ -138,6 +138,12 @@ describe('forced replies', () => {
     expect(sandbox.state.log.entries().at(-1)).toMatchObject({ forced: 'drop' });
   });
 
+  test('unforce lifts what is still pending', async () => {
+    await control('force', { path: 'version/ios', drop: true, times: 100 });
+    await control('unforce', {});
+    expect((await call('GET', '/version/ios?')).json().error).toBe(200);
+  });
+
   test('a delay holds the reply back, then serves it normally', async () => {
     await control('force', { path: 'version/ios', delayMs: 300 });
     const started = Date.now();

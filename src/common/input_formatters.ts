@@ -69,15 +69,3 @@ export function applyFormatters(
 ): string {
   return formatters.reduce((text, format) => format(oldValue, text), newValue);
 }
-
-/**
- * An `onChangeText` for a controlled `TextInput`: formats the typed text against the current
- * value and hands the result to `setText`.
- */
-export function formattedChangeHandler(
-  currentValue: () => string,
-  setText: (text: string) => void,
-  ...formatters: TextFormatter[]
-): (typed: string) => void {
-  return (typed) => setText(applyFormatters(formatters, currentValue(), typed));
-}

@@ -2,22 +2,17 @@ import * as Application from 'expo-application';
 
 import { kits } from '../services/kits';
 import type { PushSubscription } from '../services/kits.types';
-import { API_URL } from './constants';
-import { HttpRequest } from './http_request';
+import { fakeApi, offline, reply } from '../testing/fake_api';
 import { initializeCloudMessaging } from './push_registration';
 
-jest.mock('./http_request', () => ({ HttpRequest: jest.fn() }));
-
-const post = jest.fn();
-const MockedRequest = jest.mocked(HttpRequest);
+const REGISTER = 'device/register-token';
 const SUBSCRIPTION: PushSubscription = { token: 'os-push-token', userId: 'os-user-id' };
 
 let subscriptionListeners: ((s: PushSubscription) => void)[];
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  post.mockReset().mockResolvedValue({ status: 200, body: '{"error":200}', headers: {} });
-  MockedRequest.mockReset().mockImplementation(() => ({ post }) as unknown as HttpRequest);
+  fakeApi.reset();
   subscriptionListeners = [];
   jest.spyOn(kits.messaging, 'getToken').mockResolvedValue('fcm-token');
   jest.spyOn(kits.push, 'getSubscription').mockResolvedValue(SUBSCRIPTION);
@@ -40,12 +35,11 @@ afterEach(() => {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function expectOneRegistration(includeSignatures: boolean, subscription = SUBSCRIPTION) {
-  expect(MockedRequest).toHaveBeenCalledTimes(1);
-  expect(MockedRequest).toHaveBeenCalledWith({ includeSignatures });
-  expect(post).toHaveBeenCalledTimes(1);
-  const [url, body] = post.mock.calls[0] as [string, Record<string, string>];
-  expect(url).toBe(`${API_URL()}device/register-token`);
-  expect(Object.entries(body)).toEqual([
+  expect(fakeApi.calls).toHaveLength(1);
+  const [call] = fakeApi.calls;
+  expect(call).toMatchObject({ method: 'POST', base: 'live', path: REGISTER });
+  expect(call?.unsigned).toBe(includeSignatures ? undefined : true);
+  expect(Object.entries(call?.params ?? {})).toEqual([
     ['token', 'fcm-token'],
     ['os_push_token', subscription.token],
     ['os_user_id', subscription.userId],
@@ -66,17 +60,16 @@ test.each([
 
 test('a failed or refused registration is printed without the tokens and changes nothing', async () => {
   // The client's own failure: its messages are fixed texts, so the log may quote them.
-  const { HttpError } = jest.requireActual<typeof import('./http_request')>('./http_request');
-  post.mockRejectedValueOnce(new HttpError('transport', 'Network request failed'));
+  fakeApi.on(REGISTER, offline());
   await expect(initializeCloudMessaging()).resolves.toBeUndefined();
   await flush();
-  post.mockResolvedValueOnce({ status: 500, body: 'oops', headers: {} });
+  fakeApi.on(REGISTER, reply('oops', 500));
   await expect(initializeCloudMessaging({ includeSignatures: true })).resolves.toBeUndefined();
   await flush();
 
   expect(warn).toHaveBeenCalledTimes(1);
   const printed = warn.mock.calls.flat().join(' ');
-  expect(printed).toContain('Network request failed');
+  expect(printed).toContain(offline().message);
   expect(printed).not.toMatch(/fcm-token|os-push-token|os-user-id/);
 });
 
@@ -86,7 +79,7 @@ test('without a push subscription yet, nothing is sent until one is assigned', a
   // Signed in meanwhile: the waiting registration takes the latest call's flag, and is made once.
   await initializeCloudMessaging({ includeSignatures: true });
   await flush();
-  expect(post).not.toHaveBeenCalled();
+  expect(fakeApi.calls).toEqual([]);
   expect(subscriptionListeners).toHaveLength(1);
 
   const assigned = { token: 'late-token', userId: 'late-user' };
@@ -99,5 +92,5 @@ test('without a push subscription yet, nothing is sent until one is assigned', a
 test('a cloud-messaging failure rejects for the caller to decide; nothing is sent', async () => {
   jest.mocked(kits.messaging.getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
   await expect(initializeCloudMessaging()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
-  expect(post).not.toHaveBeenCalled();
+  expect(fakeApi.calls).toEqual([]);
 });

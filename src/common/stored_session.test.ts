@@ -6,7 +6,6 @@ import {
   clearStoredSession,
   completeDeviceAuthorisation,
   readSessionReply,
-  sessionAwaitingAuthorisation,
   writePendingDeviceSession,
   writeSession,
   type SessionReply,
@@ -87,13 +86,16 @@ describe('writing', () => {
     await writePendingDeviceSession(session);
     // What a restart would find: nobody signed in, so on-boarding rather than the app.
     expect(await stored()).toEqual({ secureToken: 'token-1', deviceId: 'device-1' });
-    expect(sessionAwaitingAuthorisation()).toBe(session);
 
     await completeDeviceAuthorisation();
     expect(Object.keys(await stored()).sort()).toEqual(
       ['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort(),
     );
-    expect(sessionAwaitingAuthorisation()).toBeNull();
+
+    // The waiting records are written once: a later completion has nothing to write.
+    await prefs.remove(PrefKeys.signature);
+    await completeDeviceAuthorisation();
+    expect(await stored()).not.toHaveProperty('signature');
   });
 });
 

@@ -56,6 +56,18 @@ export function readSessionReply(data: unknown): SessionReply | null {
   return { details, kycDetails, deviceId, signature: textOf(data.signature), secureToken };
 }
 
+/**
+ * Grows at every sign-out reset. A store load notes it when it starts and drops its reply when it
+ * has moved on: a reply asked for by the session that ended must not write the last user's data
+ * back (in memory or into the secure store) after the reset.
+ */
+let generation = 0;
+
+/** The current session's number (it changes at every sign-out reset). */
+export function sessionGeneration(): number {
+  return generation;
+}
+
 /** Records of a sign-in whose device is not authorised yet; written once it is. */
 let awaitingAuthorisation: SessionReply | null = null;
 
@@ -88,11 +100,6 @@ export async function writePendingDeviceSession(session: SessionReply): Promise<
   awaitingAuthorisation = session;
 }
 
-/** The records waiting for the device to be authorised, if any. */
-export function sessionAwaitingAuthorisation(): SessionReply | null {
-  return awaitingAuthorisation;
-}
-
 /** The device has been authorised: the waiting records are written at last. */
 export async function completeDeviceAuthorisation(): Promise<void> {
   const session = awaitingAuthorisation;
@@ -110,6 +117,8 @@ export async function completeDeviceAuthorisation(): Promise<void> {
  * thrown: whatever signs out goes ahead all the same.
  */
 export async function clearStoredSession(): Promise<void> {
+  // First, before anything is awaited: a reply landing while the stores are cleared is late.
+  generation += 1;
   awaitingAuthorisation = null;
   resetApiUrl();
   try {

@@ -56,7 +56,6 @@ test.each([
 ])('ownership %s reads as an empty ownership', (_, ownership) => {
   const result = ExtraDetails.fromMap({ market_news: [], income_statements: [], ownership });
   expect(result.ok && result.value.ownership).toEqual(new Ownership([], [], undefined));
-  expect(result.ok && result.value.ownership?.isEmpty).toBe(true);
 });
 
 test.each([

@@ -56,10 +56,6 @@ export class Ownership {
       readInteger(field(m, 'updated_on')),
     );
   }
-
-  get isEmpty(): boolean {
-    return this.institutions.length === 0 && this.funds.length === 0;
-  }
 }
 
 /** One earnings report. */

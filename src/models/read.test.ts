@@ -6,7 +6,6 @@ import {
   readFlag,
   readFlagUnlessZero,
   readInteger,
-  readIsoDateMillis,
   readRecordList,
   readStrict,
   textForm,
@@ -117,16 +116,6 @@ test.each([
 });
 
 describe('dates', () => {
-  test.each([
-    ['2024-03-01T10:30:00Z', Date.UTC(2024, 2, 1, 10, 30)],
-    ['2024-03-01T10:30:00.250+01:00', Date.UTC(2024, 2, 1, 9, 30, 0, 250)],
-    ['not a date', undefined],
-    ['', undefined],
-    [1709289000000, undefined],
-  ])('ISO text %p is %p ms', (value, ms) => {
-    expect(readIsoDateMillis(value)).toBe(ms);
-  });
-
   test('a date only for times a date can hold', () => {
     expect(dateFromMillis(0)?.toISOString()).toBe('1970-01-01T00:00:00.000Z');
     expect(dateFromMillis(8.64e15 + 1)).toBeUndefined();

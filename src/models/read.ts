@@ -55,6 +55,7 @@ export function asMap(value: unknown): JsonMap {
 
 const EMPTY: JsonMap = Object.freeze({});
 
+
 // ---------------------------------------------------------------------------------------------
 // Numbers
 
@@ -158,13 +159,6 @@ export function textForm(value: unknown): string | undefined {
     default:
       return undefined;
   }
-}
-
-/** An ISO date-time text as milliseconds since the epoch; no value when it is not one. */
-export function readIsoDateMillis(value: unknown): number | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? undefined : ms;
 }
 
 /** A date for milliseconds since the epoch; no value outside the range a date can hold. */

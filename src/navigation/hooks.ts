@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { navigator } from './navigator';
+import { navigator, type PageStorage } from './navigator';
 import { RouteContext, type RouteContextValue } from './route_context';
 import type { RouteInfo } from './types';
 
@@ -31,6 +31,14 @@ export function useSnackBar(): (text: string, durationMs?: number) => void {
     (text: string, durationMs?: number) => snackBar.show(text, durationMs),
     [snackBar],
   );
+}
+
+/**
+ * The storage of this view's page, where a control keeps its own state under its key so that it
+ * comes back as it was when it is built anew; null outside any page.
+ */
+export function usePageStorage(): PageStorage | null {
+  return useContext(RouteContext)?.storage ?? null;
 }
 
 /**

@@ -93,7 +93,6 @@ describe('pages', () => {
 
   test('the last page is never popped', () => {
     renderStack();
-    expect(navigator.canPop()).toBe(false);
     expect(navigator.pop('x')).toBe(false);
     expect(names()).toEqual(['/']);
   });

@@ -40,6 +40,8 @@ export interface RouteEntry {
   /** False for the home route, which is there from the first frame. */
   readonly animateIn: boolean;
   readonly snackBar: SnackBarQueue;
+  /** What the page's controls keep of their own state, so a rebuilt control comes back as it was. */
+  readonly storage: PageStorage;
   readonly status: RouteStatus;
   /** Its entry transition has finished. */
   readonly entered: boolean;
@@ -49,6 +51,9 @@ export interface RouteEntry {
   readonly isCurrent: boolean;
 }
 
+/** One page's storage: values its controls keep by their own keys, for as long as the page. */
+export type PageStorage = Map<string, unknown>;
+
 interface MutableEntry {
   info: RouteInfo;
   element: ReactElement;
@@ -56,6 +61,7 @@ interface MutableEntry {
   barrierColor: string | undefined;
   animateIn: boolean;
   snackBar: SnackBarQueue;
+  storage: PageStorage;
   status: RouteStatus;
   entered: boolean;
   settled: boolean;
@@ -159,10 +165,6 @@ export class Navigator {
     this.emit();
   }
 
-  canPop(): boolean {
-    return this.activeCount() > 1;
-  }
-
   showDialog<T>(render: DialogRender<T>, options?: DialogOptions): Promise<T | undefined> {
     return this.showOverlay('dialog', render, options);
   }
@@ -211,13 +213,6 @@ export class Navigator {
   detach(): void {
     this.clear();
     this.emit();
-  }
-
-  addObserver(observer: NavigatorObserver): () => void {
-    this.observers.add(observer);
-    return () => {
-      this.observers.delete(observer);
-    };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -320,6 +315,7 @@ export class Navigator {
       barrierColor: undefined,
       animateIn,
       snackBar: new SnackBarQueue(),
+      storage: new Map(),
       status: 'active',
       entered: !animateIn,
       settled: false,
@@ -384,6 +380,7 @@ export class Navigator {
       barrierColor: e.barrierColor,
       animateIn: e.animateIn,
       snackBar: e.snackBar,
+      storage: e.storage,
       status: e.status,
       entered: e.entered,
       hidden: list

@@ -100,8 +100,8 @@ function RouteView({ entry, durationMs, onError }: RouteViewProps) {
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(entry.animateIn ? 0 : 1));
   const context = useMemo(
-    () => ({ info: entry.info, snackBar: entry.snackBar }),
-    [entry.info, entry.snackBar],
+    () => ({ info: entry.info, snackBar: entry.snackBar, storage: entry.storage }),
+    [entry.info, entry.snackBar, entry.storage],
   );
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { createContext } from 'react';
 
+import type { PageStorage } from './navigator';
 import type { SnackBarQueue } from './snack_bar_queue';
 import type { RouteInfo } from './types';
 
@@ -7,6 +8,7 @@ import type { RouteInfo } from './types';
 export interface RouteContextValue {
   readonly info: RouteInfo;
   readonly snackBar: SnackBarQueue;
+  readonly storage: PageStorage;
 }
 
 export const RouteContext = createContext<RouteContextValue | null>(null);

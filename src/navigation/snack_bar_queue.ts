@@ -31,13 +31,6 @@ export class SnackBarQueue {
     if (this.currentMessage === null) this.advance();
   }
 
-  /** Hides the message on show now and moves to the next one. */
-  dismissCurrent(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.advance();
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

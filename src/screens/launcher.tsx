@@ -3,7 +3,8 @@
  * every view below it (each made at its first look-up, disposed with the launcher) and shows the
  * drawer shell: the navigation menu lies behind the active screen, which slides aside to a card at
  * the right edge while the drawer is open. The shell also answers the back key and the app's life
- * cycle: on resume it refreshes market data and the profile and applies the app-lock resume rule.
+ * cycle: on resume it refreshes market data and the profile, runs the loads that failed again and
+ * applies the app-lock resume rule; in the web build the browser's return online runs them too.
  */
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -39,6 +40,7 @@ import { TradeHistory } from '../shared_state/trade_history';
 import { TradingAccount } from '../shared_state/trading_account';
 import { UserFeedback } from '../shared_state/user_feedback';
 import { WalletAccounts } from '../shared_state/wallet_accounts';
+import { onBackOnline } from '../services/connectivity';
 import { CloseIcon } from '../widgets/close_icon';
 import { NavigationMenu } from '../widgets/navigation_menu';
 import { signOut } from './authentication/sign_out';
@@ -269,6 +271,11 @@ function useShellLifecycle(scope: ReturnType<typeof useStoreScope>): void {
         .initAccountDetailsUpdate()
         .then(() => profile.initKYCInformation())
         .catch((error: unknown) => log.warn('profile refresh failed', error));
+      // What failed to load while the app was away (or offline) is loaded again; the two stores
+      // above are refreshed anyway.
+      for (const store of scope.createdStores) {
+        if (store !== trading && store !== profile) store.retryFailedLoads();
+      }
       applyResumeRule().catch((error: unknown) => log.warn('app-lock check failed', error));
     }
 
@@ -284,9 +291,15 @@ function useShellLifecycle(scope: ReturnType<typeof useStoreScope>): void {
         resumed();
       }
     });
+    // The browser back online: every load that failed runs again.
+    const stopOnline = onBackOnline(() => {
+      if (!alive || scope.isDisposed) return;
+      for (const store of scope.createdStores) store.retryFailedLoads();
+    });
     return () => {
       alive = false;
       subscription.remove();
+      stopOnline();
       account.current?.pauseAppState();
     };
   }, [scope]);

@@ -5,7 +5,7 @@ import { EarningsEvent } from '../models/earnings_event';
 import { IPOEvent } from '../models/ipo_event';
 import { readRecordList, type ReadResult } from '../models/read';
 import { ChangeNotifier } from './change_notifier';
-import { StoreLoads, unlessRefused, type Load } from './load_replies';
+import { unlessRefused, type Load } from './load_replies';
 
 const log = moduleLog('CalendarManager');
 
@@ -23,7 +23,7 @@ interface Calendar<T> {
  * all the same); a store whose scope has gone simply stays quiet.
  */
 export class CalendarManager extends ChangeNotifier {
-  private readonly loads = new StoreLoads(this, log);
+  private readonly loads = this.declareLoads(log);
   private readonly ipos = this.calendar('assets/ipo-calendar', IPOEvent.fromMap);
   private readonly earnings = this.calendar('assets/earnings-calendar', EarningsEvent.fromMap);
   private readonly dividends = this.calendar('assets/dividends-calendar', DividendEvent.fromMap);

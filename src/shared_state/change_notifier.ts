@@ -6,11 +6,15 @@
  * Timers a store starts through `setTimer` belong to it and are cancelled by `dispose`, so a store
  * that has gone with its scope never wakes up again to send requests.
  */
+import type { ModuleLog } from '../common/log';
+import { StoreLoads } from './load_replies';
+
 export type Listener = () => void;
 
 export class ChangeNotifier {
   private readonly _listeners = new Set<Listener>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _loads: StoreLoads[] = [];
   private _version = 0;
   private _disposed = false;
 
@@ -85,9 +89,20 @@ export class ChangeNotifier {
     return () => (this._disposed ? Promise.resolve() : step());
   }
 
-  /** Number of timers still waiting (for the owner's diagnostics and tests). */
-  protected get pendingTimers(): number {
-    return this._timers.size;
+  /** The store's loads (`src/shared_state/load_replies.ts`), printing under `log`. */
+  protected declareLoads(log: ModuleLog): StoreLoads {
+    const loads = new StoreLoads(this, log);
+    this._loads.push(loads);
+    return loads;
+  }
+
+  /**
+   * Runs again every load of the store whose last run failed and is not under way: the launcher
+   * calls it when the app comes back to the foreground and when the connection returns.
+   */
+  retryFailedLoads(): void {
+    if (this._disposed) return;
+    for (const loads of this._loads) loads.retryFailed();
   }
 
   /** Drops every listener and cancels the store's timers. Calling it twice is harmless. */

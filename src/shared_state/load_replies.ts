@@ -4,6 +4,7 @@
  * A store declares each of its loads once, as a `Load` of its `StoreLoads`, with the body that
  * asks and reads:
  *
+ *   private readonly loads = this.declareLoads(log);
  *   private readonly walletLoad = this.loads.add('wallet refresh', async (run) => {
  *     const env = await run.get(`${base}account/wallets`, unlessRefused);
  *     if (env === null) return;                 // failed: printed and recorded already
@@ -13,10 +14,13 @@
  *   });
  *   initWalletUpdate = () => this.walletLoad.start();
  *
- * The load owns its running flag (a start while it runs completes at once), tells the store's
- * listeners when it starts and when it ends, prints its failures under the store's prefix and
- * remembers whether its last run failed, so a screen can tell a value that could not be loaded
- * from one that is empty. What counts as a failed reply is each load's own rule (`ReplyRule`).
+ * The load owns its running flag (a start while it runs completes at once, and one more run
+ * follows the one under way, so a refresh asked for after money moved is never lost), tells the
+ * store's listeners when it starts and when it ends, prints its failures under the store's prefix
+ * and remembers whether its last run failed, so a screen can tell a value that could not be loaded
+ * from one that is empty and the launcher can run it again. A reply that lands after its store
+ * has gone, or after the session it was asked for has ended (`clearStoredSession`), stops the body
+ * before it writes anything. What counts as a failed reply is each load's own rule (`ReplyRule`).
  */
 import {
   HttpRequest,
@@ -27,8 +31,13 @@ import {
   type QueryParams,
 } from '../common/http_request';
 import type { ModuleLog } from '../common/log';
+import { SecuredPreferences } from '../common/secured_preference';
+import { sessionGeneration } from '../common/stored_session';
 import { hasKey } from '../models/read';
 import type { ChangeNotifier } from './change_notifier';
+
+/** The text a store keeps, and its screens show, after a load that could not reach the server. */
+export const NO_CONNECTION = 'No connection';
 
 /** Why a run brought nothing the store could take. */
 export type LoadFailure =
@@ -110,6 +119,11 @@ export interface LoadRun {
    * announced, so nothing starts it again before the store goes.
    */
   halt(): void;
+  /**
+   * Writes `text` to the secure store under `key`, unless the run's reply is late (then the run
+   * stops there). A store that cannot be written is printed: the record itself is still good.
+   */
+  persist(key: string, text: string): Promise<void>;
 }
 
 export interface StartOptions {
@@ -126,9 +140,11 @@ export interface LoadOptions {
 export class Load {
   private running = 0;
   private halted = false;
+  private succeeded = false;
   private _failure: LoadFailure | undefined;
-  /** The run a plain `start` began, while it runs. */
-  private current: Promise<void> | undefined;
+  /** Every run under way (several only for a load started `alongside`). */
+  private readonly runs = new Set<Promise<void>>();
+  /** The one run booked to follow those under way. */
   private followUp: Promise<void> | undefined;
 
   constructor(
@@ -155,44 +171,72 @@ export class Load {
   }
 
   /**
-   * Runs the load; completes when it ends, or at once while it runs (unless asked to run
-   * `alongside`). Never rejects for a failed request or reply, nor for a reply that breaks the
-   * body's reading (printed, and the run counts as failed); an error a listener throws is the
-   * caller's.
+   * Why what the load brings is unknown: the last run's failure while no run has succeeded yet.
+   * Once one has, the store shows the last good reply and this is undefined again. A screen shows
+   * an unknown value as unknown ("--.--"), not as an empty or zero one.
+   */
+  get unknown(): LoadFailure | undefined {
+    return this.succeeded ? undefined : this._failure;
+  }
+
+  /**
+   * Runs the load and completes when it ends. While it runs (unless asked to run `alongside`) it
+   * completes at once, and one more run follows the one under way, whose reply may predate what
+   * the caller wants to see (money that has just moved). Never rejects for a failed request or
+   * reply, nor for a reply that breaks the body's reading (printed, and the run counts as
+   * failed); an error a listener throws is the caller's.
    */
   async start({ alongside = false }: StartOptions = {}): Promise<void> {
-    if (this.halted || (this.running > 0 && !alongside)) return;
+    if (this.halted) return;
+    if (this.running > 0 && !alongside) {
+      this.followRuns().catch((error: unknown) =>
+        this.owner.log.warn(`${this.name}: the follow-up failed`, error),
+      );
+      return;
+    }
     const run = this.runOnce();
-    if (!alongside) this.current = run;
+    this.runs.add(run);
     try {
       await run;
     } finally {
-      if (this.current === run) this.current = undefined;
+      this.runs.delete(run);
     }
   }
 
   /**
    * A refresh after the user changed something on the server (money moved): completes after a run
-   * that started after this call. A run already under way, whose reply may predate the change, is
-   * followed by one more; calls made while that follow-up waits share it.
+   * that started after this call. A run already under way is followed by one more; calls made
+   * while that follow-up waits share it.
    */
   refreshAfterChange(): Promise<void> {
-    const running = this.current;
-    if (running === undefined) return this.start();
-    this.followUp ??= running
-      .catch(() => undefined)
-      .then(() => {
-        this.followUp = undefined;
-        if (this.owner.isDisposed) return undefined;
-        // A run started meanwhile began after the change too: wait for that one.
-        return this.current ?? this.start();
-      });
+    return this.runs.size === 0 ? this.start() : this.followRuns();
+  }
+
+  /** Reruns the load when its last run failed and none is under way. */
+  retryIfFailed(): void {
+    if (!this.failed || this.running > 0) return;
+    this.start().catch((error: unknown) =>
+      this.owner.log.warn(`${this.name}: the retry failed`, error),
+    );
+  }
+
+  /** The run that follows every run under way now (shared by all who ask meanwhile). */
+  private followRuns(): Promise<void> {
+    const session = sessionGeneration();
+    this.followUp ??= Promise.allSettled([...this.runs]).then(() => {
+      this.followUp = undefined;
+      if (this.owner.isDisposed || this.halted || sessionGeneration() !== session) return undefined;
+      // A run started meanwhile began after the ask too: wait for that one instead.
+      if (this.runs.size > 0) return Promise.allSettled([...this.runs]).then(() => undefined);
+      return this.start();
+    });
     return this.followUp;
   }
 
   private async runOnce(): Promise<void> {
     this.running += 1;
     const run = new Run(this.owner, this.name);
+    let late = false;
     try {
       this.options.onStart?.();
       // Inside the try: a listener that throws must not leave the flag set for good.
@@ -200,18 +244,37 @@ export class Load {
       try {
         await this.body(run);
       } catch (error) {
-        this.owner.log.warn(`${this.name}: the reply could not be read`, error);
-        run.fail('unreadable');
+        if (error instanceof LateReply) {
+          late = true;
+        } else {
+          this.owner.log.warn(`${this.name}: the reply could not be read`, error);
+          run.fail('unreadable');
+        }
       }
     } finally {
       if (run.halted) {
         this.halted = true;
       } else {
         this.running -= 1;
-        this._failure = run.failure;
+        // A late reply says nothing about this session's data.
+        if (!late) {
+          this._failure = run.failure;
+          if (run.failure === undefined) this.succeeded = true;
+        }
         this.owner.changed();
       }
     }
+  }
+}
+
+/**
+ * Raised inside a run whose reply came too late (its store has gone, or the session it was asked
+ * for has ended): the body stops where it stands and nothing more is written.
+ */
+class LateReply extends Error {
+  constructor() {
+    super('The reply came after its store or session ended');
+    this.name = 'LateReply';
   }
 }
 
@@ -219,6 +282,8 @@ class Run implements LoadRun {
   failure: LoadFailure | undefined;
   transportError: unknown;
   halted = false;
+  /** The session the run was started in. */
+  private readonly session = sessionGeneration();
 
   constructor(
     private readonly owner: StoreLoads,
@@ -227,6 +292,7 @@ class Run implements LoadRun {
 
   async get(url: string, accept: ReplyRule, params?: QueryParams): Promise<Envelope | null> {
     const outcome = await signedGet(url, params);
+    this.ensureCurrent();
     if ('failure' in outcome) {
       this.owner.log.warn(`${this.name} failed`, outcome.failure);
       this.failure = 'transport';
@@ -263,6 +329,23 @@ class Run implements LoadRun {
   halt(): void {
     this.halted = true;
   }
+
+  async persist(key: string, text: string): Promise<void> {
+    try {
+      const prefs = await SecuredPreferences.getInstance();
+      this.ensureCurrent();
+      await prefs.setString(key, text);
+    } catch (error) {
+      if (error instanceof LateReply) throw error;
+      // The record itself is good; only the cache stays behind.
+      this.owner.log.warn(`caching ${key} failed`, error);
+    }
+  }
+
+  /** Stops the run when its reply is late: nothing of it may be written. */
+  private ensureCurrent(): void {
+    if (this.owner.isDisposed || sessionGeneration() !== this.session) throw new LateReply();
+  }
 }
 
 /** The loads of one store, which they notify and print for. */
@@ -273,6 +356,11 @@ export class StoreLoads {
     private readonly store: ChangeNotifier,
     readonly log: ModuleLog,
   ) {}
+
+  /** Reruns every load whose last run failed (on resume, and when the connection returns). */
+  retryFailed(): void {
+    for (const load of this.all) load.retryIfFailed();
+  }
 
   /** Declares a load; `body` asks and reads, the load does the rest. */
   add(name: string, body: (run: LoadRun) => Promise<void>, options: LoadOptions = {}): Load {

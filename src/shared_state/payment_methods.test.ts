@@ -105,7 +105,7 @@ describe('the two bank-account loads', () => {
     // Awaiting the Dollar load gives the fresh Dollar account, whatever the Naira load is doing.
     await store.initUsdBankAccountUpdate();
     expect(store.usdBankAccount?.accountNumber).toBe('9988776655');
-    expect(store.isLoadingUsdBankAccount).toBe(false);
+    expect(fakeApi.callsTo('account/linked-account').filter(isUsd)).toHaveLength(2);
     expect(store.isLoadingBankAccount).toBe(true);
 
     // The same load asked for again while it runs sends nothing.

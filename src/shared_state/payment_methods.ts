@@ -4,7 +4,7 @@ import { BankAccount } from '../models/bank_account';
 import { PaymentMethod } from '../models/payment_method';
 import { isMap, readRecordList, type JsonMap } from '../models/read';
 import { BaseState } from './base_state';
-import { StoreLoads, unlessRefused, type Load, type LoadRun } from './load_replies';
+import { unlessRefused, type Load, type LoadRun } from './load_replies';
 
 const log = moduleLog('PaymentMethods');
 
@@ -25,7 +25,7 @@ export class PaymentMethods extends BaseState {
   private _bankHasError = false;
   private cardMaps: readonly JsonMap[] = [];
 
-  private readonly loads = new StoreLoads(this, log);
+  private readonly loads = this.declareLoads(log);
   private readonly bankLoads: Record<BankCurrency, Load> = {
     // Only the Naira account's reachability is shown to the user.
     NGN: this.loads.add('linked NGN account', (run) => this.readBank(run, 'NGN'), {
@@ -78,14 +78,6 @@ export class PaymentMethods extends BaseState {
   /** True while either bank-account load runs. */
   get isLoadingBankAccount(): boolean {
     return this.bankLoads.NGN.isRunning || this.bankLoads.USD.isRunning;
-  }
-
-  get isLoadingNgnBankAccount(): boolean {
-    return this.bankLoads.NGN.isRunning;
-  }
-
-  get isLoadingUsdBankAccount(): boolean {
-    return this.bankLoads.USD.isRunning;
   }
 
   get isLoadingPaymentCards(): boolean {

@@ -6,7 +6,7 @@ import { Document } from '../models/document';
 import { KycDetails } from '../models/kyc_details';
 import { isMap, readRecordList, type ReadResult } from '../models/read';
 import { BaseState } from './base_state';
-import { envelopeOf200, signedPost, StoreLoads, successOnly, type Load } from './load_replies';
+import { envelopeOf200, signedPost, successOnly, type Load } from './load_replies';
 
 const log = moduleLog('ProfileDetails');
 
@@ -38,7 +38,7 @@ export class ProfileDetails extends BaseState {
   private kycRevision = 0;
   private accountIsDemo = false;
 
-  private readonly loads = new StoreLoads(this, log);
+  private readonly loads = this.declareLoads(log);
 
   /** The account refresh, from the demo base in the demo account. */
   private readonly accountLoad = this.loads.add('account refresh', async (run) => {
@@ -50,7 +50,7 @@ export class ProfileDetails extends BaseState {
     if (!read.ok) return run.unreadable(read.reason);
     // The stored record is the live session's (start-up reads its "migrated" flag, among others),
     // so the demo account's record is kept in memory only.
-    if (!demo) await this.persist(PrefKeys.accountDetails, env.data);
+    if (!demo) await run.persist(PrefKeys.accountDetails, JSON.stringify(env.data));
     this.accountRevision += 1;
     this.accountIsDemo = demo;
     this._accountDetails = read.value;
@@ -63,7 +63,7 @@ export class ProfileDetails extends BaseState {
     if (env === null || env.data === undefined) return;
     const read = KycDetails.fromMap(env.data);
     if (!read.ok) return run.unreadable(read.reason);
-    await this.persist(PrefKeys.kycDetails, env.data);
+    await run.persist(PrefKeys.kycDetails, JSON.stringify(env.data));
     this.kycRevision += 1;
     this._kycDetails = read.value;
   });
@@ -193,17 +193,6 @@ export class ProfileDetails extends BaseState {
     }
     if (kycRevision === this.kycRevision) this._kycDetails = kyc ?? new KycDetails();
     this.changed();
-  }
-
-  /** Writes the reply's own object (every key the server sent) as the cached text. */
-  private async persist(key: string, data: unknown): Promise<void> {
-    try {
-      const prefs = await SecuredPreferences.getInstance();
-      await prefs.setString(key, JSON.stringify(data));
-    } catch (error) {
-      // The record itself is good; only the cache stays behind.
-      log.warn(`caching ${key} failed`, error);
-    }
   }
 
   private changed(): void {

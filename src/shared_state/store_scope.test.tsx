@@ -10,7 +10,6 @@ import {
   StoreScopeProvider,
   useStore,
   useStoreRead,
-  useStoreSelector,
   withStores,
 } from './store_scope';
 
@@ -83,9 +82,9 @@ describe('StoreScope', () => {
 });
 
 describe('hooks', () => {
-  let renders: { listening: number; reading: number; selecting: number };
+  let renders: { listening: number; reading: number };
   beforeEach(() => {
-    renders = { listening: 0, reading: 0, selecting: 0 };
+    renders = { listening: 0, reading: 0 };
   });
 
   function Listening() {
@@ -96,10 +95,6 @@ describe('hooks', () => {
     renders.reading += 1;
     return <Text testID="reading">{useStoreRead(Counter).value}</Text>;
   }
-  function Selecting() {
-    renders.selecting += 1;
-    return <Text testID="selecting">{useStoreSelector(Counter, (c) => c.other)}</Text>;
-  }
 
   test('the scope lives with its provider; views re-render only for the changes they follow', () => {
     const made: Counter[] = [];
@@ -108,7 +103,6 @@ describe('hooks', () => {
       <StoreScopeProvider stores={stores}>
         <Listening />
         <Reading />
-        <Selecting />
       </StoreScopeProvider>,
     );
     expect(made).toHaveLength(1);
@@ -119,12 +113,7 @@ describe('hooks', () => {
     expect(screen.getByTestId('listening')).toHaveTextContent('1');
     expect(renders.listening).toBe(before.listening + 1);
     expect(renders.reading).toBe(before.reading);
-    expect(renders.selecting).toBe(before.selecting);
     expect(screen.getByTestId('reading')).toHaveTextContent('0');
-
-    act(() => counter.bumpOther());
-    expect(screen.getByTestId('selecting')).toHaveTextContent('1');
-    expect(renders.selecting).toBe(before.selecting + 1);
 
     view.unmount();
     expect(counter.isDisposed).toBe(true);

@@ -109,6 +109,11 @@ export class StoreScope {
     }
   }
 
+  /** The stores this scope has made so far, oldest first (borrowed ones not included). */
+  get createdStores(): readonly ChangeNotifier[] {
+    return this._created;
+  }
+
   /** Disposes every store the scope made, newest first; borrowed stores stay with their owner. */
   dispose(): void {
     if (this._disposed) return;
@@ -191,19 +196,4 @@ export function useStore<T extends ChangeNotifier>(type: StoreClass<T>): T {
 /** Looks a store up without listening: the view is not re-rendered when the store changes. */
 export function useStoreRead<T extends ChangeNotifier>(type: StoreClass<T>): T {
   return useStoreScope().get(type);
-}
-
-/**
- * Re-renders only when `select`'s answer changes (compared with `Object.is`), for views that show
- * one figure of a busy store. `select` should answer a value or a stable reference, not a new
- * object at each call.
- */
-export function useStoreSelector<T extends ChangeNotifier, R>(
-  type: StoreClass<T>,
-  select: (store: T) => R,
-): R {
-  const store = useStoreScope().get(type);
-  const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
-  const snapshot = () => select(store);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -3,12 +3,11 @@ import { moduleLog } from '../common/log';
 import { Order } from '../models/order';
 import { readRecordList } from '../models/read';
 import { BaseState } from './base_state';
-import { anyReply, StoreLoads } from './load_replies';
+import { anyReply, NO_CONNECTION } from './load_replies';
+
+export { NO_CONNECTION };
 
 const log = moduleLog('TradeHistory');
-
-/** The text the order history keeps after a load that could not reach the server. */
-export const NO_CONNECTION = 'No connection';
 
 /**
  * The user's order history, from the demo base in the demo account. Nothing is persisted.
@@ -20,7 +19,7 @@ export class TradeHistory extends BaseState {
   private _trades: readonly Order[] = [];
   private _historyError = '';
 
-  private readonly loads = new StoreLoads(this, log);
+  private readonly loads = this.declareLoads(log);
   private readonly historyLoad = this.loads.add('order history', async (run) => {
     const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
     const env = await run.get(`${base}assets/transaction-history`, anyReply);

@@ -107,7 +107,7 @@ describe('loads and their base address', () => {
     ['initWatchlistUpdate', 'assets/watchlist', 'isLoadingWatchlist'],
     ['initAssetUpdate', 'assets/all', 'isLoading'],
   ] as const)(
-    '%s returns at once while its own load runs, sending and notifying nothing',
+    '%s returns at once while its own load runs; one more load follows it',
     async (load, path, flag) => {
       const pending = later();
       fakeApi.on(path, pending.handler);
@@ -124,7 +124,9 @@ describe('loads and their base address', () => {
       pending.release(reply({ error: 200, data: [] }));
       await settle();
       expect(store[flag]).toBe(false);
-      expect(listener).toHaveBeenCalledTimes(1); // the end of the first load
+      // The end of the first load, then the start and the end of the one asked for meanwhile.
+      expect(callsTo(path)).toHaveLength(2);
+      expect(listener).toHaveBeenCalledTimes(3);
     },
   );
 
@@ -360,6 +362,21 @@ describe('replies', () => {
     await store.initHoldingsUpdate();
     expect(listener).toHaveBeenCalledTimes(4);
   });
+});
+
+test('a portfolio that could not be loaded is unknown, not empty, until a good reply', async () => {
+  fakeApi.on('assets/portfolio', offline);
+  const store = makeStore();
+  await settle();
+  expect(store.holdings).toEqual([]);
+  expect(store.holdingsFailure).toBe('transport');
+
+  fakeApi.on('assets/portfolio', reply({ error: 200, data: [] }));
+  await store.initHoldingsUpdate();
+  expect(store.holdingsFailure).toBeUndefined(); // known to be empty
+  fakeApi.on('assets/portfolio', reply({ error: 500 }, 500));
+  await store.initHoldingsUpdate();
+  expect(store.holdingsFailure).toBeUndefined();
 });
 
 describe('session expiry', () => {

@@ -14,10 +14,11 @@ import { isMap, type JsonMap } from '../models/read';
 import { BaseState } from './base_state';
 import {
   anyReply,
+  NO_CONNECTION,
   signedPost,
-  StoreLoads,
   successEnvelope,
   successOnly,
+  type LoadFailure,
   type LoadRun,
   type ReplyRule,
 } from './load_replies';
@@ -36,12 +37,13 @@ import {
 
 const log = moduleLog('TradingAccount');
 
+export { NO_CONNECTION };
+
 /** The app's sign-out, which the launcher hands the store for a session the API ends. */
 export type SessionSignOut = () => Promise<void>;
 
 export const OVERVIEW_RETRY_MS = 16_500;
 export const ASSETS_RETRY_MS = 30_000;
-export const NO_CONNECTION = 'No connection';
 
 /** "error" codes of the asset list that mean the session is no longer valid. */
 const SESSION_EXPIRED = new Set([401, 403, 406]);
@@ -100,7 +102,7 @@ export class TradingAccount extends BaseState {
   private _assetAppliedSeq = 0;
   private _signedOut = false;
 
-  private readonly loads = new StoreLoads(this, log);
+  private readonly loads = this.declareLoads(log);
 
   /** Market overview: trending, top gainers, news, categories, fees and rate. */
   private readonly overviewLoad = this.loads.add('market overview', async (run) => {
@@ -200,6 +202,13 @@ export class TradingAccount extends BaseState {
   }
   get isLoadingWatchlist(): boolean {
     return this.watchlistLoad.isRunning;
+  }
+  /**
+   * Why the portfolio is unknown: the last portfolio load's failure while none has succeeded yet
+   * (then `holdings` is empty because it could not be loaded, not because nothing is held).
+   */
+  get holdingsFailure(): LoadFailure | undefined {
+    return this.holdingsLoad.unknown;
   }
   get lastUpdated(): number {
     return this._lastUpdated;
@@ -319,9 +328,14 @@ export class TradingAccount extends BaseState {
     this._notify();
   }
 
-  /** Back in the foreground: the overview, then the asset list. Does not wait. */
+  /**
+   * Back in the foreground: the overview, then the asset list, and the portfolio and watchlist
+   * again when their last load failed. Does not wait.
+   */
   resumeAppState(): void {
     void this.initUpdateOverview().then(this.thenIfLive(() => this.initAssetUpdate()));
+    this.holdingsLoad.retryIfFailed();
+    this.watchlistLoad.retryIfFailed();
   }
 
   /** Nothing to do when the app goes to the background. */

@@ -52,11 +52,6 @@ export class UserFeedback extends ChangeNotifier {
     return this._hasSubmittedReview;
   }
 
-  /** End of the running postponement, in milliseconds since the epoch, if any. */
-  get postponedUntil(): number | undefined {
-    return this.delayedUntil;
-  }
-
   /**
    * Offers the rating dialog when the user has a completed order that is no referral, the account
    * is more than 24 hours old, nothing was rated or sent before and no postponement runs.

@@ -121,6 +121,26 @@ test('a refresh after a change is never lost to a load already under way', async
   expect(fakeApi.callsTo('account/wallets')).toHaveLength(3);
 });
 
+test('wallets that could not be loaded are unknown, not empty, until a good reply', async () => {
+  fakeApi.on('account/wallets', offline);
+  const store = makeStore();
+  await settle();
+  expect(store.wallets).toBeUndefined();
+  expect(store.walletsFailure).toBe('transport');
+  fakeApi.on('account/wallets', reply({ error: 401, message: 'expired' }));
+  await store.initWalletUpdate();
+  expect(store.walletsFailure).toBe('refused');
+
+  fakeApi.on('account/wallets', reply({ error: 200, data: walletsData(1, 1) }));
+  await store.initWalletUpdate();
+  expect(store.walletsFailure).toBeUndefined();
+  // A failed refresh leaves the last good wallets on show: they are known.
+  fakeApi.on('account/wallets', offline);
+  await store.initWalletUpdate();
+  expect(store.walletsFailure).toBeUndefined();
+  expect(store.wallets?.ngn.balance).toBe(1);
+});
+
 test('the display currency is kept in upper case and read back by the next store', async () => {
   const store = makeStore();
   await settle();

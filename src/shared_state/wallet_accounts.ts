@@ -5,7 +5,7 @@ import { moduleLog } from '../common/log';
 import { field, hasKey } from '../models/read';
 import { Wallets } from '../models/wallets';
 import { BaseState } from './base_state';
-import { StoreLoads, unlessRefused } from './load_replies';
+import { unlessRefused, type LoadFailure } from './load_replies';
 
 const log = moduleLog('WalletAccounts');
 
@@ -20,7 +20,7 @@ export class WalletAccounts extends BaseState {
   // A choice made before the stored one has been read wins over it.
   private currencyChosen = false;
 
-  private readonly loads = new StoreLoads(this, log);
+  private readonly loads = this.declareLoads(log);
   private readonly walletLoad = this.loads.add('wallet refresh', async (run) => {
     const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
     const env = await run.get(`${base}account/wallets`, unlessRefused);
@@ -67,6 +67,14 @@ export class WalletAccounts extends BaseState {
 
   get isLoadingWallets(): boolean {
     return this.walletLoad.isRunning;
+  }
+
+  /**
+   * Why the wallets are unknown: the last load's failure while no load has succeeded yet (then
+   * `wallets` has no value because it could not be loaded, not because it is empty).
+   */
+  get walletsFailure(): LoadFailure | undefined {
+    return this.walletLoad.unknown;
   }
 
   /** Completes when the refresh ends, or at once while one runs. */

@@ -22,6 +22,8 @@ export type Call = {
   params: Readonly<Record<string, unknown>>;
   /** An upload's send-progress callback: a handler reports the bytes "sent" through it. */
   progress?: (sent: number, total: number) => void;
+  /** Made without the request-signing headers (`includeSignatures: false`). */
+  unsigned?: true;
 };
 export type Answer = HttpReply | Error;
 export type Handler = (call: Call) => Answer | Promise<Answer>;
@@ -65,7 +67,7 @@ export const fakeApi = {
     method: Call['method'],
     url: string,
     params: unknown,
-    progress?: Call['progress'],
+    { progress, signed = true }: { progress?: Call['progress']; signed?: boolean } = {},
   ): Promise<HttpReply> {
     const demo = url.startsWith(DEMO_URL());
     const call: Call = {
@@ -74,6 +76,7 @@ export const fakeApi = {
       path: url.slice((demo ? DEMO_URL() : API_URL()).length),
       params: Object.fromEntries(Array.isArray(params) ? params : Object.entries(params ?? {})),
       ...(progress !== undefined ? { progress } : {}),
+      ...(signed ? {} : { unsigned: true as const }),
     };
     fakeApi.calls.push(call);
     const handler = fakeApi.handlers.get(call.path) ?? (() => reply({ error: 200, message: 'ok' }));
@@ -87,11 +90,15 @@ export const fakeApi = {
 export function fakeHttpModule(): HttpModule {
   const actual = actualHttpModule();
   class FakeHttpRequest {
+    private readonly signed: boolean;
+    constructor(opts: { includeSignatures?: boolean } = {}) {
+      this.signed = opts.includeSignatures ?? true;
+    }
     get(url: string, params?: unknown): Promise<HttpReply> {
-      return fakeApi.handle('GET', url, params);
+      return fakeApi.handle('GET', url, params, { signed: this.signed });
     }
     post(url: string, body?: unknown): Promise<HttpReply> {
-      return fakeApi.handle('POST', url, body);
+      return fakeApi.handle('POST', url, body, { signed: this.signed });
     }
     /** As the real upload: a reply outside 200–299 rejects, carrying the reply. */
     async postStream(
@@ -99,7 +106,10 @@ export function fakeHttpModule(): HttpModule {
       params?: unknown,
       { listen }: PostStreamOptions = {},
     ): Promise<UploadReply> {
-      const answer = await fakeApi.handle('POST', url, params, listen);
+      const answer = await fakeApi.handle('POST', url, params, {
+        signed: this.signed,
+        ...(listen !== undefined ? { progress: listen } : {}),
+      });
       let data: unknown = null;
       try {
         data = JSON.parse(answer.body) as unknown;

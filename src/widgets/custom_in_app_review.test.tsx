@@ -102,8 +102,7 @@ test('the close button postpones the offer by 24 hours', async () => {
   await open();
   await tap('review-close');
   expect(screen.queryByTestId('review-rating-dialog')).toBeNull();
-  expect(feedback.postponedUntil).toBeGreaterThan(Date.now());
-  expect((await prefs()).getString(PrefKeys.delayedTime)).toBe(String(feedback.postponedUntil));
+  expect(Number((await prefs()).getString(PrefKeys.delayedTime))).toBeGreaterThan(Date.now());
 });
 
 describe('the comment form', () => {
@@ -155,7 +154,7 @@ describe('the comment form', () => {
     await tap('review-dont-show');
     await tap('review-close');
     expect((await prefs()).getBool(REFERENCE)).toBe(true);
-    expect(feedback.postponedUntil).toBeDefined();
+    expect((await prefs()).getString(PrefKeys.delayedTime)).toBeDefined();
     expect(navigator.routes()).toHaveLength(1);
   });
 

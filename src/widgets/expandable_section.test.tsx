@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
+import type { PageStorage } from '../navigation/navigator';
+import { RouteContext, type RouteContextValue } from '../navigation/route_context';
+import { SnackBarQueue } from '../navigation/snack_bar_queue';
 import { EXPANSION_MS, ExpansionTile } from './expandable_section';
 
 const body = () => screen.queryByText('the body');
@@ -58,5 +61,34 @@ test('two quick taps: the second turns the slide round, and the body stays', () 
   expect(changed.mock.calls).toEqual([[true], [false]]);
   expect(screen.getByTestId('section-title').props.accessibilityState).toMatchObject({
     expanded: false,
+  });
+});
+
+test("a section built anew on its page comes back as it was, whatever the owner's initial value", () => {
+  const storage: PageStorage = new Map();
+  const page: RouteContextValue = {
+    info: { key: 'r1', name: 'SignUp', kind: 'page', screenName: null, fullscreenDialog: false },
+    snackBar: new SnackBarQueue(),
+    storage,
+  };
+  const onPage = (shown: boolean) => (
+    <RouteContext.Provider value={page}>
+      <View>
+        {shown ? (
+          <ExpansionTile testID="section" title="Referral" initiallyExpanded={false}>
+            <Text>the body</Text>
+          </ExpansionTile>
+        ) : null}
+      </View>
+    </RouteContext.Provider>
+  );
+  const view = render(onPage(true));
+  tap();
+  wait(EXPANSION_MS);
+  view.rerender(onPage(false));
+  view.rerender(onPage(true));
+  expect(body()).toBeOnTheScreen();
+  expect(screen.getByTestId('section-title').props.accessibilityState).toMatchObject({
+    expanded: true,
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../common/theme';
+import { usePageStorage } from '../navigation/hooks';
 import { AnimatedText } from './text';
 
 /** How long the section takes to open or close. */
@@ -21,8 +22,13 @@ export interface ExpansionTileProps {
   readonly onExpansionChanged?: (open: boolean) => void;
   /** The body, shown under the title while the section is open. */
   readonly children?: ReactNode;
-  /** Whether the section starts open (read once, when it is first drawn). */
+  /**
+   * Whether the section starts open when its page holds no state of it (read once, when it is
+   * first drawn).
+   */
   readonly initiallyExpanded?: boolean;
+  /** Tells two sections of one page apart in the page's storage (by default the test id). */
+  readonly storageKey?: string;
   /** The title colour while closed; it turns to the accent green as the section opens. */
   readonly titleColor?: string;
   readonly testID?: string;
@@ -30,23 +36,31 @@ export interface ExpansionTileProps {
 
 /**
  * A tappable title row with a body that slides open and closed beneath it. It has no icons and no
- * padding of its own, and keeps its open state for as long as it is shown: the owner learns of
- * each change through `onExpansionChanged` only.
+ * padding of its own. It keeps its open state in its page's storage, so a control built anew on
+ * the same page comes back as it was; the owner learns of each change through
+ * `onExpansionChanged` only.
  */
 export function ExpansionTile({
   title,
   onExpansionChanged,
   children,
   initiallyExpanded = false,
+  storageKey,
   titleColor = colors.white70,
   testID,
 }: ExpansionTileProps) {
-  const [open, setOpen] = useState(initiallyExpanded);
+  const storage = usePageStorage();
+  const stateKey = `ExpansionTile:${storageKey ?? testID ?? ''}`;
+  const [startsOpen] = useState(() => {
+    const stored = storage?.get(stateKey);
+    return typeof stored === 'boolean' ? stored : initiallyExpanded;
+  });
+  const [open, setOpen] = useState(startsOpen);
   // The body is built while open and while the closing slide still runs.
-  const [bodyBuilt, setBodyBuilt] = useState(initiallyExpanded);
+  const [bodyBuilt, setBodyBuilt] = useState(startsOpen);
   const [animating, setAnimating] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const [progress] = useState(() => new Animated.Value(initiallyExpanded ? 1 : 0));
+  const [progress] = useState(() => new Animated.Value(startsOpen ? 1 : 0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => () => running.current?.stop(), []);
@@ -71,6 +85,7 @@ export function ExpansionTile({
       setAnimating(false);
       if (!next) setBodyBuilt(false);
     });
+    storage?.set(stateKey, next);
     onExpansionChanged?.(next);
   };
 
@@ -126,9 +141,6 @@ export function ExpansionTile({
     </View>
   );
 }
-
-/** The name the sign-up form knows the control by. */
-export const ExpandableSection = ExpansionTile;
 
 const styles = StyleSheet.create({
   title: { fontSize: 14, paddingVertical: 10 },

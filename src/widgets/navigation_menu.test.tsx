@@ -268,7 +268,7 @@ describe('the account switch', () => {
     const routes = navigator.routes();
     expect(routes.map((r) => r.name)).toEqual(['Launcher']);
     expect(routes[0]?.key).not.toBe(firstRoute);
-    expect(navigator.canPop()).toBe(false); // back cannot return to the old launcher
+    expect(navigator.pop()).toBe(false); // back cannot return to the old launcher
 
     // The new launcher's stores are new and load from the demo base; the old launcher and its
     // stores go once the new page has slid in.

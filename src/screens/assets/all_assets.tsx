@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { moduleLog } from '../../common/log';
+import type { JsonMap } from '../../models/read';
 import { colors } from '../../common/theme';
 import { usePages } from '../../pages/pages';
 import { useStore } from '../../shared_state/store_scope';
@@ -56,7 +57,7 @@ const log = moduleLog('AllAssets');
 
 interface TabBarProps {
   readonly selected: number;
-  readonly meta: Readonly<Record<string, unknown>>;
+  readonly meta: Readonly<JsonMap>;
   readonly onSelect: (index: number) => void;
 }
 

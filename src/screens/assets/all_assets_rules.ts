@@ -3,7 +3,7 @@
  * count in the title and when the asset list is loaded again on entry.
  */
 import { numberFormat } from '../../common/text_formatters';
-import { isMap } from '../../models/read';
+import { isMap, type JsonMap } from '../../models/read';
 import { isAssetListFresh, type AssetTypeKey } from '../../shared_state/market_lists';
 
 export interface AssetTab {
@@ -39,7 +39,7 @@ const SOON: ReadonlySet<string> = new Set(['opening_soon', 'closing_soon']);
  * "value" is not "closed"; then the entry's "label", amber while the market is about to open or
  * close, green otherwise. An entry without a label to show reads as closed.
  */
-export function marketCaption(meta: Readonly<Record<string, unknown>>, key: string): MarketCaption {
+export function marketCaption(meta: Readonly<JsonMap>, key: string): MarketCaption {
   const entry = Object.hasOwn(meta, key) ? meta[key] : undefined;
   if (!isMap(entry)) return CLOSED;
   const value = entry.value;

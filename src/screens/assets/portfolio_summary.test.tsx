@@ -175,5 +175,6 @@ test('the demo account moves the page down under the red strip', async () => {
   portfolio([]);
   await show();
   expect(screen.getByTestId('demo-strip', HIDDEN)).toHaveTextContent('DEMO ACCOUNT');
-  expect(fakeApi.callsTo('account/wallets').map((c) => c.base)).toEqual(['demo']);
+  // The store's first load and the one the page asks for on entry, which follows it.
+  expect(fakeApi.callsTo('account/wallets').map((c) => c.base)).toEqual(['demo', 'demo']);
 });

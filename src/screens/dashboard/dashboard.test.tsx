@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { navigator } from '../../navigation/navigator';
-import { fakeApi, offline, settle, type Handler } from '../../testing/fake_api';
+import { fakeApi, offline, reply, settle, type Handler } from '../../testing/fake_api';
 import {
   closeTop,
   screenTests,
@@ -215,6 +215,39 @@ test('the wallet tapped before the wallets have loaded: a snack bar and a refres
   expect(fakeApi.callsTo('account/wallets').length).toBe(before + 1);
   expect(navigator.routes()).toHaveLength(1);
 });
+
+test.each([
+  ['no connection', offline, 'No connection'],
+  ['HTTP 500', () => reply({ error: 500, message: 'down' }, 500), 'Unable to connect to host'],
+])(
+  'balances that failed to load (%s) are unknown, not zero; the next resume loads them again',
+  async (_, failure, text) => {
+    let appState: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState = listener as (state: AppStateStatus) => void;
+      return { remove: () => undefined };
+    });
+    serve({ 'account/wallets': failure, 'assets/portfolio': failure });
+    await showDashboard();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('--.--');
+    expect(screen.getByTestId('portfolio-value')).toHaveTextContent('--.--');
+    expect(screen.getByTestId('portfolio-caption')).toHaveTextContent('MY PORTFOLIO (--)');
+    expect(screen.getByTestId('portfolio-change')).toHaveTextContent('--.--');
+    expect(screen.getByTestId('header-load-failure')).toHaveTextContent(text);
+
+    serve();
+    for (const state of ['background', 'active'] as const) {
+      await act(async () => {
+        appState?.(state);
+        await settle();
+      });
+    }
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦1,284,650.75');
+    expect(screen.getByTestId('portfolio-value')).toHaveTextContent('₦400.00');
+    expect(screen.getByTestId('portfolio-caption')).toHaveTextContent('MY PORTFOLIO (1)');
+    expect(screen.queryByTestId('header-load-failure')).toBeNull();
+  },
+);
 
 test('the currency toggles are independent, and twice returns to the first currency', async () => {
   serve();

@@ -51,11 +51,13 @@ import { StatusPopup } from '../../widgets/status_popup';
 import { DepositGate, gateRoute } from './deposit_gate';
 import {
   displayCurrency,
+  headerFailureText,
   portfolioFigures,
   portfolioHeader,
   selectedWallet,
   toggledCurrency,
   walletHeader,
+  type PortfolioHeader,
 } from './figures';
 import {
   APP_LOCK_CARD,
@@ -112,9 +114,13 @@ export function Dashboard() {
   const portfolioCurrency = displayCurrency(trading.preferredCurrency);
   const walletCurrency = displayCurrency(walletStore.preferredCurrency);
   const wallet = selectedWallet(walletStore.wallets, walletCurrency);
-  const walletTexts = walletHeader(wallet, walletCurrency, width);
+  // A figure whose load failed before it ever succeeded is unknown, not zero.
+  const walletsFailure = walletStore.walletsFailure;
+  const holdingsFailure = trading.holdingsFailure;
+  const walletTexts = walletHeader(wallet, walletCurrency, width, walletsFailure !== undefined);
   const figures = portfolioFigures(trading.holdings, trading.exchangeRate, portfolioCurrency);
-  const portfolioTexts = portfolioHeader(figures, portfolioCurrency);
+  const portfolioTexts = portfolioHeader(figures, portfolioCurrency, holdingsFailure !== undefined);
+  const headerFailure = headerFailureText(walletsFailure, holdingsFailure);
   const hasTrending = trading.trending.length > 0;
   const prompts = promptState({
     demo,
@@ -320,79 +326,92 @@ export function Dashboard() {
     {
       key: 'header',
       render: () => (
-        <View style={styles.header} testID="dashboard-header">
-          <View style={styles.column}>
-            <Text style={styles.headerCaption} testID="wallet-caption">
-              {walletTexts.caption}
-            </Text>
-            <View style={styles.figureRow}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={openWallet}
-                testID="wallet-balance"
-                style={styles.shrink}
-              >
-                <Text style={styles.walletBalance} numberOfLines={1} adjustsFontSizeToFit>
-                  {walletTexts.balance}
-                </Text>
-              </Pressable>
-              <CurrencyToggle
-                down={walletTexts.arrowDown}
-                onTap={() => void walletStore.setPreferredCurrency(toggledCurrency(walletCurrency))}
-                testID="wallet-currency-toggle"
-              />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => addFunds(wallet)}
-              style={styles.addFunds}
-              hitSlop={8}
-              testID="add-funds"
-            >
-              <Text style={styles.addFundsText}>ADD FUNDS</Text>
-              <ForwardArrowIcon size={12} color={colors.green} />
-            </Pressable>
-          </View>
-          <View style={styles.column}>
-            <Text style={styles.headerCaption} testID="portfolio-caption">
-              {portfolioTexts.caption}
-            </Text>
-            <View style={styles.figureRow}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => appManager.navigateTo(shellScreen('PortfolioSummary'))}
-                testID="portfolio-value"
-                style={styles.shrink}
-              >
-                <Text style={styles.portfolioValue} numberOfLines={1} adjustsFontSizeToFit>
-                  {portfolioTexts.value}
-                </Text>
-              </Pressable>
-              <CurrencyToggle
-                down={portfolioTexts.arrowDown}
-                onTap={() => void trading.setPreferredCurrency(toggledCurrency(portfolioCurrency))}
-                testID="portfolio-currency-toggle"
-              />
-            </View>
-            <View
-              style={styles.changeRow}
-              testID={`portfolio-change-${portfolioTexts.up ? 'up' : 'down'}`}
-            >
-              <TrendArrow
-                size={12}
-                color={portfolioTexts.up ? colors.green : colors.red}
-                up={portfolioTexts.up}
-              />
-              <Text
-                style={[styles.change, { color: portfolioTexts.up ? colors.green : colors.red }]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                testID="portfolio-change"
-              >
-                {portfolioTexts.change}
+        <View style={styles.headerBand}>
+          <View style={styles.header} testID="dashboard-header">
+            <View style={styles.column}>
+              <Text style={styles.headerCaption} testID="wallet-caption">
+                {walletTexts.caption}
               </Text>
+              <View style={styles.figureRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={openWallet}
+                  testID="wallet-balance"
+                  style={styles.shrink}
+                >
+                  <Text style={styles.walletBalance} numberOfLines={1} adjustsFontSizeToFit>
+                    {walletTexts.balance}
+                  </Text>
+                </Pressable>
+                <CurrencyToggle
+                  down={walletTexts.arrowDown}
+                  onTap={() =>
+                    void walletStore.setPreferredCurrency(toggledCurrency(walletCurrency))
+                  }
+                  testID="wallet-currency-toggle"
+                />
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => addFunds(wallet)}
+                style={styles.addFunds}
+                hitSlop={8}
+                testID="add-funds"
+              >
+                <Text style={styles.addFundsText}>ADD FUNDS</Text>
+                <ForwardArrowIcon size={12} color={colors.green} />
+              </Pressable>
+            </View>
+            <View style={styles.column}>
+              <Text style={styles.headerCaption} testID="portfolio-caption">
+                {portfolioTexts.caption}
+              </Text>
+              <View style={styles.figureRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => appManager.navigateTo(shellScreen('PortfolioSummary'))}
+                  testID="portfolio-value"
+                  style={styles.shrink}
+                >
+                  <Text style={styles.portfolioValue} numberOfLines={1} adjustsFontSizeToFit>
+                    {portfolioTexts.value}
+                  </Text>
+                </Pressable>
+                <CurrencyToggle
+                  down={portfolioTexts.arrowDown}
+                  onTap={() =>
+                    void trading.setPreferredCurrency(toggledCurrency(portfolioCurrency))
+                  }
+                  testID="portfolio-currency-toggle"
+                />
+              </View>
+              <View
+                style={styles.changeRow}
+                testID={`portfolio-change-${portfolioTexts.up ? 'up' : 'down'}`}
+              >
+                {portfolioTexts.known ? (
+                  <TrendArrow
+                    size={12}
+                    color={portfolioTexts.up ? colors.green : colors.red}
+                    up={portfolioTexts.up}
+                  />
+                ) : null}
+                <Text
+                  style={[styles.change, { color: changeColor(portfolioTexts) }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  testID="portfolio-change"
+                >
+                  {portfolioTexts.change}
+                </Text>
+              </View>
             </View>
           </View>
+          {headerFailure !== null ? (
+            <Text style={styles.headerFailure} testID="header-load-failure">
+              {headerFailure}
+            </Text>
+          ) : null}
         </View>
       ),
     },
@@ -550,6 +569,12 @@ export function Dashboard() {
       />
     </DemoAccountFrame>
   );
+}
+
+/** Green for a gain, red for a loss, white for a change that is not known. */
+function changeColor(texts: PortfolioHeader): string {
+  if (!texts.known) return colors.white;
+  return texts.up ? colors.green : colors.red;
 }
 
 /** The page a deposit gate opens for `wallet`. */
@@ -716,13 +741,20 @@ const styles = StyleSheet.create({
   search: { padding: 8 },
   body: { flex: 1, backgroundColor: colors.white },
   bodyContent: { paddingBottom: 32 },
+  headerBand: { backgroundColor: colors.primary, paddingBottom: 24 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: colors.primary,
     paddingTop: 12,
-    paddingBottom: 24,
     paddingHorizontal: 8,
+  },
+  headerFailure: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    fontSize: 12,
+    color: colors.white,
+    opacity: 0.6,
+    textAlign: 'center',
   },
   column: { flex: 1, paddingHorizontal: 8 },
   headerCaption: {

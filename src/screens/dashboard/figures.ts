@@ -7,10 +7,12 @@
  * consistent about it). A division whose denominator is 0 gives 0, so no figure ever shows
  * Infinity or NaN.
  */
+import { UNABLE_TO_CONNECT } from '../../common/request_failure';
 import { currencies, currencyToString, numberFormat } from '../../common/text_formatters';
 import type { Asset } from '../../models/asset';
 import type { ExchangeRate } from '../../models/exchange_rate';
 import { Wallet, type Wallets } from '../../models/wallets';
+import { NO_CONNECTION, type LoadFailure } from '../../shared_state/load_replies';
 
 export const DEFAULT_CURRENCY = 'NGN';
 /** Up to this screen width (logical pixels) the wallet balance is shown without decimals. */
@@ -113,21 +115,30 @@ function symbolOf(code: string): string {
   return currencies[code.trim().toUpperCase()]?.symbol ?? code.trim().toUpperCase();
 }
 
+/** What stands for a figure that could not be loaded: it is unknown, not zero. */
+export const UNKNOWN_FIGURE = '--.--';
+/** What stands for a count that could not be loaded. */
+export const UNKNOWN_COUNT = '--';
+
 /**
  * The wallet column. Before the wallets load, the wallet currency stands in the caption while the
- * balance shows the Naira symbol with 0. Narrow screens (360 wide or less) show no decimals.
+ * balance shows the Naira symbol with 0; wallets that failed to load (`unknown`) show "--.--".
+ * Narrow screens (360 wide or less) show no decimals.
  */
 export function walletHeader(
   wallet: Wallet,
   walletCurrency: string,
   screenWidth: number,
+  unknown = false,
 ): WalletHeader {
   const code = wallet.currency ?? walletCurrency;
   const decimals = screenWidth > NARROW_SCREEN_WIDTH ? 2 : 0;
   const balance = Number.isFinite(wallet.balance) ? (wallet.balance ?? 0) : 0;
   return {
     caption: `WALLET BALANCE (${code.toUpperCase()})`,
-    balance: symbolOf(wallet.currency ?? DEFAULT_CURRENCY) + numberFormat(balance, { decimals }),
+    balance: unknown
+      ? UNKNOWN_FIGURE
+      : symbolOf(wallet.currency ?? DEFAULT_CURRENCY) + numberFormat(balance, { decimals }),
     arrowDown: isNaira(walletCurrency),
   };
 }
@@ -141,9 +152,26 @@ export interface PortfolioHeader {
   /** Green with an upward arrow when W ≥ 0. */
   readonly up: boolean;
   readonly arrowDown: boolean;
+  /** False for a portfolio that failed to load: no arrow, no gain or loss colour. */
+  readonly known: boolean;
 }
 
-export function portfolioHeader(figures: PortfolioFigures, currency: string): PortfolioHeader {
+/** The portfolio column; a portfolio that failed to load (`unknown`) shows "--" and "--.--". */
+export function portfolioHeader(
+  figures: PortfolioFigures,
+  currency: string,
+  unknown = false,
+): PortfolioHeader {
+  if (unknown) {
+    return {
+      caption: `MY PORTFOLIO (${UNKNOWN_COUNT})`,
+      value: UNKNOWN_FIGURE,
+      change: UNKNOWN_FIGURE,
+      up: true,
+      arrowDown: isNaira(currency),
+      known: false,
+    };
+  }
   const up = figures.weightedChange >= 0;
   const change =
     `${up ? '' : '-'}${currencyToString(String(figures.dayChange), currency)}` +
@@ -154,7 +182,20 @@ export function portfolioHeader(figures: PortfolioFigures, currency: string): Po
     change,
     up,
     arrowDown: isNaira(currency),
+    known: true,
   };
+}
+
+/**
+ * The line under the header while a figure there could not be loaded: the store loads' failure
+ * texts ("No connection" for a load that did not reach the server), or null when all are known.
+ */
+export function headerFailureText(
+  ...failures: readonly (LoadFailure | undefined)[]
+): string | null {
+  const known = failures.filter((f): f is LoadFailure => f !== undefined);
+  if (known.length === 0) return null;
+  return known.includes('transport') ? NO_CONNECTION : UNABLE_TO_CONNECT;
 }
 
 /** The other currency of a toggle: USD after the Naira, the Naira after anything else. */

@@ -11,10 +11,14 @@ import {
 } from './routing';
 import type { JsonMap } from '../../models/read';
 
-/** A snapshot read from stored texts, the way a start reads them. */
+/**
+ * A snapshot read from stored texts, the way a start reads them; with the session token a sign-in
+ * stores unless the texts say otherwise.
+ */
 function storedSnapshot(secure: Record<string, string>, demo?: boolean) {
+  const texts: Record<string, string> = { secureToken: 'token', ...secure };
   return readStartupSnapshot({
-    getString: (key) => secure[key],
+    getString: (key) => texts[key],
     getBool: (key) => (key === 'demoAccountActive' ? demo : undefined),
   });
 }
@@ -149,6 +153,24 @@ describe('start-up routing rule', () => {
       { accountDetails: ACCOUNT, kycDetails: COMPLETE_KYC },
       true,
       { screen: 'Launcher', demoAccountActive: true },
+    ],
+    [
+      'records but no session token',
+      { accountDetails: ACCOUNT, kycDetails: COMPLETE_KYC, secureToken: '' },
+      undefined,
+      { screen: 'Login' },
+    ],
+    [
+      'records and a lock but a blank session token',
+      { accountDetails: ACCOUNT, kycDetails: COMPLETE_KYC, appLock: LOCK_ON, secureToken: '  ' },
+      true,
+      { screen: 'Login' },
+    ],
+    [
+      'an unfinished KYC record but no session token',
+      { accountDetails: ACCOUNT, kycDetails: JSON.stringify({ bvn: '' }), secureToken: '' },
+      undefined,
+      { screen: 'Login' },
     ],
   ])('%s', (_case, secure, demo, expected) => {
     expect(startupRoute(storedSnapshot(secure, demo))).toEqual(expected);
@@ -306,5 +328,14 @@ describe('support-chat registration of a known user', () => {
   ])('%s', (_case, account, kyc, expected) => {
     const snapshot = { ...storedSnapshot({}), account, kyc };
     expect(chatRegistration(snapshot)).toEqual(expected);
+  });
+
+  test('records without a session token: nothing', () => {
+    const snapshot = storedSnapshot({
+      accountDetails: ACCOUNT,
+      kycDetails: COMPLETE_KYC,
+      secureToken: '',
+    });
+    expect(chatRegistration(snapshot)).toBeNull();
   });
 });

@@ -21,6 +21,8 @@ export interface StartupSnapshot {
   readonly kyc: JsonMap | null;
   /** The release record an earlier version check stored, if any. */
   readonly release: JsonMap | null;
+  /** A session token is stored (not blank): the records belong to a session that can sign. */
+  readonly hasSession: boolean;
 }
 
 /** The reads `readStartupSnapshot` needs (what `SecuredPreferences` offers). */
@@ -55,6 +57,7 @@ export function readStartupSnapshot(source: SnapshotSource): StartupSnapshot {
     account: decodeRecord(source.getString(PrefKeys.accountDetails)) ?? {},
     kyc: kycText === undefined ? {} : decodeRecord(kycText),
     release: decodeRecord(source.getString(PrefKeys.versionDetails)),
+    hasSession: !isBlank(source.getString(PrefKeys.secureToken)),
   };
 }
 
@@ -146,11 +149,14 @@ export function appLockEnabled(appLock: AppLockRead): boolean {
   return Object.keys(appLock.value.raw).length > 0 && appLock.value.enabled;
 }
 
-/** The start-up routing rule: the first matching case wins. */
+/**
+ * The start-up routing rule: the first matching case wins. Records without a stored session token
+ * are no session to resume (nothing could be signed with them): they are signed out to login.
+ */
 export function startupRoute(snapshot: StartupSnapshot): StartupRoute {
   if (Object.keys(snapshot.account).length === 0) return { screen: 'OnBoarding' };
   const kyc = snapshot.kyc;
-  if (kyc === null) return { screen: 'Login' };
+  if (kyc === null || !snapshot.hasSession) return { screen: 'Login' };
   if (isBlank(kyc.risk_profile) || isBlank(kyc.employment_meta)) {
     return isBlank(kyc.bvn) ? { screen: 'NubanVerification' } : { screen: 'EmploymentDetails' };
   }
@@ -183,7 +189,7 @@ function text(value: unknown): string {
  */
 export function chatRegistration(snapshot: StartupSnapshot): ChatRegistration | null {
   const account = snapshot.account;
-  if (snapshot.kyc === null) return null;
+  if (snapshot.kyc === null || !snapshot.hasSession) return null;
   if (account.first_name == null || account.last_name == null || account.email == null) return null;
   const email = text(account.email);
   const fullName = `${text(account.first_name)} ${text(account.last_name)}`;

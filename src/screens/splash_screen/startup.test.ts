@@ -19,6 +19,8 @@ const ACCOUNT = {
   phone_number: '0803',
 };
 const COMPLETE_KYC = { risk_profile: '{}', employment_meta: '{}', bvn: '2222' };
+/** The session a sign-in stores beside the records. */
+const SESSION = { secureToken: 't', deviceId: 'd' };
 const FORCED = {
   version: '9.0.0',
   release_date: NOW,
@@ -138,7 +140,12 @@ test('on Android a flexible update the store offers is started and then complete
 });
 
 test('a known user is made known to the chat and registered for push (signed) before routing', async () => {
-  await store({ accountDetails: ACCOUNT, kycDetails: COMPLETE_KYC, appLock: { enabled: true } });
+  await store({
+    ...SESSION,
+    accountDetails: ACCOUNT,
+    kycDetails: COMPLETE_KYC,
+    appLock: { enabled: true },
+  });
   await (await SecuredPreferences.getInstance()).setBool('demoAccountActive', true);
   const order: string[] = [];
   pushRegistration.mockImplementation(async () => {
@@ -155,7 +162,7 @@ test('a known user is made known to the chat and registered for push (signed) be
 });
 
 test('a failing push registration does not keep the splash from routing', async () => {
-  await store({ accountDetails: ACCOUNT, kycDetails: COMPLETE_KYC });
+  await store({ ...SESSION, accountDetails: ACCOUNT, kycDetails: COMPLETE_KYC });
   pushRegistration.mockRejectedValue(new Error('no token'));
   expect(await initApp(makeHost().host)).toEqual({ screen: 'Launcher', demoAccountActive: false });
 });
@@ -164,9 +171,20 @@ test.each<[unknown, boolean]>([
   ['1', true],
   [0, false],
 ])('an account with "migrated" %p uses v2: %p', async (migrated, v2) => {
-  await store({ accountDetails: { ...ACCOUNT, migrated }, kycDetails: COMPLETE_KYC });
+  await store({ ...SESSION, accountDetails: { ...ACCOUNT, migrated }, kycDetails: COMPLETE_KYC });
   await initApp(makeHost().host);
   expect(API_URL().endsWith('v2/')).toBe(v2);
+});
+
+test('records without a stored session token are signed out to login, registered with nobody', async () => {
+  // What a late reply could once leave behind after a sign-out: the records, no token.
+  await store({ accountDetails: ACCOUNT, kycDetails: COMPLETE_KYC, appLock: { enabled: true } });
+  expect(await initApp(makeHost().host)).toEqual({ screen: 'Login' });
+  const prefs = await SecuredPreferences.getInstance();
+  expect(prefs.getString('accountDetails')).toBeUndefined();
+  expect(prefs.getString('kycDetails')).toBeUndefined();
+  expect(pushRegistration).not.toHaveBeenCalled();
+  expect(kitCalls('chat')).toEqual([['logout']]);
 });
 
 test('a stored KYC text "null" clears both stores before login opens', async () => {

@@ -144,7 +144,7 @@ export async function initApp(host: StartupHost): Promise<StartupTarget | null> 
   const registration = chatRegistration(snapshot);
   if (registration !== null) await registerKnownUser(registration);
 
-  // A stored account without its KYC record is no session to resume: it is signed out.
+  // A stored account without its KYC record or its token is no session to resume: signed out.
   if (route.screen === 'Login') await clearStoredSession();
   return route;
 }
