@@ -46,6 +46,8 @@ async function requestConversion(page: Page, amount: string, intoDollars: boolea
       'Your Naira will be converted to the Dollar equivalent',
     );
     await page.getByTestId('status-popup-button').click();
+    // The next notice may only open once this one has gone.
+    await expect(page.getByTestId('status-popup')).toHaveCount(0);
   }
 }
 
