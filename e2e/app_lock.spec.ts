@@ -2,7 +2,15 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, storedItem, storedKeys, test } from './helpers';
+import {
+  backgroundAndBack,
+  expect,
+  saveScreenshot,
+  signInPage,
+  storedItem,
+  storedKeys,
+  test,
+} from './helpers';
 
 const PIN = '4821';
 
@@ -21,22 +29,6 @@ function lockRecord(pin: string): string {
     pin_code: `pbkdf2_sha256$1000$${hash}`,
     pin_salt: salt,
   });
-}
-
-/** The page goes to the background and comes back (what a phone does when the user leaves the app). */
-async function backgroundAndBack(page: Page): Promise<void> {
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => value === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await setVisibility('hidden');
-  await page.waitForTimeout(50);
-  await setVisibility('visible');
 }
 
 /** Types the PIN into the boxes the way a user does: the focus moves on by itself. */

@@ -183,6 +183,25 @@ export async function saveScreenshot(
   return file;
 }
 
+/**
+ * The page goes to the background and comes back: what a phone does when the user leaves the
+ * app (the app lock's resume rule) or when an in-app browser over it closes.
+ */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => value === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.waitForTimeout(50);
+  await setVisibility('visible');
+}
+
 /** Where the shell's active screen is drawn, in whole pixels of the page. */
 export async function activeScreenBox(page: Page) {
   const box = await page.getByTestId('shell-active-surface').boundingBox();

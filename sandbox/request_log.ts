@@ -32,11 +32,36 @@ export interface LogEntry {
 
 export const REDACTED = '[redacted]';
 
-// A maiden name answers security questions, so it is kept out like a password.
-const SECRET_NAME = /pass|pin|otp|code|token|secret|signature|cvv|card_?number|auth|maiden/i;
+// Card data counts as secret too: the number, expiry, CVV and billing address of a card step. A
+// maiden name answers security questions, so it is kept out like a password.
+const SECRET_NAME =
+  /pass|pin|otp|code|token|secret|signature|cvv|card_?number|auth|maiden|expiry|exp_(month|year)|billing|^number$/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
+}
+
+/** A JSON value with the members whose names look secret replaced, at any depth. */
+function redactJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, isSecretName(k) ? REDACTED : redactJson(v)]),
+  );
+}
+
+/**
+ * A field's value as logged. A value holding a JSON object or list (a card sent as "method", a
+ * saved card as "payment_method") keeps its shape with its secret members replaced.
+ */
+function redactValue(value: string): string {
+  const text = value.trim();
+  if (!text.startsWith('{') && !text.startsWith('[')) return value;
+  try {
+    return JSON.stringify(redactJson(JSON.parse(text)));
+  } catch {
+    return value;
+  }
 }
 
 /** Longer values (an uploaded document's Base64 text) are logged by their length alone. */
@@ -45,7 +70,11 @@ export const LOGGED_VALUE_MAX = 1024;
 export function redactEntries(entries: Entries): [string, string][] {
   return entries.map(([k, v]) => [
     k,
-    isSecretName(k) ? REDACTED : v.length > LOGGED_VALUE_MAX ? `[${v.length} characters]` : v,
+    isSecretName(k)
+      ? REDACTED
+      : v.length > LOGGED_VALUE_MAX
+        ? `[${v.length} characters]`
+        : redactValue(v),
   ]);
 }
 

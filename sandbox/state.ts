@@ -15,6 +15,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { CardGateway } from './card_gateway';
 import { DeviceAuthorisations, MailOutbox } from './device_auth';
 import { ForcedReplies } from './forced_replies';
 import { ConfirmationOutcomes } from './order_confirmations';
@@ -168,6 +169,8 @@ export class SandboxState {
   readonly log = new RequestLog();
   readonly devices = new DeviceAuthorisations();
   readonly mail = new MailOutbox();
+  /** Card payments between their request and the gateway's answer. */
+  readonly cards = new CardGateway();
   /** How the next order confirmations are answered (a test control). */
   readonly confirmations = new ConfirmationOutcomes();
   readonly ledger: Ledger;
@@ -207,6 +210,7 @@ export class SandboxState {
     this.log.clear();
     this.devices.clear();
     this.mail.clear();
+    this.cards.clear();
     this.confirmations.clear();
     this.ledger.reset();
   }

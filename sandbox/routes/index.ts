@@ -14,8 +14,10 @@ import { register as registerKyc } from './kyc';
 import { register as registerLargeListing } from './large_listing';
 import { register as registerLiveMarket } from './live_market';
 import { register as registerMarket } from './market';
+import { register as registerPayments } from './payments';
 import { register as registerOrders } from './orders';
 import { register as registerPictures } from './pictures';
+import { register as registerProcessPayment } from './process_payment';
 import { register as registerVersion } from './version';
 import { register as registerWallets } from './wallets';
 
@@ -26,12 +28,14 @@ export function registerRoutes(r: Router): void {
   registerAccount(r);
   registerKyc(r);
   registerWallets(r);
+  registerPayments(r);
   registerHistory(r);
   registerInsights(r);
   registerLeaderboard(r);
   registerMarket(r);
   registerAssetDetails(r);
   registerOrders(r);
+  registerProcessPayment(r);
   registerLargeListing(r);
   registerLiveMarket(r);
   registerPictures(r);

@@ -11,8 +11,9 @@
  * adds the KYC level: buying a Naira asset, or $3,000.00 and more of a Dollar one, takes level 2
  * (fund orders are not asked for it: the fund ticket has no way to the document upload).
  *
- * "process-payment/{ref}" confirms whatever the reference names in this book (deposits too). How
- * the next confirmations are answered can be imposed (POST /__control/orders/confirmation).
+ * "process-payment/{ref}" (registered in process_payment.ts, which hands card deposits and
+ * withdrawals to payments.ts) confirms every other reference of this book with `confirmOrder`. How
+ * the next order confirmations are answered can be imposed (POST /__control/orders/confirmation).
  */
 import { fail, httpError, type Reply } from '../envelope';
 import { ledgerFor, ledgerReply, type AccountBook } from '../ledger';
@@ -160,7 +161,11 @@ function isCryptoOrder(record: JsonObject | undefined): boolean {
   }
 }
 
-function confirm(ctx: RequestContext, crypto: boolean): Reply {
+/**
+ * The confirmation of an order (and of anything else the book holds that is no card deposit or
+ * withdrawal): served through "process-payment/{ref}" (process_payment.ts).
+ */
+export function confirmOrder(ctx: RequestContext, crypto: boolean): Reply {
   const book = bookOf(ctx);
   if (isReply(book)) return book;
   const ref = ctx.pathParams.ref ?? '';
@@ -188,7 +193,4 @@ export function register(r: Router): void {
     if (isReply(book)) return book;
     return withOrderLogo(ledgerReply(book.cancel(ctx.param('transaction_ref') ?? '')), ctx);
   });
-
-  r.post('process-payment/{ref}', (ctx) => confirm(ctx, false));
-  r.post('process-payment/{ref}/crypto', (ctx) => confirm(ctx, true));
 }

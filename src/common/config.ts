@@ -27,6 +27,11 @@ export interface AppConfig {
   readonly insightHosts: readonly string[];
   /** Where users send the proof of a wire transfer. */
   readonly fundingDeskEmail: string;
+  /**
+   * The hosts whose pages the card gateway may open in the in-app browser (lower case). Plain
+   * http is taken only from a loopback host among them.
+   */
+  readonly cardGatewayHosts: readonly string[];
 }
 
 /** The variables `buildConfig` reads; each may be unset. */
@@ -41,6 +46,7 @@ export interface ConfigSource {
   /** Comma-separated "host" or "host:port" entries; unset: the API's own host. */
   readonly EXPO_PUBLIC_INSIGHT_HOSTS?: string;
   readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
+  readonly EXPO_PUBLIC_CARD_GATEWAY_HOSTS?: string;
 }
 
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
@@ -71,7 +77,7 @@ export function isLoopbackHost(host: string): boolean {
 const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
 const IPV6_HOST = /^\[[0-9a-f:.]+\]$/;
 
-interface CheckedAddress {
+export interface CheckedAddress {
   readonly scheme: string;
   readonly host: string;
   /** "host" or "host:port", in lower case. */
@@ -86,7 +92,7 @@ interface CheckedAddress {
  * address, a port from 1 to 65535 when one is written, no blanks, no query and no fragment. The
  * messages name the setting, never its value, which may hold a password.
  */
-function checkAddress(name: string, raw: string): CheckedAddress {
+export function checkAddress(name: string, raw: string): CheckedAddress {
   const url = raw.trim();
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)$/.exec(url);
   if (!match) {
@@ -178,6 +184,28 @@ export function validateEmail(raw: string): string {
   return email;
 }
 
+/**
+ * The card gateway's hosts: a comma-separated list of host names. Unset, only the API's own
+ * host may serve gateway pages, and only when it is a loopback host (the sandbox in development):
+ * a production build names its gateway's hosts.
+ */
+export function validateGatewayHosts(raw: string | undefined, apiUrl: string): readonly string[] {
+  const text = raw?.trim() ?? '';
+  if (text === '') {
+    const api = checkAddress('EXPO_PUBLIC_API_URL', apiUrl);
+    return isLoopbackHost(api.host) ? [api.host] : [];
+  }
+  return text.split(',').map((entry) => {
+    const host = entry.trim().toLowerCase();
+    if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) {
+      throw new ConfigurationError(
+        'EXPO_PUBLIC_CARD_GATEWAY_HOSTS must list host names separated by commas',
+      );
+    }
+    return host;
+  });
+}
+
 /** Checks that the signing key is hex for exactly the expected number of bytes. */
 export function validateSigningKey(raw: string): string {
   const hex = raw.trim().toLowerCase();
@@ -218,6 +246,9 @@ export function buildConfig(source: ConfigSource): AppConfig {
     fundingDeskEmail: validateEmail(
       orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
     ),
+    cardGatewayHosts: Object.freeze(
+      validateGatewayHosts(source.EXPO_PUBLIC_CARD_GATEWAY_HOSTS, apiUrl),
+    ),
   });
 }
 
@@ -231,4 +262,5 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
   EXPO_PUBLIC_INSIGHT_HOSTS: process.env.EXPO_PUBLIC_INSIGHT_HOSTS,
   EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
+  EXPO_PUBLIC_CARD_GATEWAY_HOSTS: process.env.EXPO_PUBLIC_CARD_GATEWAY_HOSTS,
 });

@@ -31,8 +31,11 @@ export interface ScreenRequestOptions {
   readonly isShown: () => boolean;
   /** Names the request in the console. */
   readonly what: string;
-  /** The "error" values that mean success (200 unless told). */
-  readonly success?: readonly number[];
+  /**
+   * The "error" values that mean success (200 unless told); 'any' hands every readable HTTP-200
+   * reply to the caller, which then shows its messages itself (the card gateway's steps).
+   */
+  readonly success?: readonly number[] | 'any';
 }
 
 export async function screenRequest(
@@ -50,7 +53,9 @@ export async function screenRequest(
   if (reply.status !== 200) return { kind: 'done' };
   const env = readEnvelope(reply);
   if (env === null) return { kind: 'done' };
-  if (typeof env.error === 'number' && success.includes(env.error)) return { kind: 'success', env };
+  if (success === 'any' || (typeof env.error === 'number' && success.includes(env.error))) {
+    return { kind: 'success', env };
+  }
   if (isShown()) snack(capitalize(env.message));
   return { kind: 'done' };
 }

@@ -152,6 +152,14 @@ export const artwork = {
   darkHair: '#3B2A20',
   brownHair: '#5A3422',
   blush: '#FDEDEA',
+  // The card preview and the card-type badges drawn on it.
+  cardBlueLight: '#3D5AFE',
+  cardBlueDark: '#1A237E',
+  badgeBlue: '#1A3A8F',
+  badgeSky: '#2E77BC',
+  badgeRed: '#E53935',
+  badgeAmber: '#FFA000',
+  badgeTeal: '#00796B',
   // The leaderboard's medals: the face and its rim.
   silver: '#C9CED6',
   darkSilver: '#9AA2AD',

@@ -8,7 +8,7 @@
  *   ... hand `origin` to each page of the flow ...
  *   returnToFlowOrigin(origin);                // on the confirming page, once the receipt closed
  */
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 
 import { navigator, type Navigator } from './navigator';
 import { RouteContext } from './route_context';
@@ -27,6 +27,26 @@ export function useFlowOrigin(): FlowOrigin {
   const route = useContext(RouteContext);
   if (route === null) throw new Error('useFlowOrigin must be used inside a page');
   return { routeKey: route.info.key };
+}
+
+/**
+ * The origin of a flow that began on the page below the calling one (its opener), as the page
+ * stood when the calling page was first drawn: for a page opened without an origin.
+ */
+export function useOpenerOrigin(stack: Pick<Navigator, 'routes'> = navigator): FlowOrigin {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useOpenerOrigin must be used inside a page');
+  const [origin] = useState<FlowOrigin>(() => {
+    const routes = stack.routes();
+    const at = routes.findIndex((r) => r.key === route.info.key);
+    return { routeKey: at > 0 ? (routes[at - 1]?.key ?? '') : '' };
+  });
+  return origin;
+}
+
+/** Whether the route `key` is the one on top of the stack (the page the user sees). */
+export function isTopRoute(key: string, stack: Pick<Navigator, 'routes'> = navigator): boolean {
+  return stack.routes().at(-1)?.key === key;
 }
 
 /** The origin of a flow that begins on the route on top of the stack now. */

@@ -39,8 +39,11 @@ import type { OrderDetailsAltProps } from '../screens/orders/order_details_alt/o
 import type { OrderSummaryProps } from '../screens/orders/order_summary/order_summary';
 import type { OrderSummaryAltProps } from '../screens/orders/order_summary_alt/order_summary_alt';
 import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
+import type { CardAuthorizationProps } from '../screens/payment/card_payment/card_authorization';
+import type { CardPaymentProps } from '../screens/payment/card_payment/card_payment';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';
 import type { NubanDetailsProps } from '../screens/payment/nuban_details';
+import type { PaymentSummaryProps } from '../screens/payment/payment_summary/payment_summary';
 import type { RateCalculatorProps } from '../screens/payment/rate_calculator';
 import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
@@ -100,8 +103,11 @@ export interface PageList {
   WalletDetails: WalletDetailsProps;
   DepositOptions: DepositOptionsProps;
   Disclosures: DisclosuresProps;
-  WithdrawalOptions: WithdrawalOptionsProps;
   ManageFunds: ManageFundsProps;
+  WithdrawalOptions: WithdrawalOptionsProps;
+  PaymentSummary: PaymentSummaryProps;
+  CardPayment: CardPaymentProps;
+  CardAuthorization: CardAuthorizationProps;
   AddUpdateBank: AddUpdateBankProps;
   NubanDetails: NubanDetailsProps;
   WireDetails: WireDetailsProps;

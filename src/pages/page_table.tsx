@@ -51,8 +51,11 @@ import { OrderDetailsAlt } from '../screens/orders/order_details_alt/order_detai
 import { OrderSummary } from '../screens/orders/order_summary/order_summary';
 import { OrderSummaryAlt } from '../screens/orders/order_summary_alt/order_summary_alt';
 import { AddUpdateBank } from '../screens/payment/add_update_bank';
+import { CardAuthorization } from '../screens/payment/card_payment/card_authorization';
+import { CardPayment } from '../screens/payment/card_payment/card_payment';
 import { ManageFunds } from '../screens/payment/manage_funds';
 import { NubanDetails } from '../screens/payment/nuban_details';
+import { PaymentSummary } from '../screens/payment/payment_summary/payment_summary';
 import { RateCalculator } from '../screens/payment/rate_calculator';
 import { WireDetails } from '../screens/payment/wire_details';
 import { DepositOptions } from '../screens/wallets/deposit_options';
@@ -61,8 +64,8 @@ import { TransactionDetails } from '../screens/wallets/transaction_details';
 import { TransferSummary } from '../screens/wallets/transfer_summary';
 import { WalletDetails } from '../screens/wallets/wallet_details';
 import { WalletTransfer } from '../screens/wallets/wallet_transfer';
-import { WithdrawalOptions } from '../screens/wallets/withdrawal_options';
 import { Wallets } from '../screens/wallets/wallets';
+import { WithdrawalOptions } from '../screens/wallets/withdrawal_options';
 import { PaymentMethods } from '../shared_state/payment_methods';
 import { ProfileDetails } from '../shared_state/profile_details';
 import { TradeHistory } from '../shared_state/trade_history';
@@ -151,8 +154,16 @@ export const pageTable: PageTable = {
   },
   DepositOptions: { screen: DepositOptions, stores: WALLET_STORES },
   Disclosures: { screen: Disclosures, stores: WALLET_STORES },
-  WithdrawalOptions: { screen: WithdrawalOptions, stores: WALLET_STORES },
   ManageFunds: { screen: ManageFunds, stores: WALLET_STORES },
+  WithdrawalOptions: { screen: WithdrawalOptions, stores: WALLET_STORES },
+  // The confirming pages read nothing of the stores but refresh the wallets once money moved.
+  PaymentSummary: { screen: PaymentSummary, stores: [WalletAccounts], kind: 'fullscreenDialog' },
+  CardPayment: { screen: CardPayment, stores: [WalletAccounts], kind: 'fullscreenDialog' },
+  CardAuthorization: {
+    screen: CardAuthorization,
+    stores: [WalletAccounts],
+    kind: 'fullscreenDialog',
+  },
   // A page that leads on to another hands that one the wallets too.
   AddUpdateBank: {
     screen: AddUpdateBank,

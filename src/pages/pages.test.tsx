@@ -25,7 +25,7 @@ test.each<[string, PageRoute, string[]]>([
       name: 'AddUpdateBank',
       args: {
         ...banks,
-        next: { name: 'ManageFunds', args: { wallet, isDeposit: false, isDollarChannel: false } },
+        next: { name: 'ManageFunds', args: { wallet, isDeposit: false, forceCurrency: false } },
       },
     },
     ['PaymentMethods', 'WalletAccounts'],

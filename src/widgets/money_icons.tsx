@@ -95,6 +95,15 @@ export function HelpIcon({ size, color }: IconProps) {
   );
 }
 
+/** An empty radio circle: nothing chosen. */
+export function RadioIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
 /** A folder (the holdings line of the order tickets). */
 export function FolderIcon({ size, color }: IconProps) {
   return (
@@ -103,6 +112,27 @@ export function FolderIcon({ size, color }: IconProps) {
         d="M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2z"
         fill={color}
       />
+    </Svg>
+  );
+}
+
+/** A bank card seen from the front, with its magnetic strip. */
+export function CreditCardIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="2" y="5" width="20" height="14" rx="2" stroke={color} {...line} />
+      <Path d="M2 10 H22" stroke={color} {...line} />
+      <Path d="M6 15 H10" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A padlock, for the "SECURED PAYMENT" line. */
+export function LockIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="5" y="11" width="14" height="10" rx="2" stroke={color} {...line} />
+      <Path d="M8 11 V7 a4 4 0 0 1 8 0 V11" stroke={color} {...line} />
     </Svg>
   );
 }

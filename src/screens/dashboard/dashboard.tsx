@@ -577,7 +577,6 @@ function changeColor(texts: PortfolioHeader): string {
   return texts.up ? colors.green : colors.red;
 }
 
-/** The page a deposit gate opens for `wallet`. */
 function CurrencyToggle({
   down,
   onTap,

@@ -169,6 +169,6 @@ export function gateRoute(name: GatePage, wallet: Wallet): PageRoute {
     case 'DepositOptions':
       return { name, args: { wallet } };
     case 'ManageFunds':
-      return { name, args: { wallet, isDeposit: true, isDollarChannel: false } };
+      return { name, args: { wallet, isDeposit: true, forceCurrency: false } };
   }
 }

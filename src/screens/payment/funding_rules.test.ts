@@ -282,9 +282,14 @@ describe('rate in force', () => {
       400,
     ],
     [
-      'a withdrawal takes the alternative sell',
-      request('dollar-to-naira withdrawal', { exchangeRate: WITH_ALT }),
+      'a wire withdrawal takes the alternative sell',
+      request('wire withdrawal', { exchangeRate: WITH_ALT }),
       370,
+    ],
+    [
+      "dollars paid out in Naira keep the exchange rate's sell",
+      request('dollar-to-naira withdrawal', { exchangeRate: WITH_ALT }),
+      380,
     ],
   ])('%s', (_name, req, rate) => {
     expect(rateInForce(req)).toBe(rate);
@@ -315,10 +320,16 @@ describe('rate in force', () => {
     expect(checkFundingRequest(other, 4000, undefined)).toMatchObject({ ok: true });
   });
 
-  test('the dollar-to-naira withdrawal shows the exchange rate, but requests at the rate in force', () => {
+  test('the dollar-to-naira withdrawal shows, checks and requests at one rate: the standard sell', () => {
     const req = request('dollar-to-naira withdrawal', { exchangeRate: WITH_ALT });
-    expect(fundingFigures(req, 10).shownAmount).toBe(3800);
-    expect(checkFundingRequest(req, 10, 100)).toMatchObject({ ok: true, amountText: '3700.00' });
+    const figures = fundingFigures(req, 10);
+    expect(figures.shownAmount).toBe(3800);
+    expect(figures.total).toBe(3800);
+    expect(figures.rateInForce).toBe(380);
+    expect(checkFundingRequest(req, 10, 100)).toMatchObject({ ok: true, amountText: '3800.00' });
+    // The minimum is 10 dollars at that same rate, and so is the balance.
+    expect(checkFundingRequest(req, 9.99, 100)).toMatchObject({ ok: false });
+    expect(checkFundingRequest(req, 100, 100)).toMatchObject({ ok: true, amountText: '38000.00' });
   });
 });
 

@@ -93,9 +93,12 @@ function throughCardProvider(req: FundingRequest): boolean {
 /**
  * The rate record in force: the alternative rate when the wallet is not held to the default
  * provider, the reply carries one, and the payment goes through the card provider; otherwise the
- * exchange rate itself. A withdrawal, which has no card, follows the same rule.
+ * exchange rate itself. A withdrawal, which has no card, follows the same rule, except dollars
+ * paid out in Naira: they show, are checked and are requested at the exchange rate's own sell,
+ * so the Naira the user is shown are the Naira the request asks for.
  */
 export function rateRecord(req: FundingRequest): AltRate {
+  if (requestMode(req) === 'dollarToNairaWithdrawal') return req.exchangeRate;
   const alt = req.exchangeRate.altRate;
   if (!req.forceDefaultProvider && alt !== undefined && throughCardProvider(req)) return alt;
   return req.exchangeRate;

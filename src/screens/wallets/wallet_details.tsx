@@ -127,7 +127,7 @@ export function WalletDetails({ wallet: opened, isVirtual }: WalletDetailsProps)
       const w = storeWallet();
       await (decision.page === 'WithdrawalOptions'
         ? pages.push('WithdrawalOptions', { wallet: w })
-        : pages.push('ManageFunds', { wallet: w, isDeposit: false, isDollarChannel: false }));
+        : pages.push('ManageFunds', { wallet: w, isDeposit: false, forceCurrency: false }));
       refreshAfterClose();
     } catch (error) {
       log.warn('the withdrawal gate failed', error);

@@ -29,6 +29,10 @@ test.each([
   'bronze-badge.png',
   'technical-icon.png',
   'calculator.png',
+  'visa-card.png',
+  'mastercard.png',
+  'verve-card.png',
+  'american-express.png',
   'wallet.png',
 ])('%s is drawn, asked for with or without its folder', (name) => {
   expect(picture(name)).toBeDefined();

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { forgotPasswordBackground, loginBackground, signUpBackground } from './auth_backgrounds';
 import { calculator } from './calculator';
+import { americanExpressBadge, mastercardBadge, verveBadge, visaBadge } from './card_badges';
 import { categoryDefault } from './category_default';
 import { emptyAssets } from './empty_assets';
 import { emptyRecord } from './empty_record';
@@ -63,6 +64,10 @@ const registry = new Map<string, Picture>([
   ['technical-icon.png', technicalIcon],
   ['transaction-status.jpg', transactionStatus],
   ['update-notification.png', updateNotification],
+  ['visa-card.png', visaBadge],
+  ['mastercard.png', mastercardBadge],
+  ['verve-card.png', verveBadge],
+  ['american-express.png', americanExpressBadge],
   ['wallet.png', wallet],
 ]);
 

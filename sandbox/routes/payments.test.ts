@@ -1,0 +1,469 @@
+/** @jest-environment node */
+// Wallet deposits and withdrawals on the book and the card gateway: each test card's steps, the
+// wallet credited once and only when paid, repeats answering the first outcome, saved cards that
+// belong to their account, withdrawals to the linked bank, the gateway page, and a request log
+// without card data.
+import { TEST_OTP } from '../card_gateway';
+import { sandboxConfig } from '../config';
+import { startSandbox, type Sandbox } from '../server';
+import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, verbose: false });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.state.reset());
+
+type Fields = [string, string][];
+type Json = Record<string, unknown>;
+interface Envelope {
+  error: number;
+  message: string;
+  data?: Json;
+}
+
+const EMAIL = 'demo@nuvra.test';
+
+async function signIn(email = EMAIL) {
+  const { body } = await sendControl(sandbox.url, 'session', { email });
+  const { token, deviceId } = body as { token: string; deviceId: string };
+  return async (path: string, fields: Fields = []): Promise<Envelope & { status: number }> => {
+    const headers = signHeaders({
+      key: sandboxConfig.signingKey,
+      token,
+      deviceId,
+      requestId: nextRequestId(),
+      digested: JSON.stringify(Object.fromEntries(fields)),
+    });
+    const reply = await send(sandbox.url, 'POST', path, {
+      headers,
+      body: new URLSearchParams(fields).toString(),
+    });
+    return { status: reply.status, ...(reply.json() as unknown as Envelope) };
+  };
+}
+
+type Post = Awaited<ReturnType<typeof signIn>>;
+
+const book = (email = EMAIL) => sandbox.state.ledger.account(email, 'live').snapshot();
+const available = (currency: 'NGN' | 'USD') =>
+  (book().wallets as Record<'NGN' | 'USD', { available: string; pendingDeposits: string }>)[
+    currency
+  ];
+
+const card = (number: string, cvv = '123', expiry = ['12', '30']) =>
+  JSON.stringify({ cvv, number, expiry_month: expiry[0], expiry_year: expiry[1] });
+
+async function naira(post: Post, amount = '10000.00', path = 'account/wallets/deposit/flw') {
+  const created = await post(path, [
+    ['currency', 'NGN'],
+    ['amount', amount],
+    ['asset_id', 'wallet-ngn'],
+  ]);
+  expect(created).toMatchObject({ error: 200, data: { status: 'pending_confirmation' } });
+  return String(created.data?.transaction_ref);
+}
+
+const STEP_FIELDS: Record<string, Fields> = {
+  pin: [['pin', '1234']],
+  phone: [['phone', '08031234567']],
+  billing: [
+    ['billingcity', 'Austin'],
+    ['billingaddress', '1 Congress Ave'],
+    ['billingstate', 'TX'],
+    ['billingzip', '78701'],
+    ['billingcountry', 'US'],
+  ],
+};
+
+describe('a new card, step by step', () => {
+  // Each card's replies as its steps are answered, and whether the deposit reached the wallet.
+  test.each<[string, string, (number | string)[], 'credited' | 'pending' | 'failed']>([
+    ['PIN then OTP', '5531886652142950', [201, 'pin', 202, 'otp', 200], 'credited'],
+    ['OTP only', '4187427415564246', [202, 'otp', 200], 'credited'],
+    ['PIN only (Verve, 19 digits)', '5060990580000217499', [201, 'pin', 200], 'credited'],
+    ['billing address', '4556052704172643', [2081, 'billing', 200], 'credited'],
+    ['phone number', '5399838383838381', [206, 'phone', 200], 'credited'],
+    ['paid at once', '4242424242424242', [200], 'credited'],
+    ['pending', '5258585922666506', [204], 'pending'],
+    ['declined', '4000000000000002', [400], 'failed'],
+    ['insufficient funds', '4000000000009995', [400], 'failed'],
+  ])('%s', async (_name, number, script, outcome) => {
+    const post = await signIn();
+    const before = available('NGN');
+    const ref = await naira(post);
+    let reply = await post(`process-payment/${ref}/flw`, [
+      ['save_card', '0'],
+      ['method', card(number)],
+    ]);
+    for (const item of script) {
+      if (typeof item === 'number') {
+        expect(reply.error).toBe(item);
+        continue;
+      }
+      reply =
+        item === 'otp'
+          ? await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]])
+          : await post(`process-payment/${ref}/flw`, [
+              ...STEP_FIELDS[item]!,
+              ['save_card', '0'],
+              ['suggested_auth', item === 'billing' ? 'NOAUTH_INTERNATIONAL' : item.toUpperCase()],
+              ['method', card(number)],
+            ]);
+    }
+    const after = available('NGN');
+    const moved = Number(after.available) - Number(before.available);
+    expect(moved).toBe(outcome === 'credited' ? 10000 : 0);
+    expect(Number(after.pendingDeposits) - Number(before.pendingDeposits)).toBe(
+      outcome === 'pending' ? 10000 : 0,
+    );
+    const status = { credited: 'completed', pending: 'processing', failed: 'failed' }[outcome];
+    expect(reply.data).toMatchObject({ transaction_ref: ref, status });
+
+    // Any repeat answers the same and moves nothing more.
+    const again = await post(`process-payment/${ref}/flw`, [['method', card(number)]]);
+    expect(again).toEqual(reply);
+    expect(available('NGN')).toEqual(after);
+  });
+
+  test('mistakes are answered and leave the payment open for another try', async () => {
+    const post = await signIn();
+    const ref = await naira(post);
+    const submit = (method: string) =>
+      post(`process-payment/${ref}/flw`, [
+        ['save_card', '0'],
+        ['method', method],
+      ]);
+    expect((await submit(card('4242424242424241'))).message).toBe('Invalid card number');
+    expect((await submit(card('4242424242424242', '123', ['01', '20']))).message).toBe(
+      'Your card has expired',
+    );
+    // American Express takes four digits, every other card three.
+    expect((await submit(card('378282246310005', '123'))).message).toBe('Invalid CVV/CVC');
+    expect((await submit(card('5531886652142950'))).error).toBe(201);
+    // A card sent again while the PIN is awaited asks for the PIN again.
+    expect((await submit(card('5531886652142950'))).error).toBe(201);
+    const wrong = await post(`process-payment/${ref}/flw`, [
+      ['pin', '0000'],
+      ['method', card('5531886652142950')],
+    ]);
+    expect(wrong).toMatchObject({ error: 400, message: 'Incorrect PIN, please try again' });
+    expect((await post(`process-payment/${ref}/flw`, [['pin', '4321']])).error).toBe(202);
+    const badOtp = await post(`account/verify-payment/otp/${ref}/flw`, [['otp', '999999']]);
+    expect(badOtp.message).toBe('Invalid OTP, please try again');
+    expect((await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]])).error).toBe(
+      200,
+    );
+  });
+
+  test('a payment the book could not finish is finished by the retry, and credited once', async () => {
+    const post = await signIn();
+    const ref = await naira(post);
+    await post(`process-payment/${ref}/flw`, [['method', card('4187427415564246')]]);
+    sandbox.state.ledger.failNext();
+    const broken = await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    expect(broken.status).toBe(500);
+    expect(available('NGN').available).toBe('1284650.75');
+    const retried = await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    expect(retried).toMatchObject({ error: 200, data: { status: 'completed' } });
+    await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    expect(available('NGN').available).toBe('1294650.75');
+  });
+
+  test('a deposit is never confirmed as a crypto order, nor charged by trying', async () => {
+    const post = await signIn();
+    const ref = await naira(post);
+    const reply = await post(`process-payment/${ref}/crypto`, [
+      ['method', card('4242424242424242')],
+    ]);
+    expect(reply).toMatchObject({ error: 400, message: 'This is not a crypto order' });
+    expect(available('NGN')).toMatchObject({ available: '1284650.75', pendingDeposits: '0.00' });
+    // The card is still taken on the deposit's own path.
+    expect(
+      (await post(`process-payment/${ref}/flw`, [['method', card('4242424242424242')]])).error,
+    ).toBe(200);
+  });
+
+  test("another account's reference is not found, and nothing moves", async () => {
+    const post = await signIn();
+    const ref = await naira(post);
+    const other = await signIn('review@nuvra.test');
+    const reply = await other(`process-payment/${ref}/flw`, [['method', card('4242424242424242')]]);
+    expect(reply).toMatchObject({ error: 404, message: 'Transaction not found' });
+    expect(available('NGN').available).toBe('1284650.75');
+  });
+});
+
+describe('saved cards', () => {
+  test('a ticked card is saved after it paid, and pays a later deposit from the summary', async () => {
+    const post = await signIn();
+    const ref = await naira(post);
+    await post(`process-payment/${ref}/flw`, [
+      ['save_card', '1'],
+      ['method', card('4187427415564246')],
+    ]);
+    const cards = () => sandbox.state.dataSet('live');
+    const saved = async () => {
+      const doc = cards().get<{ byEmail: Record<string, Json[]> }>('linked_cards');
+      return doc.byEmail[EMAIL] ?? [];
+    };
+    // Not saved before the gateway says paid.
+    expect(await saved()).toHaveLength(2);
+    await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    const newCard = (await saved()).at(-1)!;
+    expect(newCard).toMatchObject({
+      last4: '4246',
+      bin: '418742',
+      service_provider: 'flutterwave',
+    });
+    expect(JSON.stringify(newCard)).not.toContain('4187427415564246');
+
+    const before = available('NGN').available;
+    const created = await post('account/wallets/deposit/flw', [
+      ['currency', 'NGN'],
+      ['amount', '5000.00'],
+      ['asset_id', 'wallet-ngn'],
+      ['payment_method', JSON.stringify({ ...newCard, flw_authorization_code: undefined })],
+    ]);
+    expect(created.data?.payment_method).toMatchObject({
+      method: 'card',
+      last4: '4246',
+      flw_authorization_code: newCard.flw_authorization_code,
+    });
+    const paid = await post(`process-payment/${String(created.data?.transaction_ref)}/flw`);
+    expect(paid).toMatchObject({ error: 200, data: { status: 'completed' } });
+    expect(Number(available('NGN').available) - Number(before)).toBe(5000);
+  });
+
+  test.each<[string, string, string]>([
+    ["another account's card", 'AUTH_someone_else', 'Payment method not found'],
+    [
+      'a blacklisted card',
+      'AUTH_k29dm3x1',
+      'This card can no longer be used, please use another card',
+    ],
+  ])('%s is refused', async (_name, code, message) => {
+    const post = await signIn();
+    const reply = await post('account/wallets/deposit', [
+      ['currency', 'NGN'],
+      ['amount', '5000.00'],
+      ['asset_id', 'wallet-ngn'],
+      ['payment_method', JSON.stringify({ authorization_code: code, last4: '4081' })],
+    ]);
+    expect(reply).toMatchObject({ error: 400, message });
+  });
+});
+
+describe('fees, rates and minimums are the server rules', () => {
+  test.each<[string, string, Fields, Json]>([
+    [
+      'Naira card, 10,000',
+      'account/wallets/deposit/flw',
+      [
+        ['currency', 'NGN'],
+        ['amount', '10000.00'],
+        ['asset_id', 'wallet-ngn'],
+      ],
+      { amount: 10000, processing_fee: 140, total_amount: 10140, asset_amount: 10000 },
+    ],
+    [
+      'default provider, 2,463: the surcharge',
+      'account/wallets/deposit',
+      [
+        ['currency', 'NGN'],
+        ['amount', '2463.00'],
+        ['asset_id', 'wallet-ngn'],
+      ],
+      { processing_fee: 138, total_amount: 2601 },
+    ],
+    [
+      'dollar card, 100',
+      'account/wallets/deposit/flw/usd',
+      [
+        ['currency', 'USD'],
+        ['amount', '100.00'],
+        ['asset_id', 'wallet-usd'],
+      ],
+      { amount: 100, processing_fee: 2.9, total_amount: 102.9, asset_amount: 100 },
+    ],
+    [
+      'dollar card with instant deposit',
+      'account/wallets/deposit/flw/usd',
+      [
+        ['currency', 'USD'],
+        ['amount', '100.00'],
+        ['asset_id', 'wallet-usd'],
+        ['instant_enabled', '1'],
+      ],
+      { service_fee: 1, processing_fee: 2.9, total_amount: 103.9 },
+    ],
+    [
+      'Naira into the Dollar wallet at the alternative buy (1580)',
+      'account/wallets/deposit/flw',
+      [
+        ['currency', 'USD'],
+        ['amount', '158000.00'],
+        ['asset_id', 'wallet-usd'],
+      ],
+      { amount: 158000, asset_amount: 100, processing_fee: 2000, meta: { paid_currency: 'NGN' } },
+    ],
+  ])('%s', async (_name, path, fields, expected) => {
+    const post = await signIn();
+    expect((await post(path, fields)).data).toMatchObject(expected);
+  });
+
+  test.each<[string, string, Fields, string]>([
+    [
+      'Naira below 100',
+      'account/wallets/deposit/flw',
+      [
+        ['currency', 'NGN'],
+        ['amount', '99.99'],
+        ['asset_id', 'wallet-ngn'],
+      ],
+      'Minimum required amount is ₦100.00',
+    ],
+    [
+      'a dollar card into the Naira wallet',
+      'account/wallets/deposit/flw/usd',
+      [
+        ['currency', 'NGN'],
+        ['amount', '100.00'],
+        ['asset_id', 'wallet-ngn'],
+      ],
+      'Dollar cards fund the Dollar wallet only',
+    ],
+    [
+      'a wire without a linked US Dollar account',
+      'account/wallets/withdrawal/usd',
+      [
+        ['currency', 'USD'],
+        ['amount', '49.99'],
+        ['asset_id', 'wallet-usd'],
+      ],
+      'Add your US Dollar bank account to make withdrawals',
+    ],
+    [
+      'more than the balance',
+      'account/wallets/withdrawal',
+      [
+        ['currency', 'NGN'],
+        ['amount', '9999999.00'],
+        ['asset_id', 'wallet-ngn'],
+      ],
+      'Insufficient funds in your naira wallet, deposit funds in your naira wallet to continue',
+    ],
+  ])('refused: %s', async (_name, path, fields, message) => {
+    const post = await signIn();
+    expect(await post(path, fields)).toMatchObject({ error: 400, message });
+  });
+});
+
+describe('withdrawals', () => {
+  test('to the linked Naira account: held once at the confirmation, however often it is repeated', async () => {
+    const post = await signIn();
+    const created = await post('account/wallets/withdrawal', [
+      ['currency', 'NGN'],
+      ['amount', '50000.00'],
+      ['asset_id', 'wallet-ngn'],
+    ]);
+    expect(created.data?.payment_method).toEqual({
+      method: 'bank',
+      bank_name: 'Guaranty Trust Bank',
+      account_number: '0123456789',
+      account_name: 'ADA OKAFOR',
+      currency: 'NGN',
+    });
+    const ref = String(created.data?.transaction_ref);
+    const first = await post(`process-payment/${ref}`);
+    expect(first).toMatchObject({ error: 200, data: { status: 'processing' } });
+    expect(await post(`process-payment/${ref}`)).toEqual(first);
+    expect(available('NGN').available).toBe('1234650.75');
+  });
+
+  test('dollars paid out in Naira are converted at the standard sell', async () => {
+    const post = await signIn();
+    const created = await post('account/wallets/withdrawal', [
+      ['currency', 'USD'],
+      ['amount', '15402.50'],
+      ['asset_id', 'wallet-usd'],
+    ]);
+    expect(created.data).toMatchObject({
+      amount: 10,
+      currency: 'USD',
+      meta: { payout_currency: 'NGN', payout_amount: 15402.5 },
+    });
+  });
+
+  test('an account without a linked bank account is told to add one', async () => {
+    const post = await signIn('new@nuvra.test');
+    const reply = await post('account/wallets/withdrawal', [
+      ['currency', 'NGN'],
+      ['amount', '500.00'],
+      ['asset_id', 'wallet-ngn'],
+    ]);
+    expect(reply).toMatchObject({
+      error: 400,
+      message: 'Add your bank account to make withdrawals',
+    });
+  });
+});
+
+test('the gateway page authorises the payment once; the app then reads it as paid', async () => {
+  const post = await signIn();
+  const ref = await naira(post);
+  const redirect = await post(`process-payment/${ref}/flw`, [
+    ['save_card', '0'],
+    ['method', card('4000000000003220')],
+  ]);
+  expect(redirect.error).toBe(203);
+  const url = new URL(String(redirect.data?.url));
+  expect(url.origin).toBe(sandbox.url.replace(/\/$/, ''));
+  // Asked again while the page is open: the same address.
+  expect((await post(`process-payment/${ref}/flw`)).data?.url).toBe(url.href);
+
+  const shown = await send(sandbox.url, 'GET', url.pathname);
+  expect(shown.headers['content-type']).toContain('text/html');
+  expect(shown.text).toContain('₦10,140.00 to Nuvra with card ending 3220');
+  expect(available('NGN').available).toBe('1284650.75');
+
+  const answered = await send(sandbox.url, 'POST', url.pathname, { body: 'action=authorise' });
+  expect(answered.text).toContain('Payment authorised');
+  await send(sandbox.url, 'POST', url.pathname, { body: 'action=authorise' });
+  expect(available('NGN').available).toBe('1294650.75');
+  expect(await post(`process-payment/${ref}/flw`)).toMatchObject({
+    error: 200,
+    data: { status: 'completed' },
+  });
+});
+
+test('the request log keeps no card number, expiry, CVV, PIN, OTP or billing address', async () => {
+  const post = await signIn();
+  const ref = await naira(post);
+  await post(`process-payment/${ref}/flw`, [
+    ['save_card', '0'],
+    ['method', card('5531886652142950', '987', ['11', '29'])],
+  ]);
+  await post(`process-payment/${ref}/flw`, [
+    ['pin', '4321'],
+    ...STEP_FIELDS.billing!,
+    ['method', card('5531886652142950', '987', ['11', '29'])],
+  ]);
+  await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+  const { body } = await sendControl(sandbox.url, 'log', {}, 'GET');
+  const logged = JSON.stringify(body);
+  for (const secret of [
+    '5531886652142950',
+    '987',
+    '4321',
+    TEST_OTP,
+    'Congress',
+    'Austin',
+    '78701',
+  ]) {
+    expect(logged).not.toContain(secret);
+  }
+  // The shape stays readable.
+  expect(logged).toContain('\\"number\\":\\"[redacted]\\"');
+});
