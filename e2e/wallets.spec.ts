@@ -6,26 +6,12 @@
  */
 import type { Page } from '@playwright/test';
 
-import { SANDBOX_URL, expect, saveScreenshot, signInPage, test } from './helpers';
+import { expect, saveScreenshot, signInPage, test, type SandboxControl } from './helpers';
 
-type Json = Record<string, unknown>;
-
-async function control(name: string, body?: unknown): Promise<Json> {
-  const res = await fetch(new URL(`__control/${name}`, SANDBOX_URL), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${name} answered ${res.status}`);
-  return (await res.json()) as Json;
-}
-
-/** The demo login's live book: available balances and held sums, as exact decimal text. */
-async function book() {
-  const snapshot = await control('ledger?dataSet=live');
-  const wallets = snapshot.wallets as Record<string, Record<string, string>>;
-  const transfers = (snapshot.orders as Json[] | undefined) ?? [];
-  return { NGN: wallets.NGN, USD: wallets.USD, transfers };
+/** The demo login's live book: available balances as exact decimal text. */
+async function book(sandbox: SandboxControl) {
+  const { wallets } = await sandbox.ledger();
+  return { NGN: wallets.NGN, USD: wallets.USD };
 }
 
 async function openWallets(page: Page, options: { demo?: boolean } = {}) {
@@ -95,7 +81,7 @@ test('Naira to dollars and back: both balances move once, by the right amounts',
   page,
   sandbox,
 }, testInfo) => {
-  const before = await book();
+  const before = await book(sandbox);
   await openWallets(page);
   await page.getByTestId('convert-funds').click();
   await expect(page.getByTestId('wallet_transfer-screen')).toBeVisible();
@@ -132,7 +118,7 @@ test('Naira to dollars and back: both balances move once, by the right amounts',
   // The Naira left at once; the dollars wait to settle, shown as pending on the Dollar card.
   await expect(page.getByTestId('wallet-card-ngn-balance')).toHaveText('₦1,128,100.75');
   await expect(page.getByTestId('wallet-card-usd-pending')).toHaveText('Pending deposit: $100.00');
-  const middle = await book();
+  const middle = await book(sandbox);
   expect(Number(middle.NGN!.available)).toBeCloseTo(Number(before.NGN!.available) - 156550, 2);
   expect(middle.USD!.available).toBe(before.USD!.available);
 
@@ -147,7 +133,7 @@ test('Naira to dollars and back: both balances move once, by the right amounts',
   await expect(page.getByTestId('wallets-screen')).toBeVisible();
   await expect(page.getByTestId('wallet-card-usd-balance')).toHaveText('$2,790.37');
   await expect(page.getByTestId('wallet-card-ngn-balance')).toHaveText('₦1,205,113.25');
-  const after = await book();
+  const after = await book(sandbox);
   expect(Number(after.USD!.available)).toBeCloseTo(Number(before.USD!.available) - 50, 2);
   expect(Number(after.NGN!.available)).toBeCloseTo(
     Number(before.NGN!.available) - 156550 + 77012.5,
@@ -159,7 +145,7 @@ test('a conversion refused, one that cannot get through and one that fails on th
   page,
   sandbox,
 }) => {
-  const before = await book();
+  const before = await book(sandbox);
   await openWallets(page);
   await page.getByTestId('convert-funds').click();
   await page.getByTestId('transfer-card-usd').click();
@@ -187,11 +173,11 @@ test('a conversion refused, one that cannot get through and one that fails on th
   // Made, but its confirmation fails on the server: the summary stays and can be tapped again.
   await requestConversion(page, '20', false);
   await expect(page.getByTestId('transfer_summary-screen')).toBeVisible();
-  await control('ledger/fail-next', { times: 1 });
+  await sandbox.failNext(1);
   await page.getByTestId('summary-confirm').click();
   await expect(page.getByTestId('summary-confirm')).toHaveText('CONFIRM TRANSACTION');
   await expect(page.getByTestId('transfer_summary-screen')).toBeVisible();
-  const after = await book();
+  const after = await book(sandbox);
   expect(after.USD!.available).toBe(before.USD!.available);
   expect(after.NGN!.available).toBe(before.NGN!.available);
 });
