@@ -31,7 +31,17 @@ async function openCardDeposit(page: Page, { dollars = false, dollarCard = false
   }
   await page.getByTestId('add-funds').click();
   await expect(page.getByTestId('deposit_options-screen')).toBeVisible();
-  await page.getByTestId(dollarCard ? 'deposit-option-dollar-card' : 'deposit-option-card').click();
+  await page
+    .getByTestId(dollarCard ? 'deposit-option-dollar-card' : 'deposit-option-naira-card')
+    .click();
+  await page.getByTestId('deposit-options-proceed').click();
+  // The Dollar wallet's card methods have their one-time notice first.
+  if (dollars) {
+    await continueNotice(
+      page,
+      dollarCard ? 'using your dollar denominated card' : 'using your Naira-denominated card',
+    );
+  }
   await expect(page.getByTestId('manage_funds-screen')).toBeVisible();
 }
 

@@ -11,9 +11,14 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-/** The signed-in dashboard showing the Dollar wallet, then ADD FUNDS to the deposit options. */
+/**
+ * The signed-in dashboard showing the Dollar wallet, then ADD FUNDS to the deposit options. The
+ * deposit notices were ticked off before (deposit_options.spec.ts shows them).
+ */
 async function openDollarDeposit(page: Page, dollarBalance = '$2,840.37') {
-  await signInPage(page);
+  await signInPage(page, {
+    extra: { plain: { hideBankDepositWarning: true, hideWireTransferWarning: true } },
+  });
   await page.goto('/');
   await expect(page.getByTestId('wallet-caption')).toHaveText('WALLET BALANCE (NGN)');
   await page.getByTestId('wallet-currency-toggle').click();
@@ -23,12 +28,18 @@ async function openDollarDeposit(page: Page, dollarBalance = '$2,840.37') {
   await expect(page.getByTestId('deposit_options-screen')).toBeVisible();
 }
 
+/** Chooses a deposit method and PROCEEDs. */
+async function chooseMethod(page: Page, tile: 'bank-transfer' | 'wire-transfer') {
+  await page.getByTestId(`deposit-option-${tile}`).click();
+  await page.getByTestId('deposit-options-proceed').click();
+}
+
 test('Naira account details: copy, the rate calculator, instant deposit on and off; wire details with the DW number', async ({
   page,
   sandbox,
 }, testInfo) => {
   await openDollarDeposit(page);
-  await page.getByTestId('deposit-option-bank-transfer').click();
+  await chooseMethod(page, 'bank-transfer');
   const details = page.getByTestId('nuban_details-screen');
   await expect(details).toBeVisible();
   await expect(details.getByRole('heading', { name: 'Your Account Details' })).toBeVisible();
@@ -71,7 +82,7 @@ test('Naira account details: copy, the rate calculator, instant deposit on and o
   await expect(page.getByTestId('rate_calculator-screen')).toHaveCount(0);
 
   await details.getByTestId('money-app-bar-back').click();
-  await page.getByTestId('deposit-option-wire-transfer').click();
+  await chooseMethod(page, 'wire-transfer');
   await expect(page.getByTestId('wire_details-screen')).toBeVisible();
   await expect(page.getByTestId('wire-header')).toHaveText(
     'Include your DW account number in the wire memo.',
@@ -91,7 +102,7 @@ test('the switch when it cannot get through, or is refused, keeps instant deposi
   sandbox,
 }) => {
   await openDollarDeposit(page);
-  await page.getByTestId('deposit-option-bank-transfer').click();
+  await chooseMethod(page, 'bank-transfer');
   const tile = page.getByTestId('instant-deposit-tile');
   await expect(tile).toContainText('Instant Deposit Disabled');
 
@@ -146,7 +157,7 @@ test('the broker number is fetched on demand, and fetched again after a failure'
     },
   });
   await openDollarDeposit(page, '$0');
-  await page.getByTestId('deposit-option-wire-transfer').click();
+  await chooseMethod(page, 'wire-transfer');
   const row = page.getByTestId('wire-dw-account');
   await expect(row).toContainText('Tap to get DW Account No.');
   await expect(page.getByTestId('wire-header')).toContainText('funding@nuvra.example');

@@ -6,6 +6,7 @@ import type { Router } from '../router';
 import { register as registerAccount } from './account';
 import { register as registerAssetDetails } from './asset_details';
 import { register as registerAuth } from './auth';
+import { register as registerBankAccounts } from './bank_accounts';
 import { register as registerDevice } from './device';
 import { register as registerHistory } from './history';
 import { register as registerInsights } from './insights';
@@ -28,6 +29,7 @@ export function registerRoutes(r: Router): void {
   registerAccount(r);
   registerKyc(r);
   registerWallets(r);
+  registerBankAccounts(r);
   registerPayments(r);
   registerHistory(r);
   registerInsights(r);

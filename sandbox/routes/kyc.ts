@@ -42,7 +42,8 @@ import { ControlError, type RequestContext, type Router } from '../router';
 import type { JsonObject, UserRecord } from '../state';
 
 const KYC_PREFIXES: readonly Prefix[] = ['live', 'v2'];
-const BANKS = 'verification_banks';
+/** The bank list: the banks an account can be verified at, and linked at. */
+export const BANKS = 'verification_banks';
 
 function signedUser(ctx: RequestContext): UserRecord | Reply {
   return ctx.user ?? httpError(401, 'Not signed in');

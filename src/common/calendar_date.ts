@@ -1,4 +1,5 @@
 /** Calendar dates as a user picks them (a day, not an instant), free of any time zone. */
+import { MONTHS } from './text_formatters';
 
 export interface CalendarDate {
   readonly year: number;
@@ -54,4 +55,9 @@ export function withPart(
   const next = { ...date, [part]: value };
   const day = Math.min(next.day, daysInMonth(next.year, next.month));
   return clampDate({ ...next, day }, earliest, latest);
+}
+
+/** "Sept 5, 2020": the app's short month name, the day without a leading zero, the year. */
+export function calendarDateText(date: CalendarDate): string {
+  return `${MONTHS[date.month - 1] ?? ''} ${date.day}, ${date.year}`;
 }

@@ -90,6 +90,18 @@ describe('buildConfig', () => {
     expect((error as Error).message).not.toContain(raw.trim());
   });
 
+  test.each([
+    ['EXPO_PUBLIC_BROKER_DISCLOSURES_URL', 'brokerDisclosuresUrl'],
+    ['EXPO_PUBLIC_BROKER_WEBSITE_URL', 'brokerWebsiteUrl'],
+  ] as const)('the broker site %s ends in "/" and must be https', (name, key) => {
+    expect(buildConfig({ [name]: 'https://broker.example/en' })[key]).toBe(
+      'https://broker.example/en/',
+    );
+    expect(() => buildConfig({ [name]: 'http://broker.example/' })).toThrow(
+      new RegExp(`^${name} must use https://`),
+    );
+  });
+
   test('a valid signing key is kept in lower case', () => {
     expect(buildConfig({ EXPO_PUBLIC_SIGNING_KEY: 'A1B2C3D4E5F60718293A' }).signingKeyHex).toBe(
       'a1b2c3d4e5f60718293a',

@@ -27,6 +27,10 @@ export interface AppConfig {
   readonly insightHosts: readonly string[];
   /** Where users send the proof of a wire transfer. */
   readonly fundingDeskEmail: string;
+  /** The US broker's disclosure pages, always ending in "/". */
+  readonly brokerDisclosuresUrl: string;
+  /** The US broker's public web site (its privacy policy), always ending in "/". */
+  readonly brokerWebsiteUrl: string;
   /**
    * The hosts whose pages the card gateway may open in the in-app browser (lower case). Plain
    * http is taken only from a loopback host among them.
@@ -46,6 +50,8 @@ export interface ConfigSource {
   /** Comma-separated "host" or "host:port" entries; unset: the API's own host. */
   readonly EXPO_PUBLIC_INSIGHT_HOSTS?: string;
   readonly EXPO_PUBLIC_FUNDING_EMAIL?: string;
+  readonly EXPO_PUBLIC_BROKER_DISCLOSURES_URL?: string;
+  readonly EXPO_PUBLIC_BROKER_WEBSITE_URL?: string;
   readonly EXPO_PUBLIC_CARD_GATEWAY_HOSTS?: string;
 }
 
@@ -54,6 +60,9 @@ export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787/';
 export const DEVELOPMENT_WEBSITE_URL = 'https://nuvra.example/';
 /** A reserved name, as for the web site. */
 export const DEVELOPMENT_FUNDING_EMAIL = 'funding@nuvra.example';
+/** Reserved names too: development builds open no real broker page. */
+export const DEVELOPMENT_BROKER_DISCLOSURES_URL = 'https://disclosures.broker.example/';
+export const DEVELOPMENT_BROKER_WEBSITE_URL = 'https://broker.example/';
 export const SIGNING_KEY_BYTES = 10;
 const DEVELOPMENT_SIGNING_KEY = '6e7576726173616e6462';
 
@@ -149,13 +158,18 @@ export function validateApiUrl(raw: string): string {
   return withSlash(address);
 }
 
-/** Checks the public web site's address (https only) and normalises it to end in "/". */
-export function validateWebsiteUrl(raw: string): string {
-  const address = checkAddress('EXPO_PUBLIC_WEBSITE_URL', raw);
+/** Checks an outside site's address (https only) and normalises it to end in "/". */
+export function validateSiteUrl(name: string, raw: string): string {
+  const address = checkAddress(name, raw);
   if (address.scheme !== 'https') {
-    throw new ConfigurationError('EXPO_PUBLIC_WEBSITE_URL must use https://');
+    throw new ConfigurationError(`${name} must use https://`);
   }
   return withSlash(address);
+}
+
+/** Checks the public web site's address (https only) and normalises it to end in "/". */
+export function validateWebsiteUrl(raw: string): string {
+  return validateSiteUrl('EXPO_PUBLIC_WEBSITE_URL', raw);
 }
 
 /**
@@ -246,6 +260,14 @@ export function buildConfig(source: ConfigSource): AppConfig {
     fundingDeskEmail: validateEmail(
       orDefault(source.EXPO_PUBLIC_FUNDING_EMAIL, DEVELOPMENT_FUNDING_EMAIL),
     ),
+    brokerDisclosuresUrl: validateSiteUrl(
+      'EXPO_PUBLIC_BROKER_DISCLOSURES_URL',
+      orDefault(source.EXPO_PUBLIC_BROKER_DISCLOSURES_URL, DEVELOPMENT_BROKER_DISCLOSURES_URL),
+    ),
+    brokerWebsiteUrl: validateSiteUrl(
+      'EXPO_PUBLIC_BROKER_WEBSITE_URL',
+      orDefault(source.EXPO_PUBLIC_BROKER_WEBSITE_URL, DEVELOPMENT_BROKER_WEBSITE_URL),
+    ),
     cardGatewayHosts: Object.freeze(
       validateGatewayHosts(source.EXPO_PUBLIC_CARD_GATEWAY_HOSTS, apiUrl),
     ),
@@ -262,5 +284,7 @@ export const config: AppConfig = buildConfig({
   EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
   EXPO_PUBLIC_INSIGHT_HOSTS: process.env.EXPO_PUBLIC_INSIGHT_HOSTS,
   EXPO_PUBLIC_FUNDING_EMAIL: process.env.EXPO_PUBLIC_FUNDING_EMAIL,
+  EXPO_PUBLIC_BROKER_DISCLOSURES_URL: process.env.EXPO_PUBLIC_BROKER_DISCLOSURES_URL,
+  EXPO_PUBLIC_BROKER_WEBSITE_URL: process.env.EXPO_PUBLIC_BROKER_WEBSITE_URL,
   EXPO_PUBLIC_CARD_GATEWAY_HOSTS: process.env.EXPO_PUBLIC_CARD_GATEWAY_HOSTS,
 });

@@ -109,6 +109,15 @@ export const colors = {
   tileGrey: '#212121',
   /** The fill of a chosen tile on a dark page (instant deposit, deposit methods). */
   selectionWash: 'rgba(65, 85, 229, 0.2)',
+  /** The icon disc of a chosen payment method: the app green into a darker green, both at 80 %. */
+  choiceDiscStart: 'rgba(40, 204, 132, 0.8)',
+  choiceDiscEnd: 'rgba(24, 117, 76, 0.8)',
+  /** The bank account card: a diagonal from deep blue to navy, and its faint captions. */
+  bankCardStart: '#1F2A80',
+  bankCardEnd: '#101447',
+  /** Text on a light form panel, and its labels and underline. */
+  formText: '#0D0D21',
+  formLine: '#D6D6DE',
   /** A finished step of the KYC wizard (red 103, green 193, blue 0). */
   stepDone: '#67C100',
   /** The folder of the fund ticket's holding line. */

@@ -123,6 +123,14 @@ export class Wallet {
     });
   }
 
+  /**
+   * The wallet has Naira bank-transfer details (a non-empty map): the deposit method chooser needs
+   * them, else a deposit goes straight to the payment request.
+   */
+  get hasNubanDetails(): boolean {
+    return this.nubanDetails !== undefined && Object.keys(this.nubanDetails).length > 0;
+  }
+
   /** The five entries the order and conversion requests send (no value gives null). */
   toMap(): JsonMap {
     return {

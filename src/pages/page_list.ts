@@ -38,7 +38,7 @@ import type { OrderDetailsProps } from '../screens/orders/order_details/order_de
 import type { OrderDetailsAltProps } from '../screens/orders/order_details_alt/order_details_alt';
 import type { OrderSummaryProps } from '../screens/orders/order_summary/order_summary';
 import type { OrderSummaryAltProps } from '../screens/orders/order_summary_alt/order_summary_alt';
-import type { AddUpdateBankProps } from '../screens/payment/add_update_bank';
+import type { AddUpdateBankProps } from '../screens/payment/add_update_bank/add_update_bank';
 import type { CardAuthorizationProps } from '../screens/payment/card_payment/card_authorization';
 import type { CardPaymentProps } from '../screens/payment/card_payment/card_payment';
 import type { ManageFundsProps } from '../screens/payment/manage_funds';

@@ -50,7 +50,7 @@ import { OrderHistory } from '../screens/orders/order_history';
 import { OrderDetailsAlt } from '../screens/orders/order_details_alt/order_details_alt';
 import { OrderSummary } from '../screens/orders/order_summary/order_summary';
 import { OrderSummaryAlt } from '../screens/orders/order_summary_alt/order_summary_alt';
-import { AddUpdateBank } from '../screens/payment/add_update_bank';
+import { AddUpdateBank } from '../screens/payment/add_update_bank/add_update_bank';
 import { CardAuthorization } from '../screens/payment/card_payment/card_authorization';
 import { CardPayment } from '../screens/payment/card_payment/card_payment';
 import { ManageFunds } from '../screens/payment/manage_funds';

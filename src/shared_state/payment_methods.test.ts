@@ -180,3 +180,46 @@ describe('saved cards', () => {
     expect(store.isLoadingPaymentCards).toBe(false);
   });
 });
+
+test('a reload after a change waits for a load that began after it, for that account alone', async () => {
+  linkedAccounts(
+    () => success(null),
+    () => success(null),
+  );
+  fakeApi.on('account/linked-cards', success([]));
+  const store = makeStore();
+  await settle();
+  expect(store.bankAccount).toBeUndefined();
+
+  // A Naira load is under way with a reply from before the save.
+  const stale = later();
+  linkedAccounts(
+    () => stale.handler({} as Call),
+    () => success(usdAccount),
+  );
+  void store.initBankAccountUpdate();
+  await settle();
+  const before = fakeApi.callsTo('account/linked-account').length;
+  let done = 0;
+  const after = () => {
+    done += 1;
+  };
+  void store.refreshAfterChange('NGN').then(after);
+  void store.refreshAfterChange('NGN').then(after);
+  linkedAccounts(
+    () => success(ngnAccount),
+    () => success(usdAccount),
+  );
+  stale.release(success(null));
+  await settle();
+  expect(done).toBe(2);
+  expect(store.bankAccount?.accountNumber).toBe('0123456789');
+  // One follow-up, shared; the Dollar account was not asked for.
+  expect(fakeApi.callsTo('account/linked-account').slice(before)).toEqual([
+    expect.objectContaining({ params: {} }),
+  ]);
+
+  // With nothing under way it is an ordinary reload.
+  await store.refreshAfterChange('USD');
+  expect(store.usdBankAccount?.accountNumber).toBe('9988776655');
+});

@@ -8,7 +8,7 @@ import { unlessRefused, type Load, type LoadRun } from './load_replies';
 
 const log = moduleLog('PaymentMethods');
 
-type BankCurrency = 'NGN' | 'USD';
+export type BankCurrency = 'NGN' | 'USD';
 
 /**
  * The user's linked Naira and Dollar bank accounts and saved cards, kept as the maps the API sent
@@ -95,6 +95,14 @@ export class PaymentMethods extends BaseState {
 
   initUsdBankAccountUpdate(): Promise<void> {
     return this.bankLoads.USD.start();
+  }
+
+  /**
+   * A reload after the user changed the linked account on the server (the bank account form):
+   * completes after a load of that account that started after this call.
+   */
+  refreshAfterChange(currency: BankCurrency): Promise<void> {
+    return this.bankLoads[currency].refreshAfterChange();
   }
 
   /** Completes when the card load ends, or at once while one runs. */

@@ -24,6 +24,8 @@ export interface DropdownFieldProps<T> {
   readonly fontSize?: number;
   /** The chosen text's width is the screen's less this much. */
   readonly widthInset?: number;
+  /** Dark text and line, for a field on a light panel. */
+  readonly light?: boolean;
 }
 
 /**
@@ -40,6 +42,7 @@ export function DropdownField<T>({
   wrap = false,
   fontSize = 16,
   widthInset = 90,
+  light = false,
 }: DropdownFieldProps<T>) {
   const { width } = useWindowDimensions();
   const textWidth = Math.max(80, width - widthInset);
@@ -65,17 +68,17 @@ export function DropdownField<T>({
       accessibilityRole="button"
       accessibilityValue={{ text: labelOf(selected) }}
       onPress={() => void open()}
-      style={styles.field}
+      style={[styles.field, light ? styles.fieldLight : null]}
     >
       <Text
-        style={[styles.value, { fontSize, maxWidth: textWidth }]}
+        style={[styles.value, light ? styles.valueLight : null, { fontSize, maxWidth: textWidth }]}
         numberOfLines={wrap ? undefined : 1}
         ellipsizeMode="tail"
         testID={`${testID}-value`}
       >
         {labelOf(selected)}
       </Text>
-      <ArrowDown />
+      <ArrowDown color={light ? colors.formText : colors.white} />
     </Pressable>
   );
 }
@@ -130,10 +133,10 @@ function DropdownMenu({ labels, selectedIndex, onPick, testID, wrap }: DropdownM
   );
 }
 
-function ArrowDown() {
+function ArrowDown({ color }: { readonly color: string }) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M7 10l5 5 5-5z" fill={colors.white} opacity={0.7} />
+      <Path d="M7 10l5 5 5-5z" fill={color} opacity={0.7} />
     </Svg>
   );
 }
@@ -147,7 +150,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.fieldUnderline,
     paddingVertical: 10,
   },
+  fieldLight: { borderBottomColor: colors.formLine },
   value: { flexShrink: 1, color: colors.white },
+  valueLight: { color: colors.formText },
   menu: {
     alignSelf: 'center',
     width: '100%',

@@ -18,9 +18,16 @@ export interface MoneyAppBarProps {
   readonly trailing?: ReactNode;
   /** A close cross rather than a back arrow (pages that slide up). */
   readonly closeButton?: boolean;
+  /** The title centred on the bar rather than at the start. */
+  readonly centerTitle?: boolean;
 }
 
-export function MoneyAppBar({ title, trailing, closeButton = false }: MoneyAppBarProps) {
+export function MoneyAppBar({
+  title,
+  trailing,
+  closeButton = false,
+  centerTitle = false,
+}: MoneyAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -38,10 +45,16 @@ export function MoneyAppBar({ title, trailing, closeButton = false }: MoneyAppBa
           <BackArrow size={24} color={colors.white} />
         )}
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, centerTitle ? styles.centred : null]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+      {/* As wide as the back button, so a centred title sits in the middle of the bar. */}
+      {centerTitle && trailing === undefined ? <View style={styles.back} /> : null}
     </View>
   );
 }
@@ -62,5 +75,6 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     marginLeft: 4,
   },
+  centred: { textAlign: 'center', marginLeft: 0 },
   trailing: { marginHorizontal: 8 },
 });

@@ -145,3 +145,26 @@ export function ProceedArrowIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A dollar sign. */
+export function DollarIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M16 7.5 C15.2 6.3 13.8 5.6 12 5.6 C9.7 5.6 8.2 6.8 8.2 8.5 C8.2 12.6 16 10.9 16 15.3 C16 17.1 14.3 18.4 12 18.4 C10 18.4 8.6 17.6 7.8 16.3 M12 3.5 V20.5"
+        stroke={color}
+        {...line}
+      />
+    </Svg>
+  );
+}
+
+/** A calendar page. */
+export function CalendarIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x="3.5" y="5" width="17" height="15" rx="2" stroke={color} {...line} />
+      <Path d="M3.5 10 H20.5 M8 3 V7 M16 3 V7" stroke={color} {...line} />
+    </Svg>
+  );
+}

@@ -8,6 +8,9 @@ import { StatusPopup } from './status_popup';
 
 export const PLEASE_NOTE_TITLE = 'Please Note:';
 
+/** Below this height (logical pixels) the notices that say so drop their picture. */
+export const SHORT_SCREEN = 760;
+
 export interface PleaseNoteOptions {
   /** The warning preference key the toggle writes and the skip reads. */
   readonly key: string;

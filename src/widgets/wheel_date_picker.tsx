@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,9 +9,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { daysInMonth, withPart, type CalendarDate } from '../common/calendar_date';
+import { clampDate, daysInMonth, withPart, type CalendarDate } from '../common/calendar_date';
 import { colors } from '../common/theme';
 import { MONTHS } from '../common/text_formatters';
+import { navigator } from '../navigation/navigator';
+import { DialogCard } from './alert_dialog';
 import { Text } from './text';
 
 const ROWS_SHOWN = 3;
@@ -99,6 +101,52 @@ export function WheelDatePicker({
         flex={1.3}
       />
     </View>
+  );
+}
+
+export interface DateDialogOptions {
+  readonly title: string;
+  /** Where the wheels start (held to the bounds). */
+  readonly start: CalendarDate;
+  readonly earliest: CalendarDate;
+  readonly latest: CalendarDate;
+  readonly testID: string;
+}
+
+/**
+ * The wheel dialog: it starts on `start`; turning the wheels changes only the date it holds.
+ * Resolves with that date on OK, and with nothing on CANCEL or a tap outside.
+ */
+export function pickCalendarDate(options: DateDialogOptions): Promise<CalendarDate | undefined> {
+  return navigator.showDialog<CalendarDate>((close) => (
+    <DateDialog {...options} onCancel={() => close()} onOk={(date) => close(date)} />
+  ));
+}
+
+function DateDialog({
+  title,
+  start,
+  earliest,
+  latest,
+  testID,
+  onCancel,
+  onOk,
+}: DateDialogOptions & {
+  readonly onCancel: () => void;
+  readonly onOk: (date: CalendarDate) => void;
+}) {
+  const [pending, setPending] = useState(() => clampDate(start, earliest, latest));
+  return (
+    <DialogCard
+      title={title}
+      testID={testID}
+      actions={[
+        { text: 'CANCEL', onPress: onCancel },
+        { text: 'OK', onPress: () => onOk(pending) },
+      ]}
+    >
+      <WheelDatePicker date={pending} earliest={earliest} latest={latest} onChanged={setPending} />
+    </DialogCard>
   );
 }
 

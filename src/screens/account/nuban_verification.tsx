@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
-import { calendarDateOf, clampDate, type CalendarDate } from '../../common/calendar_date';
+import { calendarDateOf, type CalendarDate } from '../../common/calendar_date';
 import { API_URL } from '../../common/constants';
 import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
 import { useMountedRef } from '../../common/mounted_ref';
@@ -14,15 +14,13 @@ import {
 import { capitalize } from '../../common/text_formatters';
 import type { JsonMap } from '../../models/read';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator } from '../../navigation/navigator';
 import { usePages } from '../../pages/pages';
 import { ProfileDetails } from '../../shared_state/profile_details';
 import { useOptionalStoreScope } from '../../shared_state/store_scope';
-import { DialogCard } from '../../widgets/alert_dialog';
 import { CTAButton } from '../../widgets/cta_button';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { IOSKeypadBar } from '../../widgets/ios_keypad_bar';
-import { WheelDatePicker } from '../../widgets/wheel_date_picker';
+import { pickCalendarDate } from '../../widgets/wheel_date_picker';
 import { isBlank } from '../splash_screen/routing';
 import { AuthField, ButtonLabel } from '../authentication/auth_form';
 import { signOut } from '../authentication/sign_out';
@@ -180,16 +178,13 @@ export function NubanVerification({ isOnboarding, refreshKycDetails }: NubanVeri
     const today = calendarDateOf(new Date());
     const earliest = earliestBirthDate(today);
     const latest = latestBirthDate(today);
-    const start = clampDate(dateOfBirth ?? latest, earliest, latest);
-    const chosen = await navigator.showDialog<CalendarDate>((close) => (
-      <DateOfBirthDialog
-        start={start}
-        earliest={earliest}
-        latest={latest}
-        onCancel={() => close()}
-        onOk={(date) => close(date)}
-      />
-    ));
+    const chosen = await pickCalendarDate({
+      title: 'Select Date of Birth',
+      start: dateOfBirth ?? latest,
+      earliest,
+      latest,
+      testID: 'date-of-birth-dialog',
+    });
     if (chosen !== undefined && mounted.current) setDateOfBirth(chosen);
   }
 
@@ -275,31 +270,6 @@ export function NubanVerification({ isOnboarding, refreshKycDetails }: NubanVeri
       ) : null}
       <IOSKeypadBar nativeID={KEYPAD_ID} onAction={onKeypad} />
     </KycPage>
-  );
-}
-
-interface DateOfBirthDialogProps {
-  readonly start: CalendarDate;
-  readonly earliest: CalendarDate;
-  readonly latest: CalendarDate;
-  readonly onCancel: () => void;
-  readonly onOk: (date: CalendarDate) => void;
-}
-
-/** The wheel dialog: it starts on the chosen date (or the latest allowed); OK takes what it shows. */
-function DateOfBirthDialog({ start, earliest, latest, onCancel, onOk }: DateOfBirthDialogProps) {
-  const [pending, setPending] = useState(start);
-  return (
-    <DialogCard
-      title="Select Date of Birth"
-      testID="date-of-birth-dialog"
-      actions={[
-        { text: 'CANCEL', onPress: onCancel },
-        { text: 'OK', onPress: () => onOk(pending) },
-      ]}
-    >
-      <WheelDatePicker date={pending} earliest={earliest} latest={latest} onChanged={setPending} />
-    </DialogCard>
   );
 }
 

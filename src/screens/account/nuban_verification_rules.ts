@@ -2,8 +2,7 @@
  * The decisions of the bank-verification form: the date-of-birth bounds and text, the order of
  * its checks, the request body and the bank list the API offers.
  */
-import { normalisedDate, type CalendarDate } from '../../common/calendar_date';
-import { MONTHS } from '../../common/text_formatters';
+import { calendarDateText, normalisedDate, type CalendarDate } from '../../common/calendar_date';
 import { isMap, type JsonMap } from '../../models/read';
 
 export const GENDER_PLACEHOLDER = '- select gender -';
@@ -40,9 +39,7 @@ export function earliestBirthDate(today: CalendarDate): CalendarDate {
 }
 
 /** "Sept 5, 1990": month name, day without a leading zero, year. */
-export function dateText(date: CalendarDate): string {
-  return `${MONTHS[date.month - 1] ?? ''} ${date.day}, ${date.year}`;
-}
+export const dateText = calendarDateText;
 
 export interface VerificationForm {
   readonly bank: VerificationBank;

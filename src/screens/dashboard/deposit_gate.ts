@@ -64,9 +64,7 @@ export function depositDecision(facts: GateFacts): GateDecision {
   }
   // The wallet's own status is compared exactly, capitals included.
   if (isUsd(wallet) && wallet.status === 'pending') return { kind: 'open', page: 'Disclosures' };
-  const nuban = wallet.nubanDetails;
-  const hasNuban = nuban !== undefined && Object.keys(nuban).length > 0;
-  return { kind: 'open', page: hasNuban ? 'DepositOptions' : 'ManageFunds' };
+  return { kind: 'open', page: wallet.hasNubanDetails ? 'DepositOptions' : 'ManageFunds' };
 }
 
 /** The two texts that tell a prerequisite is still missing (the wallet page words one apart). */

@@ -1,49 +1,92 @@
+/**
+ * "Withdraw Funds" from the Dollar wallet: in Naira to the linked Naira bank account, or in
+ * Dollars by wire to the linked US-Dollar bank account. PROCEED opens the withdrawal request on
+ * that rail, or first the bank account form when the rail's account is not linked yet (the form
+ * then gives way to the same withdrawal request).
+ */
+import { useRef, useState } from 'react';
+
+import { colors } from '../../common/theme';
 import type { Wallet } from '../../models/wallets';
 import { useOpenerOrigin, type FlowOrigin } from '../../navigation/flow_return';
 import type { PageRoute } from '../../pages/page_list';
 import { usePages } from '../../pages/pages';
 import { PaymentMethods } from '../../shared_state/payment_methods';
 import { useStoreRead } from '../../shared_state/store_scope';
-import { PlaceholderDetail, PlaceholderLink, PlaceholderScreen } from '../placeholder_screen';
+import { BankIcon } from '../../widgets/dashboard_icons';
+import { PaymentOptionTile, PaymentOptionsPage } from '../../widgets/payment_option_tile';
 
 export interface WithdrawalOptionsProps {
-  /** The Dollar wallet to withdraw from. */
+  /** The Dollar wallet, handed on to the withdrawal request. */
   readonly wallet: Wallet;
   /** Where the withdrawal flow began (the page that opened this one when not given). */
   readonly origin?: FlowOrigin;
 }
 
 /**
- * The choice of withdrawal rail for the Dollar wallet. (Stand-in until the screen lands: its two
- * options lead to the withdrawal request, or first to the bank form when that rail's account is
- * not linked.)
+ * The page PROCEED opens: the withdrawal request on the chosen rail when its account is linked,
+ * else the form for that account, which leads on to the same request once saved.
  */
+export function withdrawalPage(
+  wallet: Wallet,
+  wire: boolean,
+  accountLinked: boolean,
+  origin?: FlowOrigin,
+): PageRoute {
+  const request: PageRoute = {
+    name: 'ManageFunds',
+    args: { wallet, isDeposit: false, forceCurrency: wire, origin },
+  };
+  if (accountLinked) return request;
+  return { name: 'AddUpdateBank', args: { bankAccount: null, isUsd: wire, next: request } };
+}
+
 export function WithdrawalOptions({ wallet, origin }: WithdrawalOptionsProps) {
   const pages = usePages();
-  const methods = useStoreRead(PaymentMethods);
   const opener = useOpenerOrigin();
-  const withdraw = (wire: boolean) => {
-    const request: PageRoute = {
-      name: 'ManageFunds',
-      args: { wallet, isDeposit: false, forceCurrency: wire, origin: origin ?? opener },
-    };
-    const linked = wire ? methods.usdBankAccount : methods.bankAccount;
-    if (linked !== undefined) void pages.push(request);
-    else void pages.push('AddUpdateBank', { bankAccount: null, isUsd: wire, next: request });
+  const payments = useStoreRead(PaymentMethods);
+  const [wire, setWire] = useState(false);
+  // One page at a time: taps while the page PROCEED opened is on its way or open start nothing.
+  const opening = useRef(false);
+
+  const proceed = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const linked = wire ? payments.usdBankAccount : payments.bankAccount;
+      await pages.push(withdrawalPage(wallet, wire, linked !== undefined, origin ?? opener));
+    } finally {
+      opening.current = false;
+    }
   };
+
   return (
-    <PlaceholderScreen title="WithdrawalOptions" testID="withdrawal_options-screen">
-      <PlaceholderDetail>{wallet.currency ?? ''}</PlaceholderDetail>
-      <PlaceholderLink
-        label="Bank Transfer"
+    <PaymentOptionsPage
+      title="Withdraw Funds"
+      prompt="Please select your preferred withdrawal option"
+      onProceed={() => void proceed()}
+      testID="withdrawal_options-screen"
+      proceedTestID="withdrawal-options-proceed"
+      centred
+    >
+      <PaymentOptionTile
+        title="Bank Transfer"
+        secondLine={wallet.wireTransfer !== undefined ? 'Dollar - Naira' : undefined}
+        description="Withdraw funds from your Nuvra Dollar wallet in Naira via local bank transfer"
+        icon={<BankIcon size={16} color={colors.white} />}
+        selected={!wire}
+        onTap={() => setWire(false)}
         testID="withdrawal-option-bank-transfer"
-        onTap={() => withdraw(false)}
       />
-      <PlaceholderLink
-        label="Wire Transfer"
+      <PaymentOptionTile
+        title="Wire Transfer"
+        secondLine="Dollar - Dollar"
+        description="Withdraw funds from your Nuvra Dollar wallet via your domicilliary or US Dollar bank account"
+        icon={<BankIcon size={16} color={colors.white} />}
+        selected={wire}
+        onTap={() => setWire(true)}
         testID="withdrawal-option-wire-transfer"
-        onTap={() => withdraw(true)}
       />
-    </PlaceholderScreen>
+    </PaymentOptionsPage>
   );
 }
