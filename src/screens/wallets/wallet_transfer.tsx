@@ -32,7 +32,7 @@ import { useInstantDepositStatus } from '../../widgets/instant_deposit_status';
 import { InstantDepositTile } from '../../widgets/instant_deposit_title';
 import { IOSKeypadBar, KeypadMemory } from '../../widgets/ios_keypad_bar';
 import { MoneyAppBar } from '../../widgets/money_app_bar';
-import { pleaseNote } from '../../widgets/please_note';
+import { pleaseNote, SHORT_SCREEN } from '../../widgets/please_note';
 import { Text } from '../../widgets/text';
 import { WalletCardAlt } from '../../widgets/wallet_card_alt';
 import {
@@ -52,8 +52,6 @@ export const TRANSFER_PATH = 'account/wallets/transfer';
 const LOADING_DETAILS = 'Loading details, please wait...';
 const FIELD = 'controller';
 const KEYPAD_ID = 'wallet-transfer-keypad';
-/** Below this height the notice leaves its picture out. */
-const SHORT_SCREEN = 760;
 
 export interface WalletTransferProps {
   readonly nairaWallet: Wallet;
