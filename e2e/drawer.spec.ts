@@ -135,7 +135,8 @@ test('the portfolio summary from the dashboard: figures, allocation, holdings an
   await fundRow.scrollIntoViewIfNeeded();
   await fundRow.click();
   await expect(page.getByTestId('alt_asset_details-screen')).toBeVisible();
-  await page.getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('fund-badge')).toHaveText('DOLLAR FUND');
+  await page.getByTestId('fund-details-back').click();
   await expect(summary).toBeVisible();
 
   // The currency switch shows everything in dollars.

@@ -92,7 +92,7 @@ test('a dollar fund: an investment from the dollar wallet shows in the history a
   // CLOSE returns to the fund page; back on the dashboard the history lists the new order first.
   await page.getByTestId('details-close').click();
   await expect(page.getByTestId('alt_asset_details-screen')).toBeVisible();
-  await page.getByTestId('placeholder-back').click();
+  await page.getByTestId('fund-details-back').click();
   await page.getByTestId('search-back').click();
   await openMenu(page);
   await page.getByTestId('menu-entry-Order History').click();

@@ -112,7 +112,7 @@ describe('price history', () => {
     return env.data as Row[];
   };
 
-  test.each(['NG-DANGCEM', 'US-VOO', 'US-BABA', 'CR-BTC'])(
+  test.each(['NG-DANGCEM', 'US-VOO', 'US-BABA', 'CR-BTC', 'FI-NMMF', 'FI-NINF'])(
     '%s has rows of JSON numbers for every range, oldest first, closing at the listing price',
     async (id) => {
       const listing = sandbox.state
@@ -154,6 +154,20 @@ describe('price history', () => {
     const shape = (rows: Row[]) =>
       rows.map((r) => (r.close as number) / (rows[0]?.close as number));
     expect(shape(await rowsOf('US-VOO', start))).not.toEqual(shape(shares));
+  });
+
+  test('two years come as daily rows; a fund rises steadily at its interest rate', async () => {
+    expect((await rowsOf('NG-DANGCEM', NOW - 730 * DAY_MS)).length).toBeGreaterThan(500);
+    const fund = await rowsOf('FI-NMMF', NOW - 365 * DAY_MS);
+    const first = fund[0]?.close as number;
+    const last = fund[fund.length - 1]?.close as number;
+    // 21.5 % a year, compounded: within a faint wobble of it.
+    expect(last / first).toBeGreaterThan(1.2);
+    expect(last / first).toBeLessThan(1.25);
+    const falls = fund.filter(
+      (r, i) => i > 0 && (r.close as number) < (fund[i - 1]?.close as number),
+    );
+    expect(falls.every((r) => (r.open as number) - (r.close as number) < 0.001)).toBe(true);
   });
 
   test.each([

@@ -12,8 +12,9 @@
  * the stand-in's own (./pictures).
  *
  * Price history is generated, not stored: a smooth walk that depends only on the asset and the
- * time of each row, scaled so the newest row closes at the listing price. Every range therefore
- * has rows, the same request always gets the same rows, and no two assets look alike.
+ * time of each row (for a fund, a steady rise at its interest rate), scaled so the newest row
+ * closes at the listing price. Every range therefore has rows, the same request always gets the
+ * same rows, and no two assets look alike.
  */
 import { fail, ok, type Reply } from '../envelope';
 import { ledgerFor } from '../ledger';
@@ -161,10 +162,10 @@ function level(seed: number, at: number, volatility: number): number {
   return 1 + volatility * (waves + wobble);
 }
 
-/** Hourly rows up to eight days, daily rows up to 400 days, weekly rows beyond. */
+/** Hourly rows up to eight days, daily rows up to two years and a little, weekly rows beyond. */
 export function historyStep(spanMs: number): number {
   if (spanMs <= 8 * DAY_MS) return HOUR_MS;
-  if (spanMs <= 400 * DAY_MS) return DAY_MS;
+  if (spanMs <= 740 * DAY_MS) return DAY_MS;
   return 7 * DAY_MS;
 }
 
@@ -174,6 +175,30 @@ function tradesAllWeek(asset: JsonObject): boolean {
       .trim()
       .toLowerCase() === 'crypto'
   );
+}
+
+/** A fixed-income fund: its price grows with its interest instead of wandering. */
+function isFund(asset: JsonObject): boolean {
+  const type = String(asset.asset_type ?? '')
+    .trim()
+    .toLowerCase();
+  return type === 'bond' || type === 'bonds';
+}
+
+/** The fund's yearly interest as a fraction (its terms' "interest_rate" in percent, else 10 %). */
+function fundRate(asset: JsonObject): number {
+  const terms = asset.extra_data;
+  const rate =
+    terms !== null && typeof terms === 'object' && !Array.isArray(terms)
+      ? number((terms as JsonObject).interest_rate)
+      : 0;
+  return (rate > 0 ? rate : 10) / 100;
+}
+
+/** A fund's unscaled price at an instant: compounding at its rate, with a faint daily wobble. */
+function fundLevel(seed: number, at: number, rate: number): number {
+  const days = at / DAY_MS;
+  return Math.exp((rate * days) / 365) * (1 + 0.0004 * (noise(seed, Math.floor(days)) - 0.5));
 }
 
 function isWeekend(at: number): boolean {
@@ -192,19 +217,25 @@ export function historyRows(asset: JsonObject, start: number, end: number): Json
   const step = historyStep(end - start);
   const seed = hashText(String(asset.unique_id ?? asset.symbol ?? ''));
   const volatility = tradesAllWeek(asset) ? 2 : 1;
+  const rate = isFund(asset) ? fundRate(asset) : undefined;
+  const levelAt = (at: number) =>
+    rate === undefined ? level(seed, at, volatility) : fundLevel(seed, at, rate);
   const price = number(asset.price) > 0 ? number(asset.price) : 1;
-  const places = price < 10 ? 4 : 2;
+  // A fund's daily rise is a few hundredths of a percent: six places keep it visible.
+  const places = rate !== undefined ? 6 : price < 10 ? 4 : 2;
   const skipped = (at: number) => !tradesAllWeek(asset) && step <= DAY_MS && isWeekend(at);
   let last = Math.floor(end / step) * step;
   while (skipped(last)) last -= step;
-  const scale = price / level(seed, last, volatility);
+  const scale = price / levelAt(last);
   const baseVolume = Math.max(1, number(asset.volume)) * (step / DAY_MS);
   const rows: JsonObject[] = [];
   for (let at = Math.ceil(start / step) * step; at <= last; at += step) {
     if (skipped(at)) continue;
-    const close = round(scale * level(seed, at, volatility), places);
-    const open = round(scale * level(seed, at - step, volatility), places);
-    const spread = 0.004 * volatility * (0.5 + noise(seed, Math.floor(at / step) + 7));
+    const close = round(scale * levelAt(at), places);
+    const open = round(scale * levelAt(at - step), places);
+    const spread =
+      (rate === undefined ? 0.004 * volatility : 0.0002) *
+      (0.5 + noise(seed, Math.floor(at / step) + 7));
     rows.push({
       timestamp: at,
       price: close,

@@ -143,6 +143,23 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat'];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** Local 12-hour time, "01:05 pm"; the hours 0 and 12 read 12. */
+function clockTime(date: Date): string {
+  const hour = date.getHours();
+  const clockHour = hour % 12 === 0 ? 12 : hour % 12;
+  return `${pad2(clockHour)}:${pad2(date.getMinutes())} ${hour >= 12 ? 'pm' : 'am'}`;
+}
+
+/** Local weekday and 12-hour time: "Thur 09:05 am". */
+export function weekdayClock(date: Date): string {
+  return `${WEEKDAYS[date.getDay()] ?? ''} ${clockTime(date)}`;
+}
+
+/** Local month, day and year: "Sept 3, 2021". */
+export function monthDayYear(date: Date): string {
+  return `${MONTHS[date.getMonth()] ?? ''} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
 /**
  * Milliseconds since the epoch as local weekday, date and 12-hour time:
  * "Thur 4 Mar, 2021 - 01:05 pm"; midnight reads 12 ("12:30 am"). "invalid date" when the text is
@@ -153,11 +170,9 @@ export function dateFormat(timestamp: string | number | null | undefined): strin
   if (!/^[+-]?\d+$/.test(text)) return 'invalid date';
   const date = new Date(Number(text));
   if (Number.isNaN(date.getTime())) return 'invalid date';
-  const hour = date.getHours();
-  const clockHour = hour % 12 === 0 ? 12 : hour % 12;
   return (
     `${WEEKDAYS[date.getDay()] ?? ''} ${date.getDate()} ${MONTHS[date.getMonth()] ?? ''}, ` +
-    `${date.getFullYear()} - ${pad2(clockHour)}:${pad2(date.getMinutes())} ${hour >= 12 ? 'pm' : 'am'}`
+    `${date.getFullYear()} - ${clockTime(date)}`
   );
 }
 

@@ -147,6 +147,15 @@ export const colors = {
   walletCardBody: '#F4F4F8',
   /** The profile card's soft shadow. */
   black20: 'rgba(0, 0, 0, 0.2)',
+  /** The price charts' grid lines and the touched point's guide line. */
+  chartGuide: '#9E9E9E',
+  /** The price line's touch read-out box. */
+  chartTooltip: 'rgba(65, 85, 229, 0.2)',
+  /** Candles and volume bars of a rising and of a falling period. */
+  candleRising: '#4CAF50',
+  candleFalling: '#F44336',
+  /** The rule between the earnings chart and its period labels. */
+  earningsRule: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /** The colours of the app's pictures (the splash, the tour, the avatars and the logo). */

@@ -20,7 +20,7 @@ import type { StatementsProps } from '../screens/account/statements';
 import type { UpdatePhoneNoProps } from '../screens/account/update_phone_no';
 import type { AppUpdateProps } from '../screens/app_update';
 import type { AllAssetsProps } from '../screens/assets/all_assets';
-import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details';
+import type { AltAssetDetailsProps } from '../screens/assets/alt_asset_details/alt_asset_details';
 import type { AssetDetailsProps } from '../screens/assets/asset_details/asset_details';
 import type { CategoryProps } from '../screens/assets/category';
 import type { IPOOverviewProps } from '../screens/assets/ipo_overview/ipo_overview';

@@ -21,7 +21,7 @@ import { Statements } from '../screens/account/statements';
 import { UpdatePhoneNo } from '../screens/account/update_phone_no';
 import { AppUpdate } from '../screens/app_update';
 import { AllAssets } from '../screens/assets/all_assets';
-import { AltAssetDetails } from '../screens/assets/alt_asset_details';
+import { AltAssetDetails } from '../screens/assets/alt_asset_details/alt_asset_details';
 import { AssetDetails } from '../screens/assets/asset_details/asset_details';
 import { Calendars } from '../screens/assets/calendars/calendars';
 import { Category } from '../screens/assets/category';

@@ -45,7 +45,8 @@ import {
 import { MarketStatisticsCard } from './market_statistics';
 import { EarningsCard, OwnershipCard } from './ownership_earnings';
 import { PriceHeader } from './price_header';
-import { buyLabel, heartFilled, needsGoodFaithNotice, ticketAsset } from './trading_rules';
+import { heartFilled } from '../watchlist_change';
+import { buyLabel, needsGoodFaithNotice, ticketAsset } from './trading_rules';
 import { Text } from '../../../widgets/text';
 
 export const GOOD_FAITH_NOTICE =

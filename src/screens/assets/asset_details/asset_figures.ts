@@ -9,6 +9,7 @@ import type { Asset } from '../../../models/asset';
 import { normalisedAssetType } from '../../../models/asset_class';
 import { field, isMap, readDecimal, readInteger, type JsonMap } from '../../../models/read';
 import { changeAmount } from '../../../widgets/trending_card';
+import { riskColour } from '../risk_level';
 
 /** The asset's currency code as amounts are written in it. */
 export function currencyCode(asset: Asset): string {
@@ -120,20 +121,10 @@ export function marketStatusText(status: JsonMap): ColouredText {
   return { text: capitalize(text), colour };
 }
 
-const RISK_COLOURS: Readonly<Record<string, string>> = {
-  'very-low': colors.green,
-  'very low': colors.green,
-  low: colors.green,
-  medium: colors.amber,
-  'very-high': colors.red,
-  'very high': colors.red,
-  high: colors.red,
-};
-
 /** RISK LEVEL: the volatility level's words, coloured by level; "--" without one. */
 export function riskLevelText(volatility: string | undefined): ColouredText {
   if (volatility === undefined) return { text: '--' };
-  return { text: capitalize(volatility), colour: RISK_COLOURS[volatility.toLowerCase()] };
+  return { text: capitalize(volatility), colour: riskColour(volatility) };
 }
 
 /** SECTOR: the category's words, "--" when it is blank. */

@@ -24,6 +24,7 @@ import { isMarketTrading, type Asset } from '../../../models/asset';
 import { ExtraDetails } from '../../../models/extra_details';
 import { isMap, readMapList, type JsonMap } from '../../../models/read';
 import { ChangeNotifier } from '../../../shared_state/change_notifier';
+import { changeWatchlist } from '../watchlist_change';
 import { applyQuote } from '../../../widgets/live_asset';
 import {
   QUOTE_APPLY_INTERVAL_MS,
@@ -284,39 +285,18 @@ export class AssetDetailsState extends ChangeNotifier {
     if (this.isDisposed) return;
     this.isTogglingWatchlist = true;
     this.changed();
-    const action = isInWatchlist ? 'remove' : 'add';
-    try {
-      let outcome: Outcome;
-      try {
-        const base = await this.base();
-        outcome = {
-          reply: await new HttpRequest().post(`${base}assets/watchlist/${action}`, {
-            asset_id: this.asset.id ?? '',
-          }),
-        };
-      } catch (failure) {
-        outcome = { failure };
-      }
-      if ('failure' in outcome) {
-        log.warn('the watchlist change failed', outcome.failure);
-        if (!this.isDisposed) {
-          this.snack(`Failed to ${isInWatchlist ? 'remove from' : 'add to'} watchlist`);
-        }
-        return;
-      }
-      if (outcome.reply.status !== 200 || this.isDisposed) return;
-      const env = readEnvelope(outcome.reply);
-      if (env?.error === 200) {
-        const name = this.displayAsset.name ?? this.asset.name ?? '';
-        this.snack(`${name}${isInWatchlist ? ' removed from ' : ' added to '}watchlist`);
-      }
-      // Whatever the answer, the stored watchlist says what holds now.
-      await this.account.initWatchlistUpdate();
-    } finally {
-      if (!this.isDisposed) {
-        this.isTogglingWatchlist = false;
-        this.changed();
-      }
+    await changeWatchlist({
+      account: this.account,
+      assetId: this.asset.id ?? '',
+      isInWatchlist,
+      name: () => this.displayAsset.name ?? this.asset.name ?? '',
+      snack: this.snack,
+      isShown: () => !this.isDisposed,
+      log,
+    });
+    if (!this.isDisposed) {
+      this.isTogglingWatchlist = false;
+      this.changed();
     }
   }
 

@@ -27,8 +27,3 @@ export function ticketAsset(display: Asset, held: Asset | undefined): Asset {
 export function needsGoodFaithNotice(flagged: boolean, dismissed: boolean | undefined): boolean {
   return flagged && dismissed !== true;
 }
-
-/** The heart shows the stored state, or the state asked for while a change is in flight. */
-export function heartFilled(watched: boolean, toggling: boolean): boolean {
-  return toggling ? !watched : watched;
-}
