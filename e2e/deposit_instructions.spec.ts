@@ -179,7 +179,7 @@ test('a history entry opens its receipt, and CLOSE goes back to the wallet', asy
   await page.getByTestId('wallet-history-0').click();
   const receipt = page.getByTestId('transaction_details-screen');
   await expect(receipt).toBeVisible();
-  await expect(page.getByTestId('account-badge-live')).toHaveText('LIVE ACCOUNT');
+  await expect(receipt.getByTestId('account-badge-live')).toHaveText('LIVE ACCOUNT');
   await expect(page.getByTestId('receipt-status-done')).toHaveText(/Transaction\s*Completed/);
   await expect(page.getByTestId('receipt-reference')).toContainText('NVR-DEP-20261218-0001');
   await expect(page.getByTestId('receipt-type')).toContainText('DEPOSIT');

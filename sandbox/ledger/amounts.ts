@@ -148,4 +148,16 @@ export function convert(money: bigint, from: Currency, to: Currency, rate: bigin
     : divFloor(money * rate, pow10(PRICE_SCALE));
 }
 
+/**
+ * A sum of the receiving currency of a conversion told in the paying one, at the conversion's own
+ * rate and rounded to the nearest kobo or cent (a figure shown, never one that moves money).
+ */
+export function inPayingCurrency(money: bigint, from: Currency, to: Currency, rate: bigint): bigint {
+  if (from === to) return money;
+  if (rate <= 0n) return 0n;
+  return from === 'NGN'
+    ? divRound(money * rate, pow10(PRICE_SCALE))
+    : divRound(money * pow10(PRICE_SCALE), rate);
+}
+
 export const ZERO_MONEY = (): Record<Currency, bigint> => ({ NGN: 0n, USD: 0n });

@@ -305,11 +305,13 @@ function checkConservation(run: Run, index: number, snap: Snapshot): void {
       }
     } else {
       // A conversion: the desk took the amount and gave the converted sum, less the instant fee
-      // it kept as a fee.
+      // it kept as a fee (charged in the receiving currency; "service_fee" tells it in the paying
+      // one).
       const from = (t.payment_method as Record<string, unknown>).currency as Currency;
+      const instantFee = exact(meta.instant_fee);
       flows.fx[from] += exact(t.amount);
-      flows.fx[c] -= exact(t.asset_amount) + fees;
-      flows.fees[c] += fees;
+      flows.fx[c] -= exact(t.asset_amount) + instantFee;
+      flows.fees[c] += instantFee;
     }
   }
   for (const c of CURRENCIES) {

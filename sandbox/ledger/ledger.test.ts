@@ -477,12 +477,13 @@ describe('wallet transactions', () => {
       { status: 'processing', asset_amount: 20, service_fee: 0 },
       { NGN: '0.00', USD: '0.00' },
     ],
-    // Instant: 0.1 % raised to the $1 floor, credited at once.
+    // Instant: 0.1 % raised to the $1 floor, credited at once; the fee is shown in Naira at the
+    // conversion's rate beside the Naira paid.
     [
       'NGN',
       '31310',
       true,
-      { status: 'completed', asset_amount: 19, service_fee: 1 },
+      { status: 'completed', asset_amount: 19, service_fee: 1565.5, meta: { instant_fee: 1 } },
       { NGN: '0.00', USD: '19.00' },
     ],
     // Dollars to Naira at the sell rate (1540.25).

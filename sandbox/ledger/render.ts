@@ -6,6 +6,7 @@
 import {
   CURRENCIES,
   formatDecimal,
+  inPayingCurrency,
   MONEY_SCALE,
   PRICE_SCALE,
   toJsonNumber,
@@ -160,7 +161,9 @@ function bookEntryRecord(entry: BookEntry): JsonObject {
       return {
         ...base,
         amount: money(entry.amount),
-        service_fee: money(entry.fee),
+        // The app shows a conversion's fees beside the amount paid, in the paying wallet's
+        // currency: the instant fee (kept in dollars) is told in Naira at the conversion's rate.
+        service_fee: money(inPayingCurrency(entry.fee, entry.from, entry.to, entry.rate)),
         processing_fee: 0,
         asset_amount: money(entry.converted - entry.fee),
         total_amount: money(entry.amount),
@@ -175,6 +178,8 @@ function bookEntryRecord(entry: BookEntry): JsonObject {
           from: entry.from,
           to: entry.to,
           instant: flag(entry.instant),
+          // The instant fee as charged, in the receiving currency.
+          instant_fee: money(entry.fee),
         },
       };
   }

@@ -7,6 +7,13 @@
  * and its US broker ("DW") account number, belong to the live account alone: the app asks for
  * them on the live base also while the demo account is active, so they answer under the live
  * base and "v2/" only. The switch and the broker number change the live book's Dollar wallet.
+ *
+ * "account/wallets/transfer" converts between the two wallets of the book its base address names
+ * (form fields "amount", "currency" = the receiving wallet, "payment_method" = the paying wallet's
+ * map, "asset_id" "wallet", "instant_enabled" "1"): the book takes the rate it serves, the
+ * minimum, the balance and the instant fee itself; of the client's wallet map only its currency is
+ * read, to refuse one that names the receiving wallet. It is confirmed by "process-payment/{ref}"
+ * on the same base (a reference of another base's book is not found there).
  */
 import { fail, httpError, ok, type Envelope } from '../envelope';
 import { ledgerFor, ledgerReply } from '../ledger';
@@ -31,6 +38,23 @@ export function register(r: Router): void {
       exchangeRate: doc.exchangeRate,
     };
     return { status: 200, body };
+  });
+
+  r.post('account/wallets/transfer', (ctx) => {
+    const book = ledgerFor(ctx);
+    if (!book) return httpError(401, 'Not signed in');
+    const to = (ctx.param('currency') ?? '').trim().toUpperCase();
+    if (to !== 'NGN' && to !== 'USD') return fail(400, 'Unsupported currency');
+    const from = to === 'NGN' ? 'USD' : 'NGN';
+    const paying = payingCurrency(ctx.param('payment_method'));
+    if (paying !== undefined && paying !== from) return fail(400, 'Invalid payment method');
+    return ledgerReply(
+      book.requestTransfer({
+        from,
+        amount: ctx.param('amount') ?? '',
+        instant: ctx.param('instant_enabled') === '1',
+      }),
+    );
   });
 
   r.get('account/linked-account', (ctx) => {
@@ -78,4 +102,16 @@ export function register(r: Router): void {
     },
     { prefixes: LIVE_ONLY },
   );
+}
+
+/** The currency of the paying wallet's map as the app sends it (JSON text), when it names one. */
+function payingCurrency(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const map = JSON.parse(text) as unknown;
+    const currency = (map as { currency?: unknown } | null)?.currency;
+    return typeof currency === 'string' ? currency.trim().toUpperCase() : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -141,6 +141,10 @@ export const colors = {
   /** The profile card's gradient, top left to bottom right. */
   profileCardStart: '#4155E5',
   profileCardEnd: '#063D71',
+  /** The Dollar wallet's colour on its cards (red 45, green 77, blue 190). */
+  dollarWallet: '#2D4DBE',
+  /** The body of a wallet card on the conversion page. */
+  walletCardBody: '#F4F4F8',
   /** The profile card's soft shadow. */
   black20: 'rgba(0, 0, 0, 0.2)',
   /** The price charts' grid lines and the touched point's guide line. */

@@ -49,7 +49,9 @@ import type { WireDetailsProps } from '../screens/payment/wire_details';
 import type { DepositOptionsProps } from '../screens/wallets/deposit_options';
 import type { DisclosuresProps } from '../screens/wallets/disclosures';
 import type { TransactionDetailsProps } from '../screens/wallets/transaction_details';
+import type { TransferSummaryProps } from '../screens/wallets/transfer_summary';
 import type { WalletDetailsProps } from '../screens/wallets/wallet_details';
+import type { WalletTransferProps } from '../screens/wallets/wallet_transfer';
 import type { WithdrawalOptionsProps } from '../screens/wallets/withdrawal_options';
 import type { InAppBrowserPageProps } from '../widgets/in_app_browser_page';
 import type { YouTubeModalProps } from '../widgets/youtube_modal';
@@ -111,6 +113,8 @@ export interface PageList {
   WireDetails: WireDetailsProps;
   RateCalculator: RateCalculatorProps;
   TransactionDetails: TransactionDetailsProps;
+  WalletTransfer: WalletTransferProps;
+  TransferSummary: TransferSummaryProps;
   // Outside content
   YouTubeModal: YouTubeModalProps;
   InAppBrowser: InAppBrowserPageProps;

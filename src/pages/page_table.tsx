@@ -61,7 +61,9 @@ import { WireDetails } from '../screens/payment/wire_details';
 import { DepositOptions } from '../screens/wallets/deposit_options';
 import { Disclosures } from '../screens/wallets/disclosures';
 import { TransactionDetails } from '../screens/wallets/transaction_details';
+import { TransferSummary } from '../screens/wallets/transfer_summary';
 import { WalletDetails } from '../screens/wallets/wallet_details';
+import { WalletTransfer } from '../screens/wallets/wallet_transfer';
 import { Wallets } from '../screens/wallets/wallets';
 import { WithdrawalOptions } from '../screens/wallets/withdrawal_options';
 import { PaymentMethods } from '../shared_state/payment_methods';
@@ -172,6 +174,9 @@ export const pageTable: PageTable = {
   RateCalculator: { screen: RateCalculator, stores: [WalletAccounts], kind: 'fullscreenDialog' },
   // The receipt reads no store: everything comes with its transaction.
   TransactionDetails: { screen: TransactionDetails },
+  // The conversion reads the rate from the wallets; its confirmation reads no store.
+  WalletTransfer: { screen: WalletTransfer, stores: [WalletAccounts] },
+  TransferSummary: { screen: TransferSummary, kind: 'fullscreenDialog' },
 
   // Outside content
   YouTubeModal: { screen: YouTubeModal },

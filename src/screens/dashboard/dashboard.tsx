@@ -12,7 +12,7 @@ import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { colors } from '../../common/theme';
 import type { Wallet } from '../../models/wallets';
 import { useSnackBar } from '../../navigation/hooks';
-import { shellScreen, usePages, type PageRoute } from '../../pages/pages';
+import { shellScreen, usePages } from '../../pages/pages';
 import { AppManager } from '../../shared_state/app_manager';
 import { NavigationDrawer } from '../../shared_state/navigation_drawer';
 import { PaymentMethods } from '../../shared_state/payment_methods';
@@ -48,7 +48,7 @@ import { NewsShimmer } from '../../widgets/shimmers/news_shimmer';
 import { TrendingShimmer } from '../../widgets/shimmers/trending_shimmer';
 import { CustomInAppReview } from '../../widgets/custom_in_app_review';
 import { StatusPopup } from '../../widgets/status_popup';
-import { DepositGate, type GatePage } from './deposit_gate';
+import { DepositGate, gateRoute } from './deposit_gate';
 import {
   displayCurrency,
   headerFailureText,
@@ -575,23 +575,6 @@ export function Dashboard() {
 function changeColor(texts: PortfolioHeader): string {
   if (!texts.known) return colors.white;
   return texts.up ? colors.green : colors.red;
-}
-
-/** The page a deposit gate opens for `wallet`. */
-function gateRoute(name: GatePage, wallet: Wallet): PageRoute {
-  switch (name) {
-    case 'NubanVerification':
-      return { name, args: { isOnboarding: false, refreshKycDetails: true } };
-    case 'AddUpdateBank':
-      return { name, args: { bankAccount: null, isUsd: false, next: null } };
-    case 'KycVerificationStatus':
-      return { name };
-    case 'Disclosures':
-    case 'DepositOptions':
-      return { name, args: { wallet } };
-    case 'ManageFunds':
-      return { name, args: { wallet, isDeposit: true, forceCurrency: false } };
-  }
 }
 
 function CurrencyToggle({

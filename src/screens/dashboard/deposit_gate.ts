@@ -6,6 +6,7 @@
  * missing and carries on once it closes, or opens the page that fits the wallet and ends.
  */
 import type { Wallet } from '../../models/wallets';
+import type { PageRoute } from '../../pages/pages';
 import { moduleLog } from '../../common/log';
 
 const log = moduleLog('DepositGate');
@@ -66,6 +67,12 @@ export function depositDecision(facts: GateFacts): GateDecision {
   return { kind: 'open', page: wallet.hasNubanDetails ? 'DepositOptions' : 'ManageFunds' };
 }
 
+/** The two texts that tell a prerequisite is still missing (the wallet page words one apart). */
+export interface MissingTexts {
+  readonly noBvn: string;
+  readonly noBank: string;
+}
+
 export interface DepositGateDeps {
   /** The current facts apart from the wallet, which stays the one the run was started with. */
   readonly facts: () => Omit<GateFacts, 'wallet'>;
@@ -77,6 +84,8 @@ export interface DepositGateDeps {
   readonly refreshAccount: () => void;
   readonly refreshWallets: () => void;
   readonly refreshPaymentMethods: () => void;
+  /** In place of the dashboard's own texts. */
+  readonly missingTexts?: Partial<MissingTexts>;
 }
 
 /**
@@ -86,9 +95,10 @@ export interface DepositGateDeps {
 export async function initWalletDeposits(wallet: Wallet, deps: DepositGateDeps): Promise<void> {
   const decide = () => depositDecision({ ...deps.facts(), wallet });
   let decision = decide();
+  const texts: MissingTexts = { ...GATE_TEXTS, ...deps.missingTexts };
   for (const [page, missing] of [
-    ['NubanVerification', GATE_TEXTS.noBvn],
-    ['AddUpdateBank', GATE_TEXTS.noBank],
+    ['NubanVerification', texts.noBvn],
+    ['AddUpdateBank', texts.noBank],
   ] as const) {
     if (decision.kind !== 'supply' || decision.page !== page) continue;
     await deps.open(page, wallet);
@@ -141,5 +151,22 @@ export class DepositGate {
       .finally(() => {
         this._running = false;
       });
+  }
+}
+
+/** The page each gate opens for `wallet`, with its arguments. */
+export function gateRoute(name: GatePage, wallet: Wallet): PageRoute {
+  switch (name) {
+    case 'NubanVerification':
+      return { name, args: { isOnboarding: false, refreshKycDetails: true } };
+    case 'AddUpdateBank':
+      return { name, args: { bankAccount: null, isUsd: false, next: null } };
+    case 'KycVerificationStatus':
+      return { name };
+    case 'Disclosures':
+    case 'DepositOptions':
+      return { name, args: { wallet } };
+    case 'ManageFunds':
+      return { name, args: { wallet, isDeposit: true, forceCurrency: false } };
   }
 }
