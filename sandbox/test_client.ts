@@ -100,3 +100,17 @@ export function nextRequestId(): string {
   counter += 1;
   return `Req${String(counter).padStart(7, '0')}`;
 }
+
+/**
+ * Signs in as `email` through the control route and answers the signing headers of that session
+ * for a body whose digested JSON text is given.
+ */
+export async function sessionHeaders(
+  baseUrl: string,
+  key: Buffer,
+  email: string,
+): Promise<(digested: string) => Record<string, string>> {
+  const { body } = await sendControl(baseUrl, 'session', { email });
+  const { token, deviceId } = body as { token: string; deviceId: string };
+  return (digested) => signHeaders({ key, token, deviceId, requestId: nextRequestId(), digested });
+}

@@ -4,7 +4,7 @@
 import { sandboxConfig } from '../config';
 import { UNRESOLVED } from '../bank_accounts';
 import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { send, sessionHeaders } from '../test_client';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -17,16 +17,7 @@ type Fields = [string, string][];
 type Envelope = { error: number; message: string; data?: unknown };
 
 async function signedIn(email = 'demo@nuvra.test') {
-  const { body } = await sendControl(sandbox.url, 'session', { email });
-  const { token, deviceId } = body as { token: string; deviceId: string };
-  const headers = (digested: string) =>
-    signHeaders({
-      key: sandboxConfig.signingKey,
-      token,
-      deviceId,
-      requestId: nextRequestId(),
-      digested,
-    });
+  const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
   return {
     get: async (path: string) => {
       const target = path.includes('?') ? path : `${path}?`;

@@ -3,7 +3,7 @@
 import { sandboxConfig } from '../config';
 import { compactJsonOfEntries } from '../params';
 import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { send, sendControl, sessionHeaders } from '../test_client';
 import { KYC_UPLOAD_NEEDED } from './orders';
 
 let sandbox: Sandbox;
@@ -20,16 +20,7 @@ const control = (name: string, body?: unknown, method?: string) =>
 
 /** A signed-in client sending form POSTs and GETs as the app does. */
 async function signedIn(email = 'demo@nuvra.test') {
-  const { body } = await control('session', { email });
-  const { token, deviceId } = body as { token: string; deviceId: string };
-  const headers = (digested: string) =>
-    signHeaders({
-      key: sandboxConfig.signingKey,
-      token,
-      deviceId,
-      requestId: nextRequestId(),
-      digested,
-    });
+  const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
   return {
     async post(pathname: string, fields: Record<string, string> = {}): Promise<Json> {
       const entries = Object.entries(fields);

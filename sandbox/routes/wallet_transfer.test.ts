@@ -4,7 +4,7 @@
 import { sandboxConfig } from '../config';
 import { compactJsonOfEntries } from '../params';
 import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { send, sendControl, sessionHeaders } from '../test_client';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -19,16 +19,7 @@ const control = (name: string, body?: unknown, method?: string) =>
   sendControl(sandbox.url, name, body, method);
 
 async function signedIn(email = 'demo@nuvra.test') {
-  const { body } = await control('session', { email });
-  const { token, deviceId } = body as { token: string; deviceId: string };
-  const headers = (digested: string) =>
-    signHeaders({
-      key: sandboxConfig.signingKey,
-      token,
-      deviceId,
-      requestId: nextRequestId(),
-      digested,
-    });
+  const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
   return {
     async post(pathname: string, fields: Record<string, string> = {}): Promise<Json> {
       const entries = Object.entries(fields);
@@ -149,7 +140,11 @@ test.each([
     transfer('100', 'NGN', { payment_method: wallet('ngn') }),
     'Invalid payment method',
   ],
-  ['less than ten dollars of Naira', transfer('15654.99', 'USD'), 'Minimum transfer amount is ₦15,655.00'],
+  [
+    'less than ten dollars of Naira',
+    transfer('15654.99', 'USD'),
+    'Minimum transfer amount is ₦15,655.00',
+  ],
   ['less than ten dollars', transfer('9.99', 'NGN'), 'Minimum transfer amount is $10.00'],
   ['more than the wallet holds', transfer('2840.38', 'NGN'), 'Insufficient funds in your wallet'],
   ['an amount that is no number', transfer('1.2.3', 'NGN'), 'Invalid amount'],

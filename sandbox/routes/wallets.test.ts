@@ -3,7 +3,7 @@
 // account only, changed in the live book, repeats changing nothing.
 import { sandboxConfig } from '../config';
 import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { send, sendControl, sessionHeaders } from '../test_client';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -15,16 +15,9 @@ beforeEach(() => sandbox.state.reset());
 type Json = Record<string, unknown>;
 
 async function signedIn(email: string) {
-  const { body } = await sendControl(sandbox.url, 'session', { email });
-  const { token, deviceId } = body as { token: string; deviceId: string };
+  const signed = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
   const call = async (method: 'GET' | 'POST', pathname: string) => {
-    const headers = signHeaders({
-      key: sandboxConfig.signingKey,
-      token,
-      deviceId,
-      requestId: nextRequestId(),
-      digested: '{}',
-    });
+    const headers = signed('{}');
     const reply = await send(
       sandbox.url,
       method,
