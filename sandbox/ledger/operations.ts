@@ -8,6 +8,7 @@ import type { DataSet } from '../state';
 import {
   convert,
   currencyOf,
+  decimalFaultMessage,
   divFloor,
   divRound,
   formatDecimal,
@@ -18,6 +19,7 @@ import {
   parseDecimal,
   PRICE_SCALE,
   priceOf,
+  readDecimal,
   rescale,
   shortDecimal,
   UNIT_SCALE,
@@ -115,18 +117,20 @@ function readAmount(
   name: string,
   allowZero = false,
 ): bigint | Refusal {
-  const value = input === undefined ? undefined : parseDecimal(input, MONEY_SCALE, true);
-  if (value === undefined || value < 0n || (!allowZero && value === 0n)) {
-    return refuse(400, `Invalid ${name}`);
-  }
+  if (input === undefined) return refuse(400, `Invalid ${name}`);
+  const reading = readDecimal(input, MONEY_SCALE, true);
+  if (!reading.ok) return refuse(400, decimalFaultMessage(name, reading.fault));
+  const { value } = reading;
+  if (value < 0n || (!allowZero && value === 0n)) return refuse(400, `Invalid ${name}`);
   return value;
 }
 
 function readUnits(input: DecimalInput | undefined): bigint | Refusal | undefined {
   if (input === undefined || input === '') return undefined;
-  const value = parseDecimal(input, UNIT_SCALE, true);
-  if (value === undefined || value < 0n) return refuse(400, 'Invalid quantity');
-  return value;
+  const reading = readDecimal(input, UNIT_SCALE, true);
+  if (!reading.ok) return refuse(400, decimalFaultMessage('quantity', reading.fault));
+  if (reading.value < 0n) return refuse(400, 'Invalid quantity');
+  return reading.value;
 }
 
 // ---------------------------------------------------------------------------------------------

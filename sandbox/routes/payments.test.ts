@@ -360,6 +360,51 @@ describe('fees, rates and minimums are the server rules', () => {
   });
 });
 
+describe('amounts are plain decimals of at most 13 whole digits', () => {
+  const deposit = (amount: string): Fields => [
+    ['currency', 'NGN'],
+    ['amount', amount],
+    ['asset_id', 'wallet-ngn'],
+  ];
+  const NOT_PLAIN = 'Invalid amount: write it as a plain decimal number, without an exponent';
+  const TOO_LARGE = 'Invalid amount: at most 13 digits before the decimal point';
+
+  test.each<[string, string, string]>([
+    ['an exponent', '1e5', NOT_PLAIN],
+    ['an exponent after a bare fraction', '.5e6', NOT_PLAIN],
+    ['an exponent that would be credited as 10^21', '1e21', NOT_PLAIN],
+    ['an exponent past any double', '1e400000', NOT_PLAIN],
+    ['past 2^53 kobo', '90071992547409.93', TOO_LARGE],
+  ])('refused before anything is booked: %s', async (_, amount, message) => {
+    const post = await signIn();
+    const before = book();
+    expect(await post('account/wallets/deposit/flw', deposit(amount))).toMatchObject({
+      error: 400,
+      message,
+    });
+    expect(book()).toEqual(before);
+  });
+
+  test('a huge exponent is refused at once, and the server answers others meanwhile', async () => {
+    const post = await signIn();
+    const started = Date.now();
+    const [refused, health] = await Promise.all([
+      post('account/wallets/deposit/flw', deposit('1e3000000')),
+      send(sandbox.url, 'GET', '/__control/health'),
+    ]);
+    expect(refused).toMatchObject({ error: 400, message: NOT_PLAIN });
+    expect(health.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  test('the largest amount a deposit takes is credited to the kobo', async () => {
+    const post = await signIn();
+    const ref = await naira(post, '9999999999999.99');
+    await post(`process-payment/${ref}/flw`, [['method', card('4242424242424242')]]);
+    expect(available('NGN').available).toBe('10000001284650.74');
+  });
+});
+
 describe('withdrawals', () => {
   test('to the linked Naira account: held once at the confirmation, however often it is repeated', async () => {
     const post = await signIn();

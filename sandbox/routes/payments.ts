@@ -36,13 +36,16 @@ import { ledgerFor, ledgerReply, type AccountBook, type DataSetName } from '../l
 import {
   convert,
   currencyOf,
+  decimalFaultMessage,
   divCeil,
   divRound,
   formatDecimal,
+  MONEY_SCALE,
   moneyText,
   parseDecimal,
   percentOf,
   PRICE_SCALE,
+  readDecimal,
   type Currency,
 } from '../ledger/amounts';
 import { perMille } from '../ledger/market';
@@ -219,9 +222,10 @@ function walletOf(ctx: RequestContext): { currency: Currency } | Reply {
 }
 
 function amountOf(ctx: RequestContext): bigint | Reply {
-  const amount = parseDecimal(ctx.param('amount'), 2, true);
-  if (amount === undefined || amount <= 0n) return fail(400, 'Invalid amount');
-  return amount;
+  const reading = readDecimal(ctx.param('amount'), MONEY_SCALE, true);
+  if (!reading.ok) return fail(400, decimalFaultMessage('amount', reading.fault));
+  if (reading.value <= 0n) return fail(400, 'Invalid amount');
+  return reading.value;
 }
 
 const minimumMessage = (amount: bigint, currency: Currency) =>
