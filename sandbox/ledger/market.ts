@@ -37,13 +37,27 @@ export function marketAssets(data: DataSet): Map<string, JsonObject> {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 
+// The listing spells asset types more than one way; the book, the routes and the app must all
+// read them alike, or a coin is charged a share's fee and confirmed on the wrong path.
+const CRYPTO_TYPES: ReadonlySet<string> = new Set(['crypto', 'cryptocurrency']);
+const FUND_TYPES: ReadonlySet<string> = new Set(['bond', 'bonds']);
+
+/** An "asset_type" of a crypto asset ("crypto", "cryptocurrency", any case, padded). */
+export function isCryptoType(assetType: unknown): boolean {
+  return CRYPTO_TYPES.has(text(assetType));
+}
+
+/** An "asset_type" of a fixed-income fund ("bond", "bonds"). */
+export function isFundType(assetType: unknown): boolean {
+  return FUND_TYPES.has(text(assetType));
+}
+
 export function isFund(asset: JsonObject): boolean {
-  const type = text(asset.asset_type);
-  return type === 'bond' || type === 'bonds';
+  return isFundType(asset.asset_type);
 }
 
 export function isCrypto(asset: JsonObject): boolean {
-  return text(asset.asset_type) === 'crypto';
+  return isCryptoType(asset.asset_type);
 }
 
 /** The price an order of this side is valued at: the ask for a buy, the bid for a sell, else the last price. */

@@ -196,6 +196,25 @@ describe('refusals', () => {
     expect(await owner.post(`process-payment/${btc}/crypto`)).toMatchObject({ error: 200 });
   });
 
+  test('a coin typed "cryptocurrency" is crypto to the book: its fee rule, and "/crypto" only', async () => {
+    const client = await signedIn();
+    const placed = await client.post(
+      'assets/trade/buy',
+      order({ asset_id: 'CR-DOGE', amount: '10.00', asset_amount: '0', payment_method: '{}' }),
+    );
+    // 1 % and 50 cents of processing, not the share rule's $1.00 floor.
+    expect(placed.data).toMatchObject({ amount: 10, service_fee: 0.1, processing_fee: 0.5 });
+    const ref = String((placed.data as Json).transaction_ref);
+    expect(await client.post(`process-payment/${ref}`)).toMatchObject({
+      error: 400,
+      message: 'Crypto orders are confirmed apart',
+    });
+    expect(await client.post(`process-payment/${ref}/crypto`)).toMatchObject({
+      error: 200,
+      data: { status: 'completed' },
+    });
+  });
+
   test('a demo order moves the demo wallet only', async () => {
     const client = await signedIn();
     const live = await balance(client, 'NGN');

@@ -17,6 +17,7 @@
  */
 import { fail, httpError, type Reply } from '../envelope';
 import { ledgerFor, ledgerReply, type AccountBook } from '../ledger';
+import { isCryptoType, isFund } from '../ledger/market';
 import type { RequestContext, Router } from '../router';
 import type { JsonObject } from '../state';
 import { documentFor } from '../user_documents';
@@ -85,10 +86,7 @@ function isReply(value: AccountBook | Reply): value is Reply {
 }
 
 function isFundAsset(asset: JsonObject | undefined): boolean {
-  const type = String(asset?.asset_type ?? '')
-    .trim()
-    .toLowerCase();
-  return type === 'bond' || type === 'bonds';
+  return asset !== undefined && isFund(asset);
 }
 
 /**
@@ -154,8 +152,7 @@ function isCryptoOrder(record: JsonObject | undefined): boolean {
   if (!record || typeof record.meta !== 'string') return false;
   try {
     const meta = JSON.parse(record.meta) as unknown;
-    const type = (meta as { asset_type?: unknown } | null)?.asset_type;
-    return typeof type === 'string' && type.trim().toLowerCase() === 'crypto';
+    return isCryptoType((meta as { asset_type?: unknown } | null)?.asset_type);
   } catch {
     return false;
   }
