@@ -38,7 +38,8 @@
  *   request carrying the same `reference` (an idempotency key the route may pass), changes
  *   nothing and answers exactly as the first success did.
  * - A reference belongs to the account and data set that created it: from any other book it is
- *   "Transaction not found" (404); a request `reference` in use elsewhere is refused (409).
+ *   "Transaction not found" (404); a request `reference` in use elsewhere is refused (409). The
+ *   confirmation routes look for it in both of the signed-in account's books (`ledgerHolding`).
  * - Amounts are exact (bigint at fixed scales, see amounts.ts); inputs are decimal text or
  *   numbers and must not carry more decimals than the scale (money 2, units 8).
  */
@@ -382,6 +383,23 @@ export function ledgerFor(
 ): AccountBook | undefined {
   if (!ctx.user) return undefined;
   return ctx.state.ledger.account(ctx.user.email, ctx.prefix === 'demo' ? 'demo' : 'live');
+}
+
+/**
+ * The signed-in account's book that holds `ref`, for the routes that confirm a reference: the
+ * book under the request's prefix, else the account's other book. The app confirms payments on
+ * the live base whichever account requested them, so a demo deposit is confirmed there; another
+ * account's reference is in neither book and stays "Transaction not found". Undefined for an
+ * unsigned request.
+ */
+export function ledgerHolding(
+  ctx: Pick<RequestContext, 'user' | 'prefix' | 'state'>,
+  ref: string,
+): AccountBook | undefined {
+  const own = ledgerFor(ctx);
+  if (!own || own.find(ref) !== undefined) return own;
+  const other = ctx.state.ledger.account(own.email, own.dataSet === 'demo' ? 'live' : 'demo');
+  return other.find(ref) !== undefined ? other : own;
 }
 
 /** The reply of an operation: the record as "data", or the refusal in the envelope. */

@@ -16,7 +16,7 @@
  * the next order confirmations are answered can be imposed (POST /__control/orders/confirmation).
  */
 import { fail, httpError, type Reply } from '../envelope';
-import { ledgerFor, ledgerReply, type AccountBook } from '../ledger';
+import { ledgerFor, ledgerHolding, ledgerReply, type AccountBook } from '../ledger';
 import { isCryptoType, isFund } from '../ledger/market';
 import type { RequestContext, Router } from '../router';
 import type { JsonObject } from '../state';
@@ -163,9 +163,11 @@ function isCryptoOrder(record: JsonObject | undefined): boolean {
  * withdrawal): served through "process-payment/{ref}" (process_payment.ts).
  */
 export function confirmOrder(ctx: RequestContext, crypto: boolean): Reply {
-  const book = bookOf(ctx);
-  if (isReply(book)) return book;
   const ref = ctx.pathParams.ref ?? '';
+  // Found in either of the account's books: the app confirms on the live base what the demo
+  // account requested (a conversion, say).
+  const book = ledgerHolding(ctx, ref) ?? httpError(401, 'Not signed in');
+  if (isReply(book)) return book;
   const record = book.find(ref);
   // Crypto orders are confirmed under "/crypto", and only they are.
   if (record !== undefined && isCryptoOrder(record) !== crypto && record.asset !== undefined) {

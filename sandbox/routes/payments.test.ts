@@ -195,6 +195,52 @@ describe('a new card, step by step', () => {
   });
 });
 
+describe('a demo deposit, requested on the demo base and paid on the live one', () => {
+  const demoBook = () =>
+    sandbox.state.ledger.account(EMAIL, 'demo').snapshot().wallets as Record<
+      'NGN' | 'USD',
+      { available: string }
+    >;
+
+  test('its card steps find it, and the demo wallet alone is credited, once', async () => {
+    const post = await signIn();
+    const live = available('NGN').available;
+    const demo = demoBook().NGN.available;
+    const ref = await naira(post, '10000.00', 'demo/account/wallets/deposit/flw');
+    const number = card('5531886652142950');
+    expect(await post(`process-payment/${ref}/flw`, [['method', number]])).toMatchObject({
+      error: 201,
+    });
+    expect(
+      await post(`process-payment/${ref}/flw`, [
+        ['pin', '1234'],
+        ['method', number],
+      ]),
+    ).toMatchObject({ error: 202 });
+    const paid = await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    expect(paid).toMatchObject({ error: 200, data: { transaction_ref: ref, status: 'completed' } });
+    expect(await post(`process-payment/${ref}/flw`, [['method', number]])).toEqual(paid);
+
+    expect(Number(demoBook().NGN.available) - Number(demo)).toBe(10000);
+    expect(available('NGN').available).toBe(live);
+  });
+
+  test("another account's demo reference stays unknown on both bases", async () => {
+    const post = await signIn();
+    const ref = await naira(post, '10000.00', 'demo/account/wallets/deposit/flw');
+    const other = await signIn('review@nuvra.test');
+    for (const path of [`process-payment/${ref}/flw`, `demo/process-payment/${ref}/flw`]) {
+      expect(await other(path, [['method', card('4242424242424242')]])).toMatchObject({
+        error: 404,
+        message: 'Transaction not found',
+      });
+    }
+    expect(await other(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]])).toMatchObject(
+      { error: 404 },
+    );
+  });
+});
+
 describe('saved cards', () => {
   test('a ticked card is saved after it paid, and pays a later deposit from the summary', async () => {
     const post = await signIn();
