@@ -11,8 +11,15 @@ import { httpError, type Envelope, type Reply } from './envelope';
 import type { ForcedReply } from './forced_replies';
 import { compactJsonOfEntries, decodeUrlEncoded, ParamsError, type Entries } from './params';
 import { splitPrefix } from './prefixes';
-import { redactEntries, type LogEntry } from './request_log';
-import { ControlError, paramReader, Router, type Method, type RequestContext } from './router';
+import { isSecretName, redactEntries, type LogEntry } from './request_log';
+import {
+  ControlError,
+  paramReader,
+  Router,
+  type Method,
+  type RequestContext,
+  type Route,
+} from './router';
 import { registerRoutes } from './routes';
 import { readSigningHeaders, verifySignedRequest } from './signing';
 import { SandboxState, type StateOptions } from './state';
@@ -184,6 +191,18 @@ function forcedReply(forced: ForcedReply): Reply {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * A request's path as the log and the console show it. A path segment that carries a link token
+ * (a statement's download, the card gateway's page) is shown as its route's "{token}": the link
+ * alone opens what it names while it lives, and the log is read by anything on loopback.
+ */
+function shownPath(route: Route, path: string): string {
+  const parts = path.replace(/\/$/, '').split('/');
+  return route.segments
+    .map((seg, i) => ('param' in seg && isSecretName(seg.param) ? `{${seg.param}}` : parts[i]))
+    .join('/');
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? sandboxConfig.host;
   if (!isLoopbackHost(host)) throw new Error('The sandbox listens on loopback addresses only');
@@ -254,6 +273,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     };
     let check: LogEntry['check'] = 'unsigned';
     let forcedKind: LogEntry['forced'];
+    // The path as printed: the prefix as sent, then the path as logged.
+    const printed = () => pathname.slice(0, pathname.length - path.length) + base.path;
 
     const finish = (reply: Reply) => {
       if (reply.file) {
@@ -275,12 +296,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         forced: forcedKind,
       });
       say(
-        `${method} ${pathname} -> ${reply.status} error ${reply.body.error}` +
+        `${method} ${printed()} -> ${reply.status} error ${reply.body.error}` +
           ` (${check}${forcedKind ? `, forced ${forcedKind}` : ''})`,
       );
     };
 
     const found = router.match(method, prefix, path);
+    if ('route' in found) base.path = shownPath(found.route, path);
     const limit = ('route' in found && found.route.maxBodyBytes) || MAX_BODY_BYTES;
     let decoded: DecodedBody;
     try {
@@ -311,7 +333,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (forced.drop) {
         forcedKind = 'drop';
         state.log.add({ ...base, check, status: 0, forced: forcedKind });
-        say(`${method} ${pathname} -> connection dropped (forced)`);
+        say(`${method} ${printed()} -> connection dropped (forced)`);
         // A few bytes that cannot start a reply, then the end of the connection. Closing a
         // kept-alive connection without sending anything would look to a browser like a
         // connection that had gone idle, and it would quietly send the request again.
@@ -417,8 +439,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const status = e instanceof ControlError ? e.status : e instanceof SyntaxError ? 400 : 500;
-      if (status === 500)
-        console.error(`Sandbox error on ${req.method} ${pathname}: ${(e as Error).message}`);
+      if (status === 500) {
+        const { prefix, path } = splitPrefix(pathname);
+        const found = router.match(req.method ?? '', prefix, path);
+        const shown =
+          'route' in found
+            ? pathname.slice(0, pathname.length - path.length) + shownPath(found.route, path)
+            : pathname;
+        console.error(`Sandbox error on ${req.method} ${shown}: ${(e as Error).message}`);
+      }
       if (!res.headersSent) sendJson(res, status, { message: (e as Error).message }, cors);
       else res.destroy();
     });
