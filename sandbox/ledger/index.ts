@@ -47,6 +47,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fail as failReply, httpError, ok, type Reply } from '../envelope';
 import type { RequestContext } from '../router';
+import type { ServedQuote } from '../served_quotes';
 import type { DataSet } from '../state';
 import { CURRENCIES, type Currency } from './amounts';
 import { bookKey, type BookState, type DataSetName, type JsonObject } from './book';
@@ -119,6 +120,8 @@ const REFERENCE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
 export interface LedgerSource {
   dataSet(name: DataSetName): DataSet;
   now(): number;
+  /** The quote the live-quote feed last served for a symbol (none: the listing's figures). */
+  quote?(symbol: string): ServedQuote | undefined;
 }
 
 export class Ledger {
@@ -204,6 +207,7 @@ export class Ledger {
       book: draft,
       data: this.source.dataSet(dataSet),
       now: this.source.now(),
+      quote: (symbol) => this.source.quote?.(symbol),
       step: () => {
         if (armed) {
           armed = false;

@@ -4,6 +4,7 @@
  * rate that "account/wallets" serves beside the wallets. Reading them at operation time keeps
  * the book's fees and rates equal to what the app was shown.
  */
+import type { ServedQuote } from '../served_quotes';
 import type { DataSet } from '../state';
 import { documentFor } from '../user_documents';
 import {
@@ -60,8 +61,14 @@ export function isCrypto(asset: JsonObject): boolean {
   return isCryptoType(asset.asset_type);
 }
 
-/** The price an order of this side is valued at: the ask for a buy, the bid for a sell, else the last price. */
-export function referencePrice(asset: JsonObject, side: Side): bigint {
+/**
+ * The price a market order of this side is valued at: the ask for a buy, the bid for a sell, else
+ * the last price. The quote the feed last served for the asset comes first, as the ticket's
+ * estimate was made at it; the listing's figures only when the feed has served none.
+ */
+export function referencePrice(asset: JsonObject, side: Side, served?: ServedQuote): bigint {
+  const fromFeed = (side === 'buy' ? served?.ask : served?.bid) ?? served?.price;
+  if (fromFeed !== undefined && fromFeed > 0n) return fromFeed;
   const quoted = parseDecimal(side === 'buy' ? asset.ask : asset.bid, PRICE_SCALE) ?? 0n;
   return quoted > 0n ? quoted : (parseDecimal(asset.price, PRICE_SCALE) ?? 0n);
 }

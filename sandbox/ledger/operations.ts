@@ -4,6 +4,7 @@
  * changes, calling `step()` after each one (where a test can make the operation fail part-way).
  * The ledger keeps the draft only when the operation succeeds.
  */
+import type { ServedQuote } from '../served_quotes';
 import type { DataSet } from '../state';
 import {
   convert,
@@ -80,6 +81,8 @@ export interface OpContext {
   book: BookState;
   data: DataSet;
   now: number;
+  /** The quote the live-quote feed last served for a symbol, if any. */
+  quote(symbol: string): ServedQuote | undefined;
   /** Called after each change; may throw to show that a failure part-way keeps nothing. */
   step(): void;
   /** A reference no book uses. */
@@ -396,7 +399,7 @@ export function placeOrder(c: OpContext, req: OrderRequest): Outcome {
   let amount: bigint;
   let limitPrice: bigint | undefined;
   if (req.priceType === 'market') {
-    const price = referencePrice(asset, req.side);
+    const price = referencePrice(asset, req.side, c.quote(String(asset.symbol ?? '')));
     if (price <= 0n) return refuse(400, 'This asset has no price to trade at');
     if (quantity > 0n) {
       amount = valueOf(quantity, price);
