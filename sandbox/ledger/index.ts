@@ -31,7 +31,8 @@
  * Rules the routes rely on:
  * - The account is the one given (the signed session's); no operation takes a "user_id",
  *   balance, fee or total from a client. Order fees come from the fee schedule "assets/all"
- *   serves, prices from the listing, the conversion rate from the rate "account/wallets" serves.
+ *   serves, market prices from the quote the live-quote feed last served (else the listing),
+ *   the conversion rate from the rate "account/wallets" serves.
  *   Deposit and withdrawal fees are the route's own rules, passed in; never the client's figures.
  * - Every operation checks everything first and then applies all of its changes or none.
  * - Idempotent: a repeated confirm, cancel, settle or fail of a reference, or a repeated
