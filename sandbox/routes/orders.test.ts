@@ -147,6 +147,14 @@ describe('refusals', () => {
       KYC_UPLOAD_NEEDED,
     ],
     [
+      // 2,999.995… at the ask of 228.7485: the book charges $3,000.00 for it.
+      'a Dollar buy the book values at $3,000.00 below KYC level 2',
+      'new@nuvra.test',
+      order({ asset_id: 'US-AAPL', amount: '0', asset_amount: '13.11481824' }),
+      403,
+      KYC_UPLOAD_NEEDED,
+    ],
+    [
       'an order type the API does not have',
       'demo@nuvra.test',
       order({ order_type: 'FOK' }),
