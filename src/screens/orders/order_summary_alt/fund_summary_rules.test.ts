@@ -19,13 +19,22 @@ function order(over: Record<string, unknown>): Order {
   return read.value;
 }
 
-// Every figure carries the currency it is in; the amount and fee are in the fund's currency,
-// the total in the order's.
+// Every figure carries the currency it is in; the amount and the two fees are in the fund's
+// currency, the total in the order's.
 test.each([
   [
     'a Naira fund',
     { meta: '{"currency":"NGN"}' },
-    ['AMOUNT IN NGN', '₦200,000.00', 'SERVICE FEE', '₦1,000.00', 'TOTAL', '₦201,000.00'],
+    [
+      'AMOUNT IN NGN',
+      '₦200,000.00',
+      'SERVICE FEE',
+      '₦900.00',
+      'PROCESSING FEE',
+      '₦100.00',
+      'TOTAL',
+      '₦201,000.00',
+    ],
   ],
   [
     'a Dollar fund is not divided by any rate',
@@ -37,17 +46,44 @@ test.each([
       total_amount: 250,
       meta: '{"currency":"USD"}',
     },
-    ['AMOUNT IN USD', '$250.00', 'SERVICE FEE', '$0.00', 'TOTAL', '$250.00'],
+    [
+      'AMOUNT IN USD',
+      '$250.00',
+      'SERVICE FEE',
+      '$0.00',
+      'PROCESSING FEE',
+      '$0.00',
+      'TOTAL',
+      '$250.00',
+    ],
   ],
   [
     'no fund currency in the meta: the order’s, unconverted',
     { meta: '{"asset_type":"bond"}' },
-    ['AMOUNT IN NGN', '₦200,000.00', 'SERVICE FEE', '₦1,000.00', 'TOTAL', '₦201,000.00'],
+    [
+      'AMOUNT IN NGN',
+      '₦200,000.00',
+      'SERVICE FEE',
+      '₦900.00',
+      'PROCESSING FEE',
+      '₦100.00',
+      'TOTAL',
+      '₦201,000.00',
+    ],
   ],
   [
     'an investment of Naira in Dollar terms: at the buy rate',
     { meta: '{"currency":"usd"}' },
-    ['AMOUNT IN USD', '$500.00', 'SERVICE FEE IN USD', '$2.50', 'TOTAL IN NGN', '₦201,000.00'],
+    [
+      'AMOUNT IN USD',
+      '$500.00',
+      'SERVICE FEE IN USD',
+      '$2.25',
+      'PROCESSING FEE IN USD',
+      '$0.25',
+      'TOTAL IN NGN',
+      '₦201,000.00',
+    ],
   ],
   [
     'a withdrawal of Dollar terms into Naira: back through the sell rate',
@@ -59,7 +95,16 @@ test.each([
       total_amount: 77_610,
       meta: '{"currency":"USD"}',
     },
-    ['AMOUNT IN USD', '$200.00', 'SERVICE FEE IN USD', '$1.00', 'TOTAL IN NGN', '₦77,610.00'],
+    [
+      'AMOUNT IN USD',
+      '$200.00',
+      'SERVICE FEE IN USD',
+      '$1.00',
+      'PROCESSING FEE IN USD',
+      '$0.00',
+      'TOTAL IN NGN',
+      '₦77,610.00',
+    ],
   ],
   [
     'a withdrawal of Naira terms into Dollars: back through the buy rate',
@@ -72,9 +117,27 @@ test.each([
       total_amount: 97,
       meta: '{"currency":"NGN"}',
     },
-    ['AMOUNT IN NGN', '₦39,000.00', 'SERVICE FEE IN NGN', '₦200.00', 'TOTAL IN USD', '$97.00'],
+    [
+      'AMOUNT IN NGN',
+      '₦39,000.00',
+      'SERVICE FEE IN NGN',
+      '₦200.00',
+      'PROCESSING FEE IN NGN',
+      '₦0.00',
+      'TOTAL IN USD',
+      '$97.00',
+    ],
   ],
 ])('%s', (_, over, expected) => {
   const f = fundSummaryFigures(order(over), RATE);
-  expect([f.amountLabel, f.amount, f.feeLabel, f.fee, f.totalLabel, f.total]).toEqual(expected);
+  expect([
+    f.amountLabel,
+    f.amount,
+    f.feeLabel,
+    f.fee,
+    f.processingFeeLabel,
+    f.processingFee,
+    f.totalLabel,
+    f.total,
+  ]).toEqual(expected);
 });

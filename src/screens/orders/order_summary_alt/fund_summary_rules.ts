@@ -5,8 +5,8 @@
  * order's own currency when the meta has none), converted from the order's currency only when
  * the two differ: an investment at the rate its money travelled into the fund, a withdrawal
  * back through the rate it travels out at. The total is what the wallet pays or receives, in
- * the order's currency, never converted. The fee is the whole fee the total carries (service and
- * processing): the page has no row of its own for the processing part.
+ * the order's currency, never converted. The service fee and the processing fee are shown apart,
+ * each converted like the amount, so that every part of the total can be seen.
  */
 import { currencyToString } from '../../../common/text_formatters';
 import type { ExchangeRate } from '../../../models/exchange_rate';
@@ -18,6 +18,8 @@ export interface FundSummaryFigures {
   readonly amount: string;
   readonly feeLabel: string;
   readonly fee: string;
+  readonly processingFeeLabel: string;
+  readonly processingFee: string;
   readonly totalLabel: string;
   readonly total: string;
 }
@@ -44,7 +46,9 @@ export function fundSummaryFigures(order: Order, rate: ExchangeRate): FundSummar
     amountLabel: `AMOUNT IN ${shown}`,
     amount: currencyToString(order.amount * factor, shown),
     feeLabel: split ? `SERVICE FEE IN ${shown}` : 'SERVICE FEE',
-    fee: currencyToString((order.serviceFee + order.processingFee) * factor, shown),
+    fee: currencyToString(order.serviceFee * factor, shown),
+    processingFeeLabel: split ? `PROCESSING FEE IN ${shown}` : 'PROCESSING FEE',
+    processingFee: currencyToString(order.processingFee * factor, shown),
     totalLabel: split ? `TOTAL IN ${orderCurrency}` : 'TOTAL',
     total: currencyToString(order.totalAmount, order.currency),
   };

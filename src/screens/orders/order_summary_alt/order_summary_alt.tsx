@@ -81,7 +81,17 @@ export function OrderSummaryAlt({ order, isVirtual, origin }: OrderSummaryAltPro
           right={{ label: figures.feeLabel, value: figures.fee, testID: 'summary-fee' }}
         />
         <View style={orderFigureStyles.divider} />
-        <OrderFigure label={figures.totalLabel} value={figures.total} testID="summary-total" />
+        <FigurePair
+          left={{
+            label: figures.processingFeeLabel,
+            value: figures.processingFee,
+            testID: 'summary-processing-fee',
+          }}
+        />
+        <View style={orderFigureStyles.divider} />
+        <FigurePair
+          left={{ label: figures.totalLabel, value: figures.total, testID: 'summary-total' }}
+        />
         <View style={orderFigureStyles.divider} />
         <PaymentMethodTile
           currency={order.currency}
