@@ -261,14 +261,20 @@ describe('fund orders', () => {
     expect(await units('FI-NDEF')).toBe('750.00000000');
     expect(await historyEntry(client, ref)).toMatchObject({ status: 'completed' });
 
-    // 0.5 % of $100 is the fee; the units are reserved, then taken out as the proceeds arrive.
+    // 0.5 % of $100 is the service fee, 0.25 % the processing fee; the units are reserved, then
+    // taken out as the proceeds arrive.
     const out = (await client.post('assets/trade/sell', fundOrder({ amount: '100.00' })))
       .data as Json;
-    expect(out).toMatchObject({ amount: 100, service_fee: 0.5, total_amount: 99.5 });
+    expect(out).toMatchObject({
+      amount: 100,
+      service_fee: 0.5,
+      processing_fee: 0.25,
+      total_amount: 99.25,
+    });
     await client.post(`process-payment/${String(out.transaction_ref)}`);
     await control('ledger/settle', { ref: out.transaction_ref });
     expect(await units('FI-NDEF')).toBe('650.00000000');
-    expect(await balance(client, 'USD')).toBeCloseTo(dollars - 250 + 99.5, 2);
+    expect(await balance(client, 'USD')).toBeCloseTo(dollars - 250 + 99.25, 2);
   });
 
   test.each([
