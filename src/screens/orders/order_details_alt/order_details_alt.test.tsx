@@ -31,3 +31,25 @@ test('a Dollar withdrawal of Naira terms: every figure as sent, in dollars, each
   ).toEqual(['$100.00', '$0.50', '$0.25', '$99.25']);
   expect(screen.getByTestId('details-payment-method')).toHaveTextContent('($) US Dollar Wallet');
 });
+
+test('an order that carries no processing fee has no processing line', async () => {
+  const read = Order.fromMap({
+    transaction_ref: 'NVR-FND-4',
+    amount: 200_000,
+    service_fee: 1_000,
+    processing_fee: 0,
+    total_amount: 201_000,
+    order_type: 'buy',
+    currency: 'NGN',
+    status: 'processing',
+    meta: '{"asset_type":"bond","currency":"NGN","image_url":""}',
+  });
+  if (!read.ok) throw new Error(read.reason);
+  await showWithLauncherStores(
+    <OrderDetailsAlt order={read.value} isVirtual={false} isNewOrder={false} />,
+  );
+  await flush();
+  expect(screen.getByTestId('details-fee')).toHaveTextContent('₦1,000.00');
+  expect(screen.queryByTestId('details-processing-fee')).toBeNull();
+  expect(screen.queryByText('PROCESSING FEE')).toBeNull();
+});

@@ -46,16 +46,7 @@ test.each([
       total_amount: 250,
       meta: '{"currency":"USD"}',
     },
-    [
-      'AMOUNT IN USD',
-      '$250.00',
-      'SERVICE FEE',
-      '$0.00',
-      'PROCESSING FEE',
-      '$0.00',
-      'TOTAL',
-      '$250.00',
-    ],
+    ['AMOUNT IN USD', '$250.00', 'SERVICE FEE', '$0.00', 'TOTAL', '$250.00'],
   ],
   [
     'no fund currency in the meta: the order’s, unconverted',
@@ -95,16 +86,7 @@ test.each([
       total_amount: 77_610,
       meta: '{"currency":"USD"}',
     },
-    [
-      'AMOUNT IN USD',
-      '$200.00',
-      'SERVICE FEE IN USD',
-      '$1.00',
-      'PROCESSING FEE IN USD',
-      '$0.00',
-      'TOTAL IN NGN',
-      '₦77,610.00',
-    ],
+    ['AMOUNT IN USD', '$200.00', 'SERVICE FEE IN USD', '$1.00', 'TOTAL IN NGN', '₦77,610.00'],
   ],
   [
     'a withdrawal of Naira terms into Dollars: back through the buy rate',
@@ -117,26 +99,18 @@ test.each([
       total_amount: 97,
       meta: '{"currency":"NGN"}',
     },
-    [
-      'AMOUNT IN NGN',
-      '₦39,000.00',
-      'SERVICE FEE IN NGN',
-      '₦200.00',
-      'PROCESSING FEE IN NGN',
-      '₦0.00',
-      'TOTAL IN USD',
-      '$97.00',
-    ],
+    ['AMOUNT IN NGN', '₦39,000.00', 'SERVICE FEE IN NGN', '₦200.00', 'TOTAL IN USD', '$97.00'],
   ],
 ])('%s', (_, over, expected) => {
   const f = fundSummaryFigures(order(over), RATE);
+  // No processing line at all when no processing fee is charged.
+  const processing = f.processing === null ? [] : [f.processing.label, f.processing.fee];
   expect([
     f.amountLabel,
     f.amount,
     f.feeLabel,
     f.fee,
-    f.processingFeeLabel,
-    f.processingFee,
+    ...processing,
     f.totalLabel,
     f.total,
   ]).toEqual(expected);

@@ -80,14 +80,18 @@ export function OrderSummaryAlt({ order, isVirtual, origin }: OrderSummaryAltPro
           left={{ label: figures.amountLabel, value: figures.amount, testID: 'summary-amount' }}
           right={{ label: figures.feeLabel, value: figures.fee, testID: 'summary-fee' }}
         />
-        <View style={orderFigureStyles.divider} />
-        <FigurePair
-          left={{
-            label: figures.processingFeeLabel,
-            value: figures.processingFee,
-            testID: 'summary-processing-fee',
-          }}
-        />
+        {figures.processing !== null && (
+          <>
+            <View style={orderFigureStyles.divider} />
+            <FigurePair
+              left={{
+                label: figures.processing.label,
+                value: figures.processing.fee,
+                testID: 'summary-processing-fee',
+              }}
+            />
+          </>
+        )}
         <View style={orderFigureStyles.divider} />
         <FigurePair
           left={{ label: figures.totalLabel, value: figures.total, testID: 'summary-total' }}
