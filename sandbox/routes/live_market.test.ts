@@ -7,6 +7,7 @@ import marketFixture from '../fixtures/market.json';
 import { startSandbox, type Sandbox } from '../server';
 import { compactJsonOfEntries } from '../params';
 import { nextRequestId, send, sendControl, sessionHeaders, signHeaders } from '../test_client';
+import { KYC_UPLOAD_NEEDED } from './orders';
 
 let sandbox: Sandbox;
 const openSockets = new Set<WebSocket>();
@@ -269,7 +270,13 @@ describe('market orders are priced at the last quote the feed served', () => {
    * A market order as the ticket sends it for a typed amount: the quantity at the quote it was
    * shown (at most eight decimals) and that quantity × the quote, with two decimals.
    */
-  async function marketOrder(side: 'buy' | 'sell', assetId: string, typed: number, quote: number) {
+  async function marketOrder(
+    side: 'buy' | 'sell',
+    assetId: string,
+    typed: number,
+    quote: number,
+    email = 'demo@nuvra.test',
+  ) {
     const quantity = Number((typed / quote).toFixed(8));
     const fields: [string, string][] = [
       ['asset_id', assetId],
@@ -278,7 +285,7 @@ describe('market orders are priced at the last quote the feed served', () => {
       ['payment_method', '{}'],
       ['order_type', 'MARKET'],
     ];
-    const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, 'demo@nuvra.test');
+    const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
     const reply = await send(sandbox.url, 'POST', `/assets/trade/${side}`, {
       headers: headers(compactJsonOfEntries(fields)),
       body: new URLSearchParams(fields).toString(),
@@ -300,6 +307,17 @@ describe('market orders are priced at the last quote the feed served', () => {
     expect(await marketOrder('buy', 'US-NVDA', 2000, ask)).toMatchObject({
       error: 200,
       data: { amount: 2000 },
+    });
+  });
+
+  test('the KYC limit values a market buy at the same quote', async () => {
+    await control('live-quotes/rate', { perSecond: 0 });
+    await connected();
+    await control('live-quotes/push', { symbol: 'NVDA', ask: 150, bid: 149.8 });
+    // $3,075.00 at the served ask is 20.5 shares, worth $2,492.01 at the listing's ask.
+    expect(await marketOrder('buy', 'US-NVDA', 3075, 150, 'new@nuvra.test')).toMatchObject({
+      error: 403,
+      message: KYC_UPLOAD_NEEDED,
     });
   });
 
