@@ -70,9 +70,21 @@ export type DecimalReading = { ok: true; value: bigint } | { ok: false; fault: D
 const EXPONENT_FORM = /^[+-]?(\d+\.?\d*|\.\d+)[eE][+-]?\d+$/;
 
 /**
+ * A number below 1e21 as plain decimal text, digit for digit what `String` prints: "8e-8" and
+ * "1.25e-7" become "0.00000008" and "0.000000125" (the exponent of a double is small).
+ */
+function numberText(value: number): string {
+  const printed = String(value);
+  const m = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(printed);
+  if (!m) return printed;
+  const [, sign, first = '', rest = '', exponent = '0'] = m;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${first}${rest}`;
+}
+
+/**
  * Reads a JSON number or a text holding one as a figure at `scale`. Only plain decimals are
- * taken: "1e5" is refused, as is anything with more than `MAX_WHOLE_DIGITS` digits before the
- * point. `strict` refuses a value with more decimals than the scale (what a client sends must
+ * taken as text: "1e5" is refused, as is anything with more than `MAX_WHOLE_DIGITS` digits before
+ * the point (a JSON number is read as the decimal it prints as). `strict` refuses a value with more decimals than the scale (what a client sends must
  * be exact); otherwise extra decimals are rounded half away from zero (fixture prices and fee
  * rules). Every check works on the text; the bigint is made only from digits already bounded.
  */
@@ -80,8 +92,9 @@ export function readDecimal(value: unknown, scale: number, strict = false): Deci
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return { ok: false, fault: 'not_a_number' };
-    // Large and tiny numbers print with an exponent ("1e+21", "1e-7"): not plain decimals.
-    text = String(value);
+    // A number has no plain spelling of its own past 1e21 or below 1e-6 ("1e+21", "8e-8").
+    if (Math.abs(value) >= 1e21) return { ok: false, fault: 'too_large' };
+    text = numberText(value);
   } else if (typeof value === 'string') {
     text = value.trim();
   } else if (typeof value === 'bigint') {
