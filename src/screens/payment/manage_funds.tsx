@@ -124,7 +124,7 @@ export function ManageFunds({
   const money = (value: number | undefined, code: string) =>
     value === undefined ? '-' : currencyToString(String(value), code);
 
-  const sendRequest = async (request: FundingRequest, typed: number, feeRate: number) => {
+  const sendRequest = async (request: FundingRequest, typed: string, feeRate: number) => {
     const check = checkFundingRequest(request, typed, wallet.balance, {
       available: status?.available === true,
       flag: instantFlag,
@@ -170,7 +170,7 @@ export function ManageFunds({
       return;
     }
     // The values of this drawing, as the user saw them when tapping.
-    const typed = amount;
+    const typed = text;
     const feeRate = figures.feeRate;
     if (!isDeposit) {
       inFlight.current = true;
