@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
 import {
   PrefKeys,
   SecuredPreferences,
@@ -467,5 +469,21 @@ describe('the request', () => {
     await flush();
     expect(postsTo().map((c) => c.base)).toEqual(['demo']);
     expect(screen.getByTestId('next-page', HIDDEN)).toBeTruthy();
+  });
+
+  test('a demo flag that cannot be read: nothing is sent, it says why, and the next tap may send', async () => {
+    serve();
+    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, true);
+    fakeApi.on('account/wallets/deposit/flw', created());
+    await open(NGN, true);
+    type('amount-field', '10000');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    await tap('proceed-to-payment');
+    await flush();
+    expect(postsTo()).toEqual([]);
+    expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
+    await tap('proceed-to-payment');
+    await flush();
+    expect(postsTo().map((c) => c.base)).toEqual(['demo']);
   });
 });

@@ -11,6 +11,7 @@ import { readAmount } from '../../common/amount_text';
 import { API_URL, DEMO_URL } from '../../common/constants';
 import { moduleLog } from '../../common/log';
 import { useMountedRef } from '../../common/mounted_ref';
+import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
 import { signedScreenPost } from '../../common/screen_request';
 import { walletWithdrawWarningKey } from '../../common/secured_preference';
 import { currencyToString } from '../../common/text_formatters';
@@ -136,7 +137,13 @@ export function ManageFunds({
     inFlight.current = true;
     setBusy(true);
     try {
-      const baseUrl = (await accounts.isVirtualAccount()) ? DEMO_URL() : API_URL();
+      // Which book the request is for: unknown, nothing goes out.
+      const demo = await accounts.demoFlagForMoney();
+      if (demo === undefined) {
+        if (shown.current) snack(ACCOUNT_UNKNOWN);
+        return;
+      }
+      const baseUrl = demo ? DEMO_URL() : API_URL();
       const path = `account/wallets/${isDeposit ? 'deposit' : 'withdrawal'}${paymentChannelSuffix(request)}`;
       const outcome = await signedScreenPost(baseUrl + path, fundingRequestBody(request, check), {
         snack,

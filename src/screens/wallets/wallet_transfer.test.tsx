@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
+import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { Wallets, type Wallet } from '../../models/wallets';
 import { fakeApi, later, offline, reply, success } from '../../testing/fake_api';
@@ -156,6 +158,25 @@ test('the demo account converts on the demo base and confirms there too', async 
   expect(fakeApi.summary().filter((s) => /transfer|process-payment/.test(s))).toEqual([
     'demo account/wallets/transfer',
     'demo process-payment/T-1',
+  ]);
+});
+
+test('a demo flag that cannot be read sends the conversion to neither book; the next tap may', async () => {
+  await demoFlag(true);
+  await openTransfer();
+  await tap('transfer-card-usd');
+  type('amount-field', '20');
+  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+  await tap('transfer-proceed');
+  await flush();
+  expect(fakeApi.callsTo('account/wallets/transfer')).toEqual([]);
+  expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
+  expect(topRoute()?.name).toBe('WalletTransfer');
+
+  await tap('transfer-proceed');
+  await flush();
+  expect(fakeApi.summary().filter((s) => s.endsWith('transfer'))).toEqual([
+    'demo account/wallets/transfer',
   ]);
 });
 
