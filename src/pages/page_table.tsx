@@ -174,9 +174,10 @@ export const pageTable: PageTable = {
   RateCalculator: { screen: RateCalculator, stores: [WalletAccounts], kind: 'fullscreenDialog' },
   // The receipt reads no store: everything comes with its transaction.
   TransactionDetails: { screen: TransactionDetails },
-  // The conversion reads the rate from the wallets; its confirmation reads no store.
+  // The conversion reads the rate from the wallets; its confirmation reads no store but
+  // refreshes the wallets once money may have moved.
   WalletTransfer: { screen: WalletTransfer, stores: [WalletAccounts] },
-  TransferSummary: { screen: TransferSummary, kind: 'fullscreenDialog' },
+  TransferSummary: { screen: TransferSummary, stores: [WalletAccounts], kind: 'fullscreenDialog' },
 
   // Outside content
   YouTubeModal: { screen: YouTubeModal },
