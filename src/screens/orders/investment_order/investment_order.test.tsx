@@ -158,7 +158,7 @@ test('an investment from the Dollar wallet: the balance line fills the amount, o
     },
   ]);
   expect(pageNames().slice(-2)).toEqual(['InvestmentOrder', 'OrderSummaryAlt']);
-  expect(storesOfTop()).toEqual(['WalletAccounts', 'TradingAccount']);
+  expect(storesOfTop()).toEqual(['WalletAccounts', 'TradingAccount', 'TradeHistory']);
 });
 
 test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {

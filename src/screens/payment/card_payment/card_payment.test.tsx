@@ -212,13 +212,15 @@ describe('a failure', () => {
     },
   );
 
-  test('a request that does not get through leaves the form for another try', async () => {
+  test('a request that does not get through leaves the form; the wallets are read again', async () => {
     fakeApi.on(PATH, offline());
     await openCard();
+    const walletLoads = fakeApi.callsTo('account/wallets').length;
     await enterCard();
     expect(snackBarText()).toBe('No internet connection');
     expect(top()).toBe('CardPayment');
     expect(screen.getByTestId('card-number').props.value).toBe(CARD.number);
+    expect(fakeApi.callsTo('account/wallets')).toHaveLength(walletLoads + 1);
   });
 
   test('the form is checked before anything is sent', async () => {
@@ -348,6 +350,18 @@ describe('authorisation steps', () => {
     await act(() => jest.advanceTimersByTimeAsync(FAILED_RECEIPT_DELAY_MS));
     await flush();
     expect(receiptStatus()).toBe('receipt-status-failed');
+  });
+
+  test('a step that does not get through keeps the form; the wallets are read again', async () => {
+    fakeApi.on(PATH, offline());
+    await openStep('pin');
+    const walletLoads = fakeApi.callsTo('account/wallets').length;
+    type('card-auth-value', '1234');
+    await tap('card-auth-continue');
+    await flush();
+    expect(snackBarText()).toBe('No internet connection');
+    expect(screen.getByTestId('card-auth-value').props.value).toBe('1234');
+    expect(fakeApi.callsTo('account/wallets')).toHaveLength(walletLoads + 1);
   });
 
   test('a short PIN is refused before anything is sent', async () => {

@@ -116,6 +116,9 @@ export function CardPayment({ transaction, forceDefault, origin: givenOrigin }: 
         cardPaymentBody(saveCard, card),
         { snack, isShown: () => shown.current, what: 'Card payment', success: 'any' },
       );
+      // The gateway may have charged the card before the reply was lost: the wallets are read
+      // again, as after a payment.
+      if (outcome.kind === 'transport') void accounts.refreshAfterChange();
       if (outcome.kind !== 'success' || !shown.current) return;
       const { env } = outcome;
       const record = recordOf(env.data);

@@ -87,6 +87,9 @@ export function PaymentSummary({
         what: 'Payment confirmation',
         success: [200, 202, 417],
       });
+      // A reply lost on its way back may follow a payment the server made: the wallets are read
+      // again, as after one confirmed.
+      if (outcome.kind === 'transport') void accounts.refreshAfterChange();
       if (outcome.kind !== 'success') return;
       const { env } = outcome;
       const next = summaryOutcome(env.error, env.message, tx);
