@@ -289,7 +289,8 @@ describe('each request mode: path, body and the page it goes on to', () => {
       },
     ],
   ])('%s', async (_name, row) => {
-    serve();
+    // The page follows the store's wallet: the store holds the one the opener hands over.
+    serve(row.wallet.currency === 'USD' ? { usd: row.wallet } : { ngn: row.wallet });
     await skipWithdrawalNotices();
     fakeApi.on(row.path, created(row.method));
     await open(row.wallet, row.isDeposit, row.forceCurrency);

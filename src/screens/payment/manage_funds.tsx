@@ -92,8 +92,11 @@ export function ManageFunds({
   const { width } = useWindowDimensions();
   const opener = useOpenerOrigin();
   const origin = givenOrigin ?? opener;
-  // The wallet as it was when the page opened: figures and checks use this copy.
-  const [wallet] = useState(given);
+  // The store's wallet of the currency the page was opened for, taken afresh at every drawing:
+  // after money moved (a withdrawal held for review, say) the balance shown and checked is the
+  // refreshed one. The wallet handed in stands in while the store holds none.
+  const givenUsd = upper(given.currency) === 'USD';
+  const wallet = (givenUsd ? accounts.wallets?.usd : accounts.wallets?.ngn) ?? given;
   const [text, setText] = useState('');
   const [selectedCard, setSelectedCard] = useState<PaymentMethod | undefined>(undefined);
   const [listOpen, setListOpen] = useState(false);
