@@ -77,7 +77,11 @@ const OTHER_CARD = {
   service_provider: 'paystack',
 };
 
-function serve({ ngn = NGN, usd = USD, cards = [FLW_CARD, OTHER_CARD] } = {}) {
+function serve({
+  ngn = NGN as Record<string, unknown>,
+  usd = USD as Record<string, unknown>,
+  cards = [FLW_CARD, OTHER_CARD],
+} = {}) {
   fakeApi.serve({
     'account/wallets': {
       error: 200,
