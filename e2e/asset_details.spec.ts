@@ -208,6 +208,7 @@ test('a trending share comes with news, ratings and figures; one the feed has no
   // The heading over an empty strip.
   await expect(page.getByTestId('asset-news')).toHaveText('News');
   await expect(page.getByTestId('asset-news-0')).toHaveCount(0);
+  await page.getByTestId('analyst-ratings').scrollIntoViewIfNeeded();
   await saveScreenshot(page, testInfo, 'asset-details-empty-sections');
 });
 

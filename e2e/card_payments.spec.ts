@@ -197,6 +197,20 @@ test('a saved card through the payment summary', async ({ page, sandbox }, testI
   await expect
     .poll(() => wordsBrokenAcrossLines(summary.getByTestId('summary-reference')))
     .toEqual([]);
+  // ... and ends before the type's text begins.
+  const drawn = (testID: string) =>
+    summary.getByTestId(testID).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()];
+      return {
+        left: Math.min(...rects.map((r) => r.left)),
+        right: Math.max(...rects.map((r) => r.right)),
+      };
+    });
+  expect((await drawn('summary-reference')).right).toBeLessThanOrEqual(
+    (await drawn('summary-type')).left,
+  );
   await saveScreenshot(page, testInfo, 'payment-summary');
   await summary.getByTestId('confirm-transaction').dblclick();
   await closeReceipt(page, 'done');

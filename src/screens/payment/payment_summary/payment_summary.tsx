@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 16 },
   cell: { flex: 1 },
   cellEnd: { alignItems: 'flex-end' },
-  snugCell: { flex: 0, flexShrink: 0, marginLeft: 16 },
+  snugCell: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginLeft: 16 },
   label: { fontSize: 11, fontWeight: '500', color: colors.captionGrey, marginBottom: 6 },
   reference: { fontSize: 20, color: colors.primary },
   value: { fontSize: 16, color: colors.primary },
