@@ -76,7 +76,11 @@ export function FittedText({
   const layOutPieces = measured === undefined && widest === undefined && room !== undefined;
 
   return (
-    <View style={styles.frame} onLayout={onLayout}>
+    <View
+      style={styles.frame}
+      onLayout={onLayout}
+      testID={testID === undefined ? undefined : `${testID}-frame`}
+    >
       <Text
         style={[style, shrunk]}
         numberOfLines={oneLine ? 1 : numberOfLines}
