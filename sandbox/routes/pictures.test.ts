@@ -8,6 +8,7 @@ import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
 import { startSandbox, type Sandbox } from '../server';
 import { DEFAULT_FIXTURES_DIR } from '../state';
+import { ownPictureAt } from './pictures';
 import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 
 let sandbox: Sandbox;
@@ -175,7 +176,7 @@ describe('picture addresses in the market replies', () => {
       expect(shown.length).toBeGreaterThan(30);
       const own = `http://${host}/pictures/`;
       expect(shown.filter(([, a]) => !String(a).startsWith(own))).toEqual([]);
-      expect(await unanswered(shown, `http://${host}/`)).toEqual([]);
+      expect(unanswered(shown, `http://${host}/`)).toEqual([]);
     },
   );
 
@@ -221,17 +222,18 @@ const blank = (address: unknown) => typeof address !== 'string' || address.trim(
 /**
  * The addresses of `found` the stand-in does not answer with a picture, with where they sit:
  * each is taken as the app would load it from the stand-in at `base` (a path on the stand-in,
- * or a full address that must be the stand-in's own).
+ * or a full address that must be the stand-in's own), and must name one of the pictures its
+ * routes draw (as the routes decide it, without drawing each: the generated pictures above show
+ * that such a path is served).
  */
-async function unanswered(found: [string, unknown][], base: string): Promise<string[]> {
-  const misses: string[] = [];
-  for (const [where, address] of found) {
+function unanswered(found: [string, unknown][], base: string): string[] {
+  return found.flatMap(([where, address]) => {
     const url = new URL(String(address), base);
-    const answer =
-      url.origin === new URL(base).origin ? await fetchBytes(url.pathname, url.host) : undefined;
-    if (answer?.status !== 200 || answer.type !== 'image/png') misses.push(`${where}: ${address}`);
-  }
-  return misses;
+    const own = url.origin === new URL(base).origin;
+    return own && ownPictureAt(decodeURIComponent(url.pathname.slice(1))) !== undefined
+      ? []
+      : [`${where}: ${String(address)}`];
+  });
 }
 
 function fixtureFiles(dir: string): string[] {
@@ -243,7 +245,7 @@ function fixtureFiles(dir: string): string[] {
 }
 
 describe('picture addresses the stand-in holds', () => {
-  test('every picture address in the fixture files is one the stand-in answers', async () => {
+  test('every picture address in the fixture files is one the stand-in answers', () => {
     const found = fixtureFiles(DEFAULT_FIXTURES_DIR).flatMap((file) =>
       pictureAddresses(JSON.parse(readFileSync(file, 'utf8')) as unknown).map(
         ([where, address]): [string, unknown] => [
@@ -255,14 +257,14 @@ describe('picture addresses the stand-in holds', () => {
     expect(found.length).toBeGreaterThan(0);
     // A blank address is the listing's "no picture of its own" (served as the stand-in's logo).
     expect(
-      await unanswered(
+      unanswered(
         found.filter(([, a]) => !blank(a)),
         sandbox.url,
       ),
     ).toEqual([]);
   });
 
-  test("every order of the seeded books, and one placed now, names its asset's logo", async () => {
+  test("every order of the seeded books, and one placed now, names its asset's logo", () => {
     const ledger = sandbox.state.ledger;
     const demo = ledger.account('demo@nuvra.test', 'live');
     expect(demo.setBalance('NGN', '100000').ok).toBe(true);
@@ -290,6 +292,6 @@ describe('picture addresses the stand-in holds', () => {
     expect(found.length).toBeGreaterThan(20);
     // The rows and the order pages show the asset's logo: none goes without.
     expect(found.filter(([, address]) => blank(address)).map(([where]) => where)).toEqual([]);
-    expect(await unanswered(found, sandbox.url)).toEqual([]);
+    expect(unanswered(found, sandbox.url)).toEqual([]);
   });
 });

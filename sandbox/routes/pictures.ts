@@ -94,20 +94,34 @@ export function withOwnAddresses<T>(value: T, headers: IncomingHttpHeaders): T {
   return visit(value) as T;
 }
 
+/** A picture the stand-in draws: a symbol's logo or the picture of news item `n`. */
+export type OwnPicture = { kind: 'logo'; symbol: string } | { kind: 'news'; n: number };
+
+/**
+ * The picture a path on the stand-in names ("pictures/assets/MTNN.png", "pictures/news/3.png"),
+ * or undefined when it names none: what the picture routes answer, without drawing it.
+ */
+export function ownPictureAt(path: string): OwnPicture | undefined {
+  const symbol = /^pictures\/assets\/([^/]+)\.png$/.exec(path)?.[1];
+  if (symbol !== undefined) return LOGO_SYMBOL.test(symbol) ? { kind: 'logo', symbol } : undefined;
+  const n = /^pictures\/news\/([1-9]\d{0,3})\.png$/.exec(path)?.[1];
+  return n === undefined ? undefined : { kind: 'news', n: Number(n) };
+}
+
 export function register(r: Router): void {
   r.get(
     'pictures/assets/{name}',
     ({ pathParams }) => {
-      const symbol = /^(.+)\.png$/.exec(pathParams.name ?? '')?.[1] ?? '';
-      return LOGO_SYMBOL.test(symbol) ? fileReply(PNG, assetLogo(symbol)) : NOT_FOUND;
+      const picture = ownPictureAt(`pictures/assets/${pathParams.name ?? ''}`);
+      return picture?.kind === 'logo' ? fileReply(PNG, assetLogo(picture.symbol)) : NOT_FOUND;
     },
     { signed: false, prefixes: ['live'] },
   );
   r.get(
     'pictures/news/{name}',
     ({ pathParams }) => {
-      const n = /^([1-9]\d{0,3})\.png$/.exec(pathParams.name ?? '')?.[1];
-      return n === undefined ? NOT_FOUND : fileReply(PNG, newsPicture(Number(n)));
+      const picture = ownPictureAt(`pictures/news/${pathParams.name ?? ''}`);
+      return picture?.kind === 'news' ? fileReply(PNG, newsPicture(picture.n)) : NOT_FOUND;
     },
     { signed: false, prefixes: ['live'] },
   );
