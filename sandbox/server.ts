@@ -14,6 +14,7 @@ import { splitPrefix } from './prefixes';
 import { redactEntries, type LogEntry } from './request_log';
 import { ControlError, paramReader, Router, type Method, type RequestContext } from './router';
 import { registerRoutes } from './routes';
+import { withOwnAddresses } from './routes/pictures';
 import { readSigningHeaders, verifySignedRequest } from './signing';
 import { SandboxState, type StateOptions } from './state';
 
@@ -275,7 +276,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         });
         res.end(reply.file.bytes);
       } else {
-        sendJson(res, reply.status, reply.body, cors);
+        // The data names the stand-in's own pictures by their path on it: sent as full addresses.
+        sendJson(res, reply.status, withOwnAddresses(reply.body, req.headers), cors);
       }
       state.log.add({
         ...base,
