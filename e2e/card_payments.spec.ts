@@ -16,6 +16,7 @@ import {
   saveScreenshot,
   signInPage,
   test,
+  wordsBrokenAcrossLines,
   type SandboxControl,
 } from './helpers';
 
@@ -221,7 +222,7 @@ test("the gateway's own page: the payment is authorised there, and the receipt s
   expect(await available(sandbox, 'NGN')).toBe('1294650.75');
 });
 
-test('a saved card through the payment summary', async ({ page, sandbox }) => {
+test('a saved card through the payment summary', async ({ page, sandbox }, testInfo) => {
   await openCardDeposit(page);
   await page.getByTestId('amount-field').fill('5000');
   await page.getByTestId('payment-method-row').click();
@@ -232,6 +233,26 @@ test('a saved card through the payment summary', async ({ page, sandbox }) => {
   await expect(summary).toBeVisible();
   await expect(summary.getByTestId('summary-method')).toContainText('Visa **** 4081');
   await expect(summary.getByTestId('summary-total')).toContainText('₦5,070.00');
+  // The reference stays whole, on one line beside the type.
+  await expect(summary.getByTestId('summary-reference')).toContainText(/NVR-DEP-\d{8}-/);
+  await expect
+    .poll(() => wordsBrokenAcrossLines(summary.getByTestId('summary-reference')))
+    .toEqual([]);
+  // ... and ends before the type's text begins.
+  const drawn = (testID: string) =>
+    summary.getByTestId(testID).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()];
+      return {
+        left: Math.min(...rects.map((r) => r.left)),
+        right: Math.max(...rects.map((r) => r.right)),
+      };
+    });
+  expect((await drawn('summary-reference')).right).toBeLessThanOrEqual(
+    (await drawn('summary-type')).left,
+  );
+  await saveScreenshot(page, testInfo, 'payment-summary');
   await summary.getByTestId('confirm-transaction').dblclick();
   await closeReceipt(page, 'done');
   await expect(page.getByTestId('wallet-caption')).toBeVisible();

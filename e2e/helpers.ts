@@ -6,7 +6,7 @@
  * Specs import `test` and `expect` from here: the `sandbox` fixture resets the sandbox before
  * every test, so no test sees another's sessions, forced replies or log.
  */
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -222,4 +222,25 @@ export async function continueNotice(page: Page, text: string | RegExp) {
   await expect(page.getByTestId('status-popup')).toContainText(text);
   await page.getByTestId('status-popup-button').click();
   await expect(page.getByTestId('status-popup')).toHaveCount(0);
+}
+
+/**
+ * The words (runs of text between spaces) inside `where` that are drawn over more than one line:
+ * a figure, a reference or a name broken inside itself.
+ */
+export function wordsBrokenAcrossLines(where: Locator): Promise<string[]> {
+  return where.evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
 }

@@ -31,7 +31,7 @@ export interface LogEntry {
   status: number;
   /** The envelope's "error" of the reply, when one was sent. */
   error?: number;
-  forced?: 'reply' | 'drop' | 'delay';
+  forced?: 'reply' | 'drop' | 'dropReply' | 'delay';
 }
 
 export const REDACTED = '[redacted]';

@@ -138,6 +138,21 @@ describe('forced replies', () => {
     expect(sandbox.state.log.entries().at(-1)).toMatchObject({ forced: 'drop' });
   });
 
+  test('a reply dropped after the request was handled: the work is done, the client hears nothing', async () => {
+    await control('force', { path: 'device/register-token', dropReply: true });
+    await expect(call('POST', '/device/register-token', { body: REGISTRATION })).rejects.toThrow();
+    expect(sandbox.state.deviceTokens).toHaveLength(1);
+    expect(sandbox.state.log.entries().at(-1)).toMatchObject({
+      forced: 'dropReply',
+      status: 0,
+      error: 200,
+    });
+    // Once only: the next one is answered.
+    expect(
+      (await call('POST', '/device/register-token', { body: REGISTRATION })).json().error,
+    ).toBe(200);
+  });
+
   test('unforce lifts what is still pending', async () => {
     await control('force', { path: 'version/ios', drop: true, times: 100 });
     await control('unforce', {});

@@ -21,6 +21,7 @@ import {
   type Route,
 } from './router';
 import { registerRoutes } from './routes';
+import { withOwnAddresses } from './routes/pictures';
 import { readSigningHeaders, verifySignedRequest } from './signing';
 import { SandboxState, type StateOptions } from './state';
 
@@ -203,6 +204,16 @@ function shownPath(route: Route, path: string): string {
     .join('/');
 }
 
+/**
+ * Ends a request's connection with no reply: a few bytes that cannot start one, then the end.
+ * Closing a kept-alive connection without sending anything would look to a browser like a
+ * connection that had gone idle, and it would quietly send the request again.
+ */
+function dropConnection(req: IncomingMessage): void {
+  req.socket.end('HTTP/1.1 ');
+  req.socket.destroySoon();
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? sandboxConfig.host;
   if (!isLoopbackHost(host)) throw new Error('The sandbox listens on loopback addresses only');
@@ -286,7 +297,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         });
         res.end(reply.file.bytes);
       } else {
-        sendJson(res, reply.status, reply.body, cors);
+        // The data names the stand-in's own pictures by their path on it: sent as full addresses.
+        sendJson(res, reply.status, withOwnAddresses(reply.body, req.headers), cors);
       }
       state.log.add({
         ...base,
@@ -334,11 +346,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         forcedKind = 'drop';
         state.log.add({ ...base, check, status: 0, forced: forcedKind });
         say(`${method} ${printed()} -> connection dropped (forced)`);
-        // A few bytes that cannot start a reply, then the end of the connection. Closing a
-        // kept-alive connection without sending anything would look to a browser like a
-        // connection that had gone idle, and it would quietly send the request again.
-        req.socket.end('HTTP/1.1 ');
-        req.socket.destroySoon();
+        dropConnection(req);
         return;
       }
       if (forced.status !== undefined || forced.error !== undefined || forced.data !== undefined) {
@@ -392,6 +400,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     } catch (e) {
       console.error(`Handler for ${method} ${route.pattern} failed: ${(e as Error).message}`);
       reply = httpError(500, 'Internal sandbox error');
+    }
+    if (forced?.dropReply) {
+      // Done, and the client is never told: as when a connection breaks on the way back.
+      forcedKind = 'dropReply';
+      state.log.add({ ...base, check, status: 0, error: reply.body.error, forced: forcedKind });
+      say(`${method} ${printed()} -> handled, reply dropped (forced)`);
+      dropConnection(req);
+      return;
     }
     finish(reply);
   }
