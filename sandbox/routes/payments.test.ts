@@ -354,6 +354,18 @@ describe('fees, rates and minimums are the server rules', () => {
       ],
       { amount: 158000, asset_amount: 100, processing_fee: 2000, meta: { paid_currency: 'NGN' } },
     ],
+    [
+      // $1,010 credited: the instant fee of $1.01 is ₦1,581.155 at 1565.5, a charge, so ₦1,581.16.
+      'Naira into the Dollar wallet with instant deposit: the fee in Naira rounds up',
+      'account/wallets/deposit',
+      [
+        ['currency', 'USD'],
+        ['amount', '1581155.00'],
+        ['asset_id', 'wallet-usd'],
+        ['instant_enabled', '1'],
+      ],
+      { asset_amount: 1010, service_fee: 1581.16 },
+    ],
   ])('%s', async (_name, path, fields, expected) => {
     const post = await signIn();
     expect((await post(path, fields)).data).toMatchObject(expected);

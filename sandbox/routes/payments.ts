@@ -293,8 +293,9 @@ function requestDeposit(ctx: RequestContext, channel: DepositChannel): Reply {
     if (credit > INSTANT_CEILING) {
       return fail(400, `Instant deposit is available up to ${moneyText(INSTANT_CEILING, 'USD')}`);
     }
+    // A charge: told in Naira it rounds up, never to the customer's gain.
     const dollars = perMille(credit) < INSTANT_MINIMUM_FEE ? ONE_DOLLAR : perMille(credit);
-    serviceFee = paidIn === 'USD' ? dollars : convert(dollars, 'USD', 'NGN', buy);
+    serviceFee = paidIn === 'USD' ? dollars : convert(dollars, 'USD', 'NGN', buy, 'up');
   }
 
   const result = book.requestDeposit({
@@ -576,7 +577,9 @@ function chargeDeposit(ctx: RequestContext, book: AccountBook, payment: WalletPa
  * The deposit or withdrawal of the path's reference that the signed-in account requested, live
  * or demo, with the book it belongs to (whatever base the step came to); undefined otherwise.
  */
-function ownPayment(ctx: RequestContext): { payment: WalletPayment; book: AccountBook } | undefined {
+function ownPayment(
+  ctx: RequestContext,
+): { payment: WalletPayment; book: AccountBook } | undefined {
   const user = ctx.user;
   if (!user) return undefined;
   const payment = ctx.state.cards.find(ctx.pathParams.ref ?? '', user.email);
