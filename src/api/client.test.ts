@@ -1,5 +1,5 @@
-import type { HttpReply } from '../common/http_request';
-import { fakeApi, offline, reply } from '../testing/fake_api';
+import type { HttpReply } from '@/common/http_request';
+import { fakeApi, offline, reply } from '@/testing/fake_api';
 import { apiGet, apiPost, apiUpload, type ApiReply } from './client';
 
 beforeEach(() => fakeApi.reset());

@@ -7,7 +7,7 @@
  * A call never throws for a request that fails: the failure is one of the reply's kinds, so every
  * caller has its failure path in the same `switch`.
  */
-import { API_URL, DEMO_URL } from '../common/constants';
+import { API_URL, DEMO_URL } from '@/common/constants';
 import {
   HttpError,
   HttpRequest,
@@ -19,7 +19,7 @@ import {
   type JsonBody,
   type QueryParams,
   type UploadReply,
-} from '../common/http_request';
+} from '@/common/http_request';
 
 /** Which of the API's two base addresses a call goes to. */
 export type ApiBase = 'live' | 'demo';
@@ -130,4 +130,4 @@ export async function apiUpload(
 }
 
 /** One outside value (an id, a reference) as a single path segment: it cannot change the path. */
-export { pathSegment } from '../common/http_request';
+export { pathSegment } from '@/common/http_request';

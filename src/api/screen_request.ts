@@ -12,10 +12,10 @@ import {
   type Envelope,
   type FormBody,
   type HttpReply,
-} from '../common/http_request';
+} from '@/common/http_request';
 import type { ApiReply } from './client';
-import { showRequestFailure, type ShowSnackBar } from '../common/request_failure';
-import { capitalize } from '../common/text_formatters';
+import { showRequestFailure, type ShowSnackBar } from '@/common/request_failure';
+import { capitalize } from '@/common/text_formatters';
 
 export type ScreenReply =
   /** HTTP 200 and an expected "error": the caller applies the reply. */

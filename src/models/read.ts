@@ -9,7 +9,7 @@
 // Numbers are read by value: a JSON number is taken as it is, and a text is parsed by the one
 // numeric parser below, so 1500, 1500.0 and "1500" all read alike.
 
-import { FIXED_MESSAGE } from '../common/log';
+import { FIXED_MESSAGE } from '@/common/log';
 
 /**
  * A JSON object as decoded from the API or from a stored text: the one map type of the app. Its

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigator } from '../navigation/navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
-import { screenTests } from '../testing/screen_harness';
+import { navigator } from '@/navigation/navigator';
+import { NavigatorHost } from '@/navigation/navigator_host';
+import { screenTests } from '@/testing/screen_harness';
 import { AppUpdate, isAllowedUpdateUrl, LINK_UNAVAILABLE, updateMessage } from './app_update';
 
 const SEPT_5_2021 = new Date(2021, 8, 5, 10, 30).getTime(); // local time

@@ -1,15 +1,15 @@
 import { Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MONTHS } from '../common/text_formatters';
-import { colors } from '../common/theme';
-import { useSnackBar } from '../navigation/hooks';
-import { CTAButtonAlt } from '../widgets/cta_button_alt';
-import { PictureView } from '../widgets/pictures';
+import { MONTHS } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { useSnackBar } from '@/navigation/hooks';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { PictureView } from '@/widgets/pictures';
 import { releaseDateMs } from './splash_screen/routing';
-import { Text } from '../widgets/text';
-import type { JsonMap } from '../models/read';
-import { moduleLog } from '../common/log';
+import { Text } from '@/widgets/text';
+import type { JsonMap } from '@/models/read';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('AppUpdate');
 

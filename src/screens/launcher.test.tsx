@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { navigator } from '../navigation/navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
-import { pages } from '../pages/pages';
-import { AppManager } from '../shared_state/app_manager';
-import { CalendarManager } from '../shared_state/calendar_manager';
-import { NavigationDrawer } from '../shared_state/navigation_drawer';
-import { PaymentMethods } from '../shared_state/payment_methods';
-import { ProfileDetails } from '../shared_state/profile_details';
-import { fakeApi, reply, settle } from '../testing/fake_api';
-import { back, flush, pageNames, screenTests, showLauncher } from '../testing/screen_harness';
-import { TradeHistory } from '../shared_state/trade_history';
-import { TradingAccount } from '../shared_state/trading_account';
-import { UserFeedback } from '../shared_state/user_feedback';
-import { WalletAccounts } from '../shared_state/wallet_accounts';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { navigator } from '@/navigation/navigator';
+import { NavigatorHost } from '@/navigation/navigator_host';
+import { pages } from '@/pages/pages';
+import { AppManager } from '@/shared_state/app_manager';
+import { CalendarManager } from '@/shared_state/calendar_manager';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { fakeApi, reply, settle } from '@/testing/fake_api';
+import { back, flush, pageNames, screenTests, showLauncher } from '@/testing/screen_harness';
+import { TradeHistory } from '@/shared_state/trade_history';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { UserFeedback } from '@/shared_state/user_feedback';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { launcherStores } from './launcher';
 
 const HIDDEN = { includeHiddenElements: true };

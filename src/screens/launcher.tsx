@@ -20,32 +20,32 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { readAppLock } from '../common/app_lock_settings';
-import { colors } from '../common/theme';
-import { useBackHandler } from '../navigation/hooks';
-import { pages, shellScreen } from '../pages/pages';
-import { AppManager } from '../shared_state/app_manager';
-import { CalendarManager } from '../shared_state/calendar_manager';
-import { NavigationDrawer } from '../shared_state/navigation_drawer';
-import { PaymentMethods } from '../shared_state/payment_methods';
-import { ProfileDetails } from '../shared_state/profile_details';
+import { readAppLock } from '@/common/app_lock_settings';
+import { colors } from '@/common/theme';
+import { useBackHandler } from '@/navigation/hooks';
+import { pages, shellScreen } from '@/pages/pages';
+import { AppManager } from '@/shared_state/app_manager';
+import { CalendarManager } from '@/shared_state/calendar_manager';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { ProfileDetails } from '@/shared_state/profile_details';
 import {
   StoreScopeProvider,
   provide,
   useStore,
   useStoreScope,
   type StoreRegistration,
-} from '../shared_state/store_scope';
-import { TradeHistory } from '../shared_state/trade_history';
-import { TradingAccount } from '../shared_state/trading_account';
-import { UserFeedback } from '../shared_state/user_feedback';
-import { WalletAccounts } from '../shared_state/wallet_accounts';
-import { onBackOnline } from '../services/connectivity';
-import { CloseIcon } from '../widgets/close_icon';
-import { NavigationMenu } from '../widgets/navigation_menu';
+} from '@/shared_state/store_scope';
+import { TradeHistory } from '@/shared_state/trade_history';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { UserFeedback } from '@/shared_state/user_feedback';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { onBackOnline } from '@/services/connectivity';
+import { CloseIcon } from '@/widgets/close_icon';
+import { NavigationMenu } from '@/widgets/navigation_menu';
 import { signOut } from './authentication/sign_out';
 import { appLockResumeRule, shellBackAction } from './launcher_rules';
-import { moduleLog } from '../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Launcher');
 

@@ -1,4 +1,4 @@
-import { parseAppLock } from '../common/app_lock_settings';
+import { parseAppLock } from '@/common/app_lock_settings';
 import { appLockResumeRule } from './launcher_rules';
 
 const record = (map: Record<string, unknown>) => parseAppLock(JSON.stringify(map));

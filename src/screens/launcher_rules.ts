@@ -2,7 +2,7 @@
  * The launcher shell's two decisions, kept free of views so they can be checked case by case:
  * what the back key does, and whether a resume puts the unlock screen in front.
  */
-import type { AppLockRead } from '../common/app_lock_settings';
+import type { AppLockRead } from '@/common/app_lock_settings';
 
 export type ShellBackAction =
   /** Close the drawer; the back request goes no further. */

@@ -9,8 +9,8 @@
  */
 import { useEffect, useState } from 'react';
 
-import { readDecimal, readText, isMap, type JsonMap } from '../models/read';
-import { FIXED_MESSAGE, moduleLog } from '../common/log';
+import { readDecimal, readText, isMap, type JsonMap } from '@/models/read';
+import { FIXED_MESSAGE, moduleLog } from '@/common/log';
 
 const log = moduleLog('Live quotes');
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { navigator } from '../navigation/navigator';
-import { NavigatorHost, TRANSITION_MS } from '../navigation/navigator_host';
-import { screenTests, standIn } from '../testing/screen_harness';
+import { navigator } from '@/navigation/navigator';
+import { NavigatorHost, TRANSITION_MS } from '@/navigation/navigator_host';
+import { screenTests, standIn } from '@/testing/screen_harness';
 import { OnBoarding } from './on_boarding';
 
 // Stand-ins for the screens the tour opens.

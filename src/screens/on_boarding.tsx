@@ -10,18 +10,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../common/theme';
-import { usePages } from '../pages/pages';
-import { CTAButton } from '../widgets/cta_button';
-import { CustomScrollBehavior } from '../widgets/custom_scroll_behavior';
+import { colors } from '@/common/theme';
+import { usePages } from '@/pages/pages';
+import { CTAButton } from '@/widgets/cta_button';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import {
   CustomTabPageSelector,
   followScroll,
   tabPageController,
   type TabPageController,
-} from '../widgets/custom_tab_page_selector';
-import { PictureView } from '../widgets/pictures';
-import { Text } from '../widgets/text';
+} from '@/widgets/custom_tab_page_selector';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
 
 interface Slide {
   readonly picture: string;

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
-import { NavigationDrawer } from '../shared_state/navigation_drawer';
-import { useStoreRead } from '../shared_state/store_scope';
-import { MenuIcon } from '../widgets/menu_icon';
-import { Text } from '../widgets/text';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { MenuIcon } from '@/widgets/menu_icon';
+import { Text } from '@/widgets/text';
 
 const BAR_COLOR = colors.primary;
 

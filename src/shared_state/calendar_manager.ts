@@ -1,9 +1,9 @@
-import { calendar, type CalendarKind } from '../api/market';
-import { moduleLog } from '../common/log';
-import { DividendEvent } from '../models/dividend_event';
-import { EarningsEvent } from '../models/earnings_event';
-import { IPOEvent } from '../models/ipo_event';
-import { readRecordList, type ReadResult } from '../models/read';
+import { calendar, type CalendarKind } from '@/api/market';
+import { moduleLog } from '@/common/log';
+import { DividendEvent } from '@/models/dividend_event';
+import { EarningsEvent } from '@/models/earnings_event';
+import { IPOEvent } from '@/models/ipo_event';
+import { readRecordList, type ReadResult } from '@/models/read';
 import { ChangeNotifier } from './change_notifier';
 import { unlessRefused, type Load } from './load_replies';
 

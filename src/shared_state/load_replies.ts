@@ -22,12 +22,12 @@
  * has gone, or after the session it was asked for has ended (`clearStoredSession`), stops the body
  * before it writes anything. What counts as a failed reply is each load's own rule (`ReplyRule`).
  */
-import type { ApiReply } from '../api/client';
-import type { Envelope } from '../common/http_request';
-import type { ModuleLog } from '../common/log';
-import { SecuredPreferences } from '../common/secured_preference';
-import { sessionGeneration } from '../common/stored_session';
-import { hasKey } from '../models/read';
+import type { ApiReply } from '@/api/client';
+import type { Envelope } from '@/common/http_request';
+import type { ModuleLog } from '@/common/log';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { sessionGeneration } from '@/common/stored_session';
+import { hasKey } from '@/models/read';
 import type { ChangeNotifier } from './change_notifier';
 
 /** The text a store keeps, and its screens show, after a load that could not reach the server. */

@@ -1,8 +1,8 @@
-import { linkedAccount, linkedCards } from '../api/banks';
-import { moduleLog } from '../common/log';
-import { BankAccount } from '../models/bank_account';
-import { PaymentMethod } from '../models/payment_method';
-import { isMap, readRecordList, type JsonMap } from '../models/read';
+import { linkedAccount, linkedCards } from '@/api/banks';
+import { moduleLog } from '@/common/log';
+import { BankAccount } from '@/models/bank_account';
+import { PaymentMethod } from '@/models/payment_method';
+import { isMap, readRecordList, type JsonMap } from '@/models/read';
 import { BaseState } from './base_state';
 import { unlessRefused, type Load, type LoadRun } from './load_replies';
 

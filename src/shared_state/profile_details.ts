@@ -1,13 +1,13 @@
-import { accountDetails, sendActivationMail } from '../api/account';
-import { baseOf, envelopeOfReply } from '../api/client';
-import { documentList, type DocumentKind } from '../api/documents';
-import { kycDetails } from '../api/kyc';
-import { moduleLog } from '../common/log';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { AccountDetails } from '../models/account_details';
-import { Document } from '../models/document';
-import { KycDetails } from '../models/kyc_details';
-import { isMap, readRecordList, type ReadResult } from '../models/read';
+import { accountDetails, sendActivationMail } from '@/api/account';
+import { baseOf, envelopeOfReply } from '@/api/client';
+import { documentList, type DocumentKind } from '@/api/documents';
+import { kycDetails } from '@/api/kyc';
+import { moduleLog } from '@/common/log';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { AccountDetails } from '@/models/account_details';
+import { Document } from '@/models/document';
+import { KycDetails } from '@/models/kyc_details';
+import { isMap, readRecordList, type ReadResult } from '@/models/read';
 import { BaseState } from './base_state';
 import { successOnly, type Load } from './load_replies';
 

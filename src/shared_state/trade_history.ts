@@ -1,8 +1,8 @@
-import { baseOf } from '../api/client';
-import { transactionHistory } from '../api/orders';
-import { moduleLog } from '../common/log';
-import { Order } from '../models/order';
-import { readRecordList } from '../models/read';
+import { baseOf } from '@/api/client';
+import { transactionHistory } from '@/api/orders';
+import { moduleLog } from '@/common/log';
+import { Order } from '@/models/order';
+import { readRecordList } from '@/models/read';
 import { BaseState } from './base_state';
 import { anyReply, NO_CONNECTION } from './load_replies';
 

@@ -1,17 +1,17 @@
 import { BackHandler } from 'react-native';
 
-import { baseOf, successOf, type ApiBase, type ApiReply } from '../api/client';
-import { allAssets, authorizeLiveMarket, overview, portfolio, watchlist } from '../api/market';
-import { HttpError, type Envelope } from '../common/http_request';
-import { moduleLog } from '../common/log';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { clearStoredSession } from '../common/stored_session';
-import { Asset } from '../models/asset';
-import { ExchangeRate } from '../models/exchange_rate';
-import { Fees } from '../models/fees';
-import { LiveMarketConfig } from '../models/live_market_config';
-import type { NewsItem } from '../models/news_item';
-import { isMap, type JsonMap } from '../models/read';
+import { baseOf, successOf, type ApiBase, type ApiReply } from '@/api/client';
+import { allAssets, authorizeLiveMarket, overview, portfolio, watchlist } from '@/api/market';
+import { HttpError, type Envelope } from '@/common/http_request';
+import { moduleLog } from '@/common/log';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { clearStoredSession } from '@/common/stored_session';
+import { Asset } from '@/models/asset';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { Fees } from '@/models/fees';
+import { LiveMarketConfig } from '@/models/live_market_config';
+import type { NewsItem } from '@/models/news_item';
+import { isMap, type JsonMap } from '@/models/read';
 import { BaseState } from './base_state';
 import {
   anyReply,

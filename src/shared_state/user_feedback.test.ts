@@ -1,7 +1,7 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { AccountDetails } from '../models/account_details';
-import { Order } from '../models/order';
-import { fakeApi, later, offline, reply, settle, type Answer } from '../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { AccountDetails } from '@/models/account_details';
+import { Order } from '@/models/order';
+import { fakeApi, later, offline, reply, settle, type Answer } from '@/testing/fake_api';
 import { signedInStores } from './testing/store_tests';
 import { FEEDBACK_DELAY_MS, FEEDBACK_TITLE, UserFeedback } from './user_feedback';
 

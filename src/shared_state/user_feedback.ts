@@ -1,11 +1,11 @@
-import { sendFeedback, type FeedbackBody } from '../api/account';
-import { successOf } from '../api/client';
-import { moduleLog } from '../common/log';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import type { AccountDetails } from '../models/account_details';
-import type { Order } from '../models/order';
-import { isCompletedStatus } from '../models/order_status';
-import { isMap, readInteger } from '../models/read';
+import { sendFeedback, type FeedbackBody } from '@/api/account';
+import { successOf } from '@/api/client';
+import { moduleLog } from '@/common/log';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import type { AccountDetails } from '@/models/account_details';
+import type { Order } from '@/models/order';
+import { isCompletedStatus } from '@/models/order_status';
+import { isMap, readInteger } from '@/models/read';
 import { ChangeNotifier } from './change_notifier';
 
 const log = moduleLog('UserFeedback');

@@ -1,5 +1,5 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { fakeApi, later, offline, reply, settle, type Answer } from '../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi, later, offline, reply, settle, type Answer } from '@/testing/fake_api';
 import { signedInStores } from './testing/store_tests';
 import { WalletAccounts } from './wallet_accounts';
 

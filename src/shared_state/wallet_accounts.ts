@@ -1,10 +1,10 @@
-import { baseOf } from '../api/client';
-import { wallets as walletsCall } from '../api/wallets';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { ExchangeRate } from '../models/exchange_rate';
-import { moduleLog } from '../common/log';
-import { field, hasKey } from '../models/read';
-import { Wallets } from '../models/wallets';
+import { baseOf } from '@/api/client';
+import { wallets as walletsCall } from '@/api/wallets';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { moduleLog } from '@/common/log';
+import { field, hasKey } from '@/models/read';
+import { Wallets } from '@/models/wallets';
 import { BaseState } from './base_state';
 import { unlessRefused, type LoadFailure } from './load_replies';
 

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { currencyToString } from '../common/text_formatters';
-import { colors } from '../common/theme';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
 import { ChartPlaceholder } from './chart_placeholder';
 import { chartTimeText, timeBounds } from './charts/chart_texts';
 import {

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigator } from '../navigation/navigator';
-import { colors } from '../common/theme';
-import { isWebPageUrl } from '../common/web_page_url';
+import { navigator } from '@/navigation/navigator';
+import { colors } from '@/common/theme';
+import { isWebPageUrl } from '@/common/web_page_url';
 import { CloseIcon } from './close_icon';
 import { Text } from './text';
 

@@ -9,9 +9,9 @@ import { useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { numberFormat } from '../common/text_formatters';
-import { colors, fontFamily } from '../common/theme';
-import type { Earnings } from '../models/extra_details';
+import { numberFormat } from '@/common/text_formatters';
+import { colors, fontFamily } from '@/common/theme';
+import type { Earnings } from '@/models/extra_details';
 import {
   DOT_SIZE,
   DOUBLE_TAP_ZOOM,

@@ -7,8 +7,8 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { colors, fontFamily } from '../common/theme';
-import type { JsonMap } from '../models/read';
+import { colors, fontFamily } from '@/common/theme';
+import type { JsonMap } from '@/models/read';
 import { ChartPlaceholder } from './chart_placeholder';
 import { candleGeometry, type CandlePaths } from './charts/candle_geometry';
 import { CHART_HEIGHT, CHART_MARGIN } from './charts/line_geometry';

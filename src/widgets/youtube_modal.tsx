@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
 import { BackArrow } from './glyphs';
-import { youTubeVideoId } from '../models/news_item';
+import { youTubeVideoId } from '@/models/news_item';
 import { YouTubePlayer } from './youtube_player';
 
 export interface YouTubeModalProps {

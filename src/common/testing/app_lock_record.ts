@@ -1,5 +1,5 @@
 /** The stored app-lock record as the tests of its writers read it. */
-import { PrefKeys, SecuredPreferences } from '../secured_preference';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 
 /** The "appLock" text as stored, if any. */
 export async function storedLockText(): Promise<string | undefined> {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { pickDocumentPicture, type PickResult } from '../../common/document_picture';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { fakeApi, later, offline, reply, type Call } from '../../testing/fake_api';
+import { pickDocumentPicture, type PickResult } from '@/common/document_picture';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi, later, offline, reply, type Call } from '@/testing/fake_api';
 import {
   flush,
   LauncherStandIn,
@@ -14,10 +14,10 @@ import {
   tap,
   tapAndFlush,
   waitOutSnackBar,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { DocumentUpload } from './document_upload';
 
-jest.mock('../../common/document_picture', () => ({ pickDocumentPicture: jest.fn() }));
+jest.mock('@/common/document_picture', () => ({ pickDocumentPicture: jest.fn() }));
 
 screenTests({ signedIn: true, standIns: { Launcher: LauncherStandIn } });
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../../common/mounted_ref';
-import type { JsonMap } from '../../models/read';
-import { useRoute } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { CTAButton } from '../../widgets/cta_button';
-import { DropdownField } from '../../widgets/dropdown_field';
-import { ButtonLabel } from '../authentication/auth_form';
+import { useMountedRef } from '@/common/mounted_ref';
+import type { JsonMap } from '@/models/read';
+import { useRoute } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { CTAButton } from '@/widgets/cta_button';
+import { DropdownField } from '@/widgets/dropdown_field';
+import { ButtonLabel } from '@/screens/authentication/auth_form';
 import {
   ID_TYPES,
   ID_TYPE_PLACEHOLDER,

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { pickDocumentPicture, type PickResult } from '../../common/document_picture';
-import { fakeApi, later, reply, success } from '../../testing/fake_api';
+import { pickDocumentPicture, type PickResult } from '@/common/document_picture';
+import { fakeApi, later, reply, success } from '@/testing/fake_api';
 import {
   flush,
   openPage,
@@ -11,9 +11,9 @@ import {
   tap,
   tapAndFlush,
   waitOutSnackBar,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
-jest.mock('../../common/document_picture', () => ({ pickDocumentPicture: jest.fn() }));
+jest.mock('@/common/document_picture', () => ({ pickDocumentPicture: jest.fn() }));
 
 screenTests({ signedIn: true });
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRoute } from '../../navigation/hooks';
-import { ProfileDetails } from '../../shared_state/profile_details';
-import { useStoreRead } from '../../shared_state/store_scope';
-import { CTAButton } from '../../widgets/cta_button';
-import { ButtonLabel } from '../authentication/auth_form';
+import { useRoute } from '@/navigation/hooks';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { CTAButton } from '@/widgets/cta_button';
+import { ButtonLabel } from '@/screens/authentication/auth_form';
 import {
   altButtonLabel,
   altUploadBody,

@@ -1,4 +1,4 @@
-import { HttpError, type UploadReply } from '../../common/http_request';
+import { HttpError, type UploadReply } from '@/common/http_request';
 import {
   documentsAsked,
   ID_TYPE_PLACEHOLDER,

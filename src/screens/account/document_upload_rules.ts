@@ -2,8 +2,8 @@
  * The document-upload step's decisions: which documents are asked for, the order of its checks,
  * the request body, and what each outcome of the upload shows.
  */
-import { HttpError, envelopeOf, type UploadReply } from '../../common/http_request';
-import { capitalize } from '../../common/text_formatters';
+import { HttpError, envelopeOf, type UploadReply } from '@/common/http_request';
+import { capitalize } from '@/common/text_formatters';
 import type { OutstandingDocuments } from './kyc_wizard/wizard_steps';
 
 export const ID_TYPE_PLACEHOLDER = '- Select Preferred ID -';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigator } from '../../navigation/navigator';
+import { navigator } from '@/navigation/navigator';
 import type { InvestmentProfileProps } from './investment_profile';
 import {
   openPage,
@@ -15,7 +15,7 @@ import {
   tapAndFlush,
   type,
   flush,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { EmploymentDetails } from './employment_details';
 
 const handed: InvestmentProfileProps[] = [];

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../../common/mounted_ref';
-import { NOTICE_MS } from '../../common/request_failure';
-import type { JsonMap } from '../../models/read';
-import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { CTAButton } from '../../widgets/cta_button';
-import { ButtonLabel } from '../authentication/auth_form';
-import { signOut } from '../authentication/sign_out';
+import { useMountedRef } from '@/common/mounted_ref';
+import { NOTICE_MS } from '@/common/request_failure';
+import type { JsonMap } from '@/models/read';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { CTAButton } from '@/widgets/cta_button';
+import { ButtonLabel } from '@/screens/authentication/auth_form';
+import { signOut } from '@/screens/authentication/sign_out';
 import { employmentError, employmentMap } from './employment/employment_form';
 import { EmploymentFields, entriesOf, useEmploymentChoices } from './employment/employment_fields';
 import { readStoredKyc } from './kyc_wizard/stored_kyc';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { fakeApi, later, reply, success } from '../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi, later, reply, success } from '@/testing/fake_api';
 import {
   flush,
   openPage,
@@ -10,7 +10,7 @@ import {
   snackBarText,
   tap,
   tapAndFlush,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true });
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { fakeApi, offline, reply, success } from '../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi, offline, reply, success } from '@/testing/fake_api';
 import {
   LauncherStandIn,
   openPage,
@@ -14,7 +14,7 @@ import {
   tapAndFlush,
   type,
   waitOutSnackBar,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import type { EmploymentMap } from './employment/employment_form';
 
 screenTests({

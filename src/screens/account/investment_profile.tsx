@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { API_URL } from '../../common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { useMountedRef } from '../../common/mounted_ref';
-import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
-import { capitalize } from '../../common/text_formatters';
-import { isMap, type JsonMap } from '../../models/read';
-import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { successOf } from '../../api/client';
-import { kycDetails } from '../../api/kyc';
-import { CTAButton } from '../../widgets/cta_button';
-import { DropdownField } from '../../widgets/dropdown_field';
-import { AuthField, ButtonLabel } from '../authentication/auth_form';
+import { API_URL } from '@/common/constants';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
+import { capitalize } from '@/common/text_formatters';
+import { isMap, type JsonMap } from '@/models/read';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { successOf } from '@/api/client';
+import { kycDetails } from '@/api/kyc';
+import { CTAButton } from '@/widgets/cta_button';
+import { DropdownField } from '@/widgets/dropdown_field';
+import { AuthField, ButtonLabel } from '@/screens/authentication/auth_form';
 import type { EmploymentMap } from './employment/employment_form';
 import type { Choice } from './employment/employment_options';
 import {

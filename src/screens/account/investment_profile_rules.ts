@@ -2,7 +2,7 @@
  * The investment-profile step's questions, checks and request, and where the wizard goes once the
  * API has the answers.
  */
-import type { JsonMap } from '../../models/read';
+import type { JsonMap } from '@/models/read';
 import type { Choice } from './employment/employment_options';
 import type { EmploymentMap } from './employment/employment_form';
 import { outstandingDocuments } from './kyc_wizard/wizard_steps';

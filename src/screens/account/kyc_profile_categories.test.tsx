@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { Text } from '../../widgets/text';
+import { Text } from '@/widgets/text';
 
-import { fakeApi, later, offline, reply, success, type Answer } from '../../testing/fake_api';
+import { fakeApi, later, offline, reply, success, type Answer } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -16,7 +16,7 @@ import {
   tapAndFlush,
   topRoute,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({
   signedIn: true,

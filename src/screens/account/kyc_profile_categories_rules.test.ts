@@ -1,4 +1,4 @@
-import { KycDetails } from '../../models/kyc_details';
+import { KycDetails } from '@/models/kyc_details';
 import { categoryRows, type CategoryKey } from './kyc_profile_categories_rules';
 
 function read(map: Record<string, unknown>): KycDetails {

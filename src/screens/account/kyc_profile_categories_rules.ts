@@ -2,8 +2,8 @@
  * The KYC categories' rows: which profile sections are done, which one is drawn highlighted, and
  * the form each opens. Read from the KYC record as the profile store holds it.
  */
-import type { KycDetails } from '../../models/kyc_details';
-import type { PageRoute } from '../../pages/pages';
+import type { KycDetails } from '@/models/kyc_details';
+import type { PageRoute } from '@/pages/pages';
 
 export type CategoryKey = 'employment' | 'nextOfKin' | 'passport' | 'address' | 'signature';
 

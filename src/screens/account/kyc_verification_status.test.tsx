@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigator } from '../../navigation/navigator';
-import { ProfileDetails } from '../../shared_state/profile_details';
-import { fakeApi, reply, success } from '../../testing/fake_api';
+import { navigator } from '@/navigation/navigator';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { fakeApi, reply, success } from '@/testing/fake_api';
 import {
   flush,
   openPage,
@@ -11,7 +11,7 @@ import {
   snackBarText,
   tap,
   waitOutSnackBar,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true });
 

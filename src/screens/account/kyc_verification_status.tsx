@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 
-import { NOTICE_MS } from '../../common/request_failure';
-import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { PaymentMethods } from '../../shared_state/payment_methods';
-import { ProfileDetails } from '../../shared_state/profile_details';
-import { useStore } from '../../shared_state/store_scope';
+import { NOTICE_MS } from '@/common/request_failure';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore } from '@/shared_state/store_scope';
 import { calculateKycCompleteness } from './kyc_profile/completeness';
 import { CompletenessHeader } from './kyc_profile/completeness_header';
 import { ProfileDivider, ProfilePage, ProfileRow } from './kyc_profile/profile_frame';

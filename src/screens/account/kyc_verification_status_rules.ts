@@ -2,8 +2,8 @@
  * The verification status page's rows: for each verification item whether it is still pending,
  * how its row is drawn, and the line a tap on it shows.
  */
-import type { BankAccount } from '../../models/bank_account';
-import type { KycDetails } from '../../models/kyc_details';
+import type { BankAccount } from '@/models/bank_account';
+import type { KycDetails } from '@/models/kyc_details';
 import type { RowLook } from './kyc_profile/profile_frame';
 
 export interface StatusRow {

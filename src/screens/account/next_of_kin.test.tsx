@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeApi, offline, reply, success, type Answer } from '../../testing/fake_api';
+import { fakeApi, offline, reply, success, type Answer } from '@/testing/fake_api';
 import {
   flush,
   openPage,
@@ -11,7 +11,7 @@ import {
   tapAndFlush,
   type,
   waitOutSnackBar,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true });
 

@@ -2,7 +2,7 @@
  * The next-of-kin form: its four fields, the record keys they edit, the order they are checked in
  * and the body they are sent as.
  */
-import type { KycDetails } from '../../models/kyc_details';
+import type { KycDetails } from '@/models/kyc_details';
 
 export type KinField = 'maidenName' | 'nextOfKin' | 'kinRelationship' | 'kinPhoneNumber';
 

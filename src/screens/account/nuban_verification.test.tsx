@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { navigator } from '../../navigation/navigator';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { navigator } from '@/navigation/navigator';
 import { Pressable } from 'react-native';
 
-import { usePages } from '../../pages/pages';
-import { ProfileDetails } from '../../shared_state/profile_details';
-import { ProvideStores } from '../../shared_state/store_scope';
-import { fakeApi, later, offline, reply, success } from '../../testing/fake_api';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { ProvideStores } from '@/shared_state/store_scope';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   flush,
   LauncherStandIn,
@@ -21,7 +21,7 @@ import {
   tap,
   tapAndFlush,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { BANK_LOAD_CLOSE_MS, NubanVerification } from './nuban_verification';
 
 screenTests({

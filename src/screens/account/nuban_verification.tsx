@@ -1,29 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
-import { calendarDateOf, type CalendarDate } from '../../common/calendar_date';
-import { API_URL } from '../../common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { useMountedRef } from '../../common/mounted_ref';
+import { calendarDateOf, type CalendarDate } from '@/common/calendar_date';
+import { API_URL } from '@/common/constants';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
 import {
   NO_INTERNET_CONNECTION,
   NOTICE_MS,
   UNABLE_TO_CONNECT,
   showRequestFailure,
-} from '../../common/request_failure';
-import { capitalize } from '../../common/text_formatters';
-import type { JsonMap } from '../../models/read';
-import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { ProfileDetails } from '../../shared_state/profile_details';
-import { useOptionalStoreScope } from '../../shared_state/store_scope';
-import { CTAButton } from '../../widgets/cta_button';
-import { DropdownField } from '../../widgets/dropdown_field';
-import { IOSKeypadBar } from '../../widgets/ios_keypad_bar';
-import { pickCalendarDate } from '../../widgets/wheel_date_picker';
-import { isBlank } from '../splash_screen/routing';
-import { AuthField, ButtonLabel } from '../authentication/auth_form';
-import { signOut } from '../authentication/sign_out';
+} from '@/common/request_failure';
+import { capitalize } from '@/common/text_formatters';
+import type { JsonMap } from '@/models/read';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useOptionalStoreScope } from '@/shared_state/store_scope';
+import { CTAButton } from '@/widgets/cta_button';
+import { DropdownField } from '@/widgets/dropdown_field';
+import { IOSKeypadBar } from '@/widgets/ios_keypad_bar';
+import { pickCalendarDate } from '@/widgets/wheel_date_picker';
+import { isBlank } from '@/screens/splash_screen/routing';
+import { AuthField, ButtonLabel } from '@/screens/authentication/auth_form';
+import { signOut } from '@/screens/authentication/sign_out';
 import { markBankVerified, readStoredKyc } from './kyc_wizard/stored_kyc';
 import {
   CalendarIcon,

@@ -2,8 +2,8 @@
  * The decisions of the bank-verification form: the date-of-birth bounds and text, the order of
  * its checks, the request body and the bank list the API offers.
  */
-import { calendarDateText, normalisedDate, type CalendarDate } from '../../common/calendar_date';
-import { isMap, type JsonMap } from '../../models/read';
+import { calendarDateText, normalisedDate, type CalendarDate } from '@/common/calendar_date';
+import { isMap, type JsonMap } from '@/models/read';
 
 export const GENDER_PLACEHOLDER = '- select gender -';
 export const GENDERS: readonly string[] = [GENDER_PLACEHOLDER, 'male', 'female'];

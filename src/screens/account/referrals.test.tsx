@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { Linking, Platform, Share } from 'react-native';
 
-import { config } from '../../common/config';
-import { SnackBarQueue } from '../../navigation/snack_bar_queue';
-import { fakeApi, success } from '../../testing/fake_api';
-import { flush, screenTests, showWithLauncherStores, tap } from '../../testing/screen_harness';
+import { config } from '@/common/config';
+import { SnackBarQueue } from '@/navigation/snack_bar_queue';
+import { fakeApi, success } from '@/testing/fake_api';
+import { flush, screenTests, showWithLauncherStores, tap } from '@/testing/screen_harness';
 import { Referrals } from './referrals';
 import { INVITATION_TEXT } from './referrals_rules';
 

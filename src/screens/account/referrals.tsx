@@ -7,20 +7,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { copyToClipboard } from '../../common/clipboard';
-import { moduleLog } from '../../common/log';
-import { colors } from '../../common/theme';
-import { useSnackBar } from '../../navigation/hooks';
-import { openOutside, shareText } from '../../services/sharing';
-import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { ProfileDetails } from '../../shared_state/profile_details';
-import { useStore, useStoreRead } from '../../shared_state/store_scope';
-import { AccountIcon } from '../../widgets/account_icons';
-import { CTAButtonAlt } from '../../widgets/cta_button_alt';
-import { DashSeparator } from '../../widgets/dash_separator';
-import { MenuIcon } from '../../widgets/menu_icon';
-import { PictureView } from '../../widgets/pictures';
-import { Text } from '../../widgets/text';
+import { copyToClipboard } from '@/common/clipboard';
+import { moduleLog } from '@/common/log';
+import { colors } from '@/common/theme';
+import { useSnackBar } from '@/navigation/hooks';
+import { openOutside, shareText } from '@/services/sharing';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { AccountIcon } from '@/widgets/account_icons';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { DashSeparator } from '@/widgets/dash_separator';
+import { MenuIcon } from '@/widgets/menu_icon';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
 import { invitesHelpAddress, referralLink, shareTarget } from './referrals_rules';
 
 const log = moduleLog('Referrals');

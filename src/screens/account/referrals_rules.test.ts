@@ -1,4 +1,4 @@
-import { config } from '../../common/config';
+import { config } from '@/common/config';
 import { INVITATION_TEXT, referralLink, shareTarget } from './referrals_rules';
 
 /** The query of `address` as name → decoded value, split by hand (no "+" read as a blank). */

@@ -3,7 +3,7 @@
  * percent-encoded as one component, so a code or a message holding "&", "#", "+" or blanks
  * arrives whole instead of being cut into other parameters, a fragment or spaces.
  */
-import { config } from '../../common/config';
+import { config } from '@/common/config';
 
 /** The start of the invitation; the personal sign-up link follows it. */
 export const INVITATION_TEXT =

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { AccountDetails } from '../../models/account_details';
-import { fakeApi, later, reply, success } from '../../testing/fake_api';
+import { AccountDetails } from '@/models/account_details';
+import { fakeApi, later, reply, success } from '@/testing/fake_api';
 import {
   flush,
   openPage,
@@ -12,7 +12,7 @@ import {
   tapAndFlush,
   type,
   waitOutSnackBar,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true });
 

@@ -1,5 +1,5 @@
-import { AccountDetails } from '../../models/account_details';
-import { profileEmail, profileFullName, profilePhone } from '../../widgets/profile_card';
+import { AccountDetails } from '@/models/account_details';
+import { profileEmail, profileFullName, profilePhone } from '@/widgets/profile_card';
 import { phoneError, phonePageTitle } from './update_phone_no_rules';
 
 test.each<[string | undefined, string]>([

@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { ASSET_LIST_FRESH_MS } from '../../shared_state/market_lists';
-import { useStoreRead } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { fakeApi } from '../../testing/fake_api';
+import { colors } from '@/common/theme';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { ASSET_LIST_FRESH_MS } from '@/shared_state/market_lists';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { fakeApi } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -16,7 +16,7 @@ import {
   standIn,
   tap,
   topRoute,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { AllAssets } from './all_assets';
 import { assetMap, serveMarket } from './testing/market_replies';
 

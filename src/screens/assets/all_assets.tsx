@@ -19,15 +19,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { moduleLog } from '../../common/log';
-import type { JsonMap } from '../../models/read';
-import { colors } from '../../common/theme';
-import { usePages } from '../../pages/pages';
-import { useStore } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { DemoAccountFrame } from '../../widgets/demo_account_strip';
-import { MarketTitleBar } from '../../widgets/market_title_bar';
+import { moduleLog } from '@/common/log';
+import type { JsonMap } from '@/models/read';
+import { colors } from '@/common/theme';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { MarketTitleBar } from '@/widgets/market_title_bar';
 import {
   ASSET_TABS,
   assetListNeedsReload,
@@ -37,7 +37,7 @@ import {
 } from './all_assets_rules';
 import { AssetList } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
-import { Text } from '../../widgets/text';
+import { Text } from '@/widgets/text';
 
 export interface AllAssetsProps {
   /** The drawer opens it with false. */

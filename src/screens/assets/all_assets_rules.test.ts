@@ -1,4 +1,4 @@
-import { ASSET_LIST_FRESH_MS } from '../../shared_state/market_lists';
+import { ASSET_LIST_FRESH_MS } from '@/shared_state/market_lists';
 import { assetListNeedsReload, marketCaption, resultsCount } from './all_assets_rules';
 
 test.each([

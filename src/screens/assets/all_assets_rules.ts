@@ -2,9 +2,9 @@
  * The all-assets screen's decisions: its five class tabs, the market-status caption of each, the
  * count in the title and when the asset list is loaded again on entry.
  */
-import { numberFormat } from '../../common/text_formatters';
-import { isMap, type JsonMap } from '../../models/read';
-import { isAssetListFresh, type AssetTypeKey } from '../../shared_state/market_lists';
+import { numberFormat } from '@/common/text_formatters';
+import { isMap, type JsonMap } from '@/models/read';
+import { isAssetListFresh, type AssetTypeKey } from '@/shared_state/market_lists';
 
 export interface AssetTab {
   readonly label: string;

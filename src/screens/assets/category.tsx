@@ -7,12 +7,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { usePages } from '../../pages/pages';
-import { useStore } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { DemoAccountFrame } from '../../widgets/demo_account_strip';
-import { MarketTitleBar } from '../../widgets/market_title_bar';
+import { colors } from '@/common/theme';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { MarketTitleBar } from '@/widgets/market_title_bar';
 import { AssetList, useCategoryAssets } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
 

@@ -10,14 +10,14 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import marketFixture from '../../../sandbox/fixtures/market.json';
 import { largeListing } from '../../../sandbox/routes/large_listing';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { pageTable, shellScreens } from '../../pages/page_table';
-import { registerPages } from '../../pages/pages';
-import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { withStores } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { fakeApi, success } from '../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { NavigatorHost } from '@/navigation/navigator_host';
+import { pageTable, shellScreens } from '@/pages/page_table';
+import { registerPages } from '@/pages/pages';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { withStores } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { fakeApi, success } from '@/testing/fake_api';
 import { AllAssets } from './all_assets';
 import { Search } from './search';
 

@@ -7,12 +7,12 @@
  * what is crypto and what is a fund, so the figures and the holdings list always agree. Every
  * quotient whose divisor is 0 reads as 0, never as Infinity or NaN.
  */
-import { colors } from '../../common/theme';
-import { assetClassOf } from '../../models/asset_class';
-import type { Asset } from '../../models/asset';
-import { ExchangeRate } from '../../models/exchange_rate';
-import { field, readText } from '../../models/read';
-import type { Wallets } from '../../models/wallets';
+import { colors } from '@/common/theme';
+import { assetClassOf } from '@/models/asset_class';
+import type { Asset } from '@/models/asset';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { field, readText } from '@/models/read';
+import type { Wallets } from '@/models/wallets';
 
 /** The currency the figures are shown in while the user has chosen none. */
 export const DEFAULT_DISPLAY_CURRENCY = 'NGN';

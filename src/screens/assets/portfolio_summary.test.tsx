@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { navigator } from '../../navigation/navigator';
-import { fakeApi, later, reply, settle } from '../../testing/fake_api';
-import { screenTests, showWithLauncherStores, tap } from '../../testing/screen_harness';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { navigator } from '@/navigation/navigator';
+import { fakeApi, later, reply, settle } from '@/testing/fake_api';
+import { screenTests, showWithLauncherStores, tap } from '@/testing/screen_harness';
 import { PortfolioSummary, totalValueLabel } from './portfolio_summary';
 
 const HIDDEN = { includeHiddenElements: true };

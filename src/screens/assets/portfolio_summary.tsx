@@ -15,21 +15,21 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { currencyToString, numberFormat } from '../../common/text_formatters';
-import { colors } from '../../common/theme';
-import type { Asset } from '../../models/asset';
-import { usePages } from '../../pages/pages';
-import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { useStore, useStoreRead } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { DonutChart } from '../../widgets/allocation_chart';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { DemoAccountFrame } from '../../widgets/demo_account_strip';
-import { TrendArrow } from '../../widgets/glyphs';
-import { MenuIcon } from '../../widgets/menu_icon';
-import { NetworkImage } from '../../widgets/network_image';
-import { PictureView } from '../../widgets/pictures';
+import { currencyToString, numberFormat } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import { usePages } from '@/pages/pages';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { DonutChart } from '@/widgets/allocation_chart';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { TrendArrow } from '@/widgets/glyphs';
+import { MenuIcon } from '@/widgets/menu_icon';
+import { NetworkImage } from '@/widgets/network_image';
+import { PictureView } from '@/widgets/pictures';
 import {
   ALLOCATION_COLORS,
   allocationSlices,
@@ -40,8 +40,8 @@ import {
   type PortfolioFigures,
   type TopPerformer,
 } from './portfolio_figures';
-import { Text } from '../../widgets/text';
-import { moduleLog } from '../../common/log';
+import { Text } from '@/widgets/text';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('PortfolioSummary');
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeApi } from '../../testing/fake_api';
+import { fakeApi } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -11,7 +11,7 @@ import {
   tap,
   topRoute,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { assetMap, serveMarket } from './testing/market_replies';
 
 screenTests({

@@ -6,21 +6,21 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../common/theme';
-import type { Asset } from '../../models/asset';
-import { navigator } from '../../navigation/navigator';
-import { assetPageRoute } from '../../pages/asset_page';
-import { usePages } from '../../pages/pages';
-import { useStore } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { ASSET_LIST_WINDOW, AssetRow } from '../../widgets/asset_item';
-import { CloseIcon } from '../../widgets/close_icon';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { EmptyList } from '../../widgets/empty_list';
-import { BackArrow } from '../../widgets/glyphs';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import { navigator } from '@/navigation/navigator';
+import { assetPageRoute } from '@/pages/asset_page';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { ASSET_LIST_WINDOW, AssetRow } from '@/widgets/asset_item';
+import { CloseIcon } from '@/widgets/close_icon';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { EmptyList } from '@/widgets/empty_list';
+import { BackArrow } from '@/widgets/glyphs';
 import { rowKeys, shownEntries } from './asset_list_rules';
 import { SearchIndex, noResultsSubtitle, resultsHeader } from './search_rules';
-import { Text, TextInput } from '../../widgets/text';
+import { Text, TextInput } from '@/widgets/text';
 
 export function Search() {
   const account = useStore(TradingAccount);

@@ -2,8 +2,8 @@
  * The local asset search: which of the trading account's assets a text finds, and the texts of
  * the results header and the empty view. Nothing is asked of the API.
  */
-import { numberFormat } from '../../common/text_formatters';
-import type { Asset } from '../../models/asset';
+import { numberFormat } from '@/common/text_formatters';
+import type { Asset } from '@/models/asset';
 
 /**
  * The assets of one list, ready to be searched: their symbols and names lower-cased once, so a

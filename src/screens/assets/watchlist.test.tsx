@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeApi, later, success } from '../../testing/fake_api';
+import { fakeApi, later, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -10,7 +10,7 @@ import {
   tap,
   topRoute,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { LOADING_WINDOW_MS } from './asset_list_rules';
 import { assetMap, serveMarket, type AssetMap } from './testing/market_replies';
 import { Watchlist } from './watchlist';

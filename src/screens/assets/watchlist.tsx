@@ -6,16 +6,16 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moduleLog } from '../../common/log';
-import { colors } from '../../common/theme';
-import type { Asset } from '../../models/asset';
-import { isFundType } from '../../models/asset_class';
-import { usePages } from '../../pages/pages';
-import { useStore } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { DemoAccountFrame } from '../../widgets/demo_account_strip';
-import { MarketTitleBar } from '../../widgets/market_title_bar';
-import { useLiveQuote, type QuoteSubscribable } from '../live_quote';
+import { moduleLog } from '@/common/log';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import { isFundType } from '@/models/asset_class';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { MarketTitleBar } from '@/widgets/market_title_bar';
+import { useLiveQuote, type QuoteSubscribable } from '@/screens/live_quote';
 import { AssetList } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
 

@@ -6,20 +6,20 @@ import {
   readFailedUnlocks,
   recordFailedUnlock,
   updateAppLock,
-} from '../../common/app_lock_settings';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { holdSecureWrites } from '../../common/testing/app_lock_record';
-import { navigator } from '../../navigation/navigator';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { SnackBarQueue } from '../../navigation/snack_bar_queue';
-import { pages } from '../../pages/pages';
-import { fakeApi, offline, reply, settle } from '../../testing/fake_api';
-import { screenTests, standIn } from '../../testing/screen_harness';
+} from '@/common/app_lock_settings';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { holdSecureWrites } from '@/common/testing/app_lock_record';
+import { navigator } from '@/navigation/navigator';
+import { NavigatorHost } from '@/navigation/navigator_host';
+import { SnackBarQueue } from '@/navigation/snack_bar_queue';
+import { pages } from '@/pages/pages';
+import { fakeApi, offline, reply, settle } from '@/testing/fake_api';
+import { screenTests, standIn } from '@/testing/screen_harness';
 import { AppLock } from './app_lock';
 
 const mockBiometrics = { available: false, answers: [] as boolean[], prompts: [] as string[] };
-jest.mock('../../common/biometrics', () => ({
-  ...jest.requireActual<typeof import('../../common/biometrics')>('../../common/biometrics'),
+jest.mock('@/common/biometrics', () => ({
+  ...jest.requireActual<typeof import('@/common/biometrics')>('@/common/biometrics'),
   biometricAuth: {
     isAvailable: async () => mockBiometrics.available,
     kinds: async () => (mockBiometrics.available ? ['fingerprint'] : []),

@@ -17,21 +17,21 @@ import {
   readAppLock,
   readFailedUnlocks,
   type AppLockSettings,
-} from '../../common/app_lock_settings';
-import { biometricAuth, biometricReason } from '../../common/biometrics';
-import { NO_INTERNET_CONNECTION } from '../../common/request_failure';
-import { colors } from '../../common/theme';
-import { useBackHandler, useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator } from '../../navigation/navigator';
-import { usePages, type PageRoute } from '../../pages/pages';
-import { CTAButtonAlt } from '../../widgets/cta_button_alt';
+} from '@/common/app_lock_settings';
+import { biometricAuth, biometricReason } from '@/common/biometrics';
+import { NO_INTERNET_CONNECTION } from '@/common/request_failure';
+import { colors } from '@/common/theme';
+import { useBackHandler, useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages, type PageRoute } from '@/pages/pages';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { unauthorizeDevice } from './device_sign_out';
 import { FingerprintIcon, LogoutIcon } from './lock_icons';
 import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
 import { signOut } from './sign_out';
 import { showSignOutModal } from './sign_out_modal';
-import { Text } from '../../widgets/text';
+import { Text } from '@/widgets/text';
 import {
   clearWrongPins,
   countWrongPin,
@@ -39,7 +39,7 @@ import {
   signOutAfterTooManyTries,
   TOO_MANY_TRIES,
 } from './wrong_pin_limit';
-import { moduleLog } from '../../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('AppLock');
 

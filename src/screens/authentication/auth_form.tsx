@@ -18,10 +18,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { PictureView } from '../../widgets/pictures';
-import { Text, TextInput, type TextInputHandle } from '../../widgets/text';
+import { colors } from '@/common/theme';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { PictureView } from '@/widgets/pictures';
+import { Text, TextInput, type TextInputHandle } from '@/widgets/text';
 
 /** The field label's grey on the dark pages. */
 export const LABEL_GREY = colors.labelGrey;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { fakeApi, offline, reply } from '../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi, offline, reply } from '@/testing/fake_api';
 import {
   openPage,
   pageNames,
@@ -12,7 +12,7 @@ import {
   submitField,
   tapAndFlush,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 function fill(current: string, next: string, confirmation: string) {
   type('change-password-current', current);

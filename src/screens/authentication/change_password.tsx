@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { API_URL } from '../../common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { useMountedRef } from '../../common/mounted_ref';
-import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
-import { capitalize } from '../../common/text_formatters';
-import { colors } from '../../common/theme';
-import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator } from '../../navigation/navigator';
-import { CloseIcon } from '../../widgets/close_icon';
-import { CTAButton } from '../../widgets/cta_button';
+import { API_URL } from '@/common/constants';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
+import { capitalize } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { CloseIcon } from '@/widgets/close_icon';
+import { CTAButton } from '@/widgets/cta_button';
 import { AuthField, AuthPage, ButtonLabel } from './auth_form';
 import { signOut } from './sign_out';
-import { Text } from '../../widgets/text';
+import { Text } from '@/widgets/text';
 
 type FieldName = 'current' | 'next' | 'confirmation';
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { readSessionReply, writePendingDeviceSession } from '../../common/stored_session';
-import { navigator, page } from '../../navigation/navigator';
-import { fakeApi, offline, reply } from '../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { readSessionReply, writePendingDeviceSession } from '@/common/stored_session';
+import { navigator, page } from '@/navigation/navigator';
+import { fakeApi, offline, reply } from '@/testing/fake_api';
 import {
   flush,
   LauncherStandIn,
@@ -17,7 +17,7 @@ import {
   submitField,
   tapAndFlush,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { countdownAt, CODE_VALID_MS, DeviceAuth } from './device_auth';
 
 const ACCOUNT = { unique_id: 'NVR-1', email: 'ada@nuvra.test' };

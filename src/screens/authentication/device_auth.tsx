@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { API_URL } from '../../common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
-import { completeDeviceAuthorisation, selectLiveAccount } from '../../common/stored_session';
-import { capitalize } from '../../common/text_formatters';
-import { colors } from '../../common/theme';
-import { useSnackBar } from '../../navigation/hooks';
-import { CTAButton } from '../../widgets/cta_button';
+import { API_URL } from '@/common/constants';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
+import { completeDeviceAuthorisation, selectLiveAccount } from '@/common/stored_session';
+import { capitalize } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { useSnackBar } from '@/navigation/hooks';
+import { CTAButton } from '@/widgets/cta_button';
 import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
 import { LIVE_LAUNCHER, replaceStackWith } from './sign_in_steps';
-import { Text } from '../../widgets/text';
-import { moduleLog } from '../../common/log';
+import { Text } from '@/widgets/text';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('DeviceAuth');
 

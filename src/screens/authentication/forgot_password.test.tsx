@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeApi, later, offline, reply } from '../../testing/fake_api';
+import { fakeApi, later, offline, reply } from '@/testing/fake_api';
 import {
   flush,
   openPage,
@@ -9,7 +9,7 @@ import {
   snackBarText,
   tapAndFlush,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { CLOSE_AFTER_MS, RESET_SENT } from './forgot_password';
 
 screenTests();

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { API_URL } from '../../common/constants';
-import { deviceDescription } from '../../common/device';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { useMountedRef } from '../../common/mounted_ref';
-import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
-import { capitalize } from '../../common/text_formatters';
-import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator } from '../../navigation/navigator';
-import { CTAButton } from '../../widgets/cta_button';
+import { API_URL } from '@/common/constants';
+import { deviceDescription } from '@/common/device';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
+import { capitalize } from '@/common/text_formatters';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { CTAButton } from '@/widgets/cta_button';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
 
 export const RESET_SENT =

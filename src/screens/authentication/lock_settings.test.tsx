@@ -7,20 +7,20 @@ import {
   appLockPinMatches,
   readFailedUnlocks,
   recordFailedUnlock,
-} from '../../common/app_lock_settings';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
+} from '@/common/app_lock_settings';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import {
   expectFirstLockRecord,
   holdSecureWrites,
   storedLockRecord,
   storedLockText,
-} from '../../common/testing/app_lock_record';
-import { navigator } from '../../navigation/navigator';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { SnackBarQueue } from '../../navigation/snack_bar_queue';
-import { pages } from '../../pages/pages';
-import { fakeApi, settle } from '../../testing/fake_api';
-import { screenTests, standIn } from '../../testing/screen_harness';
+} from '@/common/testing/app_lock_record';
+import { navigator } from '@/navigation/navigator';
+import { NavigatorHost } from '@/navigation/navigator_host';
+import { SnackBarQueue } from '@/navigation/snack_bar_queue';
+import { pages } from '@/pages/pages';
+import { fakeApi, settle } from '@/testing/fake_api';
+import { screenTests, standIn } from '@/testing/screen_harness';
 import type { LockMode } from './lock_settings';
 
 let snackBars: jest.SpyInstance;

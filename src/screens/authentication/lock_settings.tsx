@@ -20,17 +20,17 @@ import {
   readAppLock,
   updateAppLock,
   type AppLockSettings,
-} from '../../common/app_lock_settings';
-import { samePin } from '../../common/pin_hash';
-import { colors } from '../../common/theme';
-import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator } from '../../navigation/navigator';
-import { usePages } from '../../pages/pages';
-import { CloseIcon } from '../../widgets/close_icon';
-import { CTAButtonAlt } from '../../widgets/cta_button_alt';
+} from '@/common/app_lock_settings';
+import { samePin } from '@/common/pin_hash';
+import { colors } from '@/common/theme';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { CloseIcon } from '@/widgets/close_icon';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
-import { Text } from '../../widgets/text';
+import { Text } from '@/widgets/text';
 import {
   clearWrongPins,
   countWrongPin,
@@ -38,7 +38,7 @@ import {
   signOutAfterTooManyTries,
   TOO_MANY_TRIES,
 } from './wrong_pin_limit';
-import { moduleLog } from '../../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('LockSettings');
 

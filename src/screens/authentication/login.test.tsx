@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { API_URL, updateApiUrl } from '../../common/constants';
-import { preferenceStores } from '../../common/preference_stores';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { navigator } from '../../navigation/navigator';
-import { kits, recordedCalls } from '../../services/kits';
-import { fakeApi, later, offline, reply } from '../../testing/fake_api';
+import { API_URL, updateApiUrl } from '@/common/constants';
+import { preferenceStores } from '@/common/preference_stores';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { navigator } from '@/navigation/navigator';
+import { kits, recordedCalls } from '@/services/kits';
+import { fakeApi, later, offline, reply } from '@/testing/fake_api';
 import {
   flush,
   LauncherStandIn,
@@ -18,7 +18,7 @@ import {
   submitField,
   tapAndFlush,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { Login } from './login';
 
 const ACCOUNT = {

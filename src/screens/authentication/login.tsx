@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { API_URL, updateApiUrl } from '../../common/constants';
-import { deviceDescription } from '../../common/device';
-import { HttpRequest, readEnvelope } from '../../common/http_request';
-import { useMountedRef } from '../../common/mounted_ref';
-import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
+import { API_URL, updateApiUrl } from '@/common/constants';
+import { deviceDescription } from '@/common/device';
+import { HttpRequest, readEnvelope } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
 import {
   selectLiveAccount,
   writePendingDeviceSession,
   writeSession,
-} from '../../common/stored_session';
-import { useSnackBar } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { CTAButton } from '../../widgets/cta_button';
-import { isMigratedAccount } from '../splash_screen/routing';
+} from '@/common/stored_session';
+import { useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { CTAButton } from '@/widgets/cta_button';
+import { isMigratedAccount } from '@/screens/splash_screen/routing';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
 import {
   isValidEmail,
@@ -25,7 +25,7 @@ import {
   routeFor,
   startSignedPushRegistration,
 } from './sign_in_steps';
-import { moduleLog } from '../../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Login');
 

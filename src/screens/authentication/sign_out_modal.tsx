@@ -4,12 +4,12 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { navigator } from '../../navigation/navigator';
-import { CloseIcon } from '../../widgets/close_icon';
-import { CTAButton } from '../../widgets/cta_button';
-import { PictureView } from '../../widgets/pictures';
-import { Text } from '../../widgets/text';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
+import { CloseIcon } from '@/widgets/close_icon';
+import { CTAButton } from '@/widgets/cta_button';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
 
 export interface SignOutModalProps {
   readonly title: string;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { kits, recordedCalls } from '../../services/kits';
-import { fakeApi, later, offline, reply } from '../../testing/fake_api';
+import { kits, recordedCalls } from '@/services/kits';
+import { fakeApi, later, offline, reply } from '@/testing/fake_api';
 import {
   flush,
   pageNames,
@@ -12,7 +12,7 @@ import {
   submitField,
   tapAndFlush,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { referrerField, SignUp } from './sign_up';
 
 const CREATED = reply({

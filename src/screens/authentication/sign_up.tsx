@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
-import { config } from '../../common/config';
-import { API_URL } from '../../common/constants';
-import { deviceDescription } from '../../common/device';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { UppercaseCharacters, applyFormatters } from '../../common/input_formatters';
-import { useMountedRef } from '../../common/mounted_ref';
-import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '../../common/request_failure';
-import { writeSession } from '../../common/stored_session';
-import { colors } from '../../common/theme';
-import { useSnackBar } from '../../navigation/hooks';
-import { CTAButton } from '../../widgets/cta_button';
-import { CustomChromeSafariBrowser } from '../../widgets/custom_chrome_safari_browser';
-import { ExpansionTile } from '../../widgets/expandable_section';
+import { config } from '@/common/config';
+import { API_URL } from '@/common/constants';
+import { deviceDescription } from '@/common/device';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { UppercaseCharacters, applyFormatters } from '@/common/input_formatters';
+import { useMountedRef } from '@/common/mounted_ref';
+import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
+import { writeSession } from '@/common/stored_session';
+import { colors } from '@/common/theme';
+import { useSnackBar } from '@/navigation/hooks';
+import { CTAButton } from '@/widgets/cta_button';
+import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
+import { ExpansionTile } from '@/widgets/expandable_section';
 import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
 import {
   isValidEmail,
@@ -23,7 +23,7 @@ import {
   replaceStackWith,
   startSignedPushRegistration,
 } from './sign_in_steps';
-import { Text } from '../../widgets/text';
+import { Text } from '@/widgets/text';
 
 export const INVALID_EMAIL = 'Invalid email address';
 const MIN_PHONE_LENGTH = 7;

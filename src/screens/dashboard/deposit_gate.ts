@@ -5,9 +5,9 @@
  * agreement signed. A gate either stops with a snack bar, opens the page that supplies what is
  * missing and carries on once it closes, or opens the page that fits the wallet and ends.
  */
-import type { Wallet } from '../../models/wallets';
-import type { PageRoute } from '../../pages/pages';
-import { moduleLog } from '../../common/log';
+import type { Wallet } from '@/models/wallets';
+import type { PageRoute } from '@/pages/pages';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('DepositGate');
 

@@ -5,10 +5,10 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import type { Order } from '../../models/order';
-import { navigator } from '../../navigation/navigator';
-import { BackArrow } from '../../widgets/glyphs';
+import { colors } from '@/common/theme';
+import type { Order } from '@/models/order';
+import { navigator } from '@/navigation/navigator';
+import { BackArrow } from '@/widgets/glyphs';
 import { OrderList } from './order_list/order_list';
 import { OrdersHeader } from './order_list/orders_header';
 

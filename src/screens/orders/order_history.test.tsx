@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { Order } from '../../models/order';
-import { fakeApi, later, offline, success } from '../../testing/fake_api';
+import { Order } from '@/models/order';
+import { fakeApi, later, offline, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -11,8 +11,8 @@ import {
   storesOfTop,
   tap,
   topRoute,
-} from '../../testing/screen_harness';
-import { Text } from '../../widgets/text';
+} from '@/testing/screen_harness';
+import { Text } from '@/widgets/text';
 import type { OrderDetailsProps } from './order_details/order_details';
 import { OrderHistory } from './order_history';
 

@@ -7,16 +7,16 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { moduleLog } from '../../common/log';
-import { colors } from '../../common/theme';
-import { usePages } from '../../pages/pages';
-import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { useStore, useStoreRead } from '../../shared_state/store_scope';
-import { TradeHistory } from '../../shared_state/trade_history';
-import { SearchIcon } from '../../widgets/dashboard_icons';
-import { DemoAccountFrame } from '../../widgets/demo_account_strip';
-import { MenuIcon } from '../../widgets/menu_icon';
-import { TabBar, TabController, TabPages } from '../../widgets/tab_controller';
+import { moduleLog } from '@/common/log';
+import { colors } from '@/common/theme';
+import { usePages } from '@/pages/pages';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { TradeHistory } from '@/shared_state/trade_history';
+import { SearchIcon } from '@/widgets/dashboard_icons';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { MenuIcon } from '@/widgets/menu_icon';
+import { TabBar, TabController, TabPages } from '@/widgets/tab_controller';
 import { OrderList } from './order_list/order_list';
 import { ORDER_TABS } from './order_list/order_list_rules';
 import { OrdersHeader } from './order_list/orders_header';

@@ -1,5 +1,5 @@
-import { AltRate, ExchangeRate } from '../../models/exchange_rate';
-import { PaymentMethod } from '../../models/payment_method';
+import { AltRate, ExchangeRate } from '@/models/exchange_rate';
+import { PaymentMethod } from '@/models/payment_method';
 import {
   checkFundingRequest,
   feeRate,

@@ -15,10 +15,10 @@ import {
   roundToCents,
   typedCentsText,
   withinAmountBound,
-} from '../../common/amount_text';
-import { currencyToString } from '../../common/text_formatters';
-import type { AltRate, ExchangeRate } from '../../models/exchange_rate';
-import type { PaymentMethod } from '../../models/payment_method';
+} from '@/common/amount_text';
+import { currencyToString } from '@/common/text_formatters';
+import type { AltRate, ExchangeRate } from '@/models/exchange_rate';
+import type { PaymentMethod } from '@/models/payment_method';
 
 export const FUNDING = {
   dollarCardFeeRate: 0.029,

@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
+import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import {
   PrefKeys,
   SecuredPreferences,
   walletWithdrawWarningKey,
-} from '../../common/secured_preference';
-import { Wallets, type Wallet } from '../../models/wallets';
-import { fakeApi, later, offline, reply, success } from '../../testing/fake_api';
+} from '@/common/secured_preference';
+import { Wallets, type Wallet } from '@/models/wallets';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   flush,
   openPageWithWallets,
@@ -19,8 +19,8 @@ import {
   tap,
   topRoute,
   type,
-} from '../../testing/screen_harness';
-import { INSTANT_STATUS_PATH } from '../../widgets/instant_deposit_status';
+} from '@/testing/screen_harness';
+import { INSTANT_STATUS_PATH } from '@/widgets/instant_deposit_status';
 import type { CardPaymentProps } from './card_payment/card_payment';
 import type { PaymentSummaryProps } from './payment_summary/payment_summary';
 

@@ -3,11 +3,11 @@
  * cards it offers and how it names them, when the instant-deposit tile shows and what it says,
  * and which page a created request goes on to.
  */
-import { capitalize } from '../../common/text_formatters';
-import type { InstantDeposit } from '../../models/instant_deposit';
-import type { PaymentMethod } from '../../models/payment_method';
-import type { Transaction } from '../../models/transaction';
-import type { Wallet } from '../../models/wallets';
+import { capitalize } from '@/common/text_formatters';
+import type { InstantDeposit } from '@/models/instant_deposit';
+import type { PaymentMethod } from '@/models/payment_method';
+import type { Transaction } from '@/models/transaction';
+import type { Wallet } from '@/models/wallets';
 import { FUNDING, isFlutterwaveCard, type RequestMode } from './funding_rules';
 
 export const WITHDRAWAL_NOTICE =

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
-import { Wallets, type Wallet } from '../../models/wallets';
-import { fakeApi, later, offline, reply, settle, success } from '../../testing/fake_api';
+import { Wallets, type Wallet } from '@/models/wallets';
+import { fakeApi, later, offline, reply, settle, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -11,8 +11,8 @@ import {
   screenTests,
   storesOfTop,
   topRoute,
-} from '../../testing/screen_harness';
-import { INSTANT_STATUS_PATH } from '../../widgets/instant_deposit_status';
+} from '@/testing/screen_harness';
+import { INSTANT_STATUS_PATH } from '@/widgets/instant_deposit_status';
 import { accountTitle, instantTexts } from './nuban_details_rules';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

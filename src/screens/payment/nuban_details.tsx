@@ -7,25 +7,25 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { copyToClipboard } from '../../common/clipboard';
-import { API_URL } from '../../common/constants';
-import { useMountedRef } from '../../common/mounted_ref';
-import { signedScreenPost } from '../../api/screen_request';
-import { currencyToString } from '../../common/text_formatters';
-import { colors } from '../../common/theme';
-import type { Wallet } from '../../models/wallets';
-import { useSnackBar } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { useStore } from '../../shared_state/store_scope';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../widgets/account_badge';
-import { BankIcon } from '../../widgets/dashboard_icons';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { InstantDepositTile } from '../../widgets/instant_deposit_title';
-import { useInstantDepositStatus } from '../../widgets/instant_deposit_status';
-import { MoneyAppBar } from '../../widgets/money_app_bar';
-import { CopyIcon } from '../../widgets/money_icons';
-import { PictureView } from '../../widgets/pictures';
+import { copyToClipboard } from '@/common/clipboard';
+import { API_URL } from '@/common/constants';
+import { useMountedRef } from '@/common/mounted_ref';
+import { signedScreenPost } from '@/api/screen_request';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Wallet } from '@/models/wallets';
+import { useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { BankIcon } from '@/widgets/dashboard_icons';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { InstantDepositTile } from '@/widgets/instant_deposit_title';
+import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { CopyIcon } from '@/widgets/money_icons';
+import { PictureView } from '@/widgets/pictures';
 import {
   accountRow,
   accountTitle,
@@ -35,7 +35,7 @@ import {
   isUsdWallet,
 } from './nuban_details_rules';
 import { ACCOUNT_NUMBER_COPIED, NOT_AVAILABLE } from './rate_calculator';
-import { Text } from '../../widgets/text';
+import { Text } from '@/widgets/text';
 
 export const UPDATING = 'Updating, please wait...';
 export const INSTANT_SWITCH_PATH = 'account/wallets/instant/';

@@ -1,6 +1,6 @@
 /** What the Naira bank-transfer details page shows for a wallet. */
-import { field, textForm, type JsonMap } from '../../models/read';
-import type { Wallet } from '../../models/wallets';
+import { field, textForm, type JsonMap } from '@/models/read';
+import type { Wallet } from '@/models/wallets';
 
 export function isUsdWallet(wallet: Wallet): boolean {
   return (wallet.currency ?? '').trim().toUpperCase() === 'USD';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
-import { fakeApi, reply, settle } from '../../testing/fake_api';
-import { openPageWithWallets, screenTests } from '../../testing/screen_harness';
+import { fakeApi, reply, settle } from '@/testing/fake_api';
+import { openPageWithWallets, screenTests } from '@/testing/screen_harness';
 import { depositEstimate } from './rate_calculator';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

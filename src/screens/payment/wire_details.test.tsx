@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { Wallet, WireTransfer } from '../../models/wallets';
-import { fakeApi, later, offline, reply, settle, success } from '../../testing/fake_api';
-import { openPage, screenTests, tap } from '../../testing/screen_harness';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Wallet, WireTransfer } from '@/models/wallets';
+import { fakeApi, later, offline, reply, settle, success } from '@/testing/fake_api';
+import { openPage, screenTests, tap } from '@/testing/screen_harness';
 import { DW_ACCOUNT_PATH } from './wire_details';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

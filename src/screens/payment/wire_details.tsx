@@ -7,22 +7,22 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { copyToClipboard } from '../../common/clipboard';
-import { config } from '../../common/config';
-import { API_URL } from '../../common/constants';
-import { useMountedRef } from '../../common/mounted_ref';
-import { signedScreenPost } from '../../api/screen_request';
-import { colors } from '../../common/theme';
-import { DwAccount } from '../../models/dw_account';
-import type { Wallet, WireTransfer } from '../../models/wallets';
-import { useSnackBar } from '../../navigation/hooks';
-import { AccountBadge } from '../../widgets/account_badge';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { BankIcon } from '../../widgets/dashboard_icons';
-import { MoneyAppBar } from '../../widgets/money_app_bar';
-import { CopyIcon } from '../../widgets/money_icons';
-import { Spinner } from '../../widgets/spinner';
-import { Text } from '../../widgets/text';
+import { copyToClipboard } from '@/common/clipboard';
+import { config } from '@/common/config';
+import { API_URL } from '@/common/constants';
+import { useMountedRef } from '@/common/mounted_ref';
+import { signedScreenPost } from '@/api/screen_request';
+import { colors } from '@/common/theme';
+import { DwAccount } from '@/models/dw_account';
+import type { Wallet, WireTransfer } from '@/models/wallets';
+import { useSnackBar } from '@/navigation/hooks';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { BankIcon } from '@/widgets/dashboard_icons';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { CopyIcon } from '@/widgets/money_icons';
+import { Spinner } from '@/widgets/spinner';
+import { Text } from '@/widgets/text';
 
 export const DW_ACCOUNT_PATH = 'wallets/dw-account';
 export const TAP_FOR_DW_ACCOUNT = 'Tap to get DW Account No.';

@@ -9,7 +9,7 @@ import {
   type StoreUpdateFlags,
   type UpdateAction,
 } from './routing';
-import type { JsonMap } from '../../models/read';
+import type { JsonMap } from '@/models/read';
 
 /**
  * A snapshot read from stored texts, the way a start reads them; with the session token a sign-in

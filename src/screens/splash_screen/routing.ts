@@ -3,10 +3,10 @@
  * what the stored records say (the snapshot), whether a newer release is compulsory, and which
  * screen a start lands on.
  */
-import { parseAppLock, type AppLockRead } from '../../common/app_lock_settings';
-import { PrefKeys } from '../../common/secured_preference';
-import { isLatestVersion } from '../../common/text_formatters';
-import { isMap, type JsonMap } from '../../models/read';
+import { parseAppLock, type AppLockRead } from '@/common/app_lock_settings';
+import { PrefKeys } from '@/common/secured_preference';
+import { isLatestVersion } from '@/common/text_formatters';
+import { isMap, type JsonMap } from '@/models/read';
 
 /** What a start reads once from the preference stores and keeps for the rest of the run. */
 export interface StartupSnapshot {

@@ -4,11 +4,11 @@
  * pick the API version, make a known user known to the support chat and the push registration,
  * and choose the first screen. Kept apart from the view so each step can be checked on its own.
  */
-import { updateApiUrl } from '../../common/constants';
-import { initializeCloudMessaging } from '../../common/push_registration';
-import { SecuredPreferences } from '../../common/secured_preference';
-import { clearStoredSession } from '../../common/stored_session';
-import { kits } from '../../services/kits';
+import { updateApiUrl } from '@/common/constants';
+import { initializeCloudMessaging } from '@/common/push_registration';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { clearStoredSession } from '@/common/stored_session';
+import { kits } from '@/services/kits';
 import {
   chatRegistration,
   isMigratedAccount,
@@ -20,8 +20,8 @@ import {
   type StartupRoute,
   type StoreUpdateFlags,
 } from './routing';
-import type { JsonMap } from '../../models/read';
-import { moduleLog } from '../../common/log';
+import type { JsonMap } from '@/models/read';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Startup');
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { Wallets, type Wallet } from '../../models/wallets';
-import { useStore } from '../../shared_state/store_scope';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { fakeApi, reply, settle } from '../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Wallets, type Wallet } from '@/models/wallets';
+import { useStore } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { fakeApi, reply, settle } from '@/testing/fake_api';
 import {
   closeTop,
   openPageWithWallets,
@@ -16,7 +16,7 @@ import {
   tap,
   tapAndFlush,
   topRoute,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 const NGN = { currency: 'NGN', balance: 10, history: [] };
 const USD = (instant: 0 | 1) => ({

@@ -7,18 +7,18 @@
 import { useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { config } from '../../common/config';
-import { useMountedRef } from '../../common/mounted_ref';
-import { colors } from '../../common/theme';
-import type { Wallet } from '../../models/wallets';
-import { useOpenerOrigin, type FlowOrigin } from '../../navigation/flow_return';
-import { usePages } from '../../pages/pages';
-import { useStoreRead } from '../../shared_state/store_scope';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { BankIcon } from '../../widgets/dashboard_icons';
-import { CreditCardIcon, DollarIcon } from '../../widgets/money_icons';
-import { PaymentOptionTile, PaymentOptionsPage } from '../../widgets/payment_option_tile';
-import { pleaseNote } from '../../widgets/please_note';
+import { config } from '@/common/config';
+import { useMountedRef } from '@/common/mounted_ref';
+import { colors } from '@/common/theme';
+import type { Wallet } from '@/models/wallets';
+import { useOpenerOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { BankIcon } from '@/widgets/dashboard_icons';
+import { CreditCardIcon, DollarIcon } from '@/widgets/money_icons';
+import { PaymentOptionTile, PaymentOptionsPage } from '@/widgets/payment_option_tile';
+import { pleaseNote } from '@/widgets/please_note';
 import {
   depositTiles,
   proceedPlan,

@@ -1,4 +1,4 @@
-import { Wallets, type Wallet } from '../../models/wallets';
+import { Wallets, type Wallet } from '@/models/wallets';
 import {
   depositTiles,
   noticeMessage,

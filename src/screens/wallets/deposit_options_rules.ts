@@ -3,11 +3,11 @@
  * what PROCEED does for the chosen one (the one-time notice to show first, if any, and the page
  * to open).
  */
-import { PrefKeys } from '../../common/secured_preference';
-import type { Wallet } from '../../models/wallets';
-import type { FlowOrigin } from '../../navigation/flow_return';
-import type { PageRoute } from '../../pages/page_list';
-import { SHORT_SCREEN } from '../../widgets/please_note';
+import { PrefKeys } from '@/common/secured_preference';
+import type { Wallet } from '@/models/wallets';
+import type { FlowOrigin } from '@/navigation/flow_return';
+import type { PageRoute } from '@/pages/page_list';
+import { SHORT_SCREEN } from '@/widgets/please_note';
 
 export type DepositMethod = 'bank' | 'wire' | 'nairaCard' | 'dollarCard';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
 
-import { Wallets, type Wallet } from '../../models/wallets';
-import { fakeApi, reply, settle } from '../../testing/fake_api';
+import { Wallets, type Wallet } from '@/models/wallets';
+import { fakeApi, reply, settle } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -15,7 +15,7 @@ import {
   tap,
   topRoute,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),

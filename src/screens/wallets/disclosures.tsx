@@ -9,20 +9,20 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../../common/config';
-import { colors } from '../../common/theme';
-import type { Wallet } from '../../models/wallets';
-import { useSnackBar } from '../../navigation/hooks';
-import type { PageRoute } from '../../pages/page_list';
-import { usePages } from '../../pages/pages';
-import { useStoreRead } from '../../shared_state/store_scope';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { CTAButtonAlt } from '../../widgets/cta_button_alt';
-import { CustomChromeSafariBrowser } from '../../widgets/custom_chrome_safari_browser';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { FormTextField } from '../../widgets/form_text_field';
-import { MoneyAppBar } from '../../widgets/money_app_bar';
-import { Text } from '../../widgets/text';
+import { config } from '@/common/config';
+import { colors } from '@/common/theme';
+import type { Wallet } from '@/models/wallets';
+import { useSnackBar } from '@/navigation/hooks';
+import type { PageRoute } from '@/pages/page_list';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { FormTextField } from '@/widgets/form_text_field';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { Text } from '@/widgets/text';
 
 export interface DisclosuresProps {
   /** The Dollar wallet to fund, handed on to the page that replaces this one. */

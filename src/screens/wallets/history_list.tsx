@@ -6,13 +6,13 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import type { Transaction } from '../../models/transaction';
-import { usePages } from '../../pages/pages';
-import { useStore } from '../../shared_state/store_scope';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { Text } from '../../widgets/text';
+import { colors } from '@/common/theme';
+import type { Transaction } from '@/models/transaction';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { Text } from '@/widgets/text';
 import { historyRow, sectionEntries } from './history_rules';
 
 export interface HistoryListProps {

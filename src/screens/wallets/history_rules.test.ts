@@ -1,5 +1,5 @@
-import { Transaction } from '../../models/transaction';
-import { pendingDepositSum, pendingLine } from '../../widgets/wallet_card_rules';
+import { Transaction } from '@/models/transaction';
+import { pendingDepositSum, pendingLine } from '@/widgets/wallet_card_rules';
 import { historyRow, sectionEntries } from './history_rules';
 
 function tx(map: Record<string, unknown>): Transaction {

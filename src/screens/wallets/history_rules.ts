@@ -4,10 +4,10 @@
  * A conversion between the two wallets is one record that both wallets list: into one, out of
  * the other, each side showing the sum in its own currency.
  */
-import { dayMonthYear } from '../../common/short_dates';
-import { capitalize, currencies, currencyToString } from '../../common/text_formatters';
-import type { Transaction } from '../../models/transaction';
-import { field, textForm } from '../../models/read';
+import { dayMonthYear } from '@/common/short_dates';
+import { capitalize, currencies, currencyToString } from '@/common/text_formatters';
+import type { Transaction } from '@/models/transaction';
+import { field, textForm } from '@/models/read';
 
 export const HISTORY_SECTIONS = ['history', 'credit', 'debit', 'pending', 'failed'] as const;
 export type HistorySection = (typeof HISTORY_SECTIONS)[number];

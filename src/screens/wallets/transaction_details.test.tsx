@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Transaction } from '../../models/transaction';
-import { pages } from '../../pages/pages';
-import { flush, pageNames, screenTests, showPage, tapAndFlush } from '../../testing/screen_harness';
+import { Transaction } from '@/models/transaction';
+import { pages } from '@/pages/pages';
+import { flush, pageNames, screenTests, showPage, tapAndFlush } from '@/testing/screen_harness';
 
 screenTests();
 

@@ -6,13 +6,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import type { Transaction } from '../../models/transaction';
-import { navigator } from '../../navigation/navigator';
-import { AccountBadge } from '../../widgets/account_badge';
-import { CTAButtonAlt } from '../../widgets/cta_button_alt';
-import { MoneyAppBar } from '../../widgets/money_app_bar';
-import { CancelIcon, CheckCircleIcon, HelpIcon, InfoIcon } from '../../widgets/money_icons';
+import { colors } from '@/common/theme';
+import type { Transaction } from '@/models/transaction';
+import { navigator } from '@/navigation/navigator';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { CancelIcon, CheckCircleIcon, HelpIcon, InfoIcon } from '@/widgets/money_icons';
 import {
   descriptionShown,
   paymentMethodLines,
@@ -23,7 +23,7 @@ import {
   statusTitle,
   type StatusIcon,
 } from './transaction_details_rules';
-import { Text } from '../../widgets/text';
+import { Text } from '@/widgets/text';
 
 export interface TransactionDetailsProps {
   readonly transaction: Transaction;

@@ -3,10 +3,10 @@
  * time, the type, the payment method and the currencies of the amounts. Everything comes from the
  * transaction and whether the flow that opens the receipt has just created it.
  */
-import { clockTime12, monthDayYear } from '../../common/short_dates';
-import { capitalize, currencies, currencyToString } from '../../common/text_formatters';
-import { textForm, type JsonMap } from '../../models/read';
-import type { Transaction } from '../../models/transaction';
+import { clockTime12, monthDayYear } from '@/common/short_dates';
+import { capitalize, currencies, currencyToString } from '@/common/text_formatters';
+import { textForm, type JsonMap } from '@/models/read';
+import type { Transaction } from '@/models/transaction';
 
 /**
  * The icon of a status. A status the receipt does not know gets a neutral icon: a green check

@@ -7,25 +7,25 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL, DEMO_URL } from '../../common/constants';
-import { moduleLog } from '../../common/log';
-import { signedScreenPost } from '../../api/screen_request';
-import { currencies, currencyToString } from '../../common/text_formatters';
-import { colors } from '../../common/theme';
-import { field, textForm } from '../../models/read';
-import { Transaction } from '../../models/transaction';
-import { returnToFlowOrigin, type FlowOrigin } from '../../navigation/flow_return';
-import { useSnackBar } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { useStoreRead } from '../../shared_state/store_scope';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../widgets/account_badge';
-import { CTAButtonAlt } from '../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { ChevronIcon } from '../../widgets/dashboard_icons';
-import { MoneyAppBar } from '../../widgets/money_app_bar';
-import { PictureView } from '../../widgets/pictures';
-import { Text } from '../../widgets/text';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import { moduleLog } from '@/common/log';
+import { signedScreenPost } from '@/api/screen_request';
+import { currencies, currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { field, textForm } from '@/models/read';
+import { Transaction } from '@/models/transaction';
+import { returnToFlowOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { ChevronIcon } from '@/widgets/dashboard_icons';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
 
 const log = moduleLog('TransferSummary');
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { Wallets, type Wallet } from '../../models/wallets';
-import { fakeApi } from '../../testing/fake_api';
+import { Wallets, type Wallet } from '@/models/wallets';
+import { fakeApi } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -11,7 +11,7 @@ import {
   snackBarText,
   tap,
   topRoute,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true });
 

@@ -1,4 +1,4 @@
-import { Wallet } from '../../models/wallets';
+import { Wallet } from '@/models/wallets';
 import {
   buttonTexts,
   detailsTitle,

@@ -3,8 +3,8 @@
  * balance columns it shows, and what Withdraw opens. (Deposit runs the same gate as the
  * dashboard's ADD FUNDS.)
  */
-import { currencies, numberFormat } from '../../common/text_formatters';
-import type { Wallet } from '../../models/wallets';
+import { currencies, numberFormat } from '@/common/text_formatters';
+import type { Wallet } from '@/models/wallets';
 
 /** The texts that this page words apart from the dashboard's deposit gate. */
 export const DETAILS_TEXTS = {

@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { Wallets, type Wallet } from '../../models/wallets';
-import { fakeApi, later, offline, reply, success, type Answer } from '../../testing/fake_api';
+import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Wallets, type Wallet } from '@/models/wallets';
+import { fakeApi, later, offline, reply, success, type Answer } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -18,8 +18,8 @@ import {
   tap,
   topRoute,
   type,
-} from '../../testing/screen_harness';
-import { INSTANT_STATUS_PATH } from '../../widgets/instant_deposit_status';
+} from '@/testing/screen_harness';
+import { INSTANT_STATUS_PATH } from '@/widgets/instant_deposit_status';
 import { Wallets as WalletsScreen } from './wallets';
 
 screenTests({ signedIn: true });

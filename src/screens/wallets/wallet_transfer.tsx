@@ -10,32 +10,32 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL, DEMO_URL } from '../../common/constants';
-import { moduleLog } from '../../common/log';
-import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
-import { signedScreenPost } from '../../api/screen_request';
-import { PrefKeys } from '../../common/secured_preference';
-import { colors } from '../../common/theme';
-import { Transaction } from '../../models/transaction';
-import type { Wallet } from '../../models/wallets';
-import type { FlowOrigin } from '../../navigation/flow_return';
-import { useSnackBar } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { useStore } from '../../shared_state/store_scope';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../widgets/account_badge';
-import { AmountEntryRow } from '../../widgets/amount_entry_row';
-import { CTAButtonAlt } from '../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { ForwardArrowIcon } from '../../widgets/dashboard_icons';
-import { BackArrow } from '../../widgets/glyphs';
-import { useInstantDepositStatus } from '../../widgets/instant_deposit_status';
-import { InstantDepositTile } from '../../widgets/instant_deposit_title';
-import { IOSKeypadBar, KeypadMemory } from '../../widgets/ios_keypad_bar';
-import { MoneyAppBar } from '../../widgets/money_app_bar';
-import { pleaseNote } from '../../widgets/please_note';
-import { Text } from '../../widgets/text';
-import { WalletCardAlt } from '../../widgets/wallet_card_alt';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import { moduleLog } from '@/common/log';
+import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
+import { signedScreenPost } from '@/api/screen_request';
+import { PrefKeys } from '@/common/secured_preference';
+import { colors } from '@/common/theme';
+import { Transaction } from '@/models/transaction';
+import type { Wallet } from '@/models/wallets';
+import type { FlowOrigin } from '@/navigation/flow_return';
+import { useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { AmountEntryRow } from '@/widgets/amount_entry_row';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
+import { BackArrow } from '@/widgets/glyphs';
+import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
+import { InstantDepositTile } from '@/widgets/instant_deposit_title';
+import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { pleaseNote } from '@/widgets/please_note';
+import { Text } from '@/widgets/text';
+import { WalletCardAlt } from '@/widgets/wallet_card_alt';
 import {
   TRANSFER_NOTICE,
   checkTransfer,

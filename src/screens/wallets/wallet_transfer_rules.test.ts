@@ -1,4 +1,4 @@
-import { Wallet, WireTransfer } from '../../models/wallets';
+import { Wallet, WireTransfer } from '@/models/wallets';
 import {
   checkTransfer,
   instantTileShown,

@@ -14,10 +14,10 @@ import {
   readAmount,
   roundToCents,
   typedCentsText,
-} from '../../common/amount_text';
-import { currencyToString } from '../../common/text_formatters';
-import type { FormBody } from '../../common/http_request';
-import type { Wallet } from '../../models/wallets';
+} from '@/common/amount_text';
+import { currencyToString } from '@/common/text_formatters';
+import type { FormBody } from '@/common/http_request';
+import type { Wallet } from '@/models/wallets';
 
 export const TRANSFER = {
   /** The smallest conversion, in dollars. */

@@ -6,20 +6,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { moduleLog } from '../../common/log';
-import { useFlowOrigin } from '../../navigation/flow_return';
-import { useSnackBar } from '../../navigation/hooks';
-import { usePages } from '../../pages/pages';
-import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { useStore, useStoreRead } from '../../shared_state/store_scope';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import type { Wallet } from '../../models/wallets';
-import { AccountBadge } from '../../widgets/account_badge';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { MenuIcon } from '../../widgets/menu_icon';
-import { Text } from '../../widgets/text';
-import { WalletCard } from '../../widgets/wallet_card';
+import { colors } from '@/common/theme';
+import { moduleLog } from '@/common/log';
+import { useFlowOrigin } from '@/navigation/flow_return';
+import { useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import type { Wallet } from '@/models/wallets';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { MenuIcon } from '@/widgets/menu_icon';
+import { Text } from '@/widgets/text';
+import { WalletCard } from '@/widgets/wallet_card';
 
 const log = moduleLog('Wallets');
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Wallets, type Wallet } from '../../models/wallets';
-import type { PageList } from '../../pages/page_list';
-import { fakeApi, reply, success, type Call } from '../../testing/fake_api';
+import { Wallets, type Wallet } from '@/models/wallets';
+import type { PageList } from '@/pages/page_list';
+import { fakeApi, reply, success, type Call } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -13,7 +13,7 @@ import {
   storesOfTop,
   tap,
   topRoute,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 const NGN = { currency: 'NGN', balance: 10, history: [] };
 const WIRE = { bank_name: 'Evolve Bank & Trust', account_number: '9801234567' };

@@ -6,15 +6,15 @@
  */
 import { useRef, useState } from 'react';
 
-import { colors } from '../../common/theme';
-import type { Wallet } from '../../models/wallets';
-import { useOpenerOrigin, type FlowOrigin } from '../../navigation/flow_return';
-import type { PageRoute } from '../../pages/page_list';
-import { usePages } from '../../pages/pages';
-import { PaymentMethods } from '../../shared_state/payment_methods';
-import { useStoreRead } from '../../shared_state/store_scope';
-import { BankIcon } from '../../widgets/dashboard_icons';
-import { PaymentOptionTile, PaymentOptionsPage } from '../../widgets/payment_option_tile';
+import { colors } from '@/common/theme';
+import type { Wallet } from '@/models/wallets';
+import { useOpenerOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import type { PageRoute } from '@/pages/page_list';
+import { usePages } from '@/pages/pages';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { BankIcon } from '@/widgets/dashboard_icons';
+import { PaymentOptionTile, PaymentOptionsPage } from '@/widgets/payment_option_tile';
 
 export interface WithdrawalOptionsProps {
   /** The Dollar wallet, handed on to the withdrawal request. */

@@ -5,8 +5,8 @@
  * session (a token and a device id). Answers the maker of stores; every store it made is disposed
  * after its test.
  */
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { fakeApi } from '../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi } from '@/testing/fake_api';
 
 export function signedInStores<T extends { dispose(): void }>(
   create: () => T,

@@ -6,13 +6,13 @@ import {
   appLockPinMatches,
   enableAppLockWithPin,
   parseAppLock,
-} from '../../../common/app_lock_settings';
-import { biometricAuth } from '../../../common/biometrics';
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { storedLockRecord, storedLockText } from '../../../common/testing/app_lock_record';
-import { preferenceStores } from '../../../common/preference_stores';
-import { SnackBarQueue } from '../../../navigation/snack_bar_queue';
-import { fakeApi, reply, settle, success } from '../../../testing/fake_api';
+} from '@/common/app_lock_settings';
+import { biometricAuth } from '@/common/biometrics';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { storedLockRecord, storedLockText } from '@/common/testing/app_lock_record';
+import { preferenceStores } from '@/common/preference_stores';
+import { SnackBarQueue } from '@/navigation/snack_bar_queue';
+import { fakeApi, reply, settle, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -24,7 +24,7 @@ import {
   tap,
   tapAndFlush,
   topRoute,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { Settings } from './settings';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -6,25 +6,25 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { biometricAuth, biometricReason } from '../../../common/biometrics';
-import { copyToClipboard } from '../../../common/clipboard';
-import { colors } from '../../../common/theme';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { NavigationDrawer } from '../../../shared_state/navigation_drawer';
-import { PaymentMethods } from '../../../shared_state/payment_methods';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore, useStoreRead } from '../../../shared_state/store_scope';
-import { AccountIcon, type AccountIconName } from '../../../widgets/account_icons';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { BankIcon, EditIcon } from '../../../widgets/dashboard_icons';
-import { MenuIcon } from '../../../widgets/menu_icon';
-import { CopyIcon } from '../../../widgets/money_icons';
-import { PictureView } from '../../../widgets/pictures';
-import { Text } from '../../../widgets/text';
-import { signOut } from '../../authentication/sign_out';
-import { showSignOutModal } from '../../authentication/sign_out_modal';
+import { biometricAuth, biometricReason } from '@/common/biometrics';
+import { copyToClipboard } from '@/common/clipboard';
+import { colors } from '@/common/theme';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { AccountIcon, type AccountIconName } from '@/widgets/account_icons';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { BankIcon, EditIcon } from '@/widgets/dashboard_icons';
+import { MenuIcon } from '@/widgets/menu_icon';
+import { CopyIcon } from '@/widgets/money_icons';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
+import { signOut } from '@/screens/authentication/sign_out';
+import { showSignOutModal } from '@/screens/authentication/sign_out_modal';
 import { useLockOptions } from './lock_options';
 import {
   avatarPicture,

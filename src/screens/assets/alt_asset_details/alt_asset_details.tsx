@@ -12,27 +12,27 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useMountedRef } from '../../../common/mounted_ref';
-import { moduleLog } from '../../../common/log';
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import { BondDetails } from '../../../models/bond_details';
-import { useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { DemoAccountFrame } from '../../../widgets/demo_account_strip';
-import { FittedText } from '../../../widgets/fitted_text';
-import { BackArrow, Heart } from '../../../widgets/glyphs';
-import { NetworkImage } from '../../../widgets/network_image';
-import { PictureView } from '../../../widgets/pictures';
-import { Text } from '../../../widgets/text';
-import { changeWatchlist, heartFilled } from '../watchlist_change';
+import { useMountedRef } from '@/common/mounted_ref';
+import { moduleLog } from '@/common/log';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import { BondDetails } from '@/models/bond_details';
+import { useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { FittedText } from '@/widgets/fitted_text';
+import { BackArrow, Heart } from '@/widgets/glyphs';
+import { NetworkImage } from '@/widgets/network_image';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
+import { changeWatchlist, heartFilled } from '@/screens/assets/watchlist_change';
 import {
   entriesOf,
   fundBadge,

@@ -7,11 +7,11 @@ import {
   capitalize,
   currencyToString,
   numberFormat,
-} from '../../../common/text_formatters';
-import type { Order } from '../../../models/order';
-import { isCompletedStatus } from '../../../models/order_status';
-import { dateFromMillis } from '../../../models/read';
-import { isWebPageUrl } from '../../../common/web_page_url';
+} from '@/common/text_formatters';
+import type { Order } from '@/models/order';
+import { isCompletedStatus } from '@/models/order_status';
+import { dateFromMillis } from '@/models/read';
+import { isWebPageUrl } from '@/common/web_page_url';
 
 /** How many of the user's orders the section lists; the rest are behind VIEW ALL. */
 export const HISTORY_ROWS = 4;

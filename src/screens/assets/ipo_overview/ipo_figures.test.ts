@@ -1,5 +1,5 @@
-import { IPOEvent } from '../../../models/ipo_event';
-import type { FieldsOf } from '../../../models/read';
+import { IPOEvent } from '@/models/ipo_event';
+import type { FieldsOf } from '@/models/read';
 import { offerAmount, overviewRows, priceRange, sharesOffered } from './ipo_figures';
 
 const NONE: FieldsOf<IPOEvent> = {

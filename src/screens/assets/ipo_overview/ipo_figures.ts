@@ -3,8 +3,8 @@
  * them. Amounts carry the offering's currency symbol, two decimals and no shortening; what the
  * API did not send shows as a dash, never as zero.
  */
-import { currencyToString, numberFormat } from '../../../common/text_formatters';
-import type { IPOEvent } from '../../../models/ipo_event';
+import { currencyToString, numberFormat } from '@/common/text_formatters';
+import type { IPOEvent } from '@/models/ipo_event';
 
 /** An amount that is not known. */
 export const NO_AMOUNT = '--.--';

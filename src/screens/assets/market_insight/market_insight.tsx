@@ -6,12 +6,12 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import { useBackHandler, useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { CloseIcon } from '../../../widgets/close_icon';
-import { InsightWebView, type InsightWebViewHandle } from '../../../widgets/insight_web_view';
-import { PageTitleBar } from '../../../widgets/page_title_bar';
+import { colors } from '@/common/theme';
+import { useBackHandler, useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { CloseIcon } from '@/widgets/close_icon';
+import { InsightWebView, type InsightWebViewHandle } from '@/widgets/insight_web_view';
+import { PageTitleBar } from '@/widgets/page_title_bar';
 
 export interface MarketInsightProps {
   /** The tool's page, as the API answered it. */

@@ -2,7 +2,7 @@
  * A small market for the discovery screens' tests: asset maps as the API sends them, and the
  * replies of the trading account's loads built from them.
  */
-import { fakeApi, type Handler } from '../../../testing/fake_api';
+import { fakeApi, type Handler } from '@/testing/fake_api';
 
 export type AssetMap = Record<string, unknown>;
 

@@ -8,40 +8,40 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { API_URL, DEMO_URL } from '../../../common/constants';
-import { DisableNonNumericDecimalCharacters } from '../../../common/input_formatters';
-import { moduleLog } from '../../../common/log';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
-import { signedScreenPost } from '../../../api/screen_request';
-import { SecuredPreferences } from '../../../common/secured_preference';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import { DisableNonNumericDecimalCharacters } from '@/common/input_formatters';
+import { moduleLog } from '@/common/log';
+import { useMountedRef } from '@/common/mounted_ref';
+import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
+import { signedScreenPost } from '@/api/screen_request';
+import { SecuredPreferences } from '@/common/secured_preference';
 import {
   capitalize,
   currencies,
   currencyToString,
   numberFormat,
-} from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import type { OrderFees } from '../../../models/fees';
-import { Order } from '../../../models/order';
-import { flowOriginBelow, type FlowOrigin } from '../../../navigation/flow_return';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { usePages } from '../../../pages/pages';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore, useStoreRead } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '../../../widgets/ios_keypad_bar';
-import { FolderIcon, ProceedArrowIcon } from '../../../widgets/money_icons';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
-import { PictureView } from '../../../widgets/pictures';
-import { PLEASE_NOTE_TITLE, pleaseNote } from '../../../widgets/please_note';
-import { StatusPopup } from '../../../widgets/status_popup';
-import { Text, TextInput } from '../../../widgets/text';
+} from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import type { OrderFees } from '@/models/fees';
+import { Order } from '@/models/order';
+import { flowOriginBelow, type FlowOrigin } from '@/navigation/flow_return';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '@/widgets/ios_keypad_bar';
+import { FolderIcon, ProceedArrowIcon } from '@/widgets/money_icons';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { PictureView } from '@/widgets/pictures';
+import { PLEASE_NOTE_TITLE, pleaseNote } from '@/widgets/please_note';
+import { StatusPopup } from '@/widgets/status_popup';
+import { Text, TextInput } from '@/widgets/text';
 import {
   CHECK_TEXTS,
   checkOrder,

@@ -1,5 +1,5 @@
-import { Fee } from '../../../models/fees';
-import { Wallet } from '../../../models/wallets';
+import { Fee } from '@/models/fees';
+import { Wallet } from '@/models/wallets';
 import {
   CHECK_TEXTS,
   checkOrder,

@@ -7,11 +7,11 @@
  * sent for quantity × reference price, and a quantity rounded down by the fractional rules brings
  * the amount down with it before anything is checked again; no order of 0 units is ever sent.
  */
-import { MAX_AMOUNT, centsText, withinAmountBound } from '../../../common/amount_text';
-import { PrefKeys } from '../../../common/secured_preference';
-import { currencies, currencyToString } from '../../../common/text_formatters';
-import type { Fee } from '../../../models/fees';
-import { Wallet } from '../../../models/wallets';
+import { MAX_AMOUNT, centsText, withinAmountBound } from '@/common/amount_text';
+import { PrefKeys } from '@/common/secured_preference';
+import { currencies, currencyToString } from '@/common/text_formatters';
+import type { Fee } from '@/models/fees';
+import { Wallet } from '@/models/wallets';
 import {
   HOLDINGS_EXCEEDED,
   decimalText,

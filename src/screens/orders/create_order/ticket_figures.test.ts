@@ -1,5 +1,5 @@
-import { Fee, Fees, OrderFees } from '../../../models/fees';
-import { parseNumericText } from '../../../models/read';
+import { Fee, Fees, OrderFees } from '@/models/fees';
+import { parseNumericText } from '@/models/read';
 import {
   HOLDINGS_EXCEEDED,
   amountToQuantity,

@@ -6,11 +6,11 @@
  * Everything here works on the two field texts as typed. A text that is empty or not a plain
  * decimal ("1.2.3") counts as 0 in the figures, and a conversion from such a text changes nothing.
  */
-import { centsText, readAmount } from '../../../common/amount_text';
-import { isCryptoType } from '../../../models/asset_class';
-import type { Fee, Fees, OrderFees } from '../../../models/fees';
-import { parseNumericText } from '../../../models/read';
-import type { Wallet, Wallets } from '../../../models/wallets';
+import { centsText, readAmount } from '@/common/amount_text';
+import { isCryptoType } from '@/models/asset_class';
+import type { Fee, Fees, OrderFees } from '@/models/fees';
+import { parseNumericText } from '@/models/read';
+import type { Wallet, Wallets } from '@/models/wallets';
 
 export type OrderType = 'market' | 'limit' | 'stop loss';
 

@@ -1,10 +1,10 @@
 /** The head of an order's details page (stock or fund): status icon and title, placing time. */
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import type { Order } from '../../../models/order';
-import { OrderStatusIcon } from '../../../widgets/orders/order_status_icon';
-import { Text } from '../../../widgets/text';
+import { colors } from '@/common/theme';
+import type { Order } from '@/models/order';
+import { OrderStatusIcon } from '@/widgets/orders/order_status_icon';
+import { Text } from '@/widgets/text';
 import { placedOnLines, statusHeader } from './details_rules';
 
 export function OrderStatusHeader({

@@ -7,18 +7,18 @@
  */
 import { useRef, useState } from 'react';
 
-import { API_URL, DEMO_URL } from '../../../common/constants';
-import type { ModuleLog } from '../../../common/log';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../api/screen_request';
-import { Order } from '../../../models/order';
-import { returnToFlowOrigin, type FlowOrigin } from '../../../navigation/flow_return';
-import { useSnackBar } from '../../../navigation/hooks';
-import { useStore, useStoreRead } from '../../../shared_state/store_scope';
-import { TradeHistory } from '../../../shared_state/trade_history';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { PLEASE_NOTE_TITLE, pleaseNote } from '../../../widgets/please_note';
-import { StatusPopup } from '../../../widgets/status_popup';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import type { ModuleLog } from '@/common/log';
+import { useMountedRef } from '@/common/mounted_ref';
+import { signedScreenPost } from '@/api/screen_request';
+import { Order } from '@/models/order';
+import { returnToFlowOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { useSnackBar } from '@/navigation/hooks';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { TradeHistory } from '@/shared_state/trade_history';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { PLEASE_NOTE_TITLE, pleaseNote } from '@/widgets/please_note';
+import { StatusPopup } from '@/widgets/status_popup';
 import {
   CONFIRMED_CODES,
   confirmationOutcome,

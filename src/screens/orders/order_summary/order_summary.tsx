@@ -5,19 +5,19 @@
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { moduleLog } from '../../../common/log';
-import { currencyToString } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Order } from '../../../models/order';
-import type { FlowOrigin } from '../../../navigation/flow_return';
-import { usePages } from '../../../pages/pages';
-import { useStore } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
+import { moduleLog } from '@/common/log';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Order } from '@/models/order';
+import type { FlowOrigin } from '@/navigation/flow_return';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
 import {
   FigurePair,
   OrderAssetLogo,
@@ -25,8 +25,8 @@ import {
   PaymentMethodTile,
   QuantityValue,
   orderFigureStyles,
-} from '../../../widgets/orders/order_figures';
-import { Text } from '../../../widgets/text';
+} from '@/widgets/orders/order_figures';
+import { Text } from '@/widgets/text';
 import { useOrderConfirmation } from './order_confirmation';
 import { confirmationNotice, summaryWallet } from './summary_rules';
 

@@ -1,5 +1,5 @@
-import { Order } from '../../../models/order';
-import type { JsonMap } from '../../../models/read';
+import { Order } from '@/models/order';
+import type { JsonMap } from '@/models/read';
 import { confirmationNotice, confirmationOutcome, confirmationPath } from './summary_rules';
 
 function order(over: Record<string, unknown> = {}): Order {

@@ -3,16 +3,16 @@
  * it shows first (fund settlement, market closed, good-faith violation), the confirmation
  * address, and how the reply reads.
  */
-import type { Envelope } from '../../../common/http_request';
-import { pathSegment } from '../../../common/http_request';
+import type { Envelope } from '@/common/http_request';
+import { pathSegment } from '@/common/http_request';
 import {
   PrefKeys,
   fixedIncomeWarningKey,
   marketOrderWarningKey,
-} from '../../../common/secured_preference';
-import type { Order } from '../../../models/order';
-import { asMap, field, readText, type JsonMap } from '../../../models/read';
-import type { Wallet, Wallets } from '../../../models/wallets';
+} from '@/common/secured_preference';
+import type { Order } from '@/models/order';
+import { asMap, field, readText, type JsonMap } from '@/models/read';
+import type { Wallet, Wallets } from '@/models/wallets';
 
 export interface ConfirmationNotice {
   readonly key: string;

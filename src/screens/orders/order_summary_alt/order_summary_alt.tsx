@@ -6,29 +6,29 @@
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { moduleLog } from '../../../common/log';
-import { colors } from '../../../common/theme';
-import { ExchangeRate } from '../../../models/exchange_rate';
-import type { Order } from '../../../models/order';
-import type { FlowOrigin } from '../../../navigation/flow_return';
-import { usePages } from '../../../pages/pages';
-import { useStore } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
+import { moduleLog } from '@/common/log';
+import { colors } from '@/common/theme';
+import { ExchangeRate } from '@/models/exchange_rate';
+import type { Order } from '@/models/order';
+import type { FlowOrigin } from '@/navigation/flow_return';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
 import {
   FigurePair,
   OrderAssetLogo,
   OrderFigure,
   PaymentMethodTile,
   orderFigureStyles,
-} from '../../../widgets/orders/order_figures';
-import { Text } from '../../../widgets/text';
-import { useOrderConfirmation } from '../order_summary/order_confirmation';
-import { fundConfirmationNotice, summaryWallet } from '../order_summary/summary_rules';
+} from '@/widgets/orders/order_figures';
+import { Text } from '@/widgets/text';
+import { useOrderConfirmation } from '@/screens/orders/order_summary/order_confirmation';
+import { fundConfirmationNotice, summaryWallet } from '@/screens/orders/order_summary/summary_rules';
 import { fundSummaryFigures } from './fund_summary_rules';
 
 const log = moduleLog('OrderSummaryAlt');

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { BankAccount } from '../../../models/bank_account';
-import { Wallet } from '../../../models/wallets';
-import type { PageRoute } from '../../../pages/page_list';
-import { usePages } from '../../../pages/pages';
-import { PaymentMethods } from '../../../shared_state/payment_methods';
-import { StoreScopeProvider, useStoreRead } from '../../../shared_state/store_scope';
-import { launcherStores } from '../../launcher';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { BankAccount } from '@/models/bank_account';
+import { Wallet } from '@/models/wallets';
+import type { PageRoute } from '@/pages/page_list';
+import { usePages } from '@/pages/pages';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { StoreScopeProvider, useStoreRead } from '@/shared_state/store_scope';
+import { launcherStores } from '@/screens/launcher';
 import {
   fakeApi,
   later,
@@ -18,7 +18,7 @@ import {
   success,
   type Answer,
   type Call,
-} from '../../../testing/fake_api';
+} from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -32,7 +32,7 @@ import {
   topRoute,
   type,
   waitOutSnackBar,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { BANK_LIST_CLOSE_MS } from './add_update_bank';
 
 screenTests({

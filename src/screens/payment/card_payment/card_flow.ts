@@ -6,16 +6,16 @@
  */
 import { useMemo, type RefObject } from 'react';
 
-import { isGatewayPage } from '../../../common/gateway_address';
-import { moduleLog } from '../../../common/log';
-import { isMap, type JsonMap } from '../../../models/read';
-import type { Transaction } from '../../../models/transaction';
-import { isTopRoute, returnToFlowOrigin, type FlowOrigin } from '../../../navigation/flow_return';
-import { navigator } from '../../../navigation/navigator';
-import type { PageOpener } from '../../../pages/pages';
-import type { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { CustomChromeSafariBrowser } from '../../../widgets/custom_chrome_safari_browser';
-import { receiptOf } from '../payment_receipt';
+import { isGatewayPage } from '@/common/gateway_address';
+import { moduleLog } from '@/common/log';
+import { isMap, type JsonMap } from '@/models/read';
+import type { Transaction } from '@/models/transaction';
+import { isTopRoute, returnToFlowOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { navigator } from '@/navigation/navigator';
+import type { PageOpener } from '@/pages/pages';
+import type { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
+import { receiptOf } from '@/screens/payment/payment_receipt';
 import type { CardKeeper } from './card_keeper';
 
 export const CARD_TEXTS = {

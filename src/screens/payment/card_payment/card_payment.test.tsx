@@ -4,9 +4,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
-import { Transaction } from '../../../models/transaction';
-import { navigator } from '../../../navigation/navigator';
-import { fakeApi, later, offline, reply, success, type Call } from '../../../testing/fake_api';
+import { Transaction } from '@/models/transaction';
+import { navigator } from '@/navigation/navigator';
+import { fakeApi, later, offline, reply, success, type Call } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -17,7 +17,7 @@ import {
   tap,
   topRoute,
   type,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { FAILED_RECEIPT_DELAY_MS } from './card_flow';
 import * as cardKeeper from './card_keeper';
 

@@ -11,32 +11,32 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL } from '../../../common/constants';
+import { API_URL } from '@/common/constants';
 import {
   CardNumberFormatter,
   DisableNonNumericCharacters,
   ExpiryDataFormatter,
   applyFormatters,
-} from '../../../common/input_formatters';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../api/screen_request';
-import { capitalize } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Transaction } from '../../../models/transaction';
-import { useOpenerOrigin, type FlowOrigin } from '../../../navigation/flow_return';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { usePages } from '../../../pages/pages';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { ForwardArrowIcon } from '../../../widgets/dashboard_icons';
-import { IOSKeypadBar, KeypadMemory } from '../../../widgets/ios_keypad_bar';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
-import { CheckCircleIcon, RadioIcon } from '../../../widgets/money_icons';
-import { PaymentCard } from '../../../widgets/payment_card';
-import { cardTypeOf, cvvLength } from '../../../widgets/payment_card_rules';
-import { Text, TextInput } from '../../../widgets/text';
+} from '@/common/input_formatters';
+import { useMountedRef } from '@/common/mounted_ref';
+import { signedScreenPost } from '@/api/screen_request';
+import { capitalize } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Transaction } from '@/models/transaction';
+import { useOpenerOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
+import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { CheckCircleIcon, RadioIcon } from '@/widgets/money_icons';
+import { PaymentCard } from '@/widgets/payment_card';
+import { cardTypeOf, cvvLength } from '@/widgets/payment_card_rules';
+import { Text, TextInput } from '@/widgets/text';
 import { CARD_TEXTS, recordOf, useCardFlow } from './card_flow';
 import { cardScreenStyles } from './card_styles';
 import { keepCard } from './card_keeper';

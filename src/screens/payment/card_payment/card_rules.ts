@@ -4,8 +4,8 @@
  * answer leads to. All pure; the card is held only in memory (card_keeper.ts) and in these
  * bodies.
  */
-import { isMap, textForm, type JsonMap } from '../../../models/read';
-import { cardTypeOf, cvvLength, digitsOf } from '../../../widgets/payment_card_rules';
+import { isMap, textForm, type JsonMap } from '@/models/read';
+import { cardTypeOf, cvvLength, digitsOf } from '@/widgets/payment_card_rules';
 
 /** The card as sent to the server, keys in this order. */
 export interface CardObject {

@@ -1,7 +1,7 @@
 /** The look the two card screens share: the dark page, the white panel, fields and button. */
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../common/theme';
+import { colors } from '@/common/theme';
 
 export const cardScreenStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },

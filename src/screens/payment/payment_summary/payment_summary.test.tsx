@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { Transaction } from '../../../models/transaction';
-import { Wallet } from '../../../models/wallets';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { launcherStores } from '../../launcher';
-import { StoreScopeProvider } from '../../../shared_state/store_scope';
-import { fakeApi, later, offline, reply, success } from '../../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Transaction } from '@/models/transaction';
+import { Wallet } from '@/models/wallets';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { launcherStores } from '@/screens/launcher';
+import { StoreScopeProvider } from '@/shared_state/store_scope';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -19,7 +19,7 @@ import {
   standIn,
   tap,
   topRoute,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true, standIns: { ManageFunds: standIn('manage-funds-stand-in') } });
 

@@ -6,31 +6,31 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL } from '../../../common/constants';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../api/screen_request';
-import { colors } from '../../../common/theme';
-import { isMap, textForm } from '../../../models/read';
-import type { Transaction } from '../../../models/transaction';
+import { API_URL } from '@/common/constants';
+import { useMountedRef } from '@/common/mounted_ref';
+import { signedScreenPost } from '@/api/screen_request';
+import { colors } from '@/common/theme';
+import { isMap, textForm } from '@/models/read';
+import type { Transaction } from '@/models/transaction';
 import {
   isTopRoute,
   returnToFlowOrigin,
   useOpenerOrigin,
   type FlowOrigin,
-} from '../../../navigation/flow_return';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { FittedText } from '../../../widgets/fitted_text';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
-import { CheckCircleIcon, CreditCardIcon } from '../../../widgets/money_icons';
-import { Text } from '../../../widgets/text';
-import { receiptOf } from '../payment_receipt';
+} from '@/navigation/flow_return';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { FittedText } from '@/widgets/fitted_text';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { CheckCircleIcon, CreditCardIcon } from '@/widgets/money_icons';
+import { Text } from '@/widgets/text';
+import { receiptOf } from '@/screens/payment/payment_receipt';
 import {
   confirmPath,
   isCardProviderMethod,
