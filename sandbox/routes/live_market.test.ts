@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
 
-import { readQuoteUpdate, subscribeFrame } from '../../src/screens/live_quote';
+import { readQuoteUpdate, subscribeFrame } from '../../src/api/live_quote';
 import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
 import { startSandbox, type Sandbox } from '../server';

@@ -26,10 +26,7 @@ import type { CategoryProps } from '@/screens/assets/category';
 import type { IPOOverviewProps } from '@/screens/assets/ipo_overview/ipo_overview';
 import type { MarketInsightProps } from '@/screens/assets/market_insight/market_insight';
 import type { AppLockProps } from '@/screens/authentication/app_lock';
-import type {
-  LockSettingsProps,
-  LockSettingsResult,
-} from '@/screens/authentication/lock_settings';
+import type { LockSettingsProps, LockSettingsResult } from '@/screens/authentication/lock_settings';
 import type { LauncherProps } from '@/screens/launcher';
 import type { CreateOrderProps } from '@/screens/orders/create_order/create_order';
 import type { HistoryListProps } from '@/screens/orders/history_list';

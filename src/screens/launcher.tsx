@@ -43,7 +43,7 @@ import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { onBackOnline } from '@/services/connectivity';
 import { CloseIcon } from '@/widgets/close_icon';
 import { NavigationMenu } from '@/widgets/navigation_menu';
-import { signOut } from './authentication/sign_out';
+import { signOut } from '@/pages/sign_out';
 import { appLockResumeRule, shellBackAction } from './launcher_rules';
 import { moduleLog } from '@/common/log';
 

@@ -16,7 +16,6 @@ export const FEEDBACK_TITLE = 'App Review & Feedback';
 /** 24 hours: the minimum account age before a rating request, and the length of a postponement. */
 export const FEEDBACK_DELAY_MS = 86_400_000;
 
-
 /**
  * Decides when the app may ask for a rating, and sends written feedback to the API. Feedback is
  * kept on the phone until the server has accepted it and goes out again when the next store is

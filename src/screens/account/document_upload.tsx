@@ -7,7 +7,7 @@ import { useRoute } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { CTAButton } from '@/widgets/cta_button';
 import { DropdownField } from '@/widgets/dropdown_field';
-import { ButtonLabel } from '@/screens/authentication/auth_form';
+import { ButtonLabel } from '@/widgets/auth_form';
 import {
   ID_TYPES,
   ID_TYPE_PLACEHOLDER,

@@ -4,7 +4,7 @@ import { useRoute } from '@/navigation/hooks';
 import { ProfileDetails } from '@/shared_state/profile_details';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { CTAButton } from '@/widgets/cta_button';
-import { ButtonLabel } from '@/screens/authentication/auth_form';
+import { ButtonLabel } from '@/widgets/auth_form';
 import {
   altButtonLabel,
   altUploadBody,

@@ -13,7 +13,7 @@ import { successOf } from '@/api/client';
 import { kycDetails } from '@/api/kyc';
 import { CTAButton } from '@/widgets/cta_button';
 import { DropdownField } from '@/widgets/dropdown_field';
-import { AuthField, ButtonLabel } from '@/screens/authentication/auth_form';
+import { AuthField, ButtonLabel } from '@/widgets/auth_form';
 import type { EmploymentMap } from './employment/employment_form';
 import type { Choice } from './employment/employment_options';
 import {

@@ -5,7 +5,7 @@ import { useRoute } from '@/navigation/hooks';
 import { ProfileDetails } from '@/shared_state/profile_details';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { CTAButton } from '@/widgets/cta_button';
-import { AuthField, ButtonLabel } from '@/screens/authentication/auth_form';
+import { AuthField, ButtonLabel } from '@/widgets/auth_form';
 import { useProfileFormSender } from './kyc_profile/profile_form';
 import { KycPage, SecuredDataStorage } from './kyc_wizard/wizard_frame';
 import { closePage } from './kyc_wizard/wizard_navigation';

@@ -21,9 +21,9 @@ import { CTAButton } from '@/widgets/cta_button';
 import { DropdownField } from '@/widgets/dropdown_field';
 import { IOSKeypadBar } from '@/widgets/ios_keypad_bar';
 import { pickCalendarDate } from '@/widgets/wheel_date_picker';
-import { isBlank } from '@/screens/splash_screen/routing';
-import { AuthField, ButtonLabel } from '@/screens/authentication/auth_form';
-import { signOut } from '@/screens/authentication/sign_out';
+import { isBlank } from '@/models/read';
+import { AuthField, ButtonLabel } from '@/widgets/auth_form';
+import { signOut } from '@/pages/sign_out';
 import { markBankVerified, readStoredKyc } from './kyc_wizard/stored_kyc';
 import {
   CalendarIcon,

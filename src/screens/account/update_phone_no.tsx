@@ -21,7 +21,7 @@ import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '@/widgets/ios_key
 import { ProfileCard } from '@/widgets/profile_card';
 import { Text, TextInput } from '@/widgets/text';
 import { capitalize } from '@/common/text_formatters';
-import { WEB_INPUT } from '@/screens/authentication/auth_form';
+import { WEB_INPUT } from '@/widgets/auth_form';
 import { useProfileFormSender } from './kyc_profile/profile_form';
 import { closePage } from './kyc_wizard/wizard_navigation';
 import { PHONE_MAX_LENGTH, phoneError, phonePageTitle } from './update_phone_no_rules';

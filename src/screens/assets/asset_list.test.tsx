@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
-import { QuoteStream } from '@/screens/live_quote';
+import { QuoteStream } from '@/api/live_quote';
 import { useStore, useStoreRead } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
 import { later, reply, success } from '@/testing/fake_api';
@@ -21,9 +21,7 @@ import { allAssetsBody, assetMap, serveMarket } from './testing/market_replies';
 // Every price box takes its quotes once per drawing: counting those counts the boxes drawn.
 const boxes = { drawn: 0 };
 jest.mock('@/widgets/live_asset', () => {
-  const actual = jest.requireActual<typeof import('@/widgets/live_asset')>(
-    '@/widgets/live_asset',
-  );
+  const actual = jest.requireActual<typeof import('@/widgets/live_asset')>('@/widgets/live_asset');
   return {
     ...actual,
     useLiveAsset: (...args: Parameters<typeof actual.useLiveAsset>) => {

@@ -20,7 +20,7 @@ import { ASSET_LIST_WINDOW, AssetRow } from '@/widgets/asset_item';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { EmptyList } from '@/widgets/empty_list';
 import { AssetListShimmer } from '@/widgets/shimmers/asset_row_shimmer';
-import type { QuoteStream } from '@/screens/live_quote';
+import type { QuoteStream } from '@/api/live_quote';
 import {
   LOADING_WINDOW_MS,
   PLACEHOLDER_ROWS,

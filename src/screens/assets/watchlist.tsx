@@ -15,7 +15,7 @@ import { useStore } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
 import { DemoAccountFrame } from '@/widgets/demo_account_strip';
 import { MarketTitleBar } from '@/widgets/market_title_bar';
-import { useLiveQuote, type QuoteSubscribable } from '@/screens/live_quote';
+import { useLiveQuote, type QuoteSubscribable } from '@/api/live_quote';
 import { AssetList } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
 

@@ -29,8 +29,8 @@ import { unauthorizeDevice } from './device_sign_out';
 import { FingerprintIcon, LogoutIcon } from './lock_icons';
 import { LockPageLayout, lockPageStyles } from './lock_page_layout';
 import { CHECK_DELAY_MS, PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
-import { signOut } from './sign_out';
-import { showSignOutModal } from './sign_out_modal';
+import { signOut } from '@/pages/sign_out';
+import { showSignOutModal } from '@/widgets/sign_out_modal';
 import { Text } from '@/widgets/text';
 import {
   clearWrongPins,

@@ -11,8 +11,8 @@ import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { CloseIcon } from '@/widgets/close_icon';
 import { CTAButton } from '@/widgets/cta_button';
-import { AuthField, AuthPage, ButtonLabel } from './auth_form';
-import { signOut } from './sign_out';
+import { AuthField, AuthPage, ButtonLabel } from '@/widgets/auth_form';
+import { signOut } from '@/pages/sign_out';
 import { Text } from '@/widgets/text';
 
 type FieldName = 'current' | 'next' | 'confirmation';

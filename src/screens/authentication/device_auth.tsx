@@ -9,7 +9,7 @@ import { capitalize } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { useSnackBar } from '@/navigation/hooks';
 import { CTAButton } from '@/widgets/cta_button';
-import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
+import { AuthField, AuthHeader, AuthPage, ButtonLabel } from '@/widgets/auth_form';
 import { LIVE_LAUNCHER, replaceStackWith } from './sign_in_steps';
 import { Text } from '@/widgets/text';
 import { moduleLog } from '@/common/log';

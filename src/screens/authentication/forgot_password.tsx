@@ -10,7 +10,7 @@ import { capitalize } from '@/common/text_formatters';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { CTAButton } from '@/widgets/cta_button';
-import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
+import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from '@/widgets/auth_form';
 
 export const RESET_SENT =
   'A messsage has been sent to your email with instructions to reset your password';

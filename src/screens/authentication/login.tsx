@@ -14,8 +14,8 @@ import {
 import { useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { CTAButton } from '@/widgets/cta_button';
-import { isMigratedAccount } from '@/screens/splash_screen/routing';
-import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from './auth_form';
+import { isMigratedAccount } from '@/models/account_details';
+import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from '@/widgets/auth_form';
 import {
   isValidEmail,
   keepSession,

@@ -9,7 +9,7 @@ import { emailRegExp } from '@/common/text_formatters';
 import type { JsonMap } from '@/models/read';
 import { pages, type PageRoute } from '@/pages/pages';
 import { kits } from '@/services/kits';
-import { isBlank } from '@/screens/splash_screen/routing';
+import { isBlank } from '@/models/read';
 import { describeError } from '@/common/log';
 
 /**

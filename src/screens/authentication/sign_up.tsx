@@ -14,7 +14,7 @@ import { useSnackBar } from '@/navigation/hooks';
 import { CTAButton } from '@/widgets/cta_button';
 import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
 import { ExpansionTile } from '@/widgets/expandable_section';
-import { AuthField, AuthHeader, AuthPage, ButtonLabel } from './auth_form';
+import { AuthField, AuthHeader, AuthPage, ButtonLabel } from '@/widgets/auth_form';
 import {
   isValidEmail,
   keepSession,

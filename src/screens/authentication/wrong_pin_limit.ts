@@ -10,7 +10,7 @@ import {
   recordFailedUnlock,
 } from '@/common/app_lock_settings';
 import { unauthorizeDevice } from './device_sign_out';
-import { signOut } from './sign_out';
+import { signOut } from '@/pages/sign_out';
 import { describeError } from '@/common/log';
 
 export { MAX_FAILED_UNLOCKS };

@@ -48,7 +48,7 @@ import { NewsShimmer } from '@/widgets/shimmers/news_shimmer';
 import { TrendingShimmer } from '@/widgets/shimmers/trending_shimmer';
 import { CustomInAppReview } from '@/widgets/custom_in_app_review';
 import { StatusPopup } from '@/widgets/status_popup';
-import { DepositGate, gateRoute } from './deposit_gate';
+import { DepositGate, gateRoute } from '@/pages/deposit_gate';
 import {
   displayCurrency,
   headerFailureText,
@@ -76,7 +76,7 @@ import {
   type StepsTap,
 } from './prompts';
 import { runMarketStartup } from './startup';
-import { useLiveQuote } from '@/screens/live_quote';
+import { useLiveQuote } from '@/api/live_quote';
 import { Text } from '@/widgets/text';
 import { moduleLog } from '@/common/log';
 

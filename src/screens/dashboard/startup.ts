@@ -5,7 +5,7 @@
  */
 import { moduleLog } from '@/common/log';
 import { isAssetListFresh } from '@/shared_state/market_lists';
-import type { QuoteSubscribable } from '@/screens/live_quote';
+import type { QuoteSubscribable } from '@/api/live_quote';
 
 const log = moduleLog('Dashboard');
 

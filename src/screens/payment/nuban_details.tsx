@@ -34,7 +34,7 @@ import {
   instantTexts,
   isUsdWallet,
 } from './nuban_details_rules';
-import { ACCOUNT_NUMBER_COPIED, NOT_AVAILABLE } from './rate_calculator';
+import { ACCOUNT_NUMBER_COPIED, NOT_AVAILABLE } from './account_number_texts';
 import { Text } from '@/widgets/text';
 
 export const UPDATING = 'Updating, please wait...';

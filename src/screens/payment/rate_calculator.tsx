@@ -24,9 +24,7 @@ import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { CopyIcon } from '@/widgets/money_icons';
 import { Text } from '@/widgets/text';
-
-export const ACCOUNT_NUMBER_COPIED = 'Account number copied to clipboard';
-export const NOT_AVAILABLE = '- not available -';
+import { ACCOUNT_NUMBER_COPIED, NOT_AVAILABLE } from './account_number_texts';
 
 export interface RateCalculatorProps {
   /** The currency of the wallet being funded, as the wallet holds it. */

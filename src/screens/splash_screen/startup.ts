@@ -11,7 +11,6 @@ import { clearStoredSession } from '@/common/stored_session';
 import { kits } from '@/services/kits';
 import {
   chatRegistration,
-  isMigratedAccount,
   NO_STORE_UPDATE,
   readStartupSnapshot,
   startupRoute,
@@ -20,6 +19,7 @@ import {
   type StartupRoute,
   type StoreUpdateFlags,
 } from './routing';
+import { isMigratedAccount } from '@/models/account_details';
 import type { JsonMap } from '@/models/read';
 import { moduleLog } from '@/common/log';
 

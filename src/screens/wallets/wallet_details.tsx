@@ -23,7 +23,7 @@ import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { InfoIcon } from '@/widgets/money_icons';
 import { TabBar, TabController, useSelectedTab } from '@/widgets/tab_controller';
 import { Text } from '@/widgets/text';
-import { DepositGate, gateRoute } from '@/screens/dashboard/deposit_gate';
+import { DepositGate, gateRoute } from '@/pages/deposit_gate';
 import { HISTORY_SECTIONS } from './history_rules';
 import { HistoryList } from './history_list';
 import {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Asset } from '@/models/asset';
 import { assetPageRoute } from '@/pages/asset_page';
-import type { QuoteStream } from '@/screens/live_quote';
+import type { QuoteStream } from '@/api/live_quote';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { TrendingCard } from '@/widgets/trending_card';
 import { useMarketPageOpener } from './open_market_page';

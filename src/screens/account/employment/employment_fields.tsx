@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { showAlertDialog } from '@/widgets/alert_dialog';
 import { DropdownField } from '@/widgets/dropdown_field';
 import { MultiSelectFormField } from '@/widgets/multiselect_formfield/multiselect_formfield';
-import { AuthField } from '@/screens/authentication/auth_form';
+import { AuthField } from '@/widgets/auth_form';
 import { FieldCaption, Question } from '@/screens/account/kyc_wizard/wizard_frame';
 import { isEmployed, type EmploymentEntries } from './employment_form';
 import {

@@ -6,7 +6,7 @@
  */
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import type { JsonMap } from '@/models/read';
-import { decodeRecord } from '@/screens/splash_screen/routing';
+import { decodeRecord } from '@/models/read';
 import { moduleLog } from '@/common/log';
 
 const log = moduleLog('StoredKyc');

@@ -4,7 +4,7 @@
  * shows as done exactly when the record says so.
  */
 import type { JsonMap } from '@/models/read';
-import { isBlank } from '@/screens/splash_screen/routing';
+import { isBlank } from '@/models/read';
 
 export type WizardStep = 'bank' | 'employment' | 'investment' | 'documents';
 export type StepState = 'current' | 'done' | 'pending';

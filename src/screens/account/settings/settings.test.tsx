@@ -2,11 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { ScrollView } from 'react-native';
 
-import {
-  appLockPinMatches,
-  enableAppLockWithPin,
-  parseAppLock,
-} from '@/common/app_lock_settings';
+import { appLockPinMatches, enableAppLockWithPin, parseAppLock } from '@/common/app_lock_settings';
 import { biometricAuth } from '@/common/biometrics';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { storedLockRecord, storedLockText } from '@/common/testing/app_lock_record';

@@ -23,8 +23,8 @@ import { MenuIcon } from '@/widgets/menu_icon';
 import { CopyIcon } from '@/widgets/money_icons';
 import { PictureView } from '@/widgets/pictures';
 import { Text } from '@/widgets/text';
-import { signOut } from '@/screens/authentication/sign_out';
-import { showSignOutModal } from '@/screens/authentication/sign_out_modal';
+import { signOut } from '@/pages/sign_out';
+import { showSignOutModal } from '@/widgets/sign_out_modal';
 import { useLockOptions } from './lock_options';
 import {
   avatarPicture,

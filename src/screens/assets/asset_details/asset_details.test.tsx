@@ -15,15 +15,7 @@ import {
   standIn,
   storesOfTop,
 } from '@/testing/screen_harness';
-import {
-  fakeApi,
-  later,
-  offline,
-  reply,
-  settle,
-  success,
-  type Handler,
-} from '@/testing/fake_api';
+import { fakeApi, later, offline, reply, settle, success, type Handler } from '@/testing/fake_api';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),

@@ -32,7 +32,7 @@ import { showNewsModal } from '@/widgets/news_modal';
 import { showOwnershipModal } from '@/widgets/ownership_modal';
 import { StatusPopup } from '@/widgets/status_popup';
 import { TabController } from '@/widgets/tab_controller';
-import { useLiveQuote, type LiveQuote } from '@/screens/live_quote';
+import { useLiveQuote, type LiveQuote } from '@/api/live_quote';
 import { AnalystRatingsCard, KeyStatisticsCard } from './key_statistics';
 import { AssetDetailsState } from './details_state';
 import {

@@ -31,7 +31,7 @@ import {
   quoteAssetFields,
   type QuoteStream,
   type QuoteUpdate,
-} from '@/screens/live_quote';
+} from '@/api/live_quote';
 import {
   chartPoints,
   rangeSpan,

@@ -19,7 +19,7 @@ import { PictureView } from '@/widgets/pictures';
 import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 import { NewsShimmer } from '@/widgets/shimmers/news_shimmer';
 import { TrendingShimmer } from '@/widgets/shimmers/trending_shimmer';
-import type { QuoteStream } from '@/screens/live_quote';
+import type { QuoteStream } from '@/api/live_quote';
 import { historyRowTexts, historySelection, websiteLink } from './section_texts';
 import { Text } from '@/widgets/text';
 

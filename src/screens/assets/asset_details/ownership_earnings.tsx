@@ -13,11 +13,7 @@ import {
   HolderRow,
   OWNERSHIP_TABS,
 } from '@/widgets/ownership_modal';
-import {
-  ACTUAL_EPS_COLOUR,
-  EXPECTED_EPS_COLOUR,
-  ScatterChart2,
-} from '@/widgets/scatter_chart_2';
+import { ACTUAL_EPS_COLOUR, EXPECTED_EPS_COLOUR, ScatterChart2 } from '@/widgets/scatter_chart_2';
 import { TabBar, TabPages, type TabController } from '@/widgets/tab_controller';
 import { Text } from '@/widgets/text';
 

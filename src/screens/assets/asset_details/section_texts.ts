@@ -2,12 +2,7 @@
  * What the lower sections of the asset details page write: the user's own orders on the asset
  * ("Your History") and the company's website link. Dates are written in the phone's local time.
  */
-import {
-  MONTHS,
-  capitalize,
-  currencyToString,
-  numberFormat,
-} from '@/common/text_formatters';
+import { MONTHS, capitalize, currencyToString, numberFormat } from '@/common/text_formatters';
 import type { Order } from '@/models/order';
 import { isCompletedStatus } from '@/models/order_status';
 import { dateFromMillis } from '@/models/read';
@@ -25,7 +20,6 @@ export function orderDate(ms: number): string {
 
 // ---------------------------------------------------------------------------------------------
 // Your History
-
 
 export interface HistorySelection {
   /** Up to four completed (or successful) orders, in the reply's order. */

@@ -15,12 +15,7 @@ import { useMountedRef } from '@/common/mounted_ref';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import { signedScreenPost } from '@/api/screen_request';
 import { SecuredPreferences } from '@/common/secured_preference';
-import {
-  capitalize,
-  currencies,
-  currencyToString,
-  numberFormat,
-} from '@/common/text_formatters';
+import { capitalize, currencies, currencyToString, numberFormat } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import type { Asset } from '@/models/asset';
 import type { OrderFees } from '@/models/fees';

@@ -28,7 +28,11 @@ import type { BondDetails } from '@/models/bond_details';
 import type { ExchangeRate } from '@/models/exchange_rate';
 import type { Fee, Fees } from '@/models/fees';
 import { Wallet, type Wallets } from '@/models/wallets';
-import { CHECK_TEXTS, insufficientFunds, type OrderRequest } from '@/screens/orders/create_order/ticket_checks';
+import {
+  CHECK_TEXTS,
+  insufficientFunds,
+  type OrderRequest,
+} from '@/screens/orders/create_order/ticket_checks';
 import {
   HOLDINGS_EXCEEDED,
   decimalText,

@@ -28,7 +28,10 @@ import {
 } from '@/widgets/orders/order_figures';
 import { Text } from '@/widgets/text';
 import { useOrderConfirmation } from '@/screens/orders/order_summary/order_confirmation';
-import { fundConfirmationNotice, summaryWallet } from '@/screens/orders/order_summary/summary_rules';
+import {
+  fundConfirmationNotice,
+  summaryWallet,
+} from '@/screens/orders/order_summary/summary_rules';
 import { fundSummaryFigures } from './fund_summary_rules';
 
 const log = moduleLog('OrderSummaryAlt');

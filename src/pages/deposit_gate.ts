@@ -6,7 +6,7 @@
  * missing and carries on once it closes, or opens the page that fits the wallet and ends.
  */
 import type { Wallet } from '@/models/wallets';
-import type { PageRoute } from '@/pages/pages';
+import type { PageRoute } from './pages';
 import { moduleLog } from '@/common/log';
 
 const log = moduleLog('DepositGate');

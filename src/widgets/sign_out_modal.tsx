@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { navigator } from '@/navigation/navigator';
-import { CloseIcon } from '@/widgets/close_icon';
-import { CTAButton } from '@/widgets/cta_button';
-import { PictureView } from '@/widgets/pictures';
-import { Text } from '@/widgets/text';
+import { CloseIcon } from './close_icon';
+import { CTAButton } from './cta_button';
+import { PictureView } from './pictures';
+import { Text } from './text';
 
 export interface SignOutModalProps {
   readonly title: string;

@@ -19,9 +19,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { colors } from '@/common/theme';
-import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
-import { PictureView } from '@/widgets/pictures';
-import { Text, TextInput, type TextInputHandle } from '@/widgets/text';
+import { CustomScrollBehavior } from './custom_scroll_behavior';
+import { PictureView } from './pictures';
+import { Text, TextInput, type TextInputHandle } from './text';
 
 /** The field label's grey on the dark pages. */
 export const LABEL_GREY = colors.labelGrey;

@@ -1,5 +1,5 @@
 import { clearStoredSession } from '@/common/stored_session';
-import { pages } from '@/pages/pages';
+import { pages } from './pages';
 
 /**
  * Signs out: the stored session is reset (`clearStoredSession`), then the sign-in screen replaces
