@@ -10,6 +10,7 @@ import { releaseDateMs } from './splash_screen/routing';
 import { Text } from '@/widgets/text';
 import type { JsonMap } from '@/models/read';
 import { moduleLog } from '@/common/log';
+import type { AppUpdateProps } from '@/pages/page_list';
 
 const log = moduleLog('AppUpdate');
 
@@ -58,11 +59,6 @@ export function isAllowedUpdateUrl(address: string, os: string = Platform.OS): b
   if (os === 'android') return /^market:\/\/\S+/i.test(text);
   if (os === 'ios') return /^itms-apps:\/\/\S+/i.test(text);
   return false;
-}
-
-export interface AppUpdateProps {
-  /** The release that made this version obsolete. */
-  readonly releaseDetails?: JsonMap | null;
 }
 
 /** The update page: why this version has to go and the way to the store. There is no way back. */

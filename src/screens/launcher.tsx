@@ -46,6 +46,7 @@ import { NavigationMenu } from '@/widgets/navigation_menu';
 import { signOut } from '@/pages/sign_out';
 import { appLockResumeRule, shellBackAction } from './launcher_rules';
 import { moduleLog } from '@/common/log';
+import type { LauncherProps } from '@/pages/page_list';
 
 const log = moduleLog('Launcher');
 
@@ -72,11 +73,6 @@ export function launcherStores(isVirtual: boolean): StoreRegistration[] {
     provide(PaymentMethods, () => new PaymentMethods()),
     provide(WalletAccounts, () => new WalletAccounts()),
   ];
-}
-
-export interface LauncherProps {
-  /** The demo-account mode this launcher is made for; handed to `AppManager`. */
-  readonly isVirtual: boolean;
 }
 
 export function Launcher({ isVirtual }: LauncherProps) {

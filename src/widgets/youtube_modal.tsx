@@ -6,11 +6,7 @@ import { navigator } from '@/navigation/navigator';
 import { BackArrow } from './glyphs';
 import { youTubeVideoId } from '@/models/news_item';
 import { YouTubePlayer } from './youtube_player';
-
-export interface YouTubeModalProps {
-  /** The video's address (or its id). */
-  readonly newsUrl: string;
-}
+import type { YouTubeModalProps } from '@/pages/page_list';
 
 /** The full-screen video page: a black page with the player in the middle, playing at once. */
 export function YouTubeModal({ newsUrl }: YouTubeModalProps) {

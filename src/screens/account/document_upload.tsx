@@ -22,11 +22,7 @@ import { readStoredKyc } from './kyc_wizard/stored_kyc';
 import { FieldCaption, KycPage, QuietLink, SecuredDataStorage } from './kyc_wizard/wizard_frame';
 import { closePage, hasPageBelow } from './kyc_wizard/wizard_navigation';
 import { outstandingDocuments, stepStates } from './kyc_wizard/wizard_steps';
-
-export interface DocumentUploadProps {
-  /** Opened as a step of the KYC wizard. */
-  readonly isOnboarding: boolean;
-}
+import type { DocumentUploadProps } from '@/pages/page_list';
 
 type Document = 'id' | 'address';
 

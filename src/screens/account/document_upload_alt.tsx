@@ -11,16 +11,13 @@ import {
   altUploadError,
   enabledDocuments,
   type AltDocument,
-  type AltDocumentsEnabled,
 } from './document_upload_alt_rules';
 import { uploadingLabel } from './document_upload_rules';
 import { UploadProgress, useDocumentUploader } from './documents/document_uploader';
 import { PickerLabel, PickerRow } from './documents/picker_row';
 import { KycPage, SecuredDataStorage } from './kyc_wizard/wizard_frame';
 import { closePage, hasPageBelow } from './kyc_wizard/wizard_navigation';
-
-/** The documents to ask for; the KYC categories turn on one at a time. */
-export type DocumentUploadAltProps = AltDocumentsEnabled;
+import type { DocumentUploadAltProps } from '@/pages/page_list';
 
 /**
  * One outstanding profile document (a passport photograph, a proof of address or a signature)

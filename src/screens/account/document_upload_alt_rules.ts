@@ -1,15 +1,10 @@
+import type { AltDocumentsEnabled } from '@/pages/page_list';
 /**
  * The stand-alone document upload: the documents its opener turns on, checked and sent in one
  * fixed order (passport photograph, proof of address, signature).
  */
 
 export type AltDocument = 'passport' | 'address' | 'signature';
-
-export interface AltDocumentsEnabled {
-  readonly passportPhotoEnabled?: boolean;
-  readonly proofOfAddressEnabled?: boolean;
-  readonly signatureEnabled?: boolean;
-}
 
 export const ALT_DOCUMENTS: readonly {
   readonly document: AltDocument;

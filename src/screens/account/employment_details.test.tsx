@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigator } from '@/navigation/navigator';
-import type { InvestmentProfileProps } from './investment_profile';
+import type { InvestmentProfileProps } from '@/pages/page_list';
 import {
   openPage,
   pageNames,

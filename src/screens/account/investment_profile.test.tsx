@@ -15,7 +15,7 @@ import {
   type,
   waitOutSnackBar,
 } from '@/testing/screen_harness';
-import type { EmploymentMap } from './employment/employment_form';
+import type { EmploymentMap } from '@/pages/page_list';
 
 screenTests({
   signedIn: true,

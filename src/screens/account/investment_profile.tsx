@@ -14,7 +14,6 @@ import { kycDetails } from '@/api/kyc';
 import { CTAButton } from '@/widgets/cta_button';
 import { DropdownField } from '@/widgets/dropdown_field';
 import { AuthField, ButtonLabel } from '@/widgets/auth_form';
-import type { EmploymentMap } from './employment/employment_form';
 import type { Choice } from './employment/employment_options';
 import {
   investmentExperiences,
@@ -30,11 +29,7 @@ import { readStoredKyc, writeStoredKyc } from './kyc_wizard/stored_kyc';
 import { FieldCaption, KycPage, Question, SecuredDataStorage } from './kyc_wizard/wizard_frame';
 import { closePage, hasPageBelow } from './kyc_wizard/wizard_navigation';
 import { stepStates } from './kyc_wizard/wizard_steps';
-
-export interface InvestmentProfileProps {
-  /** The employment step's answers, sent with this step's own. */
-  readonly employmentMap: EmploymentMap;
-}
+import type { InvestmentProfileProps } from '@/pages/page_list';
 
 const RISK_QUESTION =
   "The stock market is often volatile. If your entire investment portfolio lost 10% of it's value in a day during a market decline, what would you do?";

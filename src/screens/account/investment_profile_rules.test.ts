@@ -1,4 +1,4 @@
-import type { EmploymentMap } from './employment/employment_form';
+import type { EmploymentMap } from '@/pages/page_list';
 import {
   investmentProfileBody,
   investmentProfileError,

@@ -4,7 +4,7 @@
  */
 import type { JsonMap } from '@/models/read';
 import type { Choice } from './employment/employment_options';
-import type { EmploymentMap } from './employment/employment_form';
+import type { EmploymentMap } from '@/pages/page_list';
 import { outstandingDocuments } from './kyc_wizard/wizard_steps';
 
 export const investmentGoals: readonly Choice[] = [

@@ -46,13 +46,7 @@ import {
   verificationError,
   type VerificationBank,
 } from './nuban_verification_rules';
-
-export interface NubanVerificationProps {
-  /** Opened as the first step of the KYC wizard. */
-  readonly isOnboarding: boolean;
-  /** Outside the wizard: re-read the KYC record before closing. */
-  readonly refreshKycDetails: boolean;
-}
+import type { NubanVerificationProps } from '@/pages/page_list';
 
 /** How long a failed bank-list notice shows before the page closes. */
 export const BANK_LOAD_CLOSE_MS = 1650;

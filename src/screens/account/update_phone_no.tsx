@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/common/theme';
-import type { AccountDetails } from '@/models/account_details';
 import { useRoute } from '@/navigation/hooks';
 import { ProfileDetails } from '@/shared_state/profile_details';
 import { useStoreRead } from '@/shared_state/store_scope';
@@ -25,11 +24,7 @@ import { WEB_INPUT } from '@/widgets/auth_form';
 import { useProfileFormSender } from './kyc_profile/profile_form';
 import { closePage } from './kyc_wizard/wizard_navigation';
 import { PHONE_MAX_LENGTH, phoneError, phonePageTitle } from './update_phone_no_rules';
-
-export interface UpdatePhoneNoProps {
-  /** The account record as the profile store held it when the page was opened. */
-  readonly account: AccountDetails;
-}
+import type { UpdatePhoneNoProps } from '@/pages/page_list';
 
 const KEYPAD_ID = 'update-phone-no-keypad';
 const FIELD = 'controller';

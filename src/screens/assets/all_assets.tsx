@@ -38,11 +38,7 @@ import {
 import { AssetList } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
 import { Text } from '@/widgets/text';
-
-export interface AllAssetsProps {
-  /** The drawer opens it with false. */
-  readonly flag?: boolean;
-}
+import type { AllAssetsProps } from '@/pages/page_list';
 
 /** How long the pager must rest before a swipe counts as ended. */
 const SWIPE_SETTLE_MS = 120;

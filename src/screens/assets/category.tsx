@@ -15,11 +15,7 @@ import { DemoAccountFrame } from '@/widgets/demo_account_strip';
 import { MarketTitleBar } from '@/widgets/market_title_bar';
 import { AssetList, useCategoryAssets } from './asset_list';
 import { useDemoFlag } from './use_demo_flag';
-
-export interface CategoryProps {
-  /** The category's name, a key of the store's category map; without one the list is empty. */
-  readonly category?: string;
-}
+import type { CategoryProps } from '@/pages/page_list';
 
 export function Category({ category }: CategoryProps) {
   const account = useStore(TradingAccount);

@@ -23,7 +23,7 @@ import { NO_INTERNET_CONNECTION } from '@/common/request_failure';
 import { colors } from '@/common/theme';
 import { useBackHandler, useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { usePages, type PageRoute } from '@/pages/pages';
+import { usePages } from '@/pages/pages';
 import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { unauthorizeDevice } from './device_sign_out';
 import { FingerprintIcon, LogoutIcon } from './lock_icons';
@@ -40,16 +40,9 @@ import {
   TOO_MANY_TRIES,
 } from './wrong_pin_limit';
 import { moduleLog } from '@/common/log';
+import type { AppLockProps } from '@/pages/page_list';
 
 const log = moduleLog('AppLock');
-
-export interface AppLockProps {
-  /**
-   * The screen to open after a successful unlock (start-up routing passes the launcher). Without
-   * one the unlock screen lies over the running app and closes itself once unlocked.
-   */
-  readonly nextScreen?: PageRoute;
-}
 
 export const FORGOT_PIN_TITLE = 'Forgot your pin?';
 export const FORGOT_PIN_MESSAGE =

@@ -21,7 +21,7 @@ import { SnackBarQueue } from '@/navigation/snack_bar_queue';
 import { pages } from '@/pages/pages';
 import { fakeApi, settle } from '@/testing/fake_api';
 import { screenTests, standIn } from '@/testing/screen_harness';
-import type { LockMode } from './lock_settings';
+import type { LockMode } from '@/pages/page_list';
 
 let snackBars: jest.SpyInstance;
 const shown = () => snackBars.mock.calls.map((call) => call[0] as string);

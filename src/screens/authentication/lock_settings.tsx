@@ -39,21 +39,9 @@ import {
   TOO_MANY_TRIES,
 } from './wrong_pin_limit';
 import { moduleLog } from '@/common/log';
+import type { LockMode, LockSettingsProps, LockSettingsResult } from '@/pages/page_list';
 
 const log = moduleLog('LockSettings');
-
-export type LockMode = 'new' | 'confirm' | 'update_pin' | 'disable';
-
-export interface LockSettingsProps {
-  /**
-   * In "confirm", the PIN typed on the "new" page. The other modes check against the stored
-   * record instead (which holds only a hash), so openers may pass the empty text.
-   */
-  readonly pin: string;
-  readonly mode: LockMode;
-  /** Inside the change-PIN flow: the texts of a change instead of a first set-up. */
-  readonly isUpdate: boolean;
-}
 
 /** After a successful write the page stays this long, with its snack bar, before it closes. */
 export const CLOSE_DELAY_MS = 650;
@@ -61,10 +49,7 @@ export const PIN_MISMATCH = 'Pin mismatch, incorrect pin entered';
 export const SAVE_FAILED = 'App Lock could not be saved, try again';
 
 /** What the "confirm" page answers the "new" page beneath it when the lock is stored. */
-const CONFIRMED = 'confirmed';
-
-/** What a lock settings page closes with: `CONFIRMED` from a "confirm" page that stored the lock. */
-export type LockSettingsResult = typeof CONFIRMED;
+const CONFIRMED: LockSettingsResult = 'confirmed';
 
 export function lockSettingsSubtitle(mode: LockMode, isUpdate: boolean): string {
   if (mode === 'update_pin') return 'Enter current 4-digit pin';

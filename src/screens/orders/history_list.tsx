@@ -6,17 +6,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
-import type { Order } from '@/models/order';
 import { navigator } from '@/navigation/navigator';
 import { BackArrow } from '@/widgets/glyphs';
 import { OrderList } from './order_list/order_list';
 import { OrdersHeader } from './order_list/orders_header';
-
-export interface HistoryListProps {
-  readonly isVirtual: boolean;
-  /** Every order of one asset, whatever its status. */
-  readonly orders: readonly Order[];
-}
+import type { HistoryListProps } from '@/pages/page_list';
 
 export function HistoryList({ isVirtual, orders }: HistoryListProps) {
   return (

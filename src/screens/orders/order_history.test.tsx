@@ -13,7 +13,7 @@ import {
   topRoute,
 } from '@/testing/screen_harness';
 import { Text } from '@/widgets/text';
-import type { OrderDetailsProps } from './order_details/order_details';
+import type { OrderDetailsProps } from '@/pages/page_list';
 import { OrderHistory } from './order_history';
 
 /** A details page that says what it was opened with. */

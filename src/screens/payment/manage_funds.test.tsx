@@ -21,8 +21,7 @@ import {
   type,
 } from '@/testing/screen_harness';
 import { INSTANT_STATUS_PATH } from '@/widgets/instant_deposit_status';
-import type { CardPaymentProps } from './card_payment/card_payment';
-import type { PaymentSummaryProps } from './payment_summary/payment_summary';
+import type { CardPaymentProps, PaymentSummaryProps } from '@/pages/page_list';
 
 /** The next pages show what they were opened with. */
 function CardPaymentStandIn({ forceDefault, transaction }: CardPaymentProps) {

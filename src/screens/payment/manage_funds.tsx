@@ -19,8 +19,7 @@ import { colors } from '@/common/theme';
 import { ExchangeRate } from '@/models/exchange_rate';
 import type { PaymentMethod } from '@/models/payment_method';
 import { Transaction } from '@/models/transaction';
-import type { Wallet } from '@/models/wallets';
-import { useOpenerOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { useOpenerOrigin } from '@/navigation/flow_return';
 import { useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { PaymentMethods } from '@/shared_state/payment_methods';
@@ -58,23 +57,13 @@ import {
   selectedCardText,
   WITHDRAWAL_NOTICE,
 } from './manage_funds_rules';
+import type { ManageFundsProps } from '@/pages/page_list';
 
 export const LOADING_RATE = 'Loading, please wait...';
 export const UNREADABLE_TRANSACTION = 'The transaction could not be read, please try again';
 
 const KEYPAD_ID = 'manage-funds-keypad';
 const log = moduleLog('ManageFunds');
-
-export interface ManageFundsProps {
-  /** The wallet paid into or out of. */
-  readonly wallet: Wallet;
-  /** True for a deposit, false for a withdrawal. */
-  readonly isDeposit: boolean;
-  /** A deposit: pay with a dollar card. A withdrawal: wire to the linked US-Dollar account. */
-  readonly forceCurrency: boolean;
-  /** Where the flow began, to return to after the receipt (the opener when not given). */
-  readonly origin?: FlowOrigin;
-}
 
 const upper = (value: string | undefined) => (value ?? '').trim().toUpperCase();
 

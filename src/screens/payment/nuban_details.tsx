@@ -13,7 +13,6 @@ import { useMountedRef } from '@/common/mounted_ref';
 import { signedScreenPost } from '@/api/screen_request';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import type { Wallet } from '@/models/wallets';
 import { useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { useStore } from '@/shared_state/store_scope';
@@ -36,14 +35,10 @@ import {
 } from './nuban_details_rules';
 import { ACCOUNT_NUMBER_COPIED, NOT_AVAILABLE } from './account_number_texts';
 import { Text } from '@/widgets/text';
+import type { NubanDetailsProps } from '@/pages/page_list';
 
 export const UPDATING = 'Updating, please wait...';
 export const INSTANT_SWITCH_PATH = 'account/wallets/instant/';
-
-export interface NubanDetailsProps {
-  /** The wallet to fund. */
-  readonly wallet: Wallet;
-}
 
 export function NubanDetails({ wallet }: NubanDetailsProps) {
   const accounts = useStore(WalletAccounts);

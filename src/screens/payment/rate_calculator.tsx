@@ -25,11 +25,7 @@ import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { CopyIcon } from '@/widgets/money_icons';
 import { Text } from '@/widgets/text';
 import { ACCOUNT_NUMBER_COPIED, NOT_AVAILABLE } from './account_number_texts';
-
-export interface RateCalculatorProps {
-  /** The currency of the wallet being funded, as the wallet holds it. */
-  readonly currency: string;
-}
+import type { RateCalculatorProps } from '@/pages/page_list';
 
 /** What the typed Naira comes to in the wallet's currency: 1:1 for Naira, else at 1 / buy. */
 export function depositEstimate(

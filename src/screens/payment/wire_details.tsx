@@ -14,7 +14,7 @@ import { useMountedRef } from '@/common/mounted_ref';
 import { signedScreenPost } from '@/api/screen_request';
 import { colors } from '@/common/theme';
 import { DwAccount } from '@/models/dw_account';
-import type { Wallet, WireTransfer } from '@/models/wallets';
+import type { WireTransfer } from '@/models/wallets';
 import { useSnackBar } from '@/navigation/hooks';
 import { AccountBadge } from '@/widgets/account_badge';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
@@ -23,14 +23,10 @@ import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { CopyIcon } from '@/widgets/money_icons';
 import { Spinner } from '@/widgets/spinner';
 import { Text } from '@/widgets/text';
+import type { WireDetailsProps } from '@/pages/page_list';
 
 export const DW_ACCOUNT_PATH = 'wallets/dw-account';
 export const TAP_FOR_DW_ACCOUNT = 'Tap to get DW Account No.';
-
-export interface WireDetailsProps {
-  /** The Dollar wallet; its wire instructions are the only part used. */
-  readonly wallet: Wallet;
-}
 
 /** The header: the instructions the API gave, else where to send proof of the wire. */
 export function wireHeader(wire: WireTransfer | undefined, fundingDeskEmail: string): string {

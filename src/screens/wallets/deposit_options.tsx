@@ -10,8 +10,7 @@ import { useWindowDimensions } from 'react-native';
 import { config } from '@/common/config';
 import { useMountedRef } from '@/common/mounted_ref';
 import { colors } from '@/common/theme';
-import type { Wallet } from '@/models/wallets';
-import { useOpenerOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { useOpenerOrigin } from '@/navigation/flow_return';
 import { usePages } from '@/pages/pages';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
@@ -25,13 +24,7 @@ import {
   type DepositIcon,
   type DepositMethod,
 } from './deposit_options_rules';
-
-export interface DepositOptionsProps {
-  /** The wallet to fund, as the opener holds it; handed on to the method's page. */
-  readonly wallet: Wallet;
-  /** Where the deposit flow began (the page that opened this one when not given). */
-  readonly origin?: FlowOrigin;
-}
+import type { DepositOptionsProps } from '@/pages/page_list';
 
 const TILE_IDS: Record<DepositMethod, string> = {
   bank: 'deposit-option-bank-transfer',

@@ -13,7 +13,7 @@ import { config } from '@/common/config';
 import { colors } from '@/common/theme';
 import type { Wallet } from '@/models/wallets';
 import { useSnackBar } from '@/navigation/hooks';
-import type { PageRoute } from '@/pages/page_list';
+import type { PageRoute, DisclosuresProps } from '@/pages/page_list';
 import { usePages } from '@/pages/pages';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
@@ -23,11 +23,6 @@ import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { FormTextField } from '@/widgets/form_text_field';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { Text } from '@/widgets/text';
-
-export interface DisclosuresProps {
-  /** The Dollar wallet to fund, handed on to the page that replaces this one. */
-  readonly wallet: Wallet;
-}
 
 export const NAME_MISSING = 'Enter your full name to continue';
 

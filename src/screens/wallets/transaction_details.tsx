@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
-import type { Transaction } from '@/models/transaction';
 import { navigator } from '@/navigation/navigator';
 import { AccountBadge } from '@/widgets/account_badge';
 import { CTAButtonAlt } from '@/widgets/cta_button_alt';
@@ -24,14 +23,7 @@ import {
   type StatusIcon,
 } from './transaction_details_rules';
 import { Text } from '@/widgets/text';
-
-export interface TransactionDetailsProps {
-  readonly transaction: Transaction;
-  /** The app runs on the demo account. */
-  readonly isVirtual: boolean;
-  /** The flow that opens the receipt has just created the transaction. */
-  readonly isNew: boolean;
-}
+import type { TransactionDetailsProps } from '@/pages/page_list';
 
 function StatusMark({ icon }: { readonly icon: StatusIcon }) {
   const size = 42;

@@ -14,7 +14,7 @@ import { currencies, currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { field, textForm } from '@/models/read';
 import { Transaction } from '@/models/transaction';
-import { returnToFlowOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { returnToFlowOrigin } from '@/navigation/flow_return';
 import { useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { useStoreRead } from '@/shared_state/store_scope';
@@ -26,21 +26,12 @@ import { ChevronIcon } from '@/widgets/dashboard_icons';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { PictureView } from '@/widgets/pictures';
 import { Text } from '@/widgets/text';
+import type { TransferSummaryProps } from '@/pages/page_list';
 
 const log = moduleLog('TransferSummary');
 
 export const SETTLEMENT_NOTE =
   'Please Note: Funds may take up to one (1) working day to settle in your wallet account';
-
-export interface TransferSummaryProps {
-  /** The pending conversion the transfer request returned. */
-  readonly transaction: Transaction;
-  readonly isVirtual: boolean;
-  /** Where the user returns once the receipt closes. */
-  readonly origin: FlowOrigin;
-  /** The conversion was made on the demo base: it is confirmed there, in the same book. */
-  readonly onDemoBase: boolean;
-}
 
 export function TransferSummary({
   transaction: tx,

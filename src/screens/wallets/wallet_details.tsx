@@ -34,18 +34,12 @@ import {
   showsPendingSettlement,
   withdrawalDecision,
 } from './wallet_details_rules';
+import type { WalletDetailsProps } from '@/pages/page_list';
 
 const log = moduleLog('WalletDetails');
 
 const TAB_LABELS = ['All', 'Credit', 'Debit', 'Pending', 'Failed'] as const;
 const GOOD_FAITH_PATH = 'faqs/good-faith-violation';
-
-export interface WalletDetailsProps {
-  /** Only its currency is read: it picks the store's wallet the page shows. */
-  readonly wallet: Wallet;
-  /** True in the demo account. */
-  readonly isVirtual: boolean;
-}
 
 export function WalletDetails({ wallet: opened, isVirtual }: WalletDetailsProps) {
   const accounts = useStore(WalletAccounts);

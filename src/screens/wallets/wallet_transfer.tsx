@@ -17,8 +17,6 @@ import { signedScreenPost } from '@/api/screen_request';
 import { PrefKeys } from '@/common/secured_preference';
 import { colors } from '@/common/theme';
 import { Transaction } from '@/models/transaction';
-import type { Wallet } from '@/models/wallets';
-import type { FlowOrigin } from '@/navigation/flow_return';
 import { useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { useStore } from '@/shared_state/store_scope';
@@ -46,6 +44,7 @@ import {
   transferFigures,
   transferRequestBody,
 } from './wallet_transfer_rules';
+import type { WalletTransferProps } from '@/pages/page_list';
 
 const log = moduleLog('WalletTransfer');
 
@@ -53,14 +52,6 @@ export const TRANSFER_PATH = 'account/wallets/transfer';
 const LOADING_DETAILS = 'Loading details, please wait...';
 const FIELD = 'controller';
 const KEYPAD_ID = 'wallet-transfer-keypad';
-
-export interface WalletTransferProps {
-  readonly nairaWallet: Wallet;
-  readonly dollarWallet: Wallet;
-  readonly isVirtual: boolean;
-  /** Where the user returns once the receipt of the conversion closes. */
-  readonly origin: FlowOrigin;
-}
 
 export function WalletTransfer({
   nairaWallet,

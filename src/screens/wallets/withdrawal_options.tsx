@@ -9,19 +9,12 @@ import { useRef, useState } from 'react';
 import { colors } from '@/common/theme';
 import type { Wallet } from '@/models/wallets';
 import { useOpenerOrigin, type FlowOrigin } from '@/navigation/flow_return';
-import type { PageRoute } from '@/pages/page_list';
+import type { PageRoute, WithdrawalOptionsProps } from '@/pages/page_list';
 import { usePages } from '@/pages/pages';
 import { PaymentMethods } from '@/shared_state/payment_methods';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { BankIcon } from '@/widgets/dashboard_icons';
 import { PaymentOptionTile, PaymentOptionsPage } from '@/widgets/payment_option_tile';
-
-export interface WithdrawalOptionsProps {
-  /** The Dollar wallet, handed on to the withdrawal request. */
-  readonly wallet: Wallet;
-  /** Where the withdrawal flow began (the page that opened this one when not given). */
-  readonly origin?: FlowOrigin;
-}
 
 /**
  * The page PROCEED opens: the withdrawal request on the chosen rail when its account is linked,

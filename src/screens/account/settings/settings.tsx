@@ -38,17 +38,13 @@ import {
   type InfoRow,
 } from './settings_rules';
 import { showSleepModal } from './sleep_modal';
+import type { SettingsProps } from '@/pages/page_list';
 
 export const SIGN_OUT_TITLE = 'We hate to see you leave';
 export const SIGN_OUT_MESSAGE =
   'Make sure you’ve invested in that stock and completed all transactions, if you’re really sure on going off.';
 /** After the entry read, before the list scrolls to the app-lock options. */
 const SCROLL_DELAY_MS = 10;
-
-export interface SettingsProps {
-  /** Once the app-lock record has been read, scroll to the app-lock options. */
-  readonly scrollToBottom: boolean;
-}
 
 export function Settings({ scrollToBottom }: SettingsProps) {
   const profile = useStore(ProfileDetails);

@@ -18,13 +18,10 @@ import { BackArrow } from '@/widgets/glyphs';
 import { Text } from '@/widgets/text';
 import { DocumentSection } from './document_section';
 import { DocumentShimmers } from './document_shimmers';
-import { groupDocuments, resultsHeader, type StatementsMode } from './statements_rules';
+import { groupDocuments, resultsHeader } from './statements_rules';
+import type { StatementsMode, StatementsProps } from '@/pages/page_list';
 
-export type { StatementsMode } from './statements_rules';
-
-export interface StatementsProps {
-  readonly mode: StatementsMode;
-}
+export type { StatementsMode } from '@/pages/page_list';
 
 interface ModeView {
   readonly title: string;

@@ -7,9 +7,6 @@ import { capitalize } from '@/common/text_formatters';
 import { webAddress } from '@/common/web_page_url';
 import type { Document } from '@/models/document';
 
-/** The two lists the download centre shows. */
-export type StatementsMode = 'account-statements' | 'trade-confirmations';
-
 /**
  * The group a document belongs to: the first and the third word of its name (commas removed,
  * split at each space), joined by "-". A name of fewer than three words has an empty third word,

@@ -6,7 +6,7 @@ import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { Asset } from '@/models/asset';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
-import type { InvestmentOrderProps } from '@/screens/orders/investment_order/investment_order';
+import type { InvestmentOrderProps } from '@/pages/page_list';
 import { fakeApi, later, offline, reply, settle, success } from '@/testing/fake_api';
 import {
   closeTop,

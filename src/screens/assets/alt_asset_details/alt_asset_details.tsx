@@ -41,11 +41,7 @@ import {
   yearlyReturn,
   type TermCell,
 } from './fund_figures';
-
-export interface AltAssetDetailsProps {
-  /** The fixed-income fund to show. */
-  readonly asset: Asset;
-}
+import type { AltAssetDetailsProps } from '@/pages/page_list';
 
 const LOGO_SIZE = 32;
 const log = moduleLog('AltAssetDetails');

@@ -48,14 +48,10 @@ import { PriceHeader } from './price_header';
 import { heartFilled } from '@/screens/assets/watchlist_change';
 import { buyLabel, needsGoodFaithNotice, ticketAsset } from './trading_rules';
 import { Text } from '@/widgets/text';
+import type { AssetDetailsProps } from '@/pages/page_list';
 
 export const GOOD_FAITH_NOTICE =
   'Selling this stock today would result in a Good Faith Violation (GFV).More than 2 GFVs would result in proceeds from all SELL orders taking 2 business days to reflect in your account.';
-
-export interface AssetDetailsProps {
-  /** The asset to show. */
-  readonly asset: Asset;
-}
 
 /**
  * The page's state, made once per shown page. React may unmount and mount a view again in

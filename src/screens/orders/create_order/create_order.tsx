@@ -17,10 +17,9 @@ import { signedScreenPost } from '@/api/screen_request';
 import { SecuredPreferences } from '@/common/secured_preference';
 import { capitalize, currencies, currencyToString, numberFormat } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import type { Asset } from '@/models/asset';
 import type { OrderFees } from '@/models/fees';
 import { Order } from '@/models/order';
-import { flowOriginBelow, type FlowOrigin } from '@/navigation/flow_return';
+import { flowOriginBelow } from '@/navigation/flow_return';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { ProfileDetails } from '@/shared_state/profile_details';
@@ -66,17 +65,9 @@ import {
   type TicketBasis,
   type TicketFields,
 } from './ticket_figures';
+import type { CreateOrderProps } from '@/pages/page_list';
 
 const log = moduleLog('CreateOrder');
-
-export interface CreateOrderProps {
-  /** The asset traded: the investor's holding record of it when there is one (its units held). */
-  readonly asset: Asset;
-  /** A buy ticket; a sell ticket when false. */
-  readonly isBuyOrder: boolean;
-  /** Where a confirmed order returns to; the page the ticket was opened from when not given. */
-  readonly origin?: FlowOrigin;
-}
 
 const FIRST_FIELD = 'fiatEstimateController';
 const SECOND_FIELD = 'assetAmountController';

@@ -15,12 +15,10 @@ import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import { signedScreenPost } from '@/api/screen_request';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import type { Asset } from '@/models/asset';
-import type { BondDetails } from '@/models/bond_details';
 import { ExchangeRate } from '@/models/exchange_rate';
 import type { Fee } from '@/models/fees';
 import { Order } from '@/models/order';
-import { flowOriginBelow, type FlowOrigin } from '@/navigation/flow_return';
+import { flowOriginBelow } from '@/navigation/flow_return';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { useStore, useStoreRead } from '@/shared_state/store_scope';
@@ -48,19 +46,9 @@ import {
   lineFill,
   walletName,
 } from './investment_rules';
+import type { InvestmentOrderProps } from '@/pages/page_list';
 
 const log = moduleLog('InvestmentOrder');
-
-export interface InvestmentOrderProps {
-  /** The fund, or the user's holding of it when there is one. */
-  readonly asset: Asset;
-  /** The fund's terms (minimum, currency). */
-  readonly extraDetails: BondDetails;
-  /** An investment (INVEST NOW, FUND) rather than a withdrawal. */
-  readonly isBuyOrder: boolean;
-  /** Where a confirmed order returns to; the page the ticket was opened from when not given. */
-  readonly origin?: FlowOrigin;
-}
 
 const FIELD = 'controller';
 const KEYPAD_ID = 'investment-order-keypad';

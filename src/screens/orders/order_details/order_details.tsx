@@ -44,16 +44,9 @@ import {
   priceTypeLabel,
   refreshedOrder,
 } from './details_rules';
+import type { OrderDetailsProps } from '@/pages/page_list';
 
 const log = moduleLog('OrderDetails');
-
-export interface OrderDetailsProps {
-  readonly order: Order;
-  /** The order is the demo account's: the badge and the address of the cancel request. */
-  readonly isVirtual: boolean;
-  /** Confirmed a moment ago (only the order summary opens the page so). */
-  readonly isNewOrder: boolean;
-}
 
 export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps) {
   const profile = useStoreRead(ProfileDetails);

@@ -8,8 +8,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { moduleLog } from '@/common/log';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import type { Order } from '@/models/order';
-import type { FlowOrigin } from '@/navigation/flow_return';
 import { usePages } from '@/pages/pages';
 import { useStore } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
@@ -29,19 +27,9 @@ import {
 import { Text } from '@/widgets/text';
 import { useOrderConfirmation } from './order_confirmation';
 import { confirmationNotice, summaryWallet } from './summary_rules';
+import type { OrderSummaryProps } from '@/pages/page_list';
 
 const log = moduleLog('OrderSummary');
-
-export interface OrderSummaryProps {
-  /** The order the order request created. */
-  readonly order: Order;
-  /** Confirmed under "/crypto", and the crypto market's status decides the notice. */
-  readonly isCrypto: boolean;
-  /** Placed in the demo account: confirmed there, whatever the stored flag says now. */
-  readonly isVirtual: boolean;
-  /** The page the ticket was opened from, which a confirmed order returns to. */
-  readonly origin: FlowOrigin;
-}
 
 export function OrderSummary({ order, isCrypto, isVirtual, origin }: OrderSummaryProps) {
   const walletStore = useStore(WalletAccounts);

@@ -9,8 +9,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { moduleLog } from '@/common/log';
 import { colors } from '@/common/theme';
 import { ExchangeRate } from '@/models/exchange_rate';
-import type { Order } from '@/models/order';
-import type { FlowOrigin } from '@/navigation/flow_return';
 import { usePages } from '@/pages/pages';
 import { useStore } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
@@ -33,17 +31,9 @@ import {
   summaryWallet,
 } from '@/screens/orders/order_summary/summary_rules';
 import { fundSummaryFigures } from './fund_summary_rules';
+import type { OrderSummaryAltProps } from '@/pages/page_list';
 
 const log = moduleLog('OrderSummaryAlt');
-
-export interface OrderSummaryAltProps {
-  /** The fund order the order request created. */
-  readonly order: Order;
-  /** Placed in the demo account: confirmed there, whatever the stored flag says now. */
-  readonly isVirtual: boolean;
-  /** The page the fund ticket was opened from, which a confirmed order returns to. */
-  readonly origin: FlowOrigin;
-}
 
 export function OrderSummaryAlt({ order, isVirtual, origin }: OrderSummaryAltProps) {
   const walletStore = useStore(WalletAccounts);

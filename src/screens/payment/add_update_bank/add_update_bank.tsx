@@ -33,10 +33,8 @@ import { signedScreenPost } from '@/api/screen_request';
 import { PrefKeys } from '@/common/secured_preference';
 import { capitalize } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import type { BankAccount } from '@/models/bank_account';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import type { PageRoute } from '@/pages/page_list';
 import { usePages } from '@/pages/pages';
 import { PaymentMethods } from '@/shared_state/payment_methods';
 import { useStoreRead } from '@/shared_state/store_scope';
@@ -73,15 +71,7 @@ import {
   type BankForm,
   type Resolution,
 } from './bank_form_rules';
-
-export interface AddUpdateBankProps {
-  /** The account linked now, or null: it only turns "Add" into "Update"; nothing is pre-filled. */
-  readonly bankAccount: BankAccount | null;
-  /** True for the US-Dollar account. */
-  readonly isUsd: boolean;
-  /** The page that replaces this one after a successful save; null: the page closes. */
-  readonly next: PageRoute | null;
-}
+import type { AddUpdateBankProps } from '@/pages/page_list';
 
 /** How long after opening the form starts (loads the bank list, or is ready). */
 export const OPENING_DELAY_MS = 50;

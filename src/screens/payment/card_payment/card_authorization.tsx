@@ -18,9 +18,7 @@ import { useMountedRef } from '@/common/mounted_ref';
 import { signedScreenPost } from '@/api/screen_request';
 import { capitalize } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import type { JsonMap } from '@/models/read';
-import type { Transaction } from '@/models/transaction';
-import { useOpenerOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { useOpenerOrigin } from '@/navigation/flow_return';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { useStoreRead } from '@/shared_state/store_scope';
@@ -34,7 +32,6 @@ import { LockIcon } from '@/widgets/money_icons';
 import { PaymentCard } from '@/widgets/payment_card';
 import { Text, TextInput } from '@/widgets/text';
 import { CARD_TEXTS, recordOf, useCardFlow } from './card_flow';
-import type { CardKeeper } from './card_keeper';
 import { saysFailed } from '@/screens/payment/payment_receipt';
 import { cardScreenStyles } from './card_styles';
 import {
@@ -43,27 +40,10 @@ import {
   checkAuthForm,
   isBillingMode,
   type AuthFields,
-  type AuthMode,
-  type CardObject,
 } from './card_rules';
+import type { AuthMode, CardObject, CardAuthorizationProps } from '@/pages/page_list';
 
 const KEYPAD_ID = 'card-authorization-keypad';
-
-export interface CardAuthorizationProps {
-  /** The deposit being paid. */
-  readonly transaction: Transaction;
-  /** Through the default provider (no "/flw" on the paths). */
-  readonly forceDefault: boolean;
-  /** The last answer's "data" (its "metadata" may say whether the card is saved). */
-  readonly cardDetails: JsonMap;
-  /** The card the user entered, none for a saved card. */
-  readonly card?: CardKeeper;
-  /** The user's "Save payment method" choice. */
-  readonly saveCard: boolean;
-  readonly mode: AuthMode;
-  /** Where the flow began, to return to after the receipt. */
-  readonly origin?: FlowOrigin;
-}
 
 type FieldKey = keyof AuthFields;
 

@@ -16,7 +16,7 @@ import type { PageOpener } from '@/pages/pages';
 import type { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
 import { receiptOf } from '@/screens/payment/payment_receipt';
-import type { CardKeeper } from './card_keeper';
+import type { CardKeeper } from '@/pages/page_list';
 
 export const CARD_TEXTS = {
   paid: 'Please Note: Credit cards and Dollar cards may take up to two (2) working days to settle',

@@ -7,16 +7,7 @@
  * receipt closed, the back key) or when the flow ends earlier (paid, pending, the gateway's own
  * page, a failure), whichever comes first.
  */
-import type { CardObject } from './card_rules';
-
-export interface CardKeeper {
-  /** The card, or undefined once it has been dropped. */
-  readonly card: () => CardObject | undefined;
-  /** Keeps the card while the page whose route `leaves` settles with is on the stack. */
-  readonly holdWhile: (leaves: Promise<unknown>) => void;
-  /** Drops the card now: the flow needs it no more. */
-  readonly drop: () => void;
-}
+import type { CardKeeper, CardObject } from '@/pages/page_list';
 
 export function keepCard(card: CardObject): CardKeeper {
   let kept: CardObject | undefined = card;

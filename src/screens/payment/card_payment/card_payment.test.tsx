@@ -6,6 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { Transaction } from '@/models/transaction';
 import { navigator } from '@/navigation/navigator';
+import type { CardKeeper } from '@/pages/page_list';
 import { fakeApi, later, offline, reply, success, type Call } from '@/testing/fake_api';
 import {
   closeTop,
@@ -177,7 +178,7 @@ test('a card with PIN and OTP: each step sends its own body, ends on the receipt
   await flush();
   expect(pageNames()).toEqual(['/']);
   // The flow has ended: the card it kept is gone from memory.
-  expect(keepers.mock.results.map((kept) => (kept.value as cardKeeper.CardKeeper).card())).toEqual([
+  expect(keepers.mock.results.map((kept) => (kept.value as CardKeeper).card())).toEqual([
     undefined,
   ]);
 

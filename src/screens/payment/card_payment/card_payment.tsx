@@ -22,8 +22,7 @@ import { useMountedRef } from '@/common/mounted_ref';
 import { signedScreenPost } from '@/api/screen_request';
 import { capitalize } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import type { Transaction } from '@/models/transaction';
-import { useOpenerOrigin, type FlowOrigin } from '@/navigation/flow_return';
+import { useOpenerOrigin } from '@/navigation/flow_return';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { useStoreRead } from '@/shared_state/store_scope';
@@ -47,18 +46,10 @@ import {
   checkCardForm,
   processPaymentPath,
 } from './card_rules';
+import type { CardPaymentProps } from '@/pages/page_list';
 
 const KEYPAD_ID = 'card-payment-keypad';
 const FIELDS = ['cardNumberController', 'expiryController', 'cvvController'] as const;
-
-export interface CardPaymentProps {
-  /** The deposit the request just created. */
-  readonly transaction: Transaction;
-  /** Charged through the default provider (no "/flw" on the path). */
-  readonly forceDefault: boolean;
-  /** Where the flow began, to return to after the receipt. */
-  readonly origin?: FlowOrigin;
-}
 
 const formatNumber = (previous: string, typed: string) =>
   applyFormatters(

@@ -7,9 +7,9 @@ import {
   checkCardForm,
   saveCardValue,
   type AuthFields,
-  type AuthMode,
   type CardStep,
 } from './card_rules';
+import type { AuthMode } from '@/pages/page_list';
 
 describe('card form checks, in order', () => {
   const VALID = { number: '4187 4274 1556 4246', expiry: '12/30', cvv: '123' };

@@ -6,14 +6,7 @@
  */
 import { isMap, textForm, type JsonMap } from '@/models/read';
 import { cardTypeOf, cvvLength, digitsOf } from '@/widgets/payment_card_rules';
-
-/** The card as sent to the server, keys in this order. */
-export interface CardObject {
-  readonly cvv: string;
-  readonly number: string;
-  readonly expiry_month: string;
-  readonly expiry_year: string;
-}
+import type { AuthMode, CardObject } from '@/pages/page_list';
 
 export const CARD_MESSAGES = {
   number: 'Invalid card number',
@@ -67,8 +60,6 @@ export function processPaymentPath(ref: string, forceDefault: boolean): string {
 }
 
 // ---------------------------------------------------------------------------------- the steps
-
-export type AuthMode = 'pin' | 'otp' | 'phone' | 'noauth_international' | 'avs_vbvsecurecode';
 
 export const BILLING_MODES: readonly AuthMode[] = ['noauth_international', 'avs_vbvsecurecode'];
 

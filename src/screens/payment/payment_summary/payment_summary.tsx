@@ -11,13 +11,7 @@ import { useMountedRef } from '@/common/mounted_ref';
 import { signedScreenPost } from '@/api/screen_request';
 import { colors } from '@/common/theme';
 import { isMap, textForm } from '@/models/read';
-import type { Transaction } from '@/models/transaction';
-import {
-  isTopRoute,
-  returnToFlowOrigin,
-  useOpenerOrigin,
-  type FlowOrigin,
-} from '@/navigation/flow_return';
+import { isTopRoute, returnToFlowOrigin, useOpenerOrigin } from '@/navigation/flow_return';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { usePages } from '@/pages/pages';
@@ -39,15 +33,7 @@ import {
   summaryFigures,
   summaryOutcome,
 } from './summary_rules';
-
-export interface PaymentSummaryProps {
-  /** The transaction the request created. */
-  readonly transaction: Transaction;
-  /** Turns the fee sum into the wallet's currency when the amount was paid in another. */
-  readonly feeRate: number;
-  /** Where the flow began, to return to after the receipt. */
-  readonly origin?: FlowOrigin;
-}
+import type { PaymentSummaryProps } from '@/pages/page_list';
 
 export function PaymentSummary({
   transaction: tx,
