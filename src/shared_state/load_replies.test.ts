@@ -10,7 +10,7 @@ import { CalendarManager } from './calendar_manager';
 import type { ChangeNotifier } from './change_notifier';
 import { PaymentMethods } from './payment_methods';
 import { ProfileDetails } from './profile_details';
-import { signedInStores } from './testing/store_tests';
+import { signedInStores } from '@/testing/store_tests';
 import { TradeHistory } from './trade_history';
 import { TradingAccount } from './trading_account';
 import { WalletAccounts } from './wallet_accounts';

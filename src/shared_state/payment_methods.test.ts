@@ -10,7 +10,7 @@ import {
   type Answer,
   type Call,
 } from '@/testing/fake_api';
-import { signedInStores } from './testing/store_tests';
+import { signedInStores } from '@/testing/store_tests';
 
 const ngnAccount = { account_number: '0123456789', bank_name: 'GTBank', currency: 'NGN' };
 const usdAccount = {

@@ -5,7 +5,7 @@ import type { PaymentMethods } from './payment_methods';
 import type { ProfileDetails } from './profile_details';
 import type { TradeHistory } from './trade_history';
 import type { UserFeedback } from './user_feedback';
-import { sandboxControl, startTestSandbox } from './testing/sandbox_control';
+import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';
 import type { WalletAccounts } from './wallet_accounts';
 
 // The real client, talking to the sandbox started below.

@@ -7,7 +7,7 @@ import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { ExtraDetails } from '@/models/extra_details';
 import type { Sandbox } from '../../sandbox/server';
 import { ASSET_TYPE_KEYS } from './market_lists';
-import { sandboxControl, startTestSandbox } from './testing/sandbox_control';
+import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';
 import type { TradingAccount as TradingAccountType } from './trading_account';
 
 // The real client, talking to the sandbox started below.

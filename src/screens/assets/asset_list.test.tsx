@@ -16,7 +16,7 @@ import {
 } from '@/testing/screen_harness';
 import { AssetList } from './asset_list';
 import { LOADING_WINDOW_MS } from './asset_list_rules';
-import { allAssetsBody, assetMap, serveMarket } from './testing/market_replies';
+import { allAssetsBody, assetMap, serveMarket } from '@/testing/market_replies';
 
 // Every price box takes its quotes once per drawing: counting those counts the boxes drawn.
 const boxes = { drawn: 0 };

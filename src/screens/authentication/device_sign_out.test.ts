@@ -2,7 +2,7 @@
 import type { Sandbox } from '../../../sandbox/server';
 import { HttpRequest, readEnvelope } from '@/common/http_request';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
-import { sandboxControl, startTestSandbox } from '@/shared_state/testing/sandbox_control';
+import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';
 import { DETACH_FAILED, detachOutcome, unauthorizeDevice } from './device_sign_out';
 
 // The real client, talking to the sandbox started below.

@@ -28,7 +28,7 @@ import {
   progressPercent,
   readUploadOutcome,
   uploadFailureText,
-} from '@/screens/account/document_upload_rules';
+} from './upload_rules';
 
 const log = moduleLog('DocumentUpload');
 

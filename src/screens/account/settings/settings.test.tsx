@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { appLockPinMatches, enableAppLockWithPin, parseAppLock } from '@/common/app_lock_settings';
 import { biometricAuth } from '@/common/biometrics';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
-import { storedLockRecord, storedLockText } from '@/common/testing/app_lock_record';
+import { storedLockRecord, storedLockText } from '@/testing/app_lock_record';
 import { preferenceStores } from '@/common/preference_stores';
 import { SnackBarQueue } from '@/navigation/snack_bar_queue';
 import { fakeApi, reply, settle, success } from '@/testing/fake_api';

@@ -12,7 +12,7 @@ import { usePages } from '@/pages/pages';
 import { CalendarManager } from '@/shared_state/calendar_manager';
 import { useStore, useStoreRead } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
-import { offerAmount, priceRange, sharesOffered } from '@/screens/assets/ipo_overview/ipo_figures';
+import { offerAmount, priceRange, sharesOffered } from '@/screens/assets/ipo_figures';
 import { dividendAmount, eventAsset } from './calendar_rules';
 import { CalendarTable, CellText, type CalendarColumn } from './calendar_table';
 

@@ -10,7 +10,7 @@ import { NetworkImage } from '@/widgets/network_image';
 import { PageTitleBar } from '@/widgets/page_title_bar';
 import { PictureView } from '@/widgets/pictures';
 import { Text } from '@/widgets/text';
-import { overviewRows, type Detail, type DetailRow } from './ipo_figures';
+import { overviewRows, type Detail, type DetailRow } from '@/screens/assets/ipo_figures';
 import type { IPOOverviewProps } from '@/pages/page_list';
 
 const LOGO_SIZE = 42;

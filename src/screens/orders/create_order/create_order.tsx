@@ -42,7 +42,7 @@ import {
   orderNotice,
   proceedStart,
   type ProceedFacts,
-} from './ticket_checks';
+} from '@/screens/orders/ticket_checks';
 import {
   FEES_MISSING,
   estimatedTotal,
@@ -64,7 +64,7 @@ import {
   type OrderType,
   type TicketBasis,
   type TicketFields,
-} from './ticket_figures';
+} from '@/screens/orders/ticket_figures';
 import type { CreateOrderProps } from '@/pages/page_list';
 
 const log = moduleLog('CreateOrder');

@@ -34,7 +34,7 @@ import { FolderIcon, ProceedArrowIcon } from '@/widgets/money_icons';
 import { FigurePair, OrderFigure, orderFigureStyles } from '@/widgets/orders/order_figures';
 import { PictureView } from '@/widgets/pictures';
 import { Text } from '@/widgets/text';
-import { FEES_MISSING } from '@/screens/orders/create_order/ticket_figures';
+import { FEES_MISSING } from '@/screens/orders/ticket_figures';
 import {
   checkFundOrder,
   entryCurrency,

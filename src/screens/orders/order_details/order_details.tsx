@@ -34,7 +34,7 @@ import {
 } from '@/widgets/orders/order_figures';
 import { pleaseNote } from '@/widgets/please_note';
 import { Text } from '@/widgets/text';
-import { OrderStatusHeader } from './order_status_header';
+import { OrderStatusHeader } from '@/screens/orders/order_status_header';
 import {
   CANCEL_CREATED,
   CANCEL_WARNING,

@@ -20,7 +20,7 @@ import {
   paymentMethodText,
 } from '@/widgets/orders/order_figures';
 import { Text } from '@/widgets/text';
-import { OrderStatusHeader } from '@/screens/orders/order_details/order_status_header';
+import { OrderStatusHeader } from '@/screens/orders/order_status_header';
 import type { OrderDetailsAltProps } from '@/pages/page_list';
 
 export function OrderDetailsAlt({ order, isVirtual, isNewOrder }: OrderDetailsAltProps) {

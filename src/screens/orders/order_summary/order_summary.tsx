@@ -25,8 +25,8 @@ import {
   orderFigureStyles,
 } from '@/widgets/orders/order_figures';
 import { Text } from '@/widgets/text';
-import { useOrderConfirmation } from './order_confirmation';
-import { confirmationNotice, summaryWallet } from './summary_rules';
+import { useOrderConfirmation } from '@/screens/orders/order_confirmation';
+import { confirmationNotice, summaryWallet } from '@/screens/orders/summary_rules';
 import type { OrderSummaryProps } from '@/pages/page_list';
 
 const log = moduleLog('OrderSummary');

@@ -25,11 +25,8 @@ import {
   orderFigureStyles,
 } from '@/widgets/orders/order_figures';
 import { Text } from '@/widgets/text';
-import { useOrderConfirmation } from '@/screens/orders/order_summary/order_confirmation';
-import {
-  fundConfirmationNotice,
-  summaryWallet,
-} from '@/screens/orders/order_summary/summary_rules';
+import { useOrderConfirmation } from '@/screens/orders/order_confirmation';
+import { fundConfirmationNotice, summaryWallet } from '@/screens/orders/summary_rules';
 import { fundSummaryFigures } from './fund_summary_rules';
 import type { OrderSummaryAltProps } from '@/pages/page_list';
 

@@ -7,8 +7,7 @@ import { Wallet } from '@/models/wallets';
 import type { PageRoute } from '@/pages/page_list';
 import { usePages } from '@/pages/pages';
 import { PaymentMethods } from '@/shared_state/payment_methods';
-import { StoreScopeProvider, useStoreRead } from '@/shared_state/store_scope';
-import { launcherStores } from '@/screens/launcher';
+import { useStoreRead } from '@/shared_state/store_scope';
 import {
   fakeApi,
   later,
@@ -25,7 +24,7 @@ import {
   openPage,
   pageNames,
   screenTests,
-  showPage,
+  showWithLauncherStores,
   snackBarText,
   tap,
   tapAndFlush,
@@ -231,11 +230,7 @@ test('a Naira save: nine digits are refused; then it is sent without the name, t
       />
     );
   }
-  await showPage(
-    <StoreScopeProvider stores={launcherStores(false)}>
-      <Opener />
-    </StoreScopeProvider>,
-  );
+  await showWithLauncherStores(<Opener />);
   await tapAndFlush('open-form');
   expect(opened).toBe(1);
   await choose('bank-form-bank', 1);

@@ -19,8 +19,8 @@ import {
   topRoute,
   type,
 } from '@/testing/screen_harness';
-import { FAILED_RECEIPT_DELAY_MS } from './card_flow';
-import * as cardKeeper from './card_keeper';
+import { FAILED_RECEIPT_DELAY_MS } from '@/screens/payment/card_flow';
+import * as cardKeeper from '@/screens/payment/card_keeper';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),

@@ -36,16 +36,16 @@ import { CheckCircleIcon, RadioIcon } from '@/widgets/money_icons';
 import { PaymentCard } from '@/widgets/payment_card';
 import { cardTypeOf, cvvLength } from '@/widgets/payment_card_rules';
 import { Text, TextInput } from '@/widgets/text';
-import { CARD_TEXTS, recordOf, useCardFlow } from './card_flow';
-import { cardScreenStyles } from './card_styles';
-import { keepCard } from './card_keeper';
+import { CARD_TEXTS, recordOf, useCardFlow } from '@/screens/payment/card_flow';
+import { cardScreenStyles } from '@/screens/payment/card_styles';
+import { keepCard } from '@/screens/payment/card_keeper';
 import {
   cardObject,
   cardPaymentBody,
   cardStepOf,
   checkCardForm,
   processPaymentPath,
-} from './card_rules';
+} from '@/screens/payment/card_rules';
 import type { CardPaymentProps } from '@/pages/page_list';
 
 const KEYPAD_ID = 'card-payment-keypad';

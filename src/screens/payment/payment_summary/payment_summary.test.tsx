@@ -6,15 +6,13 @@ import { Transaction } from '@/models/transaction';
 import { Wallet } from '@/models/wallets';
 import { navigator } from '@/navigation/navigator';
 import { usePages } from '@/pages/pages';
-import { launcherStores } from '@/screens/launcher';
-import { StoreScopeProvider } from '@/shared_state/store_scope';
 import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
   pageNames,
   screenTests,
-  showPage,
+  showWithLauncherStores,
   snackBarText,
   standIn,
   tap,
@@ -66,11 +64,7 @@ async function openSummary(transaction: Transaction) {
     }, [pages]);
     return null;
   }
-  await showPage(
-    <StoreScopeProvider stores={launcherStores(false)}>
-      <Opener />
-    </StoreScopeProvider>,
-  );
+  await showWithLauncherStores(<Opener />);
   await flush();
 }
 
