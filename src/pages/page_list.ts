@@ -40,19 +40,23 @@ export interface PageList {
   ChangePassword: NoArgs;
   Launcher: LauncherProps;
   // The KYC wizard and account pages
+  /** The bank verification (bank, account number, BVN check): the wizard's first step. */
   NubanVerification: NubanVerificationProps;
   EmploymentDetails: NoArgs;
   InvestmentProfile: InvestmentProfileProps;
   DocumentUpload: DocumentUploadProps;
   KycVerificationStatus: NoArgs;
   KycProfileCategories: NoArgs;
+  /** The stand-alone employment form, outside the wizard. */
   EmploymentDetailsAlt: NoArgs;
   NextOfKin: NoArgs;
+  /** The stand-alone document upload (passport photograph, proof of address, signature). */
   DocumentUploadAlt: DocumentUploadAltProps;
   UpdatePhoneNo: UpdatePhoneNoProps;
   Statements: StatementsProps;
   // Markets
   AssetDetails: AssetDetailsProps;
+  /** The fund page (a fixed-income fund). */
   AltAssetDetails: AltAssetDetailsProps;
   Search: NoArgs;
   Category: CategoryProps;
@@ -61,10 +65,14 @@ export interface PageList {
   // Orders
   CreateOrder: CreateOrderProps;
   OrderSummary: OrderSummaryProps;
+  /** Every order of one asset. */
   HistoryList: HistoryListProps;
   OrderDetails: OrderDetailsProps;
+  /** The fund order ticket. */
   InvestmentOrder: InvestmentOrderProps;
+  /** The fund order summary. */
   OrderSummaryAlt: OrderSummaryAltProps;
+  /** The fund order details. */
   OrderDetailsAlt: OrderDetailsAltProps;
   // Wallets and payments
   WalletDetails: WalletDetailsProps;
@@ -76,8 +84,10 @@ export interface PageList {
   CardPayment: CardPaymentProps;
   CardAuthorization: CardAuthorizationProps;
   AddUpdateBank: AddUpdateBankProps;
+  /** The Naira account a bank transfer funds the wallet through. */
   NubanDetails: NubanDetailsProps;
   WireDetails: WireDetailsProps;
+  /** What a Naira transfer comes to in the funded wallet's currency. */
   RateCalculator: RateCalculatorProps;
   TransactionDetails: TransactionDetailsProps;
   WalletTransfer: WalletTransferProps;

@@ -18,7 +18,7 @@ export interface CTAButtonAltProps {
   readonly testID?: string;
 }
 
-/** The second button style: square-cornered with a soft drop shadow; ignores taps while loading. */
+/** The square call-to-action button, with a soft drop shadow; ignores taps while loading. */
 export function CTAButtonAlt({
   child,
   children,

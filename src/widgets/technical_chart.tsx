@@ -1,7 +1,7 @@
 /**
- * The price history as open-high-low-close candles over five labelled price levels, with the
- * volume bars in the bottom fifth: green for a period that closed at or above its open, red for
- * one that closed below it. It reacts to no touch.
+ * The candlestick chart: the price history as open-high-low-close candles over five labelled price
+ * levels, with the volume bars in the bottom fifth: green for a period that closed at or above its
+ * open, red for one that closed below it. It reacts to no touch.
  */
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
