@@ -83,6 +83,7 @@ export function overviewRows(event: IPOEvent): DetailRow[] {
       { label: 'Share Price', value: priceRange(event) },
     ),
     pair(
+      // Spelt as users know the label; keep it.
       { label: 'Empoyees', value: employees(event) },
       { label: 'Shares Offered', value: sharesOffered(event) },
     ),

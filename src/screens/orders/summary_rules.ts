@@ -72,6 +72,7 @@ function settlementNotice(order: Order, marketStatus: JsonMap): ConfirmationNoti
   const buy = (order.orderType ?? '').toLowerCase() === 'buy';
   return {
     key: fixedIncomeWarningKey(order.currency),
+    // Worded as users know it; keep it.
     message: buy
       ? 'Your order would be take upto 3 working days to reflect in your portfolio.'
       : 'Your order would be take upto 5 working days to reflect in your wallet.',

@@ -189,6 +189,7 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
             </View>
             {terms.annualHistorical.length > 0 ? (
               <View style={styles.block} testID="fund-history">
+                {/* Spelt as users know it; keep it. */}
                 <Text style={styles.blockTitle}>Historical Performace</Text>
                 <View style={styles.timeline}>
                   {terms.annualHistorical.map((entry, i) => {

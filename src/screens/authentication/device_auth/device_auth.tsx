@@ -13,6 +13,7 @@ import { AuthField, AuthHeader, AuthPage, ButtonLabel } from '@/widgets/auth_for
 import { LIVE_LAUNCHER, replaceStackWith } from '@/screens/authentication/sign_in_steps';
 import { Text } from '@/widgets/text';
 import { moduleLog } from '@/common/log';
+import { useMountedRef } from '@/common/mounted_ref';
 
 const log = moduleLog('DeviceAuth');
 
@@ -63,7 +64,7 @@ export function DeviceAuth() {
   const deadline = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const stopCounter = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -90,11 +91,9 @@ export function DeviceAuth() {
   }, [stopCounter]);
 
   useEffect(() => {
-    mounted.current = true;
     deadline.current = Date.now() + CODE_VALID_MS;
     refreshCounter();
     return () => {
-      mounted.current = false;
       stopCounter();
     };
   }, [refreshCounter, stopCounter]);
@@ -184,6 +183,7 @@ export function DeviceAuth() {
         </CTAButton>
       </View>
       <Text style={styles.note} testID="device-auth-countdown">
+        {/* Spelt as users know "verfication" and "recieve"; keep it. */}
         {`Device verfication code has been sent to you via your email address.\n${minutes}:${seconds}`}
       </Text>
       {resend ? (

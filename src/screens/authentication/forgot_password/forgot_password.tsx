@@ -13,6 +13,7 @@ import { CTAButton } from '@/widgets/cta_button';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from '@/widgets/auth_form';
 
 export const RESET_SENT =
+  // Spelt as users know it; keep it.
   'A messsage has been sent to your email with instructions to reset your password';
 /** The confirmation stays this long before the page closes itself. */
 export const CLOSE_AFTER_MS = 1650;

@@ -45,6 +45,7 @@ export function depositTiles(wallet: Wallet): DepositTile[] {
       method: 'wire',
       title: 'Wire Transfer',
       secondLine: DOLLAR_DOLLAR,
+      // Spelt as users know it; keep it.
       description: 'Fund your Nuvra wallet via your domicilliary or US Dollar bank account',
       icon: 'bank',
     });

@@ -8,6 +8,7 @@ import type { Wallet } from '@/models/wallets';
 
 /** The texts that this page words apart from the dashboard's deposit gate. */
 export const DETAILS_TEXTS = {
+  // Spelt as users and the API know it; keep it.
   noBvn: 'Udpdate your BVN to make deposits',
   noBank: 'Add your Bank Account make deposits',
   withdrawDemo: 'Withdrawals disabled in demo/virtual account',

@@ -30,6 +30,7 @@ export const TRANSFER = {
 
 export const TRANSFER_NOTICE =
   'Your Naira will be converted to the Dollar equivalent at the prevailing FX rate and will settle in your wallet in 1-2 working days';
+// Spelt as users and the API know it; keep it.
 export const INSUFFICIENT_FUNDS = 'Insufficent funds in your wallet';
 
 const code = (wallet: Wallet) => (wallet.currency ?? '').trim().toUpperCase();

@@ -74,6 +74,7 @@ export function WithdrawalOptions({ wallet, origin }: WithdrawalOptionsProps) {
       <PaymentOptionTile
         title="Wire Transfer"
         secondLine="Dollar - Dollar"
+        // Spelt as users know it; keep it.
         description="Withdraw funds from your Nuvra Dollar wallet via your domicilliary or US Dollar bank account"
         icon={<BankIcon size={16} color={colors.white} />}
         selected={wire}

@@ -88,6 +88,7 @@ export function DocumentUpload({ isOnboarding }: DocumentUploadProps) {
     >
       {asked.id ? (
         <View>
+          {/* Spelt as users know it; keep it. */}
           <FieldCaption text="Identication Document Type" shown={idType !== ID_TYPE_PLACEHOLDER} />
           <DropdownField
             testID="document-id-type"
