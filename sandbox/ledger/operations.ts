@@ -4,7 +4,7 @@
  * changes, calling `step()` after each one (where a test can make the operation fail part-way).
  * The ledger keeps the draft only when the operation succeeds.
  */
-import type { ServedQuote } from '../served_quotes';
+import type { ServedQuote } from '../domain/served_quotes';
 import type { DataSet } from '../state';
 import {
   convert,

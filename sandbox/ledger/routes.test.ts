@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
+import { startSandbox, type Sandbox } from '../http/server';
 import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 
 let sandbox: Sandbox;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
+import { startSandbox, type Sandbox } from '../http/server';
 import { nextRequestId, send, signHeaders } from '../test_client';
 import { DAY_MS } from './asset_details';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { sandboxConfig } from '../config';
-import { CODE_LIFETIME_MS, type MailMessage } from '../device_auth';
-import { startSandbox, type Sandbox } from '../server';
+import { CODE_LIFETIME_MS, type MailMessage } from '../domain/device_auth';
+import { startSandbox, type Sandbox } from '../http/server';
 import { nextRequestId, send, signHeaders } from '../test_client';
 
 let sandbox: Sandbox;

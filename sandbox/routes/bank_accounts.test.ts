@@ -2,8 +2,8 @@
 // The bank list, the account-name look-up and the save of either bank account, read back by
 // "account/linked-account"; all on the live base only.
 import { sandboxConfig } from '../config';
-import { UNRESOLVED } from '../bank_accounts';
-import { startSandbox, type Sandbox } from '../server';
+import { UNRESOLVED } from '../domain/bank_accounts';
+import { startSandbox, type Sandbox } from '../http/server';
 import { send, sessionHeaders } from '../test_client';
 
 let sandbox: Sandbox;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { sandboxConfig } from '../config';
-import { MAX_UPLOAD_BODY_BYTES } from '../kyc';
-import { startSandbox, type Sandbox } from '../server';
+import { MAX_UPLOAD_BODY_BYTES } from '../domain/kyc';
+import { startSandbox, type Sandbox } from '../http/server';
 import { nextRequestId, send, signHeaders, type RawReply } from '../test_client';
 
 let sandbox: Sandbox;

@@ -3,7 +3,7 @@ import { Asset } from '../../src/models/asset';
 import { assetTypeKeyOf, type AssetTypeKey } from '../../src/shared_state/market_lists';
 import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
-import { startSandbox, type Sandbox } from '../server';
+import { startSandbox, type Sandbox } from '../http/server';
 import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 import { largeListing } from './large_listing';
 

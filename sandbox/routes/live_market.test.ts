@@ -4,8 +4,8 @@ import WebSocket from 'ws';
 import { readQuoteUpdate, subscribeFrame } from '../../src/screens/live_quote';
 import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
-import { startSandbox, type Sandbox } from '../server';
-import { compactJsonOfEntries } from '../params';
+import { startSandbox, type Sandbox } from '../http/server';
+import { compactJsonOfEntries } from '../http/params';
 import { nextRequestId, send, sendControl, sessionHeaders, signHeaders } from '../test_client';
 import { KYC_UPLOAD_NEEDED } from './orders';
 

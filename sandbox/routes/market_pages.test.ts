@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
+import { startSandbox, type Sandbox } from '../http/server';
 import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 import { FOREIGN_INSIGHT_LINK } from './insights';
 

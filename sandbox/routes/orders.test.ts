@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // Orders through the books: placing, confirming once, cancelling, and what the routes refuse.
 import { sandboxConfig } from '../config';
-import { compactJsonOfEntries } from '../params';
-import { startSandbox, type Sandbox } from '../server';
+import { compactJsonOfEntries } from '../http/params';
+import { startSandbox, type Sandbox } from '../http/server';
 import { send, sendControl, sessionHeaders } from '../test_client';
 import { KYC_UPLOAD_NEEDED } from './orders';
 

@@ -3,9 +3,9 @@
 // wallet credited once and only when paid, repeats answering the first outcome, saved cards that
 // belong to their account, withdrawals to the linked bank, the gateway page, and a request log
 // without card data.
-import { TEST_OTP } from '../card_gateway';
+import { TEST_OTP } from '../domain/card_gateway';
 import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
+import { startSandbox, type Sandbox } from '../http/server';
 import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 
 let sandbox: Sandbox;

@@ -1,6 +1,6 @@
 /**
  * Wallet deposits and withdrawals, on the account's book (../ledger) and the card gateway
- * (../card_gateway.ts, where the test cards are listed):
+ * (../domain/card_gateway.ts, where the test cards are listed):
  *
  *   POST account/wallets/deposit             a deposit through the default provider
  *   POST account/wallets/deposit/flw         ... through the card provider (Naira card)
@@ -30,8 +30,8 @@ import {
   type CardEntry,
   type GatewayStep,
   type WalletPayment,
-} from '../card_gateway';
-import { fail, fileReply, httpError, ok, type Reply } from '../envelope';
+} from '../domain/card_gateway';
+import { fail, fileReply, httpError, ok, type Reply } from '../http/envelope';
 import { ledgerFor, ledgerReply, type AccountBook, type DataSetName } from '../ledger';
 import {
   convert,
@@ -49,9 +49,9 @@ import {
   type Currency,
 } from '../ledger/amounts';
 import { perMille } from '../ledger/market';
-import type { RequestContext, Router } from '../router';
+import type { RequestContext, Router } from '../http/router';
 import type { JsonObject, UserRecord } from '../state';
-import { documentFor, setDocumentFor } from '../user_documents';
+import { documentFor, setDocumentFor } from '../domain/user_documents';
 
 const CARD_PROVIDER_PERCENT = 140_000_000n; // 1.4 %
 const DOLLAR_CARD_PERCENT = 290_000_000n; // 2.9 %

@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 
 import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
-import { startSandbox, type Sandbox } from '../server';
+import { startSandbox, type Sandbox } from '../http/server';
 import { DEFAULT_FIXTURES_DIR } from '../state';
 import { ownPictureAt } from './pictures';
 import { nextRequestId, send, sendControl, signHeaders } from '../test_client';

@@ -2,8 +2,8 @@
 // Conversions between the two wallets: the request at the served rate, the confirmation on the
 // base the conversion was made on (once), and what the route refuses.
 import { sandboxConfig } from '../config';
-import { compactJsonOfEntries } from '../params';
-import { startSandbox, type Sandbox } from '../server';
+import { compactJsonOfEntries } from '../http/params';
+import { startSandbox, type Sandbox } from '../http/server';
 import { send, sendControl, sessionHeaders } from '../test_client';
 
 let sandbox: Sandbox;

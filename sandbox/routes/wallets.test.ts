@@ -2,7 +2,7 @@
 // The Dollar wallet's instant-deposit status and switch and its broker account number: live
 // account only, changed in the live book, repeats changing nothing.
 import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
+import { startSandbox, type Sandbox } from '../http/server';
 import { send, sendControl, sessionHeaders } from '../test_client';
 
 let sandbox: Sandbox;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { sandboxConfig } from './config';
+import { sandboxConfig } from '../config';
 import { startSandbox, type Sandbox } from './server';
-import { nextRequestId, send, sendControl, signHeaders } from './test_client';
+import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 
 let sandbox: Sandbox;
 

@@ -2,8 +2,8 @@
 import { ok } from './envelope';
 import { Router } from './router';
 import { startSandbox, type Sandbox } from './server';
-import type { Session } from './state';
-import { nextRequestId, send, signHeaders } from './test_client';
+import type { Session } from '../state';
+import { nextRequestId, send, signHeaders } from '../test_client';
 
 const key = Buffer.from('00112233445566778899', 'hex');
 

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { ok } from './envelope';
 import { Router } from './router';
 import { startSandbox, type Sandbox } from './server';
-import { send } from './test_client';
+import { send } from '../test_client';
 
 interface Vector {
   note: string;

@@ -1,6 +1,6 @@
-import { isCrypto } from './ledger/market';
-import { ControlError, type Router } from './router';
-import type { JsonObject } from './state';
+import { isCrypto } from '../ledger/market';
+import { ControlError, type Router } from '../http/router';
+import type { JsonObject } from '../state';
 
 /**
  * How the next order confirmations are answered, as the browser tests impose it
