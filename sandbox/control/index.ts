@@ -22,7 +22,7 @@ import { DEMO_LOGIN } from '../config';
 import type { ForcedReply } from '../http/forced_replies';
 import { SEED_DOCUMENTS } from '../ledger';
 import { registerLedgerControls } from './ledger';
-import { registerOrderControls } from '../domain/order_confirmations';
+import { registerOrderControls } from './orders';
 import { firstValue } from '../http/params';
 import { PREFIXES, type Prefix } from '../http/prefixes';
 import { ControlError, type Router } from '../http/router';

@@ -57,12 +57,14 @@ import {
   confirm,
   fail,
   investInFund,
+  openBrokerAccount,
   placeOrder,
   refuse,
   requestDeposit,
   requestTransfer,
   requestWithdrawal,
   setBalance,
+  setInstantDeposit,
   settle,
   withdrawFromFund,
   type ConfirmOptions,
@@ -87,7 +89,6 @@ import {
   type HoldingRow,
 } from './render';
 import { seedBook } from './seed';
-import { openBrokerAccount, setInstantDeposit } from './wallet_settings';
 
 export type { Currency } from './amounts';
 export type { DataSetName } from './book';
