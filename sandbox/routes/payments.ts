@@ -228,6 +228,19 @@ function amountOf(ctx: RequestContext): bigint | Reply {
   return reading.value;
 }
 
+/** What a wallet request names: the signed-in account, the wallet and the amount, or the refusal. */
+function walletRequest(
+  ctx: RequestContext,
+): (Signed & { currency: Currency; amount: bigint }) | Reply {
+  const who = signed(ctx);
+  if (isReply(who)) return who;
+  const wallet = walletOf(ctx);
+  if ('status' in wallet) return wallet;
+  const amount = amountOf(ctx);
+  if (typeof amount !== 'bigint') return amount;
+  return { ...who, currency: wallet.currency, amount };
+}
+
 const minimumMessage = (amount: bigint, currency: Currency) =>
   `Minimum required amount is ${moneyText(amount, currency)}`;
 
@@ -237,14 +250,9 @@ function instantDepositAvailable(ctx: RequestContext, user: UserRecord): boolean
 }
 
 function requestDeposit(ctx: RequestContext, channel: DepositChannel): Reply {
-  const who = signed(ctx);
+  const who = walletRequest(ctx);
   if (isReply(who)) return who;
-  const { book, user } = who;
-  const wallet = walletOf(ctx);
-  if ('status' in wallet) return wallet;
-  const { currency } = wallet;
-  const amount = amountOf(ctx);
-  if (typeof amount !== 'bigint') return amount;
+  const { book, user, currency, amount } = who;
   if (channel === 'flw-usd' && currency !== 'USD') {
     return fail(400, 'Dollar cards fund the Dollar wallet only');
   }
@@ -353,14 +361,9 @@ function linkedAccount(
 }
 
 function requestWithdrawal(ctx: RequestContext, rail: WithdrawalRail): Reply {
-  const who = signed(ctx);
+  const who = walletRequest(ctx);
   if (isReply(who)) return who;
-  const { book, user } = who;
-  const wallet = walletOf(ctx);
-  if ('status' in wallet) return wallet;
-  const { currency } = wallet;
-  const amount = amountOf(ctx);
-  if (typeof amount !== 'bigint') return amount;
+  const { book, user, currency, amount } = who;
   if (rail === 'wire' && currency !== 'USD')
     return fail(400, 'Wires are paid from the Dollar wallet');
 

@@ -16,6 +16,7 @@ import {
   type DecimalInput,
   type OpContext,
   type Outcome,
+  type Refusal,
 } from './shared';
 
 /** What a payment method may show; anything else (card numbers, codes) is never kept. */
@@ -39,6 +40,23 @@ function paymentMethod(input: JsonObject | undefined): JsonObject {
       (k) => typeof input[k] === 'string' || typeof input[k] === 'number',
     ).map((k) => [k, input[k]]),
   );
+}
+
+/**
+ * The other side of a payment (what the payer pays, or what the bank receives) when it is told
+ * apart from the wallet's own figure; in the wallet's currency it must be that same sum.
+ */
+function otherSide(
+  given: { currency: Currency; amount: DecimalInput } | undefined,
+  currency: Currency,
+  amount: bigint,
+): { currency: Currency; amount: bigint } | Refusal {
+  if (!given) return { currency, amount };
+  if (!isCurrency(given.currency)) return refuse(400, 'Unsupported currency');
+  const told = readAmount(given.amount, 'amount');
+  if (isRefusal(told)) return told;
+  if (given.currency === currency && told !== amount) return refuse(400, 'Invalid amount');
+  return { currency: given.currency, amount: told };
 }
 
 export interface DepositRequest {
@@ -66,15 +84,8 @@ export function requestDeposit(c: OpContext, req: DepositRequest): Outcome {
   if (isRefusal(serviceFee)) return serviceFee;
   const processingFee = readAmount(req.processingFee ?? 0, 'fee', true);
   if (isRefusal(processingFee)) return processingFee;
-  let paid = { currency: req.currency, amount: credit };
-  if (req.paidIn) {
-    if (!isCurrency(req.paidIn.currency)) return refuse(400, 'Unsupported currency');
-    const amount = readAmount(req.paidIn.amount, 'amount');
-    if (isRefusal(amount)) return amount;
-    if (req.paidIn.currency === req.currency && amount !== credit)
-      return refuse(400, 'Invalid amount');
-    paid = { currency: req.paidIn.currency, amount };
-  }
+  const paid = otherSide(req.paidIn, req.currency, credit);
+  if (isRefusal(paid)) return paid;
   const entry: DepositEntry = {
     kind: 'deposit',
     ref: c.newRef('DEP'),
@@ -112,15 +123,8 @@ export function requestWithdrawal(c: OpContext, req: WithdrawalRequest): Outcome
   if (isRefusal(amount)) return amount;
   const fee = readAmount(req.fee ?? 0, 'fee', true);
   if (isRefusal(fee)) return fee;
-  let payout = { currency: req.currency, amount };
-  if (req.paidOut) {
-    if (!isCurrency(req.paidOut.currency)) return refuse(400, 'Unsupported currency');
-    const paidOut = readAmount(req.paidOut.amount, 'amount');
-    if (isRefusal(paidOut)) return paidOut;
-    if (req.paidOut.currency === req.currency && paidOut !== amount)
-      return refuse(400, 'Invalid amount');
-    payout = { currency: req.paidOut.currency, amount: paidOut };
-  }
+  const payout = otherSide(req.paidOut, req.currency, amount);
+  if (isRefusal(payout)) return payout;
   if (amount + fee > c.book.wallets[req.currency].available.value)
     return insufficientFunds(req.currency);
   const entry: WithdrawalEntry = {

@@ -17,7 +17,7 @@ import {
 } from '../amounts';
 import type { JsonObject } from '../book';
 import { feeRule, isFund, isObject, lastPrice, orderFee } from '../market';
-import { assetFor, coverOrder, findPosition, freeUnits, newOrder } from './orders';
+import { assetFor, coveredOrder, findPosition, freeUnits, newOrder } from './orders';
 import {
   feeAboveValue,
   isRefusal,
@@ -114,17 +114,12 @@ export function investInFund(c: OpContext, req: FundRequest): Outcome {
   const fee = orderFee(amount, feeRule(c.data, fund.asset, fund.currency, 'buy', 'market'));
   const quantity = unitsFor(amount, fund.price);
   if (quantity <= 0n) return refuse(400, 'Invalid amount');
-  const order = {
-    side: 'buy' as const,
-    currency: fund.currency,
-    assetId: req.assetId,
-    quantity,
-    amount,
-    serviceFee: fee.service,
-    processingFee: fee.processing,
-  };
-  const uncovered = coverOrder(c, order);
-  if (uncovered) return uncovered;
+  const order = coveredOrder(
+    c,
+    { side: 'buy', currency: fund.currency, assetId: req.assetId, quantity, amount },
+    fee,
+  );
+  if (isRefusal(order)) return order;
   return newOrder(
     c,
     {

@@ -232,14 +232,14 @@ export function newOrder(
   return record(c, entry, 'Order created');
 }
 
+/** What an order moves: its side, asset, units, money and fees. */
+type OrderFigures = Pick<
+  OrderEntry,
+  'side' | 'currency' | 'assetId' | 'quantity' | 'amount' | 'serviceFee' | 'processingFee'
+>;
+
 /** Checks that the account can pay for, or deliver, an order as it stands now. */
-export function coverOrder(
-  c: OpContext,
-  o: Pick<
-    OrderEntry,
-    'side' | 'currency' | 'assetId' | 'quantity' | 'amount' | 'serviceFee' | 'processingFee'
-  >,
-): Refusal | undefined {
+export function coverOrder(c: OpContext, o: OrderFigures): Refusal | undefined {
   if (o.side === 'buy') {
     const cost = o.amount + o.serviceFee + o.processingFee;
     return cost > c.book.wallets[o.currency].available.value
@@ -247,6 +247,16 @@ export function coverOrder(
       : undefined;
   }
   return o.quantity > freeUnits(findPosition(c.book, o.assetId)) ? overHoldings() : undefined;
+}
+
+/** An order's figures with its fee, or the refusal when the account cannot cover it now. */
+export function coveredOrder(
+  c: OpContext,
+  figures: Pick<OrderEntry, 'side' | 'currency' | 'assetId' | 'quantity' | 'amount'>,
+  fee: { service: bigint; processing: bigint },
+): OrderFigures | Refusal {
+  const order = { ...figures, serviceFee: fee.service, processingFee: fee.processing };
+  return coverOrder(c, order) ?? order;
 }
 
 export function placeOrder(c: OpContext, req: OrderRequest): Outcome {
@@ -307,17 +317,12 @@ export function placeOrder(c: OpContext, req: OrderRequest): Outcome {
     );
   }
   if (req.side === 'sell' && amount <= fee.service + fee.processing) return feeAboveValue();
-  const order = {
-    side: req.side,
-    currency,
-    assetId: req.assetId,
-    quantity,
-    amount,
-    serviceFee: fee.service,
-    processingFee: fee.processing,
-  };
-  const uncovered = coverOrder(c, order);
-  if (uncovered) return uncovered;
+  const order = coveredOrder(
+    c,
+    { side: req.side, currency, assetId: req.assetId, quantity, amount },
+    fee,
+  );
+  if (isRefusal(order)) return order;
   const symbol = String(asset.symbol ?? req.assetId);
   const meta: JsonObject = {};
   if (limitPrice !== undefined) {
