@@ -26,8 +26,14 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/common', './src/models', './src/navigation', './src/services'],
-              from: ['./src/shared_state', './src/screens', './src/widgets'],
-              message: 'common, models, navigation and services sit below the stores and views.',
+              from: ['./src/api', './src/shared_state', './src/screens', './src/widgets'],
+              message:
+                'common, models, navigation and services sit below the API modules, the stores and views.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/shared_state', './src/screens', './src/widgets', './src/pages'],
+              message: 'The API modules sit just above common and models: they know no store or view.',
             },
             {
               target: './src/shared_state',

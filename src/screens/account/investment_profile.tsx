@@ -9,7 +9,8 @@ import { capitalize } from '../../common/text_formatters';
 import { isMap, type JsonMap } from '../../models/read';
 import { useRoute, useSnackBar } from '../../navigation/hooks';
 import { usePages } from '../../pages/pages';
-import { signedGet, successEnvelope } from '../../shared_state/load_replies';
+import { successOf } from '../../api/client';
+import { kycDetails } from '../../api/kyc';
 import { CTAButton } from '../../widgets/cta_button';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { AuthField, ButtonLabel } from '../authentication/auth_form';
@@ -191,8 +192,7 @@ async function keepRecord(data: unknown): Promise<JsonMap> {
     await writeStoredKyc(data);
     return data;
   }
-  const outcome = await signedGet(`${API_URL()}account/kyc/details`);
-  const fresh = 'reply' in outcome ? successEnvelope(outcome.reply)?.data : undefined;
+  const fresh = successOf(await kycDetails('live'))?.data;
   if (isMap(fresh)) {
     await writeStoredKyc(fresh);
     return fresh;

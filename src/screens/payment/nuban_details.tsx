@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { copyToClipboard } from '../../common/clipboard';
 import { API_URL } from '../../common/constants';
 import { useMountedRef } from '../../common/mounted_ref';
-import { signedScreenPost } from '../../common/screen_request';
+import { signedScreenPost } from '../../api/screen_request';
 import { currencyToString } from '../../common/text_formatters';
 import { colors } from '../../common/theme';
 import type { Wallet } from '../../models/wallets';

@@ -11,7 +11,7 @@ import { copyToClipboard } from '../../common/clipboard';
 import { config } from '../../common/config';
 import { API_URL } from '../../common/constants';
 import { useMountedRef } from '../../common/mounted_ref';
-import { signedScreenPost } from '../../common/screen_request';
+import { signedScreenPost } from '../../api/screen_request';
 import { colors } from '../../common/theme';
 import { DwAccount } from '../../models/dw_account';
 import type { Wallet, WireTransfer } from '../../models/wallets';

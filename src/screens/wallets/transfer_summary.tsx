@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { API_URL, DEMO_URL } from '../../common/constants';
 import { moduleLog } from '../../common/log';
-import { signedScreenPost } from '../../common/screen_request';
+import { signedScreenPost } from '../../api/screen_request';
 import { currencies, currencyToString } from '../../common/text_formatters';
 import { colors } from '../../common/theme';
 import { field, textForm } from '../../models/read';

@@ -13,7 +13,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { API_URL, DEMO_URL } from '../../common/constants';
 import { moduleLog } from '../../common/log';
 import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
-import { signedScreenPost } from '../../common/screen_request';
+import { signedScreenPost } from '../../api/screen_request';
 import { PrefKeys } from '../../common/secured_preference';
 import { colors } from '../../common/theme';
 import { Transaction } from '../../models/transaction';

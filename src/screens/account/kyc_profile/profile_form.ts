@@ -12,7 +12,7 @@ import type { FormBody } from '../../../common/http_request';
 import { useMountedRef } from '../../../common/mounted_ref';
 import { moduleLog } from '../../../common/log';
 import { NOTICE_MS } from '../../../common/request_failure';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { useSnackBar } from '../../../navigation/hooks';
 
 const log = moduleLog('Profile form');

@@ -13,7 +13,7 @@ import { DisableNonNumericDecimalCharacters } from '../../../common/input_format
 import { moduleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
 import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { SecuredPreferences } from '../../../common/secured_preference';
 import {
   capitalize,

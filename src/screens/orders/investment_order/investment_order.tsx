@@ -12,7 +12,7 @@ import { API_URL, DEMO_URL } from '../../../common/constants';
 import { moduleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
 import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { currencyToString } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';
 import type { Asset } from '../../../models/asset';

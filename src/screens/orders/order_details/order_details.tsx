@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { API_URL, DEMO_URL } from '../../../common/constants';
 import { moduleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { PrefKeys } from '../../../common/secured_preference';
 import { currencyToString } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';

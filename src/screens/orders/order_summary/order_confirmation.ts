@@ -10,7 +10,7 @@ import { useRef, useState } from 'react';
 import { API_URL, DEMO_URL } from '../../../common/constants';
 import type { ModuleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { Order } from '../../../models/order';
 import { returnToFlowOrigin, type FlowOrigin } from '../../../navigation/flow_return';
 import { useSnackBar } from '../../../navigation/hooks';

@@ -29,7 +29,7 @@ import {
   UNABLE_TO_CONNECT,
   showRequestFailure,
 } from '../../../common/request_failure';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { PrefKeys } from '../../../common/secured_preference';
 import { capitalize } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';

@@ -15,7 +15,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { API_URL } from '../../../common/constants';
 import { DisableNonNumericCharacters, UppercaseCharacters } from '../../../common/input_formatters';
 import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { capitalize } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';
 import type { JsonMap } from '../../../models/read';

@@ -19,7 +19,7 @@ import {
   applyFormatters,
 } from '../../../common/input_formatters';
 import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { capitalize } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';
 import type { Transaction } from '../../../models/transaction';

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { API_URL } from '../../../common/constants';
 import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../common/screen_request';
+import { signedScreenPost } from '../../../api/screen_request';
 import { colors } from '../../../common/theme';
 import { isMap, textForm } from '../../../models/read';
 import type { Transaction } from '../../../models/transaction';

@@ -12,9 +12,10 @@ import {
   type Envelope,
   type FormBody,
   type HttpReply,
-} from './http_request';
-import { showRequestFailure, type ShowSnackBar } from './request_failure';
-import { capitalize } from './text_formatters';
+} from '../common/http_request';
+import type { ApiReply } from './client';
+import { showRequestFailure, type ShowSnackBar } from '../common/request_failure';
+import { capitalize } from '../common/text_formatters';
 
 export type ScreenReply =
   /** HTTP 200 and an expected "error": the caller applies the reply. */
@@ -36,6 +37,35 @@ export interface ScreenRequestOptions {
    * reply to the caller, which then shows its messages itself (the card gateway's steps).
    */
   readonly success?: readonly number[] | 'any';
+}
+
+/**
+ * How a screen answers the reply of one of its API calls (`src/api/`): a transport failure shows
+ * "No internet connection" while the screen is shown; another HTTP status or an unreadable body
+ * is passed over; an "error" that is not one of `success` shows the reply's "message".
+ */
+export async function screenReply(
+  call: Promise<ApiReply>,
+  { snack, isShown, what, success = [200] }: ScreenRequestOptions,
+): Promise<ScreenReply> {
+  const reply = await call;
+  switch (reply.kind) {
+    case 'transport':
+      if (isShown()) showRequestFailure(snack, reply.error, what);
+      else console.warn(`${what}: the request did not complete after its screen closed`);
+      return { kind: 'transport' };
+    case 'status':
+    case 'unreadable':
+      return { kind: 'done' };
+    case 'envelope': {
+      const env = reply.env;
+      if (success === 'any' || (typeof env.error === 'number' && success.includes(env.error))) {
+        return { kind: 'success', env };
+      }
+      if (isShown()) snack(capitalize(env.message));
+      return { kind: 'done' };
+    }
+  }
 }
 
 export async function screenRequest(
