@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/http/server';
 import type { CalendarManager } from './calendar_manager';
 import type { PaymentMethods } from './payment_methods';
 import type { ProfileDetails } from './profile_details';

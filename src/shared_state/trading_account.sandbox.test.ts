@@ -5,7 +5,7 @@
 import type { HttpRequest as HttpRequestType } from '@/common/http_request';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { ExtraDetails } from '@/models/extra_details';
-import type { Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/http/server';
 import { ASSET_TYPE_KEYS } from './market_lists';
 import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';
 import type { TradingAccount as TradingAccountType } from './trading_account';

@@ -2,7 +2,7 @@
  * The API stand-in in tests that talk to it over real sockets: starting it, and its control
  * routes ("__control/…": reset, session, log, mail).
  */
-import type { Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/http/server';
 import { nodeFetch } from './node_fetch';
 
 /**
@@ -12,7 +12,7 @@ import { nodeFetch } from './node_fetch';
 export async function startTestSandbox(): Promise<Sandbox> {
   global.fetch = nodeFetch as unknown as typeof fetch;
   const { startSandbox } =
-    jest.requireActual<typeof import('../../sandbox/server')>('../../sandbox/server');
+    jest.requireActual<typeof import('../../sandbox/http/server')>('../../sandbox/http/server');
   return startSandbox({ port: 0, host: '127.0.0.1', verbose: false });
 }
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/http/server';
 import { HttpRequest, readEnvelope } from '@/common/http_request';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';

@@ -5,8 +5,8 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { isLoopbackHost, sandboxConfig } from './config';
-import { registerControlRoutes } from './control';
+import { isLoopbackHost, sandboxConfig } from '../config';
+import { registerControlRoutes } from '../control';
 import { httpError, type Envelope, type Reply } from './envelope';
 import type { ForcedReply } from './forced_replies';
 import { compactJsonOfEntries, decodeUrlEncoded, ParamsError, type Entries } from './params';
@@ -20,10 +20,10 @@ import {
   type RequestContext,
   type Route,
 } from './router';
-import { registerRoutes } from './routes';
-import { withOwnAddresses } from './routes/pictures';
+import { registerRoutes } from '../routes';
+import { withOwnAddresses } from '../routes/pictures';
 import { readSigningHeaders, verifySignedRequest } from './signing';
-import { SandboxState, type StateOptions } from './state';
+import { SandboxState, type StateOptions } from '../state';
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 /** Past this much a body too large is no longer read to its end: the connection is cut. */

@@ -4,7 +4,7 @@
  * near the quote the investor was shown, rather than at the listing's figures, which the feed has
  * moved on from. Forgotten at every reset.
  */
-import { parseDecimal, PRICE_SCALE } from './ledger/amounts';
+import { parseDecimal, PRICE_SCALE } from '../ledger/amounts';
 
 /** Figures at the price scale; a figure the message did not carry (or not as a price) is absent. */
 export interface ServedQuote {

@@ -9,7 +9,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import type { JsonObject } from './state';
+import type { JsonObject } from '../state';
 
 export type StepOutcome =
   | { readonly ok: true; readonly changes: JsonObject; readonly data?: JsonObject }

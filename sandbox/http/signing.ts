@@ -18,7 +18,7 @@
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import type { Session, SessionLookup, UserRecord } from './state';
+import type { Session, SessionLookup, UserRecord } from '../state';
 
 export const REQUEST_ID = /^[A-Za-z0-9]{10}$/;
 const HEX_64 = /^[0-9a-f]{64}$/;

@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import { sandboxConfig } from './config';
-import { startSandbox, type Sandbox } from './server';
-import { nextRequestId, send, sendControl, signHeaders } from './test_client';
+import { sandboxConfig } from '../config';
+import { startSandbox } from './server';
+import { nextRequestId, sandboxForTests, send, sendControl, signHeaders } from '../test_client';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests();
 
 const call = (method: string, path: string, options?: Parameters<typeof send>[3]) =>
   send(sandbox.url, method, path, options);

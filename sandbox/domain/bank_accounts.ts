@@ -9,7 +9,7 @@
  * resolve cannot be linked either.
  */
 import { parseDateOfBirth, type VerificationBank } from './kyc';
-import type { JsonObject } from './state';
+import type { JsonObject } from '../state';
 
 export interface BankResolution {
   bank_code: string;

@@ -12,11 +12,11 @@
  *                                   500 after they validated, part-way through, keeping nothing
  */
 import { DEMO_LOGIN } from '../config';
-import { firstValue, type Entries } from '../params';
-import { ControlError, type Router } from '../router';
+import { firstValue, type Entries } from '../http/params';
+import { ControlError, type Router } from '../http/router';
 import type { SandboxState } from '../state';
-import { isCurrency } from './amounts';
-import type { AccountBook, DataSetName, LedgerResult } from './index';
+import { isCurrency } from '../ledger/amounts';
+import type { AccountBook, DataSetName, LedgerResult } from '../ledger';
 
 type Source = (name: string) => unknown;
 

@@ -17,7 +17,7 @@ import type { Duplex } from 'node:stream';
 import type { Reply } from './envelope';
 import { firstValue, type Entries } from './params';
 import { PREFIXES, type Prefix } from './prefixes';
-import type { DataSet, SandboxState, Session, UserRecord } from './state';
+import type { DataSet, SandboxState, Session, UserRecord } from '../state';
 
 export type Method = 'GET' | 'POST';
 

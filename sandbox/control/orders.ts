@@ -1,48 +1,17 @@
-import { isCrypto } from './ledger/market';
-import { ControlError, type Router } from './router';
-import type { JsonObject } from './state';
-
 /**
- * How the next order confirmations are answered, as the browser tests impose it
- * (POST /__control/orders/confirmation): "error" 201 or 417 confirm the order all the same (417
- * saying it is held for review), 400 refuses it and nothing moves.
+ * Test-control routes of the order confirmations and the markets' trading status:
+ *
+ *   POST /__control/orders/confirmation { error: 201 | 417 | 400, message?, times? }
+ *        the next confirmations ("process-payment/{ref}") answer with that "error"
+ *   POST /__control/orders/market { market: "ngn" | "usd" | "crypto" | "mixed", value }
+ *        the status "assets/all" serves for that market; value null takes the entry away. The
+ *        crypto assets carry a status of their own, which follows the "crypto" entry. The market
+ *        document is shared by both data sets, so both see it until the next reset.
  */
-
-export type ConfirmationCode = 201 | 400 | 417;
-
-export interface ConfirmationOutcome {
-  error: ConfirmationCode;
-  message: string;
-  /** How many confirmations it still applies to. */
-  times: number;
-}
-
-export const CONFIRMATION_MESSAGES: Record<ConfirmationCode, string> = {
-  201: 'Order received',
-  417: 'Your order has been received and is under review, you would be notified once it is processed',
-  400: 'This order could not be processed, please try again later',
-};
-
-export class ConfirmationOutcomes {
-  private items: ConfirmationOutcome[] = [];
-
-  add(item: ConfirmationOutcome): void {
-    this.items.push(item);
-  }
-
-  /** The outcome for the next confirmation, counted as used; undefined for an ordinary one. */
-  take(): ConfirmationOutcome | undefined {
-    const item = this.items[0];
-    if (item === undefined) return undefined;
-    item.times -= 1;
-    if (item.times <= 0) this.items.shift();
-    return item;
-  }
-
-  clear(): void {
-    this.items = [];
-  }
-}
+import { CONFIRMATION_MESSAGES } from '../domain/order_confirmations';
+import { ControlError, type Router } from '../http/router';
+import { isCrypto } from '../ledger/market';
+import type { JsonObject } from '../state';
 
 const MARKETS = ['ngn', 'usd', 'crypto', 'mixed'] as const;
 type MarketKey = (typeof MARKETS)[number];
@@ -54,16 +23,6 @@ const LABELS: Readonly<Record<string, string>> = {
   closing_soon: 'Closing Soon',
 };
 
-/**
- * Test-control routes of the order confirmations and the markets' trading status:
- *
- *   POST /__control/orders/confirmation { error: 201 | 417 | 400, message?, times? }
- *        the next confirmations ("process-payment/{ref}") answer with that "error"
- *   POST /__control/orders/market { market: "ngn" | "usd" | "crypto" | "mixed", value }
- *        the status "assets/all" serves for that market; value null takes the entry away. The
- *        crypto assets carry a status of their own, which follows the "crypto" entry. The market
- *        document is shared by both data sets, so both see it until the next reset.
- */
 export function registerOrderControls(r: Router): void {
   r.control('POST', 'orders/confirmation', ({ body, state }) => {
     const error = body.error;

@@ -10,8 +10,7 @@ import path from 'node:path';
 
 import { ok } from './envelope';
 import { Router } from './router';
-import { startSandbox, type Sandbox } from './server';
-import { send } from './test_client';
+import { sandboxForTests, send } from '../test_client';
 
 interface Vector {
   note: string;
@@ -68,20 +67,10 @@ router.get('echo', () => ok());
 router.post('echo', () => ok());
 
 describe.each(vectors)('$note', (vector) => {
-  let sandbox: Sandbox;
+  const sandbox = sandboxForTests({ signingKey: Buffer.from(vector.key, 'hex'), router });
   let token: string;
 
-  beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      signingKey: Buffer.from(vector.key, 'hex'),
-      verbose: false,
-      router,
-    });
-  });
-  afterAll(() => sandbox.close());
   beforeEach(() => {
-    sandbox.state.reset();
     const user = sandbox.state.findUser('demo@nuvra.test')!;
     token = sandbox.state.openSession(user, { deviceId: vector.deviceId }).token;
   });

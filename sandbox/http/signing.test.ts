@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import { ok } from './envelope';
 import { Router } from './router';
-import { startSandbox, type Sandbox } from './server';
-import type { Session } from './state';
-import { nextRequestId, send, signHeaders } from './test_client';
+import type { Session } from '../state';
+import { nextRequestId, sandboxForTests, send, signHeaders } from '../test_client';
 
 const key = Buffer.from('00112233445566778899', 'hex');
 
@@ -15,15 +14,10 @@ function echoRouter(): Router {
   return r;
 }
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ signingKey: key, router: echoRouter() });
 let session: Session;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, signingKey: key, verbose: false, router: echoRouter() });
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   session = sandbox.state.openSession(sandbox.state.findUser('demo@nuvra.test')!, {
     deviceId: 'device-1',
   });

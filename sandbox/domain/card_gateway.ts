@@ -26,9 +26,9 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import type { Reply } from './envelope';
-import type { DataSetName } from './ledger';
-import type { JsonObject } from './state';
+import type { Reply } from '../http/envelope';
+import type { DataSetName } from '../ledger';
+import type { JsonObject } from '../state';
 
 /** What the gateway asks for next, by the mode the app's card authorisation screen takes. */
 export type GatewayStep = 'pin' | 'otp' | 'phone' | 'noauth_international' | 'avs_vbvsecurecode';

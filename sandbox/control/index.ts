@@ -15,17 +15,17 @@
  *                            (replacing "wallets", "transaction_history" or "market_portfolio"
  *                            seeds every book afresh from the documents)
  *   GET  /__control/health   { ok: true }
- *   /__control/ledger...     the books: see ledger/control.ts
- *   /__control/orders/...    order confirmations and market status: see order_confirmations.ts
+ *   /__control/ledger...     the books: see control/ledger.ts
+ *   /__control/orders/...    order confirmations and market status: see control/orders.ts
  */
-import { DEMO_LOGIN } from './config';
-import type { ForcedReply } from './forced_replies';
-import { SEED_DOCUMENTS } from './ledger';
-import { registerLedgerControls } from './ledger/control';
-import { registerOrderControls } from './order_confirmations';
-import { firstValue } from './params';
-import { PREFIXES, type Prefix } from './prefixes';
-import { ControlError, type Router } from './router';
+import { DEMO_LOGIN } from '../config';
+import type { ForcedReply } from '../http/forced_replies';
+import { SEED_DOCUMENTS } from '../ledger';
+import { registerLedgerControls } from './ledger';
+import { registerOrderControls } from './orders';
+import { firstValue } from '../http/params';
+import { PREFIXES, type Prefix } from '../http/prefixes';
+import { ControlError, type Router } from '../http/router';
 
 function optionalInteger(body: Record<string, unknown>, name: string, min: number, max: number) {
   const value = body[name];

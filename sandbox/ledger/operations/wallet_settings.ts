@@ -5,9 +5,9 @@
  */
 import { createHash } from 'node:crypto';
 
-import { isObject } from './market';
-import type { Outcome, OpContext } from './operations';
-import { walletFields } from './render';
+import { isObject } from '../market';
+import type { Outcome, OpContext } from './shared';
+import { walletFields } from '../render';
 
 /** Instant deposit on or off for the account; switching to the state it has changes nothing. */
 export function setInstantDeposit(c: OpContext, enabled: boolean): Outcome {

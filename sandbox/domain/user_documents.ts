@@ -3,7 +3,7 @@
  * An account without its own entry (a fresh sign-up, say) gets the default, so the stand-in can
  * serve a fully set-up user next to one who has linked nothing yet.
  */
-import type { DataSet, UserRecord } from './state';
+import type { DataSet, UserRecord } from '../state';
 
 export interface PerUserDocument<T> {
   default: T;
