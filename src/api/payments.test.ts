@@ -1,4 +1,4 @@
-import { fakeApi } from '../testing/fake_api';
+import { fakeApi } from '@/testing/fake_api';
 import { confirmTransaction, type ConfirmationRoute } from './payments';
 
 beforeEach(() => fakeApi.reset());
