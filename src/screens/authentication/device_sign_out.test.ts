@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { Sandbox } from '../../../sandbox/http/server';
-import { HttpRequest, readEnvelope } from '@/common/http_request';
+import type { ApiReply } from '@/api/client';
+import { HttpError, HttpRequest, readEnvelope } from '@/common/http_request';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';
 import { DETACH_FAILED, detachOutcome, unauthorizeDevice } from './device_sign_out';
@@ -14,6 +15,13 @@ jest.mock('@/common/constants', () => ({
 }));
 
 const json = (body: unknown) => JSON.stringify(body);
+
+/** The reply as the API client hands it over: only an HTTP-200 body is read. */
+function replyOf(status: number, body: string): ApiReply {
+  if (status !== 200) return { kind: 'status', status };
+  const env = readEnvelope({ body });
+  return env === null ? { kind: 'unreadable' } : { kind: 'envelope', env };
+}
 
 test.each<[string, number, string, ReturnType<typeof detachOutcome>]>([
   ['success', 200, json({ error: 200, message: 'Device detached' }), { kind: 'detached' }],
@@ -49,7 +57,12 @@ test.each<[string, number, string, ReturnType<typeof detachOutcome>]>([
   ],
   ['an empty body', 204, '', { kind: 'refused', text: DETACH_FAILED }],
   ['JSON that is not a map', 200, '[1]', { kind: 'refused', text: DETACH_FAILED }],
-  ['success under a status up to 398', 398, json({ error: 200 }), { kind: 'detached' }],
+  [
+    'another status up to 398 carries no answer',
+    398,
+    json({ error: 200 }),
+    { kind: 'refused', text: DETACH_FAILED },
+  ],
   ['status 399 is passed over', 399, json({ error: 200 }), { kind: 'ignored' }],
   ['a server error is passed over', 500, json({ error: 200 }), { kind: 'ignored' }],
   ['HTTP 401: the session is already gone', 401, 'Unauthorized', { kind: 'detached' }],
@@ -66,7 +79,18 @@ test.each<[string, number, string, ReturnType<typeof detachOutcome>]>([
     { kind: 'detached' },
   ],
 ])('device/unauthorize reply: %s', (_name, status, body, expected) => {
-  expect(detachOutcome({ status, body })).toEqual(expected);
+  expect(detachOutcome(replyOf(status, body))).toEqual(expected);
+});
+
+test.each<[string, unknown, ReturnType<typeof detachOutcome>]>([
+  [
+    'no stored session: nothing to detach',
+    new HttpError('no-session', 'No stored session'),
+    { kind: 'detached' },
+  ],
+  ['no connection', new HttpError('transport', 'unreachable'), { kind: 'no-connection' }],
+])('device/unauthorize not sent: %s', (_name, error, expected) => {
+  expect(detachOutcome({ kind: 'transport', error })).toEqual(expected);
 });
 
 describe('against the sandbox', () => {

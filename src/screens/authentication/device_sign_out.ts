@@ -3,8 +3,8 @@
  * screen's sign-out; the second half is the shared sign-out reset. The reply is read here, apart
  * from the screen, so every kind of answer can be checked on its own.
  */
-import { API_URL } from '@/common/constants';
-import { HttpError, HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { sentWithoutSession, unauthorizeDevice as detachDevice } from '@/api/auth';
+import type { ApiReply } from '@/api/client';
 import { capitalize } from '@/common/text_formatters';
 import { moduleLog } from '@/common/log';
 
@@ -31,33 +31,39 @@ export type DetachOutcome =
   /** A reply the screen passes over without a word. */
   | { readonly kind: 'ignored' };
 
-/** What a reply to "device/unauthorize" means. */
-export function detachOutcome(reply: Pick<HttpReply, 'status' | 'body'>): DetachOutcome {
-  if (reply.status === HTTP_UNAUTHORIZED) return { kind: 'detached' };
-  if (reply.status < 200 || reply.status > 398) return { kind: 'ignored' };
-  // Only a JSON body is read; anything else (an HTML error page, say) is a failed detach.
-  const envelope = readEnvelope(reply);
-  if (envelope === null) return { kind: 'refused', text: DETACH_FAILED };
-  if (envelope.error === 200) return { kind: 'detached' };
-  if (typeof envelope.error === 'number' && SESSION_GONE.has(envelope.error)) {
-    return { kind: 'detached' };
+/**
+ * What a reply to "device/unauthorize" means. A device with no stored session has nothing to
+ * detach; a reply with a status other than 200 and 401 carries no answer to read.
+ */
+export function detachOutcome(reply: ApiReply): DetachOutcome {
+  switch (reply.kind) {
+    case 'transport':
+      return sentWithoutSession(reply) ? { kind: 'detached' } : { kind: 'no-connection' };
+    case 'status':
+      if (reply.status === HTTP_UNAUTHORIZED) return { kind: 'detached' };
+      if (reply.status < 200 || reply.status > 398) return { kind: 'ignored' };
+      return { kind: 'refused', text: DETACH_FAILED };
+    case 'unreadable':
+      // Only a JSON body is read; anything else (an HTML error page, say) is a failed detach.
+      return { kind: 'refused', text: DETACH_FAILED };
+    case 'envelope': {
+      const envelope = reply.env;
+      if (envelope.error === 200) return { kind: 'detached' };
+      if (typeof envelope.error === 'number' && SESSION_GONE.has(envelope.error)) {
+        return { kind: 'detached' };
+      }
+      const message = envelope.message.trim();
+      return { kind: 'refused', text: message === '' ? DETACH_FAILED : capitalize(message) };
+    }
   }
-  const message = envelope.message.trim();
-  return { kind: 'refused', text: message === '' ? DETACH_FAILED : capitalize(message) };
 }
 
-/**
- * Sends the signed "device/unauthorize" with an empty body and reads the answer. Never rejects.
- * A device with no stored session has nothing to detach.
- */
+/** Sends the signed "device/unauthorize" with an empty body and reads the answer. Never rejects. */
 export async function unauthorizeDevice(): Promise<DetachOutcome> {
-  let reply: HttpReply;
-  try {
-    reply = await new HttpRequest().post(`${API_URL()}device/unauthorize`);
-  } catch (error) {
-    if (error instanceof HttpError && error.kind === 'no-session') return { kind: 'detached' };
-    log.warn('device/unauthorize did not complete', error);
-    return { kind: 'no-connection' };
+  const reply = await detachDevice('live');
+  const outcome = detachOutcome(reply);
+  if (outcome.kind === 'no-connection' && reply.kind === 'transport') {
+    log.warn('device/unauthorize did not complete', reply.error);
   }
-  return detachOutcome(reply);
+  return outcome;
 }

@@ -8,8 +8,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { API_URL } from '@/common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { releaseDetails } from '@/api/auth';
+import { successOf } from '@/api/client';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { requiresUpdate } from './routing';
 import { decodeRecord, isMap, type JsonMap } from '@/models/read';
@@ -17,7 +17,7 @@ import { moduleLog } from '@/common/log';
 
 const log = moduleLog('VersionCheck');
 
-export const VERSION_CHECK_PATH = 'version/';
+export { VERSION_CHECK_PATH } from '@/api/auth';
 /** Pause before a failed check is sent again. */
 export const VERSION_RETRY_MS = 1_500;
 /** Retries per splash screen (four requests in all). */
@@ -73,12 +73,8 @@ export class VersionCheck {
     }, UPDATE_NOTICE_DELAY_MS);
 
     const installed = host.installedVersion();
-    let reply: HttpReply;
-    try {
-      reply = await new HttpRequest({ includeSignatures: false }).get(
-        API_URL() + VERSION_CHECK_PATH + host.platform,
-      );
-    } catch (error) {
+    const reply = await releaseDetails('live', host.platform);
+    if (reply.kind === 'transport') {
       if (this.retries < MAX_VERSION_RETRIES) {
         // Counted when scheduled, so overlapping runs never add up to more retries.
         this.retries += 1;
@@ -86,14 +82,13 @@ export class VersionCheck {
           this.run().catch((e: unknown) => log.warn('the check failed', e));
         }, VERSION_RETRY_MS);
       }
-      log.warn('the check failed', error);
+      log.warn('the check failed', reply.error);
       await this.fallBack(installed);
       return;
     }
 
-    if (reply.status !== 200) return;
-    const envelope = readEnvelope(reply);
-    if (envelope === null || envelope.error !== 200 || !isMap(envelope.data)) return;
+    const envelope = successOf(reply);
+    if (envelope === null || !isMap(envelope.data)) return;
     const release = envelope.data;
     if (!requiresUpdate(release, installed, host.now())) return;
 

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { API_URL } from '@/common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
 import { useMountedRef } from '@/common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
 import { capitalize } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
+import { updatePassword } from '@/api/auth';
+import { envelopeOfReply } from '@/api/client';
 import { CloseIcon } from '@/widgets/close_icon';
 import { CTAButton } from '@/widgets/cta_button';
 import { AuthField, AuthPage, ButtonLabel } from '@/widgets/auth_form';
@@ -59,21 +59,16 @@ export function ChangePassword() {
 
     busy.current = true;
     setLoading(true);
-    let reply: HttpReply | null = null;
-    try {
-      reply = await new HttpRequest().post(API_URL() + 'account/update-password', [
-        ['password', current],
-        ['new_password', next],
-      ]);
-    } catch (error) {
-      if (mounted.current) showRequestFailure(showSnackBar, error, 'Password change');
+    const reply = await updatePassword('live', { password: current, newPassword: next });
+    if (reply.kind === 'transport' && mounted.current) {
+      showRequestFailure(showSnackBar, reply.error, 'Password change');
     }
     busy.current = false;
     if (mounted.current) setLoading(false);
-    if (reply === null) return;
-    if (reply.status !== 200) return notify(UNABLE_TO_CONNECT);
+    if (reply.kind === 'transport') return;
+    if (reply.kind === 'status') return notify(UNABLE_TO_CONNECT);
 
-    const envelope = readEnvelope(reply);
+    const envelope = envelopeOfReply(reply);
     if (envelope?.error !== 200) return notify(capitalize(envelope?.message) || UNABLE_TO_CONNECT);
     notify('Password update successful');
     await signOut();

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { API_URL } from '@/common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
 import { completeDeviceAuthorisation, selectLiveAccount } from '@/common/stored_session';
 import { capitalize } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { useSnackBar } from '@/navigation/hooks';
+import { resendDeviceCode, verifyDeviceCode } from '@/api/auth';
+import { envelopeOfReply, type ApiReply } from '@/api/client';
 import { CTAButton } from '@/widgets/cta_button';
 import { AuthField, AuthHeader, AuthPage, ButtonLabel } from '@/widgets/auth_form';
 import { LIVE_LAUNCHER, replaceStackWith } from '@/screens/authentication/sign_in_steps';
@@ -116,29 +116,30 @@ export function DeviceAuth() {
     replaceStackWith(LIVE_LAUNCHER);
   }
 
-  /** Runs one request with the loading flag set; the reply, or null when it did not complete. */
-  async function send(path: string, body: [string, string][]): Promise<HttpReply | null> {
+  /**
+   * Runs one request with the loading flag set (`what` names it in the console); the reply, or
+   * null when it did not complete.
+   */
+  async function send(what: string, call: () => Promise<ApiReply>): Promise<ApiReply | null> {
     busy.current = true;
     setLoading(true);
-    try {
-      return await new HttpRequest().post(API_URL() + path, body);
-    } catch (error) {
-      if (mounted.current) showRequestFailure(showSnackBar, error, path);
-      return null;
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
+    const reply = await call();
+    if (reply.kind === 'transport' && mounted.current) {
+      showRequestFailure(showSnackBar, reply.error, what);
     }
+    busy.current = false;
+    if (mounted.current) setLoading(false);
+    return reply.kind === 'transport' ? null : reply;
   }
 
   async function handleVerification(): Promise<void> {
     if (busy.current) return;
     const entered = code.trim();
     if (entered.length < MIN_CODE_LENGTH) return notify('Enter a valid code');
-    const reply = await send('verify/device-otp', [['token', entered]]);
+    const reply = await send('verify/device-otp', () => verifyDeviceCode('live', entered));
     if (reply === null || !mounted.current) return;
-    if (reply.status !== 200) return notify(UNABLE_TO_CONNECT);
-    const envelope = readEnvelope(reply);
+    if (reply.kind === 'status') return notify(UNABLE_TO_CONNECT);
+    const envelope = envelopeOfReply(reply);
     if (envelope?.error === 200) return openLauncher();
     if (envelope?.error === 404) return notify('Invalid authorization code');
     notify(capitalize(envelope?.message) || UNABLE_TO_CONNECT);
@@ -146,10 +147,10 @@ export function DeviceAuth() {
 
   async function resendVerificationCode(): Promise<void> {
     if (!resend || busy.current) return;
-    const reply = await send('authorize-device', []);
+    const reply = await send('authorize-device', () => resendDeviceCode('live'));
     if (reply === null || !mounted.current) return;
-    if (reply.status !== 200) return notify(UNABLE_TO_CONNECT);
-    const envelope = readEnvelope(reply);
+    if (reply.kind === 'status') return notify(UNABLE_TO_CONNECT);
+    const envelope = envelopeOfReply(reply);
     if (envelope?.error === 200) return openLauncher();
     if (envelope?.error === 202) {
       deadline.current = Date.now() + CODE_VALID_MS;

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { API_URL } from '@/common/constants';
 import { deviceDescription } from '@/common/device';
-import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
 import { useMountedRef } from '@/common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
 import { capitalize } from '@/common/text_formatters';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
+import { forgotPassword } from '@/api/auth';
+import { envelopeOfReply } from '@/api/client';
 import { CTAButton } from '@/widgets/cta_button';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from '@/widgets/auth_form';
 
@@ -44,23 +44,17 @@ export function ForgotPassword() {
   }
 
   async function requestReset(): Promise<void> {
-    let reply: HttpReply;
-    try {
-      const body: [string, string][] = [
-        ['email', email.toLowerCase().trim()],
-        ['device_info', await deviceDescription()],
-      ];
-      reply = await new HttpRequest({ includeSignatures: false }).post(
-        API_URL() + 'forgot-password',
-        body,
-      );
-    } catch (error) {
-      showRequestFailure(showSnackBar, error, 'Password reset');
+    const reply = await forgotPassword('live', {
+      email: email.toLowerCase().trim(),
+      deviceInfo: await deviceDescription(),
+    });
+    if (reply.kind === 'transport') {
+      showRequestFailure(showSnackBar, reply.error, 'Password reset');
       return;
     }
     if (!mounted.current) return;
-    if (reply.status !== 200) return notify(UNABLE_TO_CONNECT);
-    const envelope = readEnvelope(reply);
+    if (reply.kind === 'status') return notify(UNABLE_TO_CONNECT);
+    const envelope = envelopeOfReply(reply);
     if (envelope?.error !== 200) return notify(capitalize(envelope?.message) || UNABLE_TO_CONNECT);
     notify(RESET_SENT);
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_MS));

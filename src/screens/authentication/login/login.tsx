@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { API_URL, updateApiUrl } from '@/common/constants';
+import { updateApiUrl } from '@/common/constants';
 import { deviceDescription } from '@/common/device';
-import { HttpRequest, readEnvelope } from '@/common/http_request';
 import { useMountedRef } from '@/common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
 import {
@@ -13,6 +12,8 @@ import {
 } from '@/common/stored_session';
 import { useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
+import { authenticate as signIn } from '@/api/auth';
+import { envelopeOfReply } from '@/api/client';
 import { CTAButton } from '@/widgets/cta_button';
 import { isMigratedAccount } from '@/models/account_details';
 import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from '@/widgets/auth_form';
@@ -28,8 +29,6 @@ import {
 import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Login');
-
-const AUTHENTICATE = 'authenticate';
 
 /** The sign-in screen. */
 export function Login() {
@@ -65,24 +64,18 @@ export function Login() {
   }
 
   async function authenticate(address: string, secret: string): Promise<void> {
-    let reply;
-    try {
-      const body: [string, string][] = [
-        ['email', address],
-        ['password', secret],
-        ['device_info', await deviceDescription()],
-      ];
-      reply = await new HttpRequest({ includeSignatures: false }).post(
-        API_URL() + AUTHENTICATE,
-        body,
-      );
-    } catch (error) {
-      showRequestFailure(showSnackBar, error, 'Sign-in');
+    const reply = await signIn('live', {
+      email: address,
+      password: secret,
+      deviceInfo: await deviceDescription(),
+    });
+    if (reply.kind === 'transport') {
+      showRequestFailure(showSnackBar, reply.error, 'Sign-in');
       return;
     }
-    if (reply.status !== 200) return notify(UNABLE_TO_CONNECT);
+    if (reply.kind === 'status') return notify(UNABLE_TO_CONNECT);
 
-    const envelope = readEnvelope(reply);
+    const envelope = envelopeOfReply(reply);
     const code = envelope?.error;
     if (code !== 200 && code !== 202) return notify(envelope?.message || UNABLE_TO_CONNECT);
 

@@ -2,15 +2,15 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { config } from '@/common/config';
-import { API_URL } from '@/common/constants';
 import { deviceDescription } from '@/common/device';
-import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
 import { UppercaseCharacters, applyFormatters } from '@/common/input_formatters';
 import { useMountedRef } from '@/common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
 import { writeSession } from '@/common/stored_session';
 import { colors } from '@/common/theme';
 import { useSnackBar } from '@/navigation/hooks';
+import { createAccount, verifyEmail } from '@/api/auth';
+import { envelopeOfReply } from '@/api/client';
 import { CTAButton } from '@/widgets/cta_button';
 import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
 import { ExpansionTile } from '@/widgets/expandable_section';
@@ -78,18 +78,11 @@ export function SignUp() {
   async function validateEmailViaSMTP(text: string): Promise<boolean | undefined> {
     const address = checkedForm(text);
     setCheckingEmail(true);
-    let reply: HttpReply | null = null;
-    try {
-      reply = await new HttpRequest({ includeSignatures: false }).post(API_URL() + 'verify-email', [
-        ['email', address],
-      ]);
-    } catch (error) {
-      showRequestFailure(showSnackBar, error, 'E-mail check');
-    }
+    const reply = await verifyEmail('live', address);
+    if (reply.kind === 'transport') showRequestFailure(showSnackBar, reply.error, 'E-mail check');
     if (!mounted.current) return undefined;
     setCheckingEmail(false);
-    if (reply === null || reply.status !== 200) return undefined;
-    const envelope = readEnvelope(reply);
+    const envelope = envelopeOfReply(reply);
     if (envelope === null) return undefined;
     const refused = envelope.error !== 200;
     if (checkedForm(emailNow.current) === address) setEmailInvalid(refused);
@@ -130,29 +123,23 @@ export function SignUp() {
       return false;
     }
 
-    let reply: HttpReply;
-    try {
-      const body: [string, string][] = [
-        ['email', address],
-        ['phone_number', phone.trim()],
-        ['password', password.trim()],
-        ['device_info', await deviceDescription()],
-        ['referrer', referrerField(referralOpen, referral)],
-      ];
-      reply = await new HttpRequest({ includeSignatures: false }).post(
-        API_URL() + 'create-account',
-        body,
-      );
-    } catch (error) {
-      showRequestFailure(showSnackBar, error, 'Sign-up');
+    const reply = await createAccount('live', {
+      email: address,
+      phoneNumber: phone.trim(),
+      password: password.trim(),
+      deviceInfo: await deviceDescription(),
+      referrer: referrerField(referralOpen, referral),
+    });
+    if (reply.kind === 'transport') {
+      showRequestFailure(showSnackBar, reply.error, 'Sign-up');
       return false;
     }
     if (!mounted.current) return false;
-    if (reply.status !== 200) {
+    if (reply.kind === 'status') {
       notify(UNABLE_TO_CONNECT);
       return false;
     }
-    const envelope = readEnvelope(reply);
+    const envelope = envelopeOfReply(reply);
     if (envelope?.error !== 200) {
       notify(envelope?.message || UNABLE_TO_CONNECT);
       return false;
