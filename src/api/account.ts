@@ -18,3 +18,11 @@ export interface FeedbackBody {
 /** A review of the app, with its star rating. */
 export const sendFeedback = (base: ApiBase, body: FeedbackBody): Promise<ApiReply> =>
   apiPost(base, 'app-review', { ...body });
+
+/** Replaces the account's phone number. */
+export const updatePhoneNo = (base: ApiBase, phoneNo: string): Promise<ApiReply> =>
+  apiPost(base, 'account/update-phone-no', { phone_no: phoneNo });
+
+/** Asks for an individual (non-joint) account. */
+export const requestIndividualAccount = (base: ApiBase): Promise<ApiReply> =>
+  apiPost(base, 'account/individual-account/request', {});

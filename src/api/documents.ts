@@ -1,5 +1,5 @@
 /** The download centre's documents: lists by kind (and each document's link). */
-import { apiGet, type ApiBase, type ApiReply } from './client';
+import { apiGet, pathSegment, type ApiBase, type ApiReply } from './client';
 
 export type DocumentKind = 'taxDocuments' | 'tradeConfirmations' | 'accountStatements';
 
@@ -12,3 +12,17 @@ const DOCUMENT_PATHS: Record<DocumentKind, string> = {
 /** The documents of one kind. */
 export const documentList = (base: ApiBase, kind: DocumentKind): Promise<ApiReply> =>
   apiGet(base, DOCUMENT_PATHS[kind]);
+
+/**
+ * The download link of one document. Its key is one path segment, whatever characters it holds;
+ * a key that would step through the path ("", "." or "..") sends nothing.
+ */
+export function documentLink(base: ApiBase, fileKey: string): Promise<ApiReply> {
+  let path: string;
+  try {
+    path = `account/documents/${pathSegment(fileKey)}`;
+  } catch (error) {
+    return Promise.resolve({ kind: 'transport', error });
+  }
+  return apiGet(base, path);
+}

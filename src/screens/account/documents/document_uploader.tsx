@@ -7,18 +7,17 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL } from '@/common/constants';
 import {
   pickDocumentPicture,
   type DocumentPicture,
   type PictureSource,
 } from '@/common/document_picture';
-import { HttpRequest, type UploadReply } from '@/common/http_request';
 import { useMountedRef } from '@/common/mounted_ref';
 import { moduleLog } from '@/common/log';
 import { NOTICE_MS } from '@/common/request_failure';
 import { colors } from '@/common/theme';
 import { useSnackBar } from '@/navigation/hooks';
+import { uploadKycDocuments } from '@/api/kyc';
 import { ProgressBar } from '@/widgets/progress_bar';
 import { StatusPopup } from '@/widgets/status_popup';
 import {
@@ -102,18 +101,10 @@ export function useDocumentUploader<D extends string>(): DocumentUploader<D> {
     busy.current = true;
     setUploading(true);
     try {
-      let ended: { reply: UploadReply } | { failure: unknown };
-      try {
-        const reply = await new HttpRequest().postStream(
-          `${API_URL()}account/kyc/upload/documents`,
-          body,
-          { listen: (sent, total) => setProgress((p) => progressPercent(sent, total, p)) },
-        );
-        ended = { reply };
-      } catch (failure) {
-        ended = { failure };
-      }
-      const outcome = readUploadOutcome(ended);
+      const reply = await uploadKycDocuments('live', body, (sent, total) =>
+        setProgress((p) => progressPercent(sent, total, p)),
+      );
+      const outcome = readUploadOutcome(reply);
       if (outcome.kind === 'success') {
         try {
           await afterSuccess();
@@ -122,9 +113,7 @@ export function useDocumentUploader<D extends string>(): DocumentUploader<D> {
         }
         return true;
       }
-      if (outcome.kind === 'no-reply' && 'failure' in ended) {
-        log.warn('the upload did not complete', ended.failure);
-      }
+      if (reply.kind === 'transport') log.warn('the upload did not complete', reply.error);
       if (!mounted.current) return false;
       busy.current = false;
       setUploading(false);

@@ -1,4 +1,5 @@
-import { HttpError, type UploadReply } from '@/common/http_request';
+import type { ApiReply } from '@/api/client';
+import { HttpError, envelopeOf } from '@/common/http_request';
 import {
   progressPercent,
   readUploadOutcome,
@@ -8,57 +9,55 @@ import {
 } from './upload_rules';
 
 describe('outcomes', () => {
-  const replyOf = (status: number, data: unknown, statusMessage = ''): UploadReply => ({
+  const replyOf = (data: unknown): ApiReply => {
+    const env = envelopeOf(data);
+    return env === null ? { kind: 'unreadable' } : { kind: 'envelope', env };
+  };
+  const rejected = (status: number, statusText?: string): ApiReply => ({
+    kind: 'status',
     status,
-    statusMessage,
-    data,
-    body: JSON.stringify(data),
-    headers: {},
-  });
-  const rejected = (reply: UploadReply) => ({
-    failure: new HttpError('status', 'The upload was answered with a status', reply),
+    statusText,
   });
 
   test.each<[string, Parameters<typeof readUploadOutcome>[0], UploadOutcome, string | null]>([
-    [
-      'HTTP 200, "error" 200',
-      { reply: replyOf(200, { error: 200, message: 'ok' }) },
-      { kind: 'success' },
-      null,
-    ],
+    ['HTTP 200, "error" 200', replyOf({ error: 200, message: 'ok' }), { kind: 'success' }, null],
     [
       'HTTP 200, another "error"',
-      { reply: replyOf(200, { error: 400, message: 'select a valid  id' }) },
+      replyOf({ error: 400, message: 'select a valid  id' }),
       { kind: 'refused', message: 'Select A Valid Id' },
       'Select A Valid Id',
     ],
+    ['HTTP 200 without a JSON map', replyOf(null), { kind: 'refused', message: '' }, ''],
     [
       'HTTP 413',
-      rejected(replyOf(413, { error: 413 }, 'Payload Too Large')),
+      rejected(413, 'Payload Too Large'),
       { kind: 'too-large' },
       'Document upload failed, file size is too large, maximum file size is 2MB',
     ],
     [
       'HTTP 500 with a status text',
-      rejected(replyOf(500, null, 'Internal Server Error')),
+      rejected(500, 'Internal Server Error'),
       { kind: 'status', statusText: 'Internal Server Error' },
       'Internal Server Error, check your internet connection and try again.',
     ],
     [
       'HTTP 502 without one',
-      rejected(replyOf(502, null)),
+      rejected(502),
       { kind: 'status', statusText: '' },
       'Connection timed out, check your internet connection and try again.',
     ],
     [
       'no reply',
-      { failure: new HttpError('transport', 'The upload could not reach the server') },
+      {
+        kind: 'transport',
+        error: new HttpError('transport', 'The upload could not reach the server'),
+      },
       { kind: 'no-reply' },
       'Document upload failed, check your internet connection and try again.',
     ],
     [
       'timed out',
-      { failure: new HttpError('timeout', 'The upload timed out') },
+      { kind: 'transport', error: new HttpError('timeout', 'The upload timed out') },
       { kind: 'no-reply' },
       'Document upload failed, check your internet connection and try again.',
     ],

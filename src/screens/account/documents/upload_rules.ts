@@ -2,7 +2,7 @@
  * What both document pages share about an upload: the picture limits, what the upload ended in
  * and what each outcome shows, and its progress.
  */
-import { HttpError, envelopeOf, type UploadReply } from '@/common/http_request';
+import type { ApiReply } from '@/api/client';
 import { capitalize } from '@/common/text_formatters';
 
 /** Handed to the image picker: picture quality (0–100) and the largest width and height. */
@@ -20,23 +20,22 @@ export type UploadOutcome =
   | { readonly kind: 'no-reply' };
 
 /**
- * Reads what the upload ended in. A reply of any HTTP status counts as a reply (the client hands
- * one outside 200–299 over inside its error); only a request that got none is a failure.
+ * Reads what the upload ended in. A reply of any HTTP status counts as a reply; only a request
+ * that got none is a failure.
  */
-export function readUploadOutcome(
-  ended: { readonly reply: UploadReply } | { readonly failure: unknown },
-): UploadOutcome {
-  let reply: UploadReply;
-  if ('reply' in ended) reply = ended.reply;
-  else if (ended.failure instanceof HttpError && ended.failure.reply !== undefined) {
-    reply = ended.failure.reply;
-  } else return { kind: 'no-reply' };
-
-  if (reply.status === 413) return { kind: 'too-large' };
-  if (reply.status !== 200) return { kind: 'status', statusText: reply.statusMessage };
-  const envelope = envelopeOf(reply.data);
-  if (envelope?.error === 200) return { kind: 'success' };
-  return { kind: 'refused', message: capitalize(envelope?.message) };
+export function readUploadOutcome(reply: ApiReply): UploadOutcome {
+  switch (reply.kind) {
+    case 'transport':
+      return { kind: 'no-reply' };
+    case 'status':
+      if (reply.status === 413) return { kind: 'too-large' };
+      return { kind: 'status', statusText: reply.statusText ?? '' };
+    case 'unreadable':
+      return { kind: 'refused', message: '' };
+    case 'envelope':
+      if (reply.env.error === 200) return { kind: 'success' };
+      return { kind: 'refused', message: capitalize(reply.env.message) };
+  }
 }
 
 const CHECK_CONNECTION = ', check your internet connection and try again.';

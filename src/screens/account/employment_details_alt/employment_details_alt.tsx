@@ -11,6 +11,7 @@ import {
   entriesOf,
   useEmploymentChoices,
 } from '@/screens/account/employment/employment_fields';
+import { saveEmploymentDetails } from '@/api/kyc';
 import { useProfileFormSender } from '@/screens/account/kyc_profile/profile_form';
 import { KycPage, SecuredDataStorage } from '@/screens/account/kyc_wizard/wizard_frame';
 import { closePage } from '@/screens/account/kyc_wizard/wizard_navigation';
@@ -31,8 +32,7 @@ export function EmploymentDetailsAlt() {
     const problem = employmentError(entries);
     if (problem !== null) return sender.notify(problem);
     await sender.send(
-      'account/kyc/update/employment_details',
-      employmentMap(entries),
+      () => saveEmploymentDetails('live', employmentMap(entries)),
       async (shown) => {
         await profile.initKYCInformation();
         if (shown()) closePage(route.key);

@@ -20,6 +20,7 @@ import {
   ProfileRow,
   profileLabel,
 } from '@/screens/account/kyc_profile/profile_frame';
+import { requestIndividualAccount } from '@/api/account';
 import { useProfileFormSender } from '@/screens/account/kyc_profile/profile_form';
 import { closePage } from '@/screens/account/kyc_wizard/wizard_navigation';
 import { categoryRows } from './kyc_profile_categories_rules';
@@ -67,14 +68,17 @@ export function KycProfileCategories() {
   }
 
   function sendIndividualAccountRequest(): Promise<boolean> {
-    return request.send('account/individual-account/request', {}, async (shown) => {
-      await profile.initKYCInformation();
-      if (!shown()) return;
-      closePage(route.key);
-      void StatusPopup.showAlert('successful', REQUEST_RECEIVED, 'left', 'Please Note:', {
-        buttonText: 'CLOSE',
-      });
-    });
+    return request.send(
+      () => requestIndividualAccount('live'),
+      async (shown) => {
+        await profile.initKYCInformation();
+        if (!shown()) return;
+        closePage(route.key);
+        void StatusPopup.showAlert('successful', REQUEST_RECEIVED, 'left', 'Please Note:', {
+          buttonText: 'CLOSE',
+        });
+      },
+    );
   }
 
   return (

@@ -6,6 +6,7 @@ import { ProfileDetails } from '@/shared_state/profile_details';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { CTAButton } from '@/widgets/cta_button';
 import { AuthField, ButtonLabel } from '@/widgets/auth_form';
+import { saveNextOfKin } from '@/api/kyc';
 import { useProfileFormSender } from '@/screens/account/kyc_profile/profile_form';
 import { KycPage, SecuredDataStorage } from '@/screens/account/kyc_wizard/wizard_frame';
 import { closePage } from '@/screens/account/kyc_wizard/wizard_navigation';
@@ -26,10 +27,13 @@ export function NextOfKin() {
     if (sender.sending) return;
     const problem = kinError(entries);
     if (problem !== null) return sender.notify(problem);
-    await sender.send('account/kyc/update/next_of_kin', kinBody(entries), async (shown) => {
-      await profile.initKYCInformation();
-      if (shown()) closePage(route.key);
-    });
+    await sender.send(
+      () => saveNextOfKin('live', kinBody(entries)),
+      async (shown) => {
+        await profile.initKYCInformation();
+        if (shown()) closePage(route.key);
+      },
+    );
   }
 
   return (

@@ -3,8 +3,7 @@
  * which opens it in the app it chooses (a PDF viewer, the browser). Each tap runs its own; the
  * notices go to the page that holds the card.
  */
-import { API_URL } from '@/common/constants';
-import { HttpRequest, readEnvelope } from '@/common/http_request';
+import { documentLink } from '@/api/documents';
 import { moduleLog } from '@/common/log';
 import { capitalize } from '@/common/text_formatters';
 import { isMap } from '@/models/read';
@@ -17,11 +16,6 @@ export const DOWNLOAD_STARTED = 'Initializing document download...';
 export const DOWNLOAD_OFFLINE = 'Download failed, no internet connection';
 export const LINK_UNOPENABLE = 'Error opening download link';
 
-/** The request address of a document: its key is one path part, whatever characters it has. */
-export function documentAddress(fileKey: string): string {
-  return `${API_URL()}account/documents/${encodeURIComponent(fileKey)}`;
-}
-
 export interface DownloadDeps {
   readonly snack: (text: string) => void;
   /** Opens a link when the platform can; answers whether it did. */
@@ -33,17 +27,14 @@ export async function initFileDownload(
   { snack, open = openIfSupported }: DownloadDeps,
 ): Promise<void> {
   snack(DOWNLOAD_STARTED);
-  let reply;
-  try {
-    reply = await new HttpRequest().get(documentAddress(key), {});
-  } catch (error) {
+  const reply = await documentLink('live', key);
+  if (reply.kind === 'transport') {
     snack(DOWNLOAD_OFFLINE);
-    log.warn('the download link request failed', error);
+    log.warn('the download link request failed', reply.error);
     return;
   }
-  if (reply.status !== 200) return;
-  const env = readEnvelope(reply);
-  if (env === null) return;
+  if (reply.kind !== 'envelope') return;
+  const env = reply.env;
   const url = env.error === 200 && isMap(env.data) ? env.data.url : undefined;
   if (typeof url !== 'string' || url.trim() === '') {
     snack(capitalize(env.message));

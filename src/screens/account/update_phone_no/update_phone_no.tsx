@@ -21,6 +21,7 @@ import { ProfileCard } from '@/widgets/profile_card';
 import { Text, TextInput } from '@/widgets/text';
 import { capitalize } from '@/common/text_formatters';
 import { WEB_INPUT } from '@/widgets/auth_form';
+import { updatePhoneNo } from '@/api/account';
 import { useProfileFormSender } from '@/screens/account/kyc_profile/profile_form';
 import { closePage } from '@/screens/account/kyc_wizard/wizard_navigation';
 import { PHONE_MAX_LENGTH, phoneError, phonePageTitle } from './update_phone_no_rules';
@@ -50,11 +51,14 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
     if (sender.sending) return;
     const problem = phoneError(phone);
     if (problem !== null) return sender.notify(problem);
-    await sender.send('account/update-phone-no', { phone_no: phone.trim() }, async (shown) => {
-      sender.notify(capitalize('Phone number updated successfully'));
-      await profile.initAccountDetailsUpdate();
-      if (shown()) closePage(route.key);
-    });
+    await sender.send(
+      () => updatePhoneNo('live', phone.trim()),
+      async (shown) => {
+        sender.notify(capitalize('Phone number updated successfully'));
+        await profile.initAccountDetailsUpdate();
+        if (shown()) closePage(route.key);
+      },
+    );
   }
 
   // Cancel puts back what the field held when it was tapped; both close the keyboard.

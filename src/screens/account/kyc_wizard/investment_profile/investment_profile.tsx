@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { API_URL } from '@/common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
 import { useMountedRef } from '@/common/mounted_ref';
 import { NOTICE_MS, UNABLE_TO_CONNECT, showRequestFailure } from '@/common/request_failure';
 import { capitalize } from '@/common/text_formatters';
 import { isMap, type JsonMap } from '@/models/read';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
-import { successOf } from '@/api/client';
-import { kycDetails } from '@/api/kyc';
+import { envelopeOfReply, successOf } from '@/api/client';
+import { kycDetails, saveInvestmentProfile } from '@/api/kyc';
 import { CTAButton } from '@/widgets/cta_button';
 import { DropdownField } from '@/widgets/dropdown_field';
 import { AuthField, ButtonLabel } from '@/widgets/auth_form';
@@ -98,21 +96,19 @@ export function InvestmentProfile({ employmentMap }: InvestmentProfileProps) {
 
     busy.current = true;
     setLoading(true);
-    let reply: HttpReply | null = null;
-    try {
-      reply = await new HttpRequest().post(
-        `${API_URL()}account/kyc/update/investment_profile`,
-        investmentProfileBody(employmentMap, answers),
-      );
-    } catch (error) {
-      if (mounted.current) showRequestFailure(showSnackBar, error, 'Investment profile');
+    const reply = await saveInvestmentProfile(
+      'live',
+      investmentProfileBody(employmentMap, answers),
+    );
+    if (reply.kind === 'transport' && mounted.current) {
+      showRequestFailure(showSnackBar, reply.error, 'Investment profile');
     }
-    const envelope = reply?.status === 200 ? readEnvelope(reply) : null;
+    const envelope = envelopeOfReply(reply);
     const kept = envelope?.error === 200 ? await keepRecord(envelope.data) : null;
     busy.current = false;
     if (!mounted.current) return;
     setLoading(false);
-    if (reply === null || reply.status !== 200) return;
+    if (reply.kind === 'transport' || reply.kind === 'status') return;
     if (kept === null) return notify(capitalize(envelope?.message) || UNABLE_TO_CONNECT);
 
     if (nextAfterInvestmentProfile(kept) === 'DocumentUpload') {

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { calendarDateOf, type CalendarDate } from '@/common/calendar_date';
-import { API_URL } from '@/common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
 import { useMountedRef } from '@/common/mounted_ref';
 import {
   NO_INTERNET_CONNECTION,
@@ -15,6 +13,8 @@ import { capitalize } from '@/common/text_formatters';
 import type { JsonMap } from '@/models/read';
 import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
+import { envelopeOfReply } from '@/api/client';
+import { verificationBanks, verifyNuban } from '@/api/kyc';
 import { ProfileDetails } from '@/shared_state/profile_details';
 import { useOptionalStoreScope } from '@/shared_state/store_scope';
 import { CTAButton } from '@/widgets/cta_button';
@@ -83,23 +83,21 @@ export function NubanVerification({ isOnboarding, refreshKycDetails }: NubanVeri
 
   /** Loads the bank list (the form starts waiting for it). */
   async function fetchBanks(): Promise<void> {
-    let reply: HttpReply | null = null;
-    try {
-      reply = await new HttpRequest().get(`${API_URL()}account/banks/verify`, {});
-    } catch (error) {
-      if (mounted.current) showRequestFailure(showSnackBar, error, 'Bank list');
+    const reply = await verificationBanks('live');
+    if (reply.kind === 'transport' && mounted.current) {
+      showRequestFailure(showSnackBar, reply.error, 'Bank list');
     }
     if (!mounted.current) return;
-    if (reply !== null) {
-      const envelope = readEnvelope(reply);
-      if (reply.status === 200 && envelope?.error === 200) {
+    if (reply.kind !== 'transport') {
+      const envelope = envelopeOfReply(reply);
+      if (envelope?.error === 200) {
         setBanks([PLACEHOLDER_BANK, ...readVerificationBanks(envelope.data)]);
         setBank(PLACEHOLDER_BANK);
         setBankList('loaded');
         setLoading(false);
         return;
       }
-      if (reply.status !== 200) notify(UNABLE_TO_CONNECT);
+      if (reply.kind === 'status') notify(UNABLE_TO_CONNECT);
       else notify(capitalize(envelope?.message) || NO_INTERNET_CONNECTION);
     }
     // With a page to go back to, the form closes; as the only page it stays, with a way to
@@ -133,22 +131,21 @@ export function NubanVerification({ isOnboarding, refreshKycDetails }: NubanVeri
 
     busy.current = true;
     setLoading(true);
-    let reply: HttpReply | null = null;
-    try {
-      reply = await new HttpRequest().post(
-        `${API_URL()}account/kyc/update/profile_info/nuban-verify`,
-        verificationBody({ ...form, dateOfBirth: form.dateOfBirth }),
-      );
-    } catch (error) {
-      if (mounted.current) showRequestFailure(showSnackBar, error, 'Bank verification');
+    const reply = await verifyNuban(
+      'live',
+      verificationBody({ ...form, dateOfBirth: form.dateOfBirth }),
+    );
+    if (reply.kind === 'transport' && mounted.current) {
+      showRequestFailure(showSnackBar, reply.error, 'Bank verification');
     }
-    const verified = mounted.current && reply?.status === 200 && readEnvelope(reply)?.error === 200;
+    const envelope = envelopeOfReply(reply);
+    const verified = mounted.current && envelope?.error === 200;
     if (!verified) {
       busy.current = false;
       if (!mounted.current) return;
       setLoading(false);
-      if (reply?.status === 200) {
-        notify(capitalize(readEnvelope(reply)?.message) || UNABLE_TO_CONNECT);
+      if (reply.kind === 'envelope' || reply.kind === 'unreadable') {
+        notify(capitalize(envelope?.message) || UNABLE_TO_CONNECT);
       }
       return;
     }
