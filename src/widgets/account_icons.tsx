@@ -2,16 +2,9 @@
  * The line icons of the account screens (settings, referrals, the download centre), drawn in
  * the dashboard icons' style: one 24-unit grid, round 2-unit strokes.
  */
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from './dashboard_icons';
-
-const line = {
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  fill: 'none',
-} as const;
+import { IconFrame, line, type IconProps } from './icon_frame';
 
 /** The strokes of each icon, by name. */
 const PATHS = {
@@ -47,7 +40,7 @@ export type AccountIconName = keyof typeof PATHS;
 
 export function AccountIcon({ name, size, color }: IconProps & { readonly name: AccountIconName }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       {PATHS[name].map((d) => (
         <Path key={d} d={d} stroke={color} {...line} />
       ))}
@@ -60,15 +53,15 @@ export function AccountIcon({ name, size, color }: IconProps & { readonly name: 
             <Circle key={`${cx}-${cy}`} cx={cx} cy={cy} r={2.6} stroke={color} {...line} />
           ))
         : null}
-    </Svg>
+    </IconFrame>
   );
 }
 
 /** The empty round mark of a choice that is not chosen. */
 export function EmptyCircleIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
-    </Svg>
+    </IconFrame>
   );
 }
