@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { navigator } from '@/navigation/navigator';
-import { CloseIcon } from './close_icon';
 import { CTAButton } from './cta_button';
+import { DialogFrame } from './dialog_frame';
 import { PictureView } from './pictures';
 import { Text } from './text';
 
@@ -20,7 +20,11 @@ export interface SignOutModalProps {
 
 export function SignOutModal({ title, message, onCancel, onLogOut }: SignOutModalProps) {
   return (
-    <View style={styles.outer} testID="sign_out_modal">
+    <DialogFrame
+      testID="sign_out_modal"
+      maxWidth={420}
+      close={{ testID: 'sign_out_modal-close', onPress: onCancel, diameter: 30, iconSize: 16 }}
+    >
       <View style={styles.panel}>
         <View style={styles.picture}>
           <PictureView name="assets/images/logout-2.png" width={120} />
@@ -44,16 +48,7 @@ export function SignOutModal({ title, message, onCancel, onLogOut }: SignOutModa
           </View>
         </View>
       </View>
-      <Pressable
-        testID="sign_out_modal-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onCancel}
-        style={styles.close}
-      >
-        <CloseIcon size={16} color={colors.white} />
-      </Pressable>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -78,13 +73,6 @@ export async function showSignOutModal(
 }
 
 const styles = StyleSheet.create({
-  outer: {
-    pointerEvents: 'box-none',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 420,
-    padding: 12,
-  },
   panel: {
     backgroundColor: colors.white,
     borderRadius: 20,
@@ -116,16 +104,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.white,
     textAlign: 'center',
-  },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.dialogClose,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -12,8 +12,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { SecuredPreferences } from '@/common/secured_preference';
 import { colors } from '@/common/theme';
 import { navigator } from '@/navigation/navigator';
-import { CloseIcon } from './close_icon';
 import { CTAButtonAlt } from './cta_button_alt';
+import { DialogFrame } from './dialog_frame';
 import { picture, PictureView } from './pictures';
 import { Text } from './text';
 
@@ -93,7 +93,12 @@ function StatusAlert({ message, textAlign, title, options, onButton, onClose }: 
   const label = options.buttonText ?? (options.onTap !== undefined ? 'CONTINUE' : 'BACK');
 
   return (
-    <View style={[styles.outer, { maxHeight: height - 24 }]} testID="status-popup">
+    <DialogFrame
+      testID="status-popup"
+      maxWidth={480}
+      style={{ maxHeight: height - 24 }}
+      close={{ testID: 'status-popup-close', onPress: onClose, diameter: 36, iconSize: 20 }}
+    >
       <View style={styles.card}>
         <ScrollView
           style={styles.scroll}
@@ -121,16 +126,7 @@ function StatusAlert({ message, textAlign, title, options, onButton, onClose }: 
           </CTAButtonAlt>
         </ScrollView>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        testID="status-popup-close"
-        onPress={onClose}
-        style={styles.closeButton}
-      >
-        <CloseIcon size={20} color={colors.white} />
-      </Pressable>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -226,14 +222,6 @@ export function ToggleIcon({ ticked }: { readonly ticked: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  outer: {
-    // The margin round the card belongs to the outside: a tap there closes the dialog.
-    pointerEvents: 'box-none',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 480,
-    padding: 12,
-  },
   card: {
     flexShrink: 1,
     backgroundColor: colors.white,
@@ -275,16 +263,5 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 16,
     fontWeight: '500',
-  },
-  closeButton: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.dialogClose,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/common/theme';
 import { navigator } from '@/navigation/navigator';
 import { AccountIcon, EmptyCircleIcon } from '@/widgets/account_icons';
-import { CloseIcon } from '@/widgets/close_icon';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { CornerClose } from '@/widgets/dialog_frame';
 import { CheckCircleIcon } from '@/widgets/money_icons';
 import { Text } from '@/widgets/text';
 import { DELAY_CHOICES_S, delayChoiceLabel } from './settings_rules';
@@ -62,15 +62,14 @@ export function SleepModal({ currentValue, onChoose, onClose }: SleepModalProps)
           })}
         </ScrollView>
       </View>
-      <Pressable
+      <CornerClose
         testID="sleep_modal-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
         onPress={onClose}
-        style={styles.close}
-      >
-        <CloseIcon size={20} color={colors.white} />
-      </Pressable>
+        diameter={CLOSE_SIZE}
+        iconSize={20}
+        color={colors.green}
+        right={20}
+      />
     </View>
   );
 }
@@ -106,15 +105,4 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   label: { fontSize: 16, color: colors.primary },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 20,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
