@@ -6,10 +6,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/common/theme';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { LockGlyph, PageBar, type LeadingAction } from '@/screens/account/page_bar';
 import { WIZARD_STEPS, type StepState, type WizardStep } from './wizard_steps';
 import { Text } from '@/widgets/text';
 
@@ -22,11 +23,7 @@ const CAPTION_GREY = colors.hintGrey;
 const DIVIDER = colors.white8;
 const FIELD_LABEL_GREY = colors.labelGrey;
 
-/**
- * What the app bar's leading button does: go back to the page below; sign out (the page is the
- * only one, so there is nothing to go back to); or nothing, with its place kept.
- */
-export type LeadingAction = 'back' | 'sign-out' | 'none';
+export type { LeadingAction } from '@/screens/account/page_bar';
 
 export interface KycPageProps {
   readonly testID: string;
@@ -49,25 +46,7 @@ export function KycPage({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        {leading === 'none' ? (
-          <View style={styles.leading} />
-        ) : (
-          <Pressable
-            testID={`${testID}-${leading}`}
-            accessibilityRole="button"
-            accessibilityLabel={leading === 'back' ? 'Back' : 'Sign out'}
-            onPress={onLeading}
-            hitSlop={8}
-            style={styles.leading}
-          >
-            <BackArrow />
-          </Pressable>
-        )}
-        <Text style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
+      <PageBar testID={testID} title={title} leading={leading} onLeading={onLeading} />
       <ScrollView
         {...CustomScrollBehavior}
         keyboardShouldPersistTaps="handled"
@@ -181,7 +160,7 @@ export function CalendarIcon() {
 export function SecuredDataStorage() {
   return (
     <View style={styles.secured} testID="secured-data-storage">
-      <LockIcon />
+      <LockGlyph size={14} color={colors.white} />
       <Text style={styles.securedText}>Secured Data Storage</Text>
     </View>
   );
@@ -204,14 +183,6 @@ export function QuietLink({
   );
 }
 
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={colors.white} />
-    </Svg>
-  );
-}
-
 function CheckCircle() {
   return (
     <Svg width={12} height={12} viewBox="0 0 24 24" style={styles.mark}>
@@ -223,38 +194,8 @@ function CheckCircle() {
   );
 }
 
-function LockIcon() {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Rect x={5} y={10} width={14} height={11} rx={2} fill={colors.white} />
-      <Path
-        d="M8 10V7a4 4 0 0 1 8 0v3"
-        stroke={colors.white}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-    backgroundColor: colors.primary,
-  },
-  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: {
-    flex: 1,
-    marginLeft: 12,
-    color: colors.white,
-    fontSize: 20,
-    fontWeight: '500',
-  },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   notice: { color: colors.white, fontSize: 12, lineHeight: 18 },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 14 },

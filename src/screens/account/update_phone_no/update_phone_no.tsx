@@ -1,14 +1,12 @@
 import { useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/common/theme';
 import { useRoute } from '@/navigation/hooks';
@@ -24,6 +22,7 @@ import { WEB_INPUT } from '@/widgets/auth_form';
 import { updatePhoneNo } from '@/api/account';
 import { useProfileFormSender } from '@/screens/account/kyc_profile/profile_form';
 import { closePage } from '@/screens/account/kyc_wizard/wizard_navigation';
+import { LockGlyph, PageBar } from '@/screens/account/page_bar';
 import { PHONE_MAX_LENGTH, phoneError, phonePageTitle } from './update_phone_no_rules';
 import type { UpdatePhoneNoProps } from '@/pages/page_list';
 
@@ -39,7 +38,6 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
   const profile = useStoreRead(ProfileDetails);
   const { info: route } = useRoute();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const sender = useProfileFormSender('Phone number update');
   // The number on record when the page opens.
   const [phone, setPhone] = useState(account.phoneNumber ?? '');
@@ -70,22 +68,13 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
 
   return (
     <View style={styles.page} testID="update_phone_no-screen">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="update_phone_no-screen-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => closePage(route.key)}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <BackArrow />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {phonePageTitle(account.phoneNumber)}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <PageBar
+        testID="update_phone_no-screen"
+        title={phonePageTitle(account.phoneNumber)}
+        leading="back"
+        onLeading={() => closePage(route.key)}
+        centred
+      />
       <ScrollView {...CustomScrollBehavior} keyboardShouldPersistTaps="handled">
         <View style={{ minHeight: Math.max(0, height - 80) }}>
           <View style={styles.box}>
@@ -126,7 +115,7 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
               </View>
             </CTAButtonAlt>
             <View style={styles.secured}>
-              <LockIcon />
+              <LockGlyph size={12} color={colors.black} />
               <Text style={styles.securedText}>SECURED STORAGE</Text>
             </View>
           </View>
@@ -140,14 +129,6 @@ export function UpdatePhoneNo({ account }: UpdatePhoneNoProps) {
   );
 }
 
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={colors.white} />
-    </Svg>
-  );
-}
-
 function ForwardArrow() {
   return (
     <Svg width={18} height={18} viewBox="0 0 24 24" style={styles.arrow}>
@@ -156,26 +137,8 @@ function ForwardArrow() {
   );
 }
 
-function LockIcon() {
-  return (
-    <Svg width={12} height={12} viewBox="0 0 24 24">
-      <Rect x={5} y={10} width={14} height={11} rx={2} fill={colors.black} />
-      <Path
-        d="M8 10V7a4 4 0 0 1 8 0v3"
-        stroke={colors.black}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 20, fontWeight: '500' },
   // The white box starts 120 down; the card lies over its top, its content 82 below that edge.
   box: {
     marginTop: 120,
