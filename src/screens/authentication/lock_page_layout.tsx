@@ -3,13 +3,15 @@
  * heading "App Unlock" and a subtitle, then a white panel with curved top corners that fills the
  * rest of the screen and holds "Enter Pin", the PIN boxes and the page's button.
  */
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/common/theme';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { Text } from '@/widgets/text';
+import { PIN_LENGTH, PinEntry, type PinEntryHandle } from './pin_entry';
 
 export const LIGHT_GREY = colors.lockText;
 
@@ -102,3 +104,80 @@ export const lockPageStyles = StyleSheet.create({
     fontWeight: '500',
   },
 });
+
+/** A top-bar icon button of these pages. */
+export function LockBarButton({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  readonly testID: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  /** The icon. */
+  readonly children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={lockPageStyles.iconButton}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The PIN boxes and the page's button; a filled last box submits as the button does. */
+export function LockPinForm({
+  boxes,
+  testIDPrefix,
+  autoFocus,
+  buttonTestID,
+  label,
+  loading,
+  onSubmit,
+}: {
+  readonly boxes: RefObject<PinEntryHandle | null>;
+  /** The boxes are `${testIDPrefix}-pin-${i}`. */
+  readonly testIDPrefix: string;
+  readonly autoFocus: boolean;
+  readonly buttonTestID: string;
+  readonly label: string;
+  readonly loading: boolean;
+  readonly onSubmit: () => void;
+}) {
+  return (
+    <>
+      <PinEntry ref={boxes} testIDPrefix={testIDPrefix} autoFocus={autoFocus} onFilled={onSubmit} />
+      <View style={lockPageStyles.buttonBox}>
+        <CTAButtonAlt
+          testID={buttonTestID}
+          backgroundColor={colors.green}
+          isLoading={loading}
+          onTap={onSubmit}
+        >
+          <Text style={lockPageStyles.buttonLabel}>{label}</Text>
+        </CTAButtonAlt>
+      </View>
+    </>
+  );
+}
+
+/**
+ * The PIN typed in the boxes, or null when it is short of four digits (a snack bar then says
+ * so: nothing typed, or too little).
+ */
+export function typedPin(
+  boxes: RefObject<PinEntryHandle | null>,
+  snack: (text: string) => void,
+): string | null {
+  const typed = boxes.current?.pin() ?? '';
+  if (typed.length >= PIN_LENGTH) return typed;
+  snack(typed.length === 0 ? 'Enter pin to unlock' : 'Invalid App Lock pin');
+  return null;
+}

@@ -24,16 +24,15 @@ import { colors } from '@/common/theme';
 import { useBackHandler, useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { usePages } from '@/pages/pages';
-import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { unauthorizeDevice } from '@/screens/authentication/device_sign_out';
 import { FingerprintIcon, LogoutIcon } from './lock_icons';
-import { LockPageLayout, lockPageStyles } from '@/screens/authentication/lock_page_layout';
 import {
-  CHECK_DELAY_MS,
-  PIN_LENGTH,
-  PinEntry,
-  type PinEntryHandle,
-} from '@/screens/authentication/pin_entry';
+  LockBarButton,
+  LockPageLayout,
+  LockPinForm,
+  typedPin,
+} from '@/screens/authentication/lock_page_layout';
+import { CHECK_DELAY_MS, type PinEntryHandle } from '@/screens/authentication/pin_entry';
 import { signOut } from '@/pages/sign_out';
 import { showSignOutModal } from '@/widgets/sign_out_modal';
 import { Text } from '@/widgets/text';
@@ -144,11 +143,8 @@ export function AppLock({ nextScreen }: AppLockProps) {
 
   const unlockApp = async () => {
     if (busy.current || leaving.current) return;
-    const typed = boxes.current?.pin() ?? '';
-    if (typed.length < PIN_LENGTH) {
-      showSnackBar(typed.length === 0 ? 'Enter pin to unlock' : 'Invalid App Lock pin');
-      return;
-    }
+    const typed = typedPin(boxes, showSnackBar);
+    if (typed === null) return;
     setBusy(true);
     boxes.current?.blurAll();
     await wait(CHECK_DELAY_MS);
@@ -207,16 +203,13 @@ export function AppLock({ nextScreen }: AppLockProps) {
   };
 
   const logOutButton = (
-    <Pressable
+    <LockBarButton
       testID="app_lock-log_out"
-      accessibilityRole="button"
-      accessibilityLabel="Forgot PIN, log out"
-      hitSlop={8}
+      label="Forgot PIN, log out"
       onPress={() => void forgotPin()}
-      style={styles.iconButton}
     >
       <LogoutIcon size={24} color={colors.white} />
-    </Pressable>
+    </LockBarButton>
   );
 
   return (
@@ -225,22 +218,15 @@ export function AppLock({ nextScreen }: AppLockProps) {
       action={logOutButton}
       subtitle={`Enter 4-digit pin${biometricUnlock ? ' or Biometric to Unlock' : ''}`}
     >
-      <PinEntry
-        ref={boxes}
+      <LockPinForm
+        boxes={boxes}
         testIDPrefix="app_lock"
         autoFocus={!biometricUnlock}
-        onFilled={() => void unlockApp()}
+        buttonTestID="app_lock-unlock"
+        label="UNLOCK"
+        loading={loading}
+        onSubmit={() => void unlockApp()}
       />
-      <View style={styles.buttonBox}>
-        <CTAButtonAlt
-          testID="app_lock-unlock"
-          backgroundColor={colors.green}
-          isLoading={loading}
-          onTap={() => void unlockApp()}
-        >
-          <Text style={styles.buttonLabel}>UNLOCK</Text>
-        </CTAButtonAlt>
-      </View>
       {biometricUnlock ? (
         <View style={styles.biometric} testID="app_lock-biometric">
           <View style={styles.orRow}>
@@ -265,7 +251,6 @@ export function AppLock({ nextScreen }: AppLockProps) {
 }
 
 const styles = StyleSheet.create({
-  ...lockPageStyles,
   biometric: { alignItems: 'center', marginTop: 28 },
   orRow: { flexDirection: 'row', alignItems: 'center' },
   line: { height: 1, backgroundColor: colors.divider },

@@ -12,7 +12,6 @@
  * limit, and the try that reaches it signs out as the unlock screen does.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
 
 import {
   appLockPinMatches,
@@ -27,15 +26,13 @@ import { useRoute, useSnackBar } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { usePages } from '@/pages/pages';
 import { CloseIcon } from '@/widgets/close_icon';
-import { CTAButtonAlt } from '@/widgets/cta_button_alt';
-import { LockPageLayout, lockPageStyles } from '@/screens/authentication/lock_page_layout';
 import {
-  CHECK_DELAY_MS,
-  PIN_LENGTH,
-  PinEntry,
-  type PinEntryHandle,
-} from '@/screens/authentication/pin_entry';
-import { Text } from '@/widgets/text';
+  LockBarButton,
+  LockPageLayout,
+  LockPinForm,
+  typedPin,
+} from '@/screens/authentication/lock_page_layout';
+import { CHECK_DELAY_MS, type PinEntryHandle } from '@/screens/authentication/pin_entry';
 import {
   clearWrongPins,
   countWrongPin,
@@ -140,11 +137,8 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
 
   const initProcessRequest = async () => {
     if (busy.current) return;
-    const typed = boxes.current?.pin() ?? '';
-    if (typed.length < PIN_LENGTH) {
-      showSnackBar(typed.length === 0 ? 'Enter pin to unlock' : 'Invalid App Lock pin');
-      return;
-    }
+    const typed = typedPin(boxes, showSnackBar);
+    if (typed === null) return;
     boxes.current?.blurAll();
     setBusy(true);
     await wait(CHECK_DELAY_MS);
@@ -211,16 +205,13 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
   };
 
   const closeButton = (
-    <Pressable
+    <LockBarButton
       testID="lock_settings-close"
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      hitSlop={8}
+      label="Close"
       onPress={() => navigator.close(info.key, undefined)}
-      style={lockPageStyles.iconButton}
     >
       <CloseIcon size={24} color={colors.white} />
-    </Pressable>
+    </LockBarButton>
   );
 
   return (
@@ -229,22 +220,15 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
       leading={closeButton}
       subtitle={lockSettingsSubtitle(mode, isUpdate)}
     >
-      <PinEntry
-        ref={boxes}
+      <LockPinForm
+        boxes={boxes}
         testIDPrefix="lock_settings"
         autoFocus
-        onFilled={() => void initProcessRequest()}
+        buttonTestID="lock_settings-submit"
+        label={lockSettingsButtonLabel(mode, isUpdate)}
+        loading={loading}
+        onSubmit={() => void initProcessRequest()}
       />
-      <View style={lockPageStyles.buttonBox}>
-        <CTAButtonAlt
-          testID="lock_settings-submit"
-          backgroundColor={colors.green}
-          isLoading={loading}
-          onTap={() => void initProcessRequest()}
-        >
-          <Text style={lockPageStyles.buttonLabel}>{lockSettingsButtonLabel(mode, isUpdate)}</Text>
-        </CTAButtonAlt>
-      </View>
     </LockPageLayout>
   );
 }
