@@ -11,7 +11,8 @@ import { updatePassword } from '@/api/auth';
 import { envelopeOfReply } from '@/api/client';
 import { CloseIcon } from '@/widgets/close_icon';
 import { CTAButton } from '@/widgets/cta_button';
-import { AuthField, AuthPage, ButtonLabel } from '@/widgets/auth_form';
+import { AuthPage, ButtonLabel } from '@/widgets/auth_form';
+import { PasswordField } from '@/screens/authentication/auth_fields';
 import { signOut } from '@/pages/sign_out';
 import { Text } from '@/widgets/text';
 
@@ -75,19 +76,15 @@ export function ChangePassword() {
   }
 
   const field = (name: FieldName, label: string, following: FieldName | null) => (
-    <AuthField
+    <PasswordField
       label={label}
+      kind={name === 'current' ? 'current' : 'new'}
       testID={`change-password-${name}`}
       inputRef={inputs[name]}
       value={values[name]}
       onChangeText={(text) => setValues((v) => ({ ...v, [name]: text }))}
-      secure={{
-        hidden: hidden[name],
-        onToggle: () => setHidden((h) => ({ ...h, [name]: !h[name] })),
-      }}
-      keyboardType="visible-password"
-      autoComplete={name === 'current' ? 'current-password' : 'new-password'}
-      textContentType={name === 'current' ? 'password' : 'newPassword'}
+      hidden={hidden[name]}
+      onToggle={() => setHidden((h) => ({ ...h, [name]: !h[name] }))}
       returnKeyType="done"
       keepFocusOnSubmit={following !== null}
       // The last field's action key only closes the keyboard; it never sends the form.

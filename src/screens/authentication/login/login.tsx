@@ -16,7 +16,8 @@ import { authenticate as signIn } from '@/api/auth';
 import { envelopeOfReply } from '@/api/client';
 import { CTAButton } from '@/widgets/cta_button';
 import { isMigratedAccount } from '@/models/account_details';
-import { AuthField, AuthHeader, AuthLink, AuthPage, ButtonLabel } from '@/widgets/auth_form';
+import { AuthHeader, AuthLink, AuthPage, ButtonLabel } from '@/widgets/auth_form';
+import { EmailField, PasswordField } from '@/screens/authentication/auth_fields';
 import {
   isValidEmail,
   keepSession,
@@ -114,29 +115,21 @@ export function Login() {
   return (
     <AuthPage background="assets/images/login-bg.png" testID="login-screen">
       <AuthHeader title="Welcome to Nuvra" subtitle="Sign in to continue" />
-      <AuthField
-        label="Email Address"
+      <EmailField
         testID="login-email"
         inputRef={emailInput}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        keepFocusOnSubmit
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <AuthField
-        label="Password"
+      <PasswordField
+        kind="current"
         testID="login-password"
         inputRef={passwordInput}
         value={password}
         onChangeText={setPassword}
-        secure={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((h) => !h) }}
-        keyboardType="visible-password"
-        autoComplete="current-password"
-        textContentType="password"
+        hidden={passwordHidden}
+        onToggle={() => setPasswordHidden((h) => !h)}
         returnKeyType="done"
         onSubmitEditing={() => {
           if (!busy.current) void initAuthentication();

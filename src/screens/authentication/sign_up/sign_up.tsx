@@ -15,6 +15,7 @@ import { CTAButton } from '@/widgets/cta_button';
 import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
 import { ExpansionTile } from '@/widgets/expandable_section';
 import { AuthField, AuthHeader, AuthPage, ButtonLabel } from '@/widgets/auth_form';
+import { EmailField, PasswordField } from '@/screens/authentication/auth_fields';
 import {
   isValidEmail,
   keepSession,
@@ -163,8 +164,7 @@ export function SignUp() {
     <AuthPage background="assets/images/sign-up-bg.png" testID="sign-up-screen">
       <AuthHeader title="Welcome to Nuvra" subtitle="Create an account" />
       <StepMarker />
-      <AuthField
-        label="Email Address"
+      <EmailField
         testID="sign-up-email"
         inputRef={emailInput}
         value={email}
@@ -173,11 +173,6 @@ export function SignUp() {
           setEmail(text);
           setEmailInvalid(false);
         }}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        keepFocusOnSubmit
         onSubmitEditing={() => {
           setEmailInvalid(false);
           void validateEmailViaSMTP(email);
@@ -190,16 +185,14 @@ export function SignUp() {
           ) : undefined
         }
       />
-      <AuthField
-        label="Password"
+      <PasswordField
+        kind="new"
         testID="sign-up-password"
         inputRef={passwordInput}
         value={password}
         onChangeText={setPassword}
-        secure={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((h) => !h) }}
-        keyboardType="visible-password"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        hidden={passwordHidden}
+        onToggle={() => setPasswordHidden((h) => !h)}
         returnKeyType="next"
         keepFocusOnSubmit
         onSubmitEditing={() => phoneInput.current?.focus()}
