@@ -7,7 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, test } from './helpers';
+import { backgroundAndBack, expect, saveScreenshot, signInPage, test } from './helpers';
 
 const MAIDEN_NAME = 'Oyelaran-Private';
 
@@ -204,22 +204,6 @@ test('the employment details sent again; an account the server does not hold as 
   );
   expect(requests.map((e) => [e.status, e.error])).toEqual([[200, 403]]);
 });
-
-/** The page goes to the background and comes back, as when the user leaves the app a while. */
-async function backgroundAndBack(page: Page): Promise<void> {
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => value === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await setVisibility('hidden');
-  await page.waitForTimeout(50);
-  await setVisibility('visible');
-}
 
 test('a pending account: the Dollar deposit gate opens the verification status, which follows the record', async ({
   page,
