@@ -55,3 +55,36 @@ export async function signOutAfterTooManyTries(): Promise<void> {
   clearTimeout(timer);
   await signOut();
 }
+
+export interface WrongPinAnswer {
+  /** The count with this try. */
+  readonly count: number;
+  /** The page was still shown, and the answer was shown on it. */
+  readonly shown: boolean;
+  /** This try reached the limit (the caller signs out). */
+  readonly atLimit: boolean;
+}
+
+/**
+ * A wrong PIN typed on one of the lock pages: counted (stored before it is answered), then, while
+ * the page is shown, `wrong` and, for the try that reaches the limit, `TOO_MANY_TRIES`.
+ */
+export async function answerWrongPin(
+  known: number,
+  where: string,
+  page: {
+    readonly isShown: () => boolean;
+    readonly snack: (text: string) => void;
+    /** Runs before the answer shows (the page's busy state ends). */
+    readonly beforeAnswer?: () => void;
+    readonly wrong: string;
+  },
+): Promise<WrongPinAnswer> {
+  const count = await countWrongPin(known, where);
+  if (!page.isShown()) return { count, shown: false, atLimit: false };
+  page.beforeAnswer?.();
+  page.snack(page.wrong);
+  const atLimit = count >= MAX_FAILED_UNLOCKS;
+  if (atLimit) page.snack(TOO_MANY_TRIES);
+  return { count, shown: true, atLimit };
+}

@@ -37,11 +37,10 @@ import { signOut } from '@/pages/sign_out';
 import { showSignOutModal } from '@/widgets/sign_out_modal';
 import { Text } from '@/widgets/text';
 import {
+  answerWrongPin,
   clearWrongPins,
-  countWrongPin,
   MAX_FAILED_UNLOCKS,
   signOutAfterTooManyTries,
-  TOO_MANY_TRIES,
 } from '@/screens/authentication/wrong_pin_limit';
 import { moduleLog } from '@/common/log';
 import type { AppLockProps } from '@/pages/page_list';
@@ -163,15 +162,14 @@ export function AppLock({ nextScreen }: AppLockProps) {
       return;
     }
     // Counted first: closing the app while the answer shows must not leave the try uncounted.
-    const count = await countWrongPin(wrongTries.current, 'AppLock');
-    wrongTries.current = count;
-    if (!mounted.current) return;
-    setBusy(false);
-    showSnackBar('App lock pin is incorrect');
-    if (count >= MAX_FAILED_UNLOCKS) {
-      showSnackBar(TOO_MANY_TRIES);
-      await tooManyTries();
-    }
+    const answer = await answerWrongPin(wrongTries.current, 'AppLock', {
+      isShown: () => mounted.current,
+      snack: showSnackBar,
+      beforeAnswer: () => setBusy(false),
+      wrong: 'App lock pin is incorrect',
+    });
+    wrongTries.current = answer.count;
+    if (answer.atLimit) await tooManyTries();
   };
 
   const detachAndSignOut = async () => {

@@ -34,11 +34,9 @@ import {
 } from '@/screens/authentication/lock_page_layout';
 import { CHECK_DELAY_MS, type PinEntryHandle } from '@/screens/authentication/pin_entry';
 import {
+  answerWrongPin,
   clearWrongPins,
-  countWrongPin,
-  MAX_FAILED_UNLOCKS,
   signOutAfterTooManyTries,
-  TOO_MANY_TRIES,
 } from '@/screens/authentication/wrong_pin_limit';
 import { moduleLog } from '@/common/log';
 import type { LockMode, LockSettingsProps, LockSettingsResult } from '@/pages/page_list';
@@ -117,12 +115,14 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
    * reached the limit and the sign-out has run (the page stays busy until it goes).
    */
   const countWrongTry = async (): Promise<boolean> => {
-    const count = await countWrongPin(wrongTries.current, 'LockSettings');
-    wrongTries.current = count;
-    if (!mounted.current) return true;
-    showSnackBar(PIN_MISMATCH);
-    if (count < MAX_FAILED_UNLOCKS) return false;
-    showSnackBar(TOO_MANY_TRIES);
+    const answer = await answerWrongPin(wrongTries.current, 'LockSettings', {
+      isShown: () => mounted.current,
+      snack: showSnackBar,
+      wrong: PIN_MISMATCH,
+    });
+    wrongTries.current = answer.count;
+    if (!answer.shown) return true;
+    if (!answer.atLimit) return false;
     await signOutAfterTooManyTries();
     return true;
   };
