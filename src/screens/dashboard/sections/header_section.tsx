@@ -1,5 +1,6 @@
 /** The dashboard's header: the wallet balance and the portfolio value, each with its currency toggle. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors } from '@/common/theme';
 import type { PortfolioHeader, WalletHeader } from '@/screens/dashboard/figures';
@@ -32,27 +33,16 @@ export function HeaderSection({
   return (
     <View style={styles.headerBand}>
       <View style={styles.header} testID="dashboard-header">
-        <View style={styles.column}>
-          <Text style={styles.headerCaption} testID="wallet-caption">
-            {walletTexts.caption}
-          </Text>
-          <View style={styles.figureRow}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={openWallet}
-              testID="wallet-balance"
-              style={styles.shrink}
-            >
-              <Text style={styles.walletBalance} numberOfLines={1} adjustsFontSizeToFit>
-                {walletTexts.balance}
-              </Text>
-            </Pressable>
-            <CurrencyToggle
-              down={walletTexts.arrowDown}
-              onTap={toggleWalletCurrency}
-              testID="wallet-currency-toggle"
-            />
-          </View>
+        <FigureColumn
+          name="wallet"
+          caption={walletTexts.caption}
+          figure={walletTexts.balance}
+          figureTestID="wallet-balance"
+          figureStyle={styles.walletBalance}
+          onFigure={openWallet}
+          down={walletTexts.arrowDown}
+          onToggle={toggleWalletCurrency}
+        >
           <Pressable
             accessibilityRole="button"
             onPress={addFunds}
@@ -63,28 +53,17 @@ export function HeaderSection({
             <Text style={styles.addFundsText}>ADD FUNDS</Text>
             <ForwardArrowIcon size={12} color={colors.green} />
           </Pressable>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.headerCaption} testID="portfolio-caption">
-            {portfolioTexts.caption}
-          </Text>
-          <View style={styles.figureRow}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={openPortfolio}
-              testID="portfolio-value"
-              style={styles.shrink}
-            >
-              <Text style={styles.portfolioValue} numberOfLines={1} adjustsFontSizeToFit>
-                {portfolioTexts.value}
-              </Text>
-            </Pressable>
-            <CurrencyToggle
-              down={portfolioTexts.arrowDown}
-              onTap={togglePortfolioCurrency}
-              testID="portfolio-currency-toggle"
-            />
-          </View>
+        </FigureColumn>
+        <FigureColumn
+          name="portfolio"
+          caption={portfolioTexts.caption}
+          figure={portfolioTexts.value}
+          figureTestID="portfolio-value"
+          figureStyle={styles.portfolioValue}
+          onFigure={openPortfolio}
+          down={portfolioTexts.arrowDown}
+          onToggle={togglePortfolioCurrency}
+        >
           <View
             style={styles.changeRow}
             testID={`portfolio-change-${portfolioTexts.up ? 'up' : 'down'}`}
@@ -105,13 +84,62 @@ export function HeaderSection({
               {portfolioTexts.change}
             </Text>
           </View>
-        </View>
+        </FigureColumn>
       </View>
       {headerFailure !== null ? (
         <Text style={styles.headerFailure} testID="header-load-failure">
           {headerFailure}
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * One of the header's two columns: its caption, the figure (a tap opens what it sums up) with
+ * its currency toggle, and what goes under them.
+ */
+function FigureColumn({
+  name,
+  caption,
+  figure,
+  figureTestID,
+  figureStyle,
+  onFigure,
+  down,
+  onToggle,
+  children,
+}: {
+  /** The column's test ids start with it: "-caption", "-currency-toggle". */
+  readonly name: 'wallet' | 'portfolio';
+  readonly caption: string;
+  readonly figure: string;
+  readonly figureTestID: string;
+  readonly figureStyle: TextStyle;
+  readonly onFigure: () => void;
+  readonly down: boolean;
+  readonly onToggle: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.headerCaption} testID={`${name}-caption`}>
+        {caption}
+      </Text>
+      <View style={styles.figureRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onFigure}
+          testID={figureTestID}
+          style={styles.shrink}
+        >
+          <Text style={figureStyle} numberOfLines={1} adjustsFontSizeToFit>
+            {figure}
+          </Text>
+        </Pressable>
+        <CurrencyToggle down={down} onTap={onToggle} testID={`${name}-currency-toggle`} />
+      </View>
+      {children}
     </View>
   );
 }
