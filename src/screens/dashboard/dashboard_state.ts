@@ -70,7 +70,6 @@ export function useDashboardState() {
   const [appLockPrompt, setAppLockPrompt] = useState(false);
   const [referralHidden, setReferralHidden] = useState(true);
   const [profileRefresh, setProfileRefresh] = useState(false);
-  const [badges, setBadges] = useState({ steps: 0, email: 0 });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // ---- derived afresh at every render
@@ -159,29 +158,7 @@ export function useDashboardState() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // ---- badges: each grows once, 650 ms after its card first shows
-  const badgeTimers = useRef<{
-    steps?: ReturnType<typeof setTimeout>;
-    email?: ReturnType<typeof setTimeout>;
-  }>({});
-  useEffect(() => {
-    const timers = badgeTimers.current;
-    const grow = (badge: 'steps' | 'email') => {
-      if (timers[badge] !== undefined) return;
-      timers[badge] = setTimeout(() => {
-        if (shown.current) setBadges((b) => ({ ...b, [badge]: BADGE_SIZE }));
-      }, BADGE_DELAY_MS);
-    };
-    if (prompts.showSteps && badges.steps === 0) grow('steps');
-    if (prompts.showEmail && badges.email === 0) grow('email');
-  }, [prompts.showSteps, prompts.showEmail, badges.steps, badges.email]);
-  useEffect(() => {
-    const timers = badgeTimers.current;
-    return () => {
-      if (timers.steps !== undefined) clearTimeout(timers.steps);
-      if (timers.email !== undefined) clearTimeout(timers.email);
-    };
-  }, []);
+  const badges = usePromptBadges(prompts.showSteps, prompts.showEmail, isShown);
 
   // ---- ADD FUNDS: one gate per dashboard, made at the first tap
   const gateRef = useRef<DepositGate | undefined>(undefined);
@@ -311,3 +288,31 @@ export function useDashboardState() {
 }
 
 export type DashboardState = ReturnType<typeof useDashboardState>;
+
+/** The prompt cards' badges: each grows once, 650 ms after its card first shows. */
+function usePromptBadges(showSteps: boolean, showEmail: boolean, isShown: () => boolean) {
+  const [badges, setBadges] = useState({ steps: 0, email: 0 });
+  const badgeTimers = useRef<{
+    steps?: ReturnType<typeof setTimeout>;
+    email?: ReturnType<typeof setTimeout>;
+  }>({});
+  useEffect(() => {
+    const timers = badgeTimers.current;
+    const grow = (badge: 'steps' | 'email') => {
+      if (timers[badge] !== undefined) return;
+      timers[badge] = setTimeout(() => {
+        if (isShown()) setBadges((b) => ({ ...b, [badge]: BADGE_SIZE }));
+      }, BADGE_DELAY_MS);
+    };
+    if (showSteps && badges.steps === 0) grow('steps');
+    if (showEmail && badges.email === 0) grow('email');
+  }, [showSteps, showEmail, badges.steps, badges.email, isShown]);
+  useEffect(() => {
+    const timers = badgeTimers.current;
+    return () => {
+      if (timers.steps !== undefined) clearTimeout(timers.steps);
+      if (timers.email !== undefined) clearTimeout(timers.email);
+    };
+  }, []);
+  return badges;
+}
