@@ -210,9 +210,9 @@ function RouteView({ entry, durationMs, onError }: RouteViewProps) {
  * Keeps a route that is not on top from taking taps on the web. There `pointerEvents="none"` is a
  * CSS property, and a view inside that sets its own (the shell's surface does) takes taps again:
  * the second tap of a double tap on a dashboard card, landing while the page it opened was still
- * sliding in, opened a second page. An
- * inert frame takes its whole subtree out of pointer and focus targeting, as `none` does on a
- * phone. Set before the browser handles the next event, since layout effects run with the commit.
+ * sliding in, opened a second page. An inert frame takes its whole subtree out of pointer and
+ * focus targeting, as `none` does on a phone. It is set before the browser handles the next
+ * event, since layout effects run with the commit.
  */
 function useInertOffTop(frame: RefObject<View | null>, inert: boolean): void {
   useLayoutEffect(() => {
