@@ -129,15 +129,24 @@ test('a dollar fund: an investment from the dollar wallet shows in the history a
     page.getByText('Cannot place sell order greater than current holdings'),
   ).toBeVisible();
   await page.getByTestId('fund-amount-field').fill('100');
-  // 0.5 % of the amount, paid out of it.
-  await expect(page.getByTestId('fund-fee')).toHaveText('$0.50');
-  await expect(page.getByTestId('fund-total')).toHaveText('$99.50');
+  // A 0.5 % service fee and a 0.25 % processing fee, paid out of the amount: the ticket shows
+  // them as one fee, the summary and the details page each on its own line.
+  await expect(page.getByTestId('fund-fee')).toHaveText('$0.75');
+  await expect(page.getByTestId('fund-total')).toHaveText('$99.25');
   await saveScreenshot(page, testInfo, 'fund-ticket-withdraw');
   await page.getByTestId('fund-proceed').click();
-  await expect(page.getByTestId('summary-total')).toHaveText('$99.50');
+  await expect(page.getByTestId('summary-amount')).toHaveText('$100.00');
+  await expect(page.getByTestId('summary-fee')).toHaveText('$0.50');
+  await expect(page.getByTestId('summary-processing-fee')).toHaveText('$0.25');
+  await expect(page.getByTestId('summary-total')).toHaveText('$99.25');
+  await saveScreenshot(page, testInfo, 'fund-summary-withdraw');
   await page.getByTestId('summary-confirm').click();
   await continueNotice(page, WITHDRAW_NOTICE);
   await expect(page.getByTestId('order-details-alt')).toBeVisible();
+  await expect(page.getByTestId('details-fee')).toHaveText('$0.50');
+  await expect(page.getByTestId('details-processing-fee')).toHaveText('$0.25');
+  await expect(page.getByTestId('details-total')).toHaveText('$99.25');
+  await saveScreenshot(page, testInfo, 'fund-details-withdraw');
 
   const withdrawing = await fundBook(sandbox);
   const withdrawal = withdrawing.orders[0];
@@ -146,7 +155,7 @@ test('a dollar fund: an investment from the dollar wallet shows in the history a
   await sandbox.settle(String(withdrawal?.transaction_ref));
   const end = await fundBook(sandbox);
   expect(end.units).toBeCloseTo(start.units + 100, 8);
-  expect(end.dollars).toBeCloseTo(start.dollars - 200 + 99.5, 2);
+  expect(end.dollars).toBeCloseTo(start.dollars - 200 + 99.25, 2);
 });
 
 test('the order history: six tabs over one list; fund rows open the fund order page; a failed load shows the empty view', async ({

@@ -36,9 +36,13 @@ test('a market insight tool from the stand-in: its links walked and back, a fore
   await expect(page.getByTestId('snack-bar')).toHaveText('This link cannot be opened here');
   await expect(tool.locator('#title')).toHaveText('Value Analyser');
 
+  // The same link as a new window: no tab opens, here or anywhere else.
+  await tool.locator('#foreign-window').click();
+
   // The tool's own links, then back through them and out.
   await tool.locator('#next').click();
   await expect(tool.locator('#title')).toHaveText('Key metrics');
+  expect(page.context().pages()).toHaveLength(1);
   await tool.locator('#next').click();
   await expect(tool.locator('#title')).toHaveText('Peers');
   await page.getByTestId('market-insight-bar-back').click();

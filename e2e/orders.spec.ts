@@ -32,7 +32,8 @@ async function openAsset(page: Page, card: string, options: { demo?: boolean } =
   await expect(page.getByTestId('asset_details-screen')).toBeVisible();
 }
 
-const DANGCEM_BUY_TOTAL = 4906.55;
+// What the book charges: 4,789.79 + the ₦100 floor + 0.35 % processing rounded up (16.77).
+const DANGCEM_BUY_TOTAL = 4906.56;
 
 /** A market buy of 10 DANGCEM up to the summary: the ticket's figures and the market notice. */
 async function ticketToSummary(page: Page, { demo = false } = {}, testInfo?: TestInfo) {
@@ -41,7 +42,8 @@ async function ticketToSummary(page: Page, { demo = false } = {}, testInfo?: Tes
   await expect(ticket).toContainText('Market Buy');
   await expect(ticket).toContainText(demo ? 'DEMO ACCOUNT' : 'LIVE ACCOUNT');
   await page.getByTestId('order-quantity-field').fill('10');
-  // 10 at the ask of 478.9785; 1.5 % raised to the ₦100 floor, 0.35 % processing.
+  // 10 at the ask of 478.9785; 1.5 % raised to the ₦100 floor, 0.35 % processing. The ticket's
+  // estimate is unrounded; the book rounds the processing fee up, a kobo more.
   await expect(page.getByTestId('order-first-field')).toHaveValue('4789.79');
   await expect(page.getByTestId('order-fee')).toHaveText('₦116.76');
   await expect(page.getByTestId('order-total')).toHaveText('₦4,906.55');
@@ -50,7 +52,7 @@ async function ticketToSummary(page: Page, { demo = false } = {}, testInfo?: Tes
   if (demo) await continueNotice(page, 'Good Till Day Order');
   else await continueNotice(page, 'Market buy orders execute up to 1% higher');
   await expect(page.getByTestId('order-summary')).toBeVisible();
-  await expect(page.getByTestId('summary-total')).toHaveText('₦4,906.55');
+  await expect(page.getByTestId('summary-total')).toHaveText('₦4,906.56');
 }
 
 test('a Naira stock at market: ticket, summary, confirmation; the wallet drops by amount + fee and the order is in the history', async ({
@@ -64,7 +66,7 @@ test('a Naira stock at market: ticket, summary, confirmation; the wallet drops b
 
   await expect(page.getByTestId('order-details')).toBeVisible();
   await expect(page.getByTestId('details-status')).toContainText('Completed');
-  await expect(page.getByTestId('details-total')).toHaveText('₦4,906.55');
+  await expect(page.getByTestId('details-total')).toHaveText('₦4,906.56');
   await saveScreenshot(page, testInfo, 'order-details-completed');
 
   const after = await book();
@@ -82,8 +84,7 @@ test('a Naira stock at market: ticket, summary, confirmation; the wallet drops b
   await page.getByTestId('history-section').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('history-row-0-quantity')).toContainText('10 shares');
   await page.getByTestId('asset-details-back').click();
-  // (The dashboard drops a trailing zero of the kobo.)
-  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₦1,279,744\.20?$/);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₦1,279,744.19');
 });
 
 test('a limit sell, placed and then cancelled', async ({ page }, testInfo) => {

@@ -114,6 +114,23 @@ async function dragAcross(page: Page, chart: Locator, ms: number): Promise<void>
 
 const percent = (v: number) => `${(v * 100).toFixed(1)}%`;
 
+/** A finger on the touch screen (not the mouse): pressed, moved in steps, lifted. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  return {
+    down: (x: number, y: number) => touch('touchStart', x, y),
+    async moveBy(x: number, y: number, dx: number, steps: number) {
+      for (let i = 1; i <= steps; i += 1) await touch('touchMove', x + (dx * i) / steps, y);
+    },
+    up: () => touch('touchEnd'),
+  };
+}
+
 test('the 2-year line follows a finger with its price and date; frames while dragging beside the idle page', async ({
   page,
   sandbox,
@@ -158,6 +175,20 @@ test('the 2-year line follows a finger with its price and date; frames while dra
     /^(Mon|Tue|Wed|Thur|Fri|Sat|Sun) \d\d:\d\d (am|pm)$/,
   );
   await page.mouse.up();
+
+  // A long finger drag from near the screen's left edge moves the read-out only: it is not the
+  // browser's back gesture, and the app is still there once the finger lifts.
+  const touch = await finger(page);
+  const y = weekBox.y + weekBox.height / 2;
+  await touch.down(6, y);
+  const first = await page.getByTestId('historical-chart-time').textContent();
+  await touch.moveBy(6, y, 340, 20);
+  await expect(page.getByTestId('historical-chart-time')).not.toHaveText(first ?? '');
+  await touch.up();
+  await expect(page.getByTestId('historical-chart-tooltip')).toHaveCount(0);
+  await showRange(page, sandbox, '1M');
+  await expect(page.getByTestId('asset_details-screen')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(testInfo.project.use.baseURL ?? '').origin);
 });
 
 test('candlesticks with Naira levels; a failed history reads "No data available"; the earnings chart highlights and zooms', async ({

@@ -117,9 +117,23 @@ export function moneyText(value: bigint, currency: Currency): string {
   return `${currency === 'NGN' ? '₦' : '$'}${groupThousands(formatDecimal(value, MONEY_SCALE))}`;
 }
 
-/** The value of `units` at `price` in money: units (8 dp) × price (8 dp) rounded to 2 dp. */
-export function valueOf(units: bigint, price: bigint): bigint {
-  return divRound(units * price, pow10(UNIT_SCALE + PRICE_SCALE - MONEY_SCALE));
+/**
+ * Which way a figure that moves money loses its extra digits: what the customer pays rounds up,
+ * what the customer receives rounds down, so no rounding ever hands them a kobo.
+ */
+export type Rounding = 'up' | 'down';
+
+/** Divides, rounding the given way. */
+export function divide(a: bigint, b: bigint, rounding: Rounding): bigint {
+  return rounding === 'up' ? divCeil(a, b) : divFloor(a, b);
+}
+
+/**
+ * The value of `units` at `price` in money: units (8 dp) × price (8 dp) to 2 dp, rounded up
+ * for what a buyer pays and down for what a seller receives.
+ */
+export function valueOf(units: bigint, price: bigint, rounding: Rounding): bigint {
+  return divide(units * price, pow10(UNIT_SCALE + PRICE_SCALE - MONEY_SCALE), rounding);
 }
 
 /** The units that `money` buys at `price`, rounded down to the unit scale. */
@@ -134,30 +148,48 @@ export function priceOf(money: bigint, units: bigint): bigint {
   return divRound(money * pow10(UNIT_SCALE + PRICE_SCALE - MONEY_SCALE), units);
 }
 
-/** `money` × `percent` % (percent at the price scale), rounded to the kobo. */
+/** `money` × `percent` % (percent at the price scale): a charge, so rounded up to the kobo. */
 export function percentOf(money: bigint, percent: bigint): bigint {
-  return divRound(money * percent, 100n * pow10(PRICE_SCALE));
+  return divCeil(money * percent, 100n * pow10(PRICE_SCALE));
 }
 
-/** Money in one currency at a Naira-per-Dollar `rate` (8 dp) in the other, rounded down. */
-export function convert(money: bigint, from: Currency, to: Currency, rate: bigint): bigint {
+/**
+ * Money in one currency at a Naira-per-Dollar `rate` (8 dp) in the other: rounded down (what
+ * the customer receives) unless told otherwise (a charge the customer pays rounds up).
+ */
+export function convert(
+  money: bigint,
+  from: Currency,
+  to: Currency,
+  rate: bigint,
+  rounding: Rounding = 'down',
+): bigint {
   if (from === to) return money;
   if (rate <= 0n) return 0n;
   return from === 'NGN'
-    ? divFloor(money * pow10(PRICE_SCALE), rate)
-    : divFloor(money * rate, pow10(PRICE_SCALE));
+    ? divide(money * pow10(PRICE_SCALE), rate, rounding)
+    : divide(money * rate, pow10(PRICE_SCALE), rounding);
 }
 
 /**
  * A sum of the receiving currency of a conversion told in the paying one, at the conversion's own
- * rate and rounded to the nearest kobo or cent (a figure shown, never one that moves money).
+ * rate: rounded to the nearest kobo or cent for a figure shown, or the given way for one that
+ * moves money.
  */
-export function inPayingCurrency(money: bigint, from: Currency, to: Currency, rate: bigint): bigint {
+export function inPayingCurrency(
+  money: bigint,
+  from: Currency,
+  to: Currency,
+  rate: bigint,
+  rounding?: Rounding,
+): bigint {
   if (from === to) return money;
   if (rate <= 0n) return 0n;
+  const div = (a: bigint, b: bigint) =>
+    rounding === undefined ? divRound(a, b) : divide(a, b, rounding);
   return from === 'NGN'
-    ? divRound(money * rate, pow10(PRICE_SCALE))
-    : divRound(money * pow10(PRICE_SCALE), rate);
+    ? div(money * rate, pow10(PRICE_SCALE))
+    : div(money * pow10(PRICE_SCALE), rate);
 }
 
 export const ZERO_MONEY = (): Record<Currency, bigint> => ({ NGN: 0n, USD: 0n });

@@ -4,16 +4,26 @@
 // up (worked out from what the API serves, not from the book's own sums), a repeat changes
 // nothing and answers as the first success did, a refusal changes nothing, only the book the
 // operation was made on changes, and no book shows another's transactions. Every record served
-// reads with the app's own readers.
+// reads with the app's own readers. And no operation of the customer's own makes them richer at
+// the rates and prices the API serves: the book rounds every figure against the customer, never
+// in their favour (deposits and credits from outside aside).
 // fast-check is used through its default export, as its documentation writes it.
 /* eslint-disable import/no-named-as-default-member */
 import fc from 'fast-check';
 
 import { Order } from '../../src/models/order';
 import { Wallets } from '../../src/models/wallets';
-import { SandboxState } from '../state';
-import { CURRENCIES, MONEY_SCALE, parseDecimal, UNIT_SCALE, type Currency } from './amounts';
+import { SandboxState, type DataSet } from '../state';
+import {
+  CURRENCIES,
+  MONEY_SCALE,
+  parseDecimal,
+  PRICE_SCALE,
+  UNIT_SCALE,
+  type Currency,
+} from './amounts';
 import type { AccountBook, LedgerResult } from './index';
+import { walletRate } from './market';
 
 const BOOKS = [
   ['demo@nuvra.test', 'live'],
@@ -59,12 +69,16 @@ const money = fc.oneof(
     '-1',
     'abc',
     '1.234',
+    // Worth less than a unit of a ₦100 fund is redeemed in.
+    '1.99',
   ),
   fc.integer({ min: 1, max: 2_000_000 }).map((kobo) => (kobo / 100).toFixed(2)),
   fc.integer({ min: 1, max: 300_000_000 }).map((kobo) => (kobo / 100).toFixed(2)),
 );
 const units = fc.oneof(
   { arbitrary: fc.constantFrom('1', '2', '0.5', '0.00153', '3', '0', '1.123456789'), weight: 3 },
+  // A few satoshis: worth less than a cent.
+  { arbitrary: fc.constantFrom('0.00000008', '0.0000002'), weight: 2 },
   { arbitrary: fc.integer({ min: 1, max: 20 }).map(String), weight: 3 },
   { arbitrary: fc.integer({ min: 1, max: 5000 }).map(String), weight: 1 },
 );
@@ -91,7 +105,7 @@ const order = fc.record({
 const fundOrder = fc.record({
   kind: fc.constantFrom('invest' as const, 'redeem' as const),
   book,
-  assetId: fc.constantFrom('FI-NMMF', 'FI-NTBF', 'FI-NDEF', 'US-AAPL'),
+  assetId: fc.constantFrom('FI-NMMF', 'FI-NTBF', 'FI-NDEF', 'FI-NINF', 'US-AAPL'),
   amount: money,
   reference,
 });
@@ -163,9 +177,19 @@ interface Run {
   refPool: string[];
   /** Book and reference of each transaction made, oldest first. */
   recent: [number, string][];
+  /** The operation that made each reference. */
+  madeBy: Map<string, Op['kind']>;
 }
 
-function perform(run: Run, o: Op): { result?: LedgerResult; key?: string; index?: number } {
+interface Performed {
+  result?: LedgerResult;
+  key?: string;
+  index?: number;
+  /** The reference a step on a reference was made on. */
+  ref?: string;
+}
+
+function perform(run: Run, o: Op): Performed {
   if (o.kind === 'failNext') {
     run.state.ledger.failNext();
     return {};
@@ -229,10 +253,10 @@ function perform(run: Run, o: Op): { result?: LedgerResult; key?: string; index?
       if (o.own && latest.length > 0) {
         const [index, ref] = latest[o.pick % latest.length]!;
         const key = `${index}:${o.kind}:${ref}`;
-        return { index, key, result: run.books[index]![o.kind](ref) };
+        return { index, key, ref, result: run.books[index]![o.kind](ref) };
       }
       const ref = run.refPool[o.pick % run.refPool.length]!;
-      return { index: o.book, key: keyed(o.kind, ref), result: b[o.kind](ref) };
+      return { index: o.book, key: keyed(o.kind, ref), ref, result: b[o.kind](ref) };
     }
   }
 }
@@ -240,7 +264,7 @@ function perform(run: Run, o: Op): { result?: LedgerResult; key?: string; index?
 interface Snapshot {
   wallets: Record<Currency, Record<string, string>>;
   house: Record<string, Record<Currency, string>>;
-  positions: { units: string; reserved: string }[];
+  positions: { assetId: string; currency: Currency; units: string; reserved: string }[];
   orders: Record<string, unknown>[];
   history: Record<Currency, Record<string, unknown>>;
 }
@@ -330,6 +354,127 @@ function checkConservation(run: Run, index: number, snap: Snapshot): void {
   });
 }
 
+/** Naira at 26 decimals: room for money (2) × rate (8) and units (8) × price (8) × rate (8). */
+const WORTH_SCALE = 26;
+const tenTo = (n: number) => 10n ** BigInt(n);
+
+interface ServedPrices {
+  /** What a sale is valued at (the bid), and a purchase (the ask); a fund trades at its price. */
+  low: bigint;
+  high: bigint;
+}
+
+/** The prices "assets/all" serves, read from the listing itself. */
+function servedPrices(data: DataSet): Map<string, ServedPrices> {
+  const assets = data.get<{ assets?: Record<string, unknown>[] }>('market').assets ?? [];
+  const read = (v: unknown) => parseDecimal(v, PRICE_SCALE) ?? 0n;
+  return new Map(
+    assets.map((a) => {
+      const last = read(a.price);
+      const type = String(a.asset_type ?? '')
+        .trim()
+        .toLowerCase();
+      if (type === 'bond' || type === 'bonds')
+        return [String(a.unique_id), { low: last, high: last }];
+      const or = (quoted: bigint) => (quoted > 0n ? quoted : last);
+      return [String(a.unique_id), { low: or(read(a.bid)), high: or(read(a.ask)) }];
+    }),
+  );
+}
+
+/**
+ * One way of valuing a book: holdings at the bid or at the ask, dollars at the sell or the buy
+ * rate. Worth is linear in each, so an operation that makes no valuation of these four richer
+ * makes none between them richer either.
+ */
+interface Valuation {
+  prices: keyof ServedPrices;
+  rate: 'buy' | 'sell';
+}
+const VALUATIONS: Valuation[] = [
+  { prices: 'low', rate: 'sell' },
+  { prices: 'low', rate: 'buy' },
+  { prices: 'high', rate: 'sell' },
+  { prices: 'high', rate: 'buy' },
+];
+
+interface Market {
+  prices: Map<string, ServedPrices>;
+  rate: { buy: bigint; sell: bigint };
+}
+
+function marketOf(state: SandboxState, index: number): Market {
+  const [email, dataSet] = BOOKS[index]!;
+  const data = state.dataSet(dataSet);
+  const rate = walletRate(data, email);
+  if (!rate) throw new Error(`no served rate for ${email} in ${dataSet}`);
+  return { prices: servedPrices(data), rate };
+}
+
+/** Figures at 18 decimals (money 2 + 16, or units 8 × price 8 + 2) of one currency, in Naira. */
+const inNaira = (c: Currency, value: bigint, rate: bigint) =>
+  c === 'NGN' ? value * tenTo(PRICE_SCALE) : value * rate;
+
+/** What the customer has, by one valuation: the wallets' own money and the positions. */
+function worth(snap: Snapshot, market: Market, v: Valuation): bigint {
+  const rate = market.rate[v.rate];
+  let total = 0n;
+  for (const c of CURRENCIES) {
+    const w = snap.wallets[c];
+    // Deposits on their way are not the customer's yet.
+    const own = exact(w.available) + exact(w.held) + exact(w.pendingSettlement);
+    total += inNaira(c, own * tenTo(WORTH_SCALE - PRICE_SCALE - MONEY_SCALE), rate);
+  }
+  for (const p of snap.positions) {
+    const price = market.prices.get(p.assetId)?.[v.prices] ?? 0n;
+    const units = parseDecimal(p.units, UNIT_SCALE)!;
+    total += inNaira(p.currency, units * price * tenTo(MONEY_SCALE), rate);
+  }
+  return total;
+}
+
+/**
+ * A limit or stop order fills when the market reaches its price, which a fixed listing never
+ * shows: for the step that fills one, its units count at the order's own price.
+ */
+function fillAllowance(result: LedgerResult | undefined, market: Market, v: Valuation): bigint {
+  if (!result?.ok || result.repeated) return 0n;
+  const order = result.record;
+  if (order.status !== 'completed' || !['limit', 'stop'].includes(String(order.price_type))) {
+    return 0n;
+  }
+  const c = order.currency as Currency;
+  const assetId = String((order.asset as Record<string, unknown> | undefined)?.unique_id ?? '');
+  const price = market.prices.get(assetId)?.[v.prices] ?? 0n;
+  const units = parseDecimal(order.asset_amount, UNIT_SCALE)!;
+  const atServed = inNaira(c, units * price * tenTo(MONEY_SCALE), market.rate[v.rate]);
+  const atOwn = inNaira(
+    c,
+    exact(order.amount) * tenTo(WORTH_SCALE - PRICE_SCALE - MONEY_SCALE),
+    market.rate[v.rate],
+  );
+  return order.order_type === 'buy' ? atServed - atOwn : atOwn - atServed;
+}
+
+/** The customer's own operations never leave them worth more, by any served valuation. */
+function checkNoGain(
+  market: Market,
+  before: Snapshot,
+  after: Snapshot,
+  result: LedgerResult | undefined,
+): void {
+  for (const v of VALUATIONS) {
+    const gain =
+      worth(after, market, v) - worth(before, market, v) - fillAllowance(result, market, v);
+    if (gain > 0n) {
+      const naira = Number(gain / tenTo(WORTH_SCALE - 8)) / 1e8;
+      throw new Error(
+        `the customer gained ₦${naira} (${v.prices} prices, ${v.rate} rate) through ${JSON.stringify(result)}`,
+      );
+    }
+  }
+}
+
 function checkSound(snap: Snapshot): void {
   for (const w of Object.values(snap.wallets)) {
     for (const part of Object.values(w)) expect(part.startsWith('-')).toBe(false);
@@ -363,10 +508,12 @@ test('any sequence of operations keeps every book sound, conserved, idempotent a
         first: new Map(),
         refPool: [...SEEDED_REFS],
         recent: [],
+        madeBy: new Map(),
       };
+      const markets = books.map((_, i) => marketOf(state, i));
       snaps.forEach(checkSound);
       for (const o of ops) {
-        const { result, key, index } = perform(run, o);
+        const { result, key, index, ref: on } = perform(run, o);
         const after = books.map(snapshot);
         // Only the book operated on may change, and only by a first success: a refusal, a
         // failure part-way and a repeat leave every book as it was.
@@ -385,11 +532,18 @@ test('any sequence of operations keeps every book sound, conserved, idempotent a
             run.created[changed]!.add(ref);
             run.refPool.push(ref);
             run.recent.push([changed, ref]);
+            run.madeBy.set(ref, o.kind);
             books.forEach((b, i) => i === changed || expect(b.find(ref)).toBeUndefined());
           }
           const snap = after[changed]!;
           checkSound(snap);
           checkConservation(run, changed, snap);
+          // Money from outside: a deposit at any step, and a balance set by a test.
+          const fromOutside =
+            o.kind === 'deposit' ||
+            o.kind === 'balance' ||
+            (on !== undefined && run.madeBy.get(on) === 'deposit');
+          if (!fromOutside) checkNoGain(markets[changed]!, snaps[changed]!, snap, result);
           // It shows no transaction another book created.
           const shown = shownRefs(snap);
           run.created.forEach((refs, j) => {
@@ -400,5 +554,82 @@ test('any sequence of operations keeps every book sound, conserved, idempotent a
       }
     }),
     { numRuns: 60 },
+  );
+});
+
+/**
+ * The same rule, where rounding shows: small trades carried right through (placed, confirmed,
+ * settled), of a few satoshis, a fraction of a fund unit, a few kobo, by units or by money.
+ */
+const small = fc.oneof(
+  fc.constantFrom('0.01', '0.05', '0.99', '1.99', '2.5', '99.99', '150.5', '1000', '20000'),
+  fc.integer({ min: 1, max: 500_000 }).map((kobo) => (kobo / 100).toFixed(2)),
+);
+const smallUnits = fc.oneof(
+  fc.constantFrom('0.00000001', '0.00000008', '0.0000002', '0.00005', '0.5', '1', '3'),
+  fc.integer({ min: 1, max: 100_000 }).map((n) => (n / 1e8).toFixed(8)),
+);
+const trade = fc.oneof(
+  fc.record({
+    kind: fc.constant('order' as const),
+    side: fc.constantFrom('buy' as const, 'sell' as const),
+    assetId: fc.constantFrom('CR-BTC', 'CR-SOL', 'US-AAPL', 'US-MSFT', 'NG-GTCO'),
+    priceType: fc.constant('market' as const),
+    by: fc.oneof(
+      smallUnits.map((quantity) => ({ quantity })),
+      small.map((amount) => ({ amount })),
+    ),
+  }),
+  fc.record({
+    kind: fc.constantFrom('invest' as const, 'redeem' as const),
+    assetId: fc.constantFrom('FI-NINF', 'FI-NINF', 'FI-NMMF', 'FI-NTBF', 'FI-NDEF'),
+    amount: small,
+  }),
+  fc.record({
+    kind: fc.constant('transfer' as const),
+    from: currency,
+    amount: small,
+    instant: fc.boolean(),
+  }),
+);
+
+test("the customer's own trades, however small, never leave them worth more", () => {
+  const state = new SandboxState({ now: () => 1797700000000 });
+  fc.assert(
+    fc.property(
+      fc.nat({ max: BOOKS.length - 1 }),
+      fc.array(trade, { minLength: 5, maxLength: 30, size: 'max' }),
+      (i, trades) => {
+        state.reset();
+        const [email, dataSet] = BOOKS[i]!;
+        const b = state.ledger.account(email, dataSet);
+        const market = marketOf(state, i);
+        let before = snapshot(b);
+        const step = (result: LedgerResult) => {
+          const after = snapshot(b);
+          checkNoGain(market, before, after, result);
+          before = after;
+          return result;
+        };
+        for (const t of trades) {
+          const placed = step(
+            t.kind === 'order'
+              ? b.placeOrder({ ...t, ...t.by })
+              : t.kind === 'transfer'
+                ? b.requestTransfer(t)
+                : t.kind === 'invest'
+                  ? b.investInFund(t)
+                  : b.withdrawFromFund(t),
+          );
+          if (!placed.ok) continue;
+          const ref = String(placed.record.transaction_ref);
+          // Confirmed, then whatever is pending goes through (a Dollar sale's proceeds settle last).
+          step(b.confirm(ref));
+          step(b.settle(ref));
+          step(b.settle(ref));
+        }
+      },
+    ),
+    { numRuns: 100 },
   );
 });

@@ -76,6 +76,14 @@ const MARKET = {
       currency: 'NGN',
       price: 3,
     },
+    // A hundredth of one of its units is a whole Naira.
+    {
+      unique_id: 'FI-HUNDREDS',
+      symbol: 'HUND',
+      asset_type: 'bond',
+      currency: 'NGN',
+      price: 100,
+    },
     {
       unique_id: 'US-GONE',
       symbol: 'GONE',
@@ -319,6 +327,96 @@ describe('orders', () => {
         reserved: '0.00000000',
       }),
     ]);
+  });
+});
+
+describe('rounding: what the customer pays rounds up, what the customer receives down', () => {
+  // Holds 5 ACME (bid 19.50, ask 20.50) and 0.5 COIN (at 100).
+  function holder(): AccountBook {
+    const book = fresh({ USD: '1000' });
+    const buys = [
+      { side: 'buy', assetId: 'US-ACME', priceType: 'market', quantity: '5' },
+      { side: 'buy', assetId: 'CR-COIN', priceType: 'market', amount: '50' },
+    ] as const;
+    for (const buy of buys) book.confirm(refOf(book.placeOrder(buy)));
+    return book;
+  }
+  const FEE_ABOVE_VALUE = 'Transaction amount cannot be less than service fee';
+
+  test.each<[string, 'buy' | 'sell', string, { quantity?: string; amount?: string }, unknown]>([
+    [
+      'a buy by units pays their value rounded up',
+      'buy',
+      'US-ACME',
+      // 20.5000002
+      { quantity: '1.00000001' },
+      { amount: 20.51, service_fee: 1, total_amount: 21.51 },
+    ],
+    [
+      'a sale by units receives their value rounded down',
+      'sell',
+      'US-ACME',
+      // 19.50585
+      { quantity: '1.0003' },
+      { amount: 19.5, service_fee: 1, total_amount: 18.5 },
+    ],
+    [
+      'a sale by amount receives what the units it sells are worth',
+      'sell',
+      'US-ACME',
+      // 0.51282051 units are worth 9.99999994.
+      { amount: '10' },
+      { amount: 9.99, asset_amount: 0.51282051, total_amount: 8.99 },
+    ],
+    [
+      'the fee rounds up: 1 % of $0.02 is a cent',
+      'sell',
+      'CR-COIN',
+      { quantity: '0.0002' },
+      { amount: 0.02, service_fee: 0.01, total_amount: 0.01 },
+    ],
+    [
+      'a sale worth less than a cent is refused',
+      'sell',
+      'CR-COIN',
+      { quantity: '0.00006' },
+      FEE_ABOVE_VALUE,
+    ],
+    [
+      'a sale worth no more than its fee is refused',
+      'sell',
+      'US-ACME',
+      // 1.00000017 against the $1 floor.
+      { quantity: '0.05128206' },
+      FEE_ABOVE_VALUE,
+    ],
+  ])('%s', (_, side, assetId, by, expected) => {
+    const result = holder().placeOrder({ side, assetId, priceType: 'market', ...by });
+    if (typeof expected === 'string') {
+      expect(result).toMatchObject({ ok: false, message: expected });
+    } else {
+      expect(record(result)).toMatchObject(expected as Record<string, unknown>);
+    }
+  });
+
+  test('a fund withdrawal pays what the hundredths of a unit it redeems are worth', () => {
+    const book = fresh({ NGN: '1000' });
+    const invest = refOf(book.investInFund({ assetId: 'FI-HUNDREDS', amount: '1000' }));
+    book.confirm(invest);
+    book.settle(invest);
+    // ₦10.99 is 0.1099 units: 0.10 of them leave, worth ₦10.00; the fee is the ₦5 floor.
+    const withdrawal = record(book.withdrawFromFund({ assetId: 'FI-HUNDREDS', amount: '10.99' }));
+    expect(withdrawal).toMatchObject({
+      asset_amount: 0.1,
+      amount: 10,
+      service_fee: 5,
+      total_amount: 5,
+    });
+    const ref = String(withdrawal.transaction_ref);
+    book.confirm(ref);
+    book.settle(ref);
+    expect(wallets(book).NGN!.available).toBe('5.00');
+    expect(positions(book)).toEqual([expect.objectContaining({ units: '9.90000000' })]);
   });
 });
 

@@ -7,7 +7,7 @@
 import type { DataSet } from '../state';
 import { documentFor } from '../user_documents';
 import {
-  divRound,
+  divCeil,
   MONEY_SCALE,
   parseDecimal,
   percentOf,
@@ -111,7 +111,7 @@ export function feeRule(
 }
 
 /**
- * The service and processing parts of an order's fee, each rounded to the kobo: the service
+ * The service and processing parts of an order's fee, each rounded up to the kobo: the service
  * part has its floor tested before its cap, the processing part only a cap.
  */
 export function orderFee(
@@ -155,7 +155,7 @@ export function walletRate(data: DataSet, email: string): WalletRate | undefined
   return buy && sell && buy > 0n && sell > 0n ? { buy, sell } : undefined;
 }
 
-/** A thousandth of `money`, rounded (the instant conversion fee is 0.1 %). */
+/** A thousandth of `money` (the instant conversion fee is 0.1 %): a charge, rounded up. */
 export function perMille(money: bigint): bigint {
-  return divRound(money, 1000n);
+  return divCeil(money, 1000n);
 }

@@ -8,10 +8,10 @@ import type { DataSet } from '../state';
 import {
   convert,
   currencyOf,
-  divFloor,
   divRound,
   formatDecimal,
   groupThousands,
+  inPayingCurrency,
   isCurrency,
   MONEY_SCALE,
   moneyText,
@@ -24,6 +24,7 @@ import {
   unitsFor,
   valueOf,
   type Currency,
+  type Rounding,
 } from './amounts';
 import type {
   BookEntry,
@@ -109,6 +110,8 @@ const insufficientFunds = (currency: Currency) =>
     `Insufficient funds in your ${CURRENCY_NAME[currency]} wallet, deposit funds in your ${CURRENCY_NAME[currency]} wallet to continue`,
   );
 const overHoldings = () => refuse(400, 'Cannot place sell order greater than current holdings');
+/** A sale or withdrawal that would leave nothing once its fee is paid. */
+const feeAboveValue = () => refuse(400, 'Transaction amount cannot be less than service fee');
 
 function readAmount(
   input: DecimalInput | undefined,
@@ -394,13 +397,17 @@ export function placeOrder(c: OpContext, req: OrderRequest): Outcome {
   if (req.priceType === 'market') {
     const price = referencePrice(asset, req.side);
     if (price <= 0n) return refuse(400, 'This asset has no price to trade at');
+    // A buyer pays the units' value rounded up, a seller receives it rounded down.
+    const rounding = req.side === 'buy' ? 'up' : 'down';
     if (quantity > 0n) {
-      amount = valueOf(quantity, price);
+      amount = valueOf(quantity, price, rounding);
     } else {
       const typed = readAmount(req.amount, 'amount');
       if (isRefusal(typed)) return typed;
-      amount = typed;
-      quantity = unitsFor(amount, price);
+      quantity = unitsFor(typed, price);
+      // The units a sum buys are rounded down, so a sale by amount is paid what those units
+      // are worth, never the sum they fall short of.
+      amount = req.side === 'buy' ? typed : valueOf(quantity, price, rounding);
     }
   } else {
     const typed = readAmount(req.amount, 'amount');
@@ -408,7 +415,10 @@ export function placeOrder(c: OpContext, req: OrderRequest): Outcome {
     amount = typed;
     if (quantity > 0n) limitPrice = priceOf(amount, quantity);
   }
-  if (quantity <= 0n || amount <= 0n) return refuse(400, 'Invalid quantity');
+  // A sale worth nothing is refused with its fee below; a buy always costs something.
+  if (quantity <= 0n || (req.side === 'buy' && amount <= 0n)) {
+    return refuse(400, 'Invalid quantity');
+  }
   const fractional = quantity % 10n ** BigInt(UNIT_SCALE) !== 0n;
   if (fractional && !isCrypto(asset)) {
     if (currency === 'NGN') {
@@ -425,9 +435,7 @@ export function placeOrder(c: OpContext, req: OrderRequest): Outcome {
       `Minimum transaction amount is ${moneyText(MINIMUM_BUY[currency], currency)}`,
     );
   }
-  if (req.side === 'sell' && amount < fee.service + fee.processing) {
-    return refuse(400, 'Transaction amount cannot be less than service fee');
-  }
+  if (req.side === 'sell' && amount <= fee.service + fee.processing) return feeAboveValue();
   const order = {
     side: req.side,
     currency,
@@ -477,8 +485,28 @@ function rateFor(c: OpContext): { buy: bigint; sell: bigint } | Refusal {
   return walletRate(c.data, c.book.email) ?? refuse(503, 'Exchange rate unavailable');
 }
 
-/** Money of one currency in the other at the served rate of that direction (rounded down). */
+/**
+ * Money of one currency in the other at the served rate of that direction: rounded down, or up
+ * for a charge the customer pays.
+ */
 function convertAtServedRate(
+  c: OpContext,
+  money: bigint,
+  from: Currency,
+  to: Currency,
+  rounding: Rounding = 'down',
+): bigint | Refusal {
+  if (from === to) return money;
+  const rates = rateFor(c);
+  if (isRefusal(rates)) return rates;
+  return convert(money, from, to, from === 'NGN' ? rates.buy : rates.sell, rounding);
+}
+
+/**
+ * Money that reached `to` from `from` at the served rate of that direction, told back in `from`
+ * (rounded down).
+ */
+function beforeConversion(
   c: OpContext,
   money: bigint,
   from: Currency,
@@ -487,7 +515,7 @@ function convertAtServedRate(
   if (from === to) return money;
   const rates = rateFor(c);
   if (isRefusal(rates)) return rates;
-  return convert(money, from, to, from === 'NGN' ? rates.buy : rates.sell);
+  return inPayingCurrency(money, from, to, from === 'NGN' ? rates.buy : rates.sell, 'down');
 }
 
 /** What a fund order's meta carries of the fund: its terms' currency and its interest terms. */
@@ -503,10 +531,6 @@ const HUNDREDTH_OF_A_UNIT = 10n ** BigInt(UNIT_SCALE - 2);
 
 /** Units down to the hundredth: fund units are redeemed in hundredths. */
 const toHundredths = (units: bigint) => (units / HUNDREDTH_OF_A_UNIT) * HUNDREDTH_OF_A_UNIT;
-
-/** What `units` are worth at `price`, to the kobo below (never more than they are worth). */
-const worthAtMost = (units: bigint, price: bigint) =>
-  divFloor(units * price, 10n ** BigInt(UNIT_SCALE + PRICE_SCALE - MONEY_SCALE));
 
 export function investInFund(c: OpContext, req: FundRequest): Outcome {
   const fund = fundFor(c, req.assetId);
@@ -548,29 +572,33 @@ export function investInFund(c: OpContext, req: FundRequest): Outcome {
 }
 
 /**
- * A withdrawal: the typed money of the fund's currency leaves the fund into the wallet's
- * currency; its fee is worked out on the typed amount and converted the same way. The units
- * redeemed are the amount's worth to the hundredth below, never more than are free.
+ * A withdrawal: the typed money of the fund's currency, converted into the wallet's currency,
+ * tells how many units leave the fund: its worth to the hundredth of a unit below, never more
+ * than are free. The wallet is paid what those units are worth (in the asset's currency, which
+ * is the wallet's), never the typed sum they may fall short of. The fee is worked out on that
+ * worth as told in the fund's currency, and converted into the wallet's rounded up.
  */
 export function withdrawFromFund(c: OpContext, req: FundRequest): Outcome {
   const fund = fundFor(c, req.assetId);
   if (isRefusal(fund)) return fund;
   const typed = readAmount(req.amount, 'amount');
   if (isRefusal(typed)) return typed;
-  const amount = convertAtServedRate(c, typed, fund.fundCurrency, fund.currency);
-  if (isRefusal(amount)) return amount;
+  const wanted = convertAtServedRate(c, typed, fund.fundCurrency, fund.currency);
+  if (isRefusal(wanted)) return wanted;
   const free = freeUnits(findPosition(c.book, req.assetId));
-  if (amount > worthAtMost(free, fund.price)) return overHoldings();
-  const typedFee = orderFee(typed, feeRule(c.data, fund.asset, fund.currency, 'sell', 'market'));
-  if (typed <= typedFee.service + typedFee.processing)
-    return refuse(400, 'Transaction amount cannot be less than service fee');
-  const service = convertAtServedRate(c, typedFee.service, fund.fundCurrency, fund.currency);
-  if (isRefusal(service)) return service;
-  const processing = convertAtServedRate(c, typedFee.processing, fund.fundCurrency, fund.currency);
-  if (isRefusal(processing)) return processing;
-  const wanted = toHundredths(unitsFor(amount, fund.price));
-  const quantity = wanted < toHundredths(free) ? wanted : toHundredths(free);
+  if (wanted > valueOf(free, fund.price, 'down')) return overHoldings();
+  const units = toHundredths(unitsFor(wanted, fund.price));
+  const quantity = units < toHundredths(free) ? units : toHundredths(free);
   if (quantity <= 0n) return refuse(400, 'Invalid amount');
+  const amount = valueOf(quantity, fund.price, 'down');
+  const worth = beforeConversion(c, amount, fund.fundCurrency, fund.currency);
+  if (isRefusal(worth)) return worth;
+  const fee = orderFee(worth, feeRule(c.data, fund.asset, fund.currency, 'sell', 'market'));
+  const service = convertAtServedRate(c, fee.service, fund.fundCurrency, fund.currency, 'up');
+  if (isRefusal(service)) return service;
+  const processing = convertAtServedRate(c, fee.processing, fund.fundCurrency, fund.currency, 'up');
+  if (isRefusal(processing)) return processing;
+  if (amount <= service + processing) return feeAboveValue();
   return newOrder(
     c,
     {

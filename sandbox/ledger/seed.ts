@@ -108,7 +108,8 @@ function seedPositions(data: DataSet, email: string): Position[] {
         units,
         avgPrice,
         reserved: 0n,
-        invested: valueOf(units.value, avgPrice.value),
+        // What the seeded units cost.
+        invested: valueOf(units.value, avgPrice.value, 'up'),
         terms: isObject(asset.extra_data) ? structuredClone(asset.extra_data) : {},
       };
     }

@@ -3,7 +3,7 @@
  * address of the tool's first page, which the stand-in serves itself under "insight/…" on the
  * address the request came to, so the app's web view has real pages to walk through: each page
  * links to the next one of its tool, and each first page also carries a link to a host that is
- * no part of the tools, for the app to refuse.
+ * no part of the tools, for the app to refuse, and the same link as a new window.
  */
 import { fail, fileReply, httpError, ok } from '../envelope';
 import type { Router } from '../router';
@@ -64,6 +64,9 @@ function pageHtml(tool: string, index: number): string {
   const links = [
     next ? `<a id="next" href="/insight/${tool}/${next.slug}">${next.title} &rarr;</a>` : '',
     index === 0 ? `<a id="foreign" href="${FOREIGN_INSIGHT_LINK}">Partner research</a>` : '',
+    index === 0
+      ? `<a id="foreign-window" href="${FOREIGN_INSIGHT_LINK}" target="_blank">Partner research in a new window</a>`
+      : '',
   ].join('\n    ');
   return `<!doctype html>
 <html lang="en">

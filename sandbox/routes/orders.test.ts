@@ -147,6 +147,14 @@ describe('refusals', () => {
       KYC_UPLOAD_NEEDED,
     ],
     [
+      // 2,999.995… at the ask of 228.7485: the book charges $3,000.00 for it.
+      'a Dollar buy the book values at $3,000.00 below KYC level 2',
+      'new@nuvra.test',
+      order({ asset_id: 'US-AAPL', amount: '0', asset_amount: '13.11481824' }),
+      403,
+      KYC_UPLOAD_NEEDED,
+    ],
+    [
       'an order type the API does not have',
       'demo@nuvra.test',
       order({ order_type: 'FOK' }),
@@ -253,14 +261,20 @@ describe('fund orders', () => {
     expect(await units('FI-NDEF')).toBe('750.00000000');
     expect(await historyEntry(client, ref)).toMatchObject({ status: 'completed' });
 
-    // 0.5 % of $100 is the fee; the units are reserved, then taken out as the proceeds arrive.
+    // 0.5 % of $100 is the service fee, 0.25 % the processing fee; the units are reserved, then
+    // taken out as the proceeds arrive.
     const out = (await client.post('assets/trade/sell', fundOrder({ amount: '100.00' })))
       .data as Json;
-    expect(out).toMatchObject({ amount: 100, service_fee: 0.5, total_amount: 99.5 });
+    expect(out).toMatchObject({
+      amount: 100,
+      service_fee: 0.5,
+      processing_fee: 0.25,
+      total_amount: 99.25,
+    });
     await client.post(`process-payment/${String(out.transaction_ref)}`);
     await control('ledger/settle', { ref: out.transaction_ref });
     expect(await units('FI-NDEF')).toBe('650.00000000');
-    expect(await balance(client, 'USD')).toBeCloseTo(dollars - 250 + 99.5, 2);
+    expect(await balance(client, 'USD')).toBeCloseTo(dollars - 250 + 99.25, 2);
   });
 
   test.each([

@@ -17,6 +17,8 @@
  */
 import { fail, httpError, type Reply } from '../envelope';
 import { ledgerFor, ledgerReply, type AccountBook } from '../ledger';
+import { MONEY_SCALE, parseDecimal, UNIT_SCALE, valueOf } from '../ledger/amounts';
+import { referencePrice } from '../ledger/market';
 import type { RequestContext, Router } from '../router';
 import type { JsonObject } from '../state';
 import { documentFor } from '../user_documents';
@@ -31,7 +33,7 @@ const PRICE_TYPES: Readonly<Record<string, 'market' | 'limit' | 'stop'>> = {
 export const KYC_UPLOAD_NEEDED =
   'Please upload your ID and/or Proof of Address to complete this transaction';
 const KYC_LEVEL_FOR_LARGE_BUYS = 2;
-const DOLLAR_LIMIT_BELOW_KYC = 3000;
+const DOLLAR_LIMIT_BELOW_KYC = 300_000n; // $3,000.00
 
 function number(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
@@ -58,6 +60,7 @@ function kycLevel(ctx: RequestContext): number {
 /**
  * A buy the account's KYC level does not cover: any Naira buy, and a Dollar buy worth
  * $3,000.00 or more (market orders valued at the ask, others at the amount sent), below level 2.
+ * The order is valued exactly as the book values it, so the check sees the amount it will book.
  */
 function needsKycUpload(ctx: RequestContext, assetId: string, priceType: string): boolean {
   if (kycLevel(ctx) >= KYC_LEVEL_FOR_LARGE_BUYS) return false;
@@ -69,10 +72,11 @@ function needsKycUpload(ctx: RequestContext, assetId: string, priceType: string)
       .toUpperCase() === 'NGN'
   )
     return true;
-  const quantity = number(ctx.param('asset_amount'));
-  const price = number(asset.ask) > 0 ? number(asset.ask) : number(asset.price);
+  const quantity = parseDecimal(ctx.param('asset_amount'), UNIT_SCALE) ?? 0n;
   const value =
-    priceType === 'market' && quantity > 0 ? quantity * price : number(ctx.param('amount'));
+    priceType === 'market' && quantity > 0n
+      ? valueOf(quantity, referencePrice(asset, 'buy'), 'up')
+      : (parseDecimal(ctx.param('amount'), MONEY_SCALE) ?? 0n);
   return value >= DOLLAR_LIMIT_BELOW_KYC;
 }
 

@@ -382,17 +382,22 @@ describe('withdrawals', () => {
     expect(available('NGN').available).toBe('1234650.75');
   });
 
-  test('dollars paid out in Naira are converted at the standard sell', async () => {
+  // The dollars debited are what the Naira cost at the standard sell of 1540.25, rounded up.
+  test.each([
+    ['15402.50', 10],
+    // 10.00499… dollars: $10.00 is only worth ₦15,402.50.
+    ['15410.20', 10.01],
+  ])('₦%s paid out of the Dollar wallet debits $%s', async (naira, dollars) => {
     const post = await signIn();
     const created = await post('account/wallets/withdrawal', [
       ['currency', 'USD'],
-      ['amount', '15402.50'],
+      ['amount', naira],
       ['asset_id', 'wallet-usd'],
     ]);
     expect(created.data).toMatchObject({
-      amount: 10,
+      amount: dollars,
       currency: 'USD',
-      meta: { payout_currency: 'NGN', payout_amount: 15402.5 },
+      meta: { payout_currency: 'NGN', payout_amount: Number(naira) },
     });
   });
 

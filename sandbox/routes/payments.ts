@@ -390,9 +390,10 @@ function requestWithdrawal(ctx: RequestContext, rail: WithdrawalRail): Reply {
     });
   } else if (currency === 'USD') {
     // Dollars paid out in Naira: the request names the Naira, converted at the standard sell.
+    // The dollars debited are what the Naira cost, rounded up: never less than they are worth.
     const rates = ratesFor(ctx, user);
     if (!rates) return fail(503, 'Exchange rate unavailable');
-    const dollars = divRound(amount * 10n ** BigInt(PRICE_SCALE), rates.sell);
+    const dollars = divCeil(amount * 10n ** BigInt(PRICE_SCALE), rates.sell);
     if (dollars < DOLLAR_MINIMUM) return fail(400, minimumMessage(DOLLAR_MINIMUM, 'USD'));
     result = book.requestWithdrawal({
       currency,

@@ -28,8 +28,11 @@ function isInsightPage(address: WebAddress, hosts: readonly string[]): boolean {
 
 /**
  * The decision for an address the web view is asked to load: a link followed, a redirect, a
- * script's navigation. `topFrame` false is a frame inside the page (a chart widget), which may
- * come from any host but must still be a web page.
+ * script's navigation, or a new window the page asks for (judged as the page itself, so a window
+ * never shows what the page could not). `topFrame` false is a frame inside the page: the tools
+ * embed chart and quote widgets from their data providers' hosts, which the app has no list
+ * of, so a frame may come from any host as long as it is https (plain http only on a loopback
+ * host); what the page itself and its windows show stays on the insight hosts.
  */
 export function insightNavigation(
   url: string,

@@ -89,6 +89,24 @@ test('back key: closes the drawer, then returns to the dashboard, then leaves', 
   expect(back()).toBe(false);
 });
 
+test.each([
+  ['All Assets', 'all_assets-screen'],
+  ['Watchlist', 'watchlist-screen'],
+])('%s chosen again from the drawer stays as it is and loads nothing', async (entry, testID) => {
+  await showLauncher();
+  const choose = async () => {
+    fireEvent.press(screen.getByTestId('menu-icon'));
+    fireEvent.press(screen.getByTestId(`menu-entry-${entry}`));
+    await flush();
+  };
+  await choose();
+  const shown = screen.getByTestId(testID);
+  const asked = fakeApi.summary().length;
+  await choose();
+  expect(screen.getByTestId(testID)).toBe(shown);
+  expect(fakeApi.summary().slice(asked)).toEqual([]);
+});
+
 test('back on the dashboard closes a launcher that was pushed over other pages', async () => {
   render(<NavigatorHost home={<Text>wizard</Text>} />);
   act(() => void pages.push('Launcher', { isVirtual: false }));

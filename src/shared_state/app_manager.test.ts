@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 describe('AppManager', () => {
-  test('shows the dashboard until a screen is chosen, and each choice mounts afresh', () => {
+  test('shows the dashboard until a screen is chosen; only another screen or a dashboard mounts afresh', () => {
     let made = 0;
     const manager = new AppManager(false, () => {
       made += 1;
@@ -30,15 +30,22 @@ describe('AppManager', () => {
 
     const listener = jest.fn();
     manager.addListener(listener);
-    manager.navigateTo(screen('Wallets'));
-    const wallets = manager.activeScreen;
-    manager.navigateTo(screen('Wallets'));
-    expect(manager.activeScreen.name).toBe('Wallets');
-    expect(manager.activeScreen.key).not.toBe(wallets.key);
-    manager.navigateToDashboard();
+    const keys: string[] = [];
+    const choose = (name: string) => {
+      if (name === DASHBOARD_SCREEN) manager.navigateToDashboard();
+      else manager.navigateTo(screen(name));
+      keys.push(manager.activeScreen.key);
+    };
+    // The screen already shown keeps its key (and so its state); any other choice gets a new
+    // one, and each dashboard is a new one, also over a dashboard.
+    for (const name of ['Calendars', 'Calendars', 'Watchlist', 'Calendars']) choose(name);
+    choose(DASHBOARD_SCREEN);
+    choose(DASHBOARD_SCREEN);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([first.key, keys[0], keys[2], keys[3], keys[4], keys[5]]).size).toBe(6);
     expect(manager.isOnDashboard).toBe(true);
-    expect(new Set([first.key, wallets.key, manager.activeScreen.key]).size).toBe(3);
-    expect(listener).toHaveBeenCalledTimes(3);
+    // Every choice notifies, the one that keeps its screen too.
+    expect(listener).toHaveBeenCalledTimes(6);
   });
 
   test('takes the stored demo flag over its argument once read, without notifying', async () => {

@@ -11,9 +11,11 @@ const log = moduleLog('AppManager');
 export const DASHBOARD_SCREEN = 'Dashboard';
 
 /**
- * The screen the shell shows. `key` is new at every `navigateTo`, so showing a screen again (the
- * dashboard from the drawer, for instance) mounts it afresh and repeats its start-up, while the
- * default screen keeps one key across reads and is not remounted by the shell's rebuilds.
+ * The screen the shell shows; the shell mounts it under `key`. Choosing the screen already shown
+ * keeps its key, so it stays mounted with its tab, its scroll and its data and starts no load;
+ * another screen, and every showing of the dashboard (which repeats its start-up each time), gets
+ * a new one. The default screen keeps one key across reads and is not remounted by the shell's
+ * rebuilds.
  */
 export type ActiveScreen = Page & { readonly key: string };
 
@@ -57,7 +59,11 @@ export class AppManager extends ChangeNotifier {
   }
 
   navigateTo(screen: Page): void {
-    this._active = { ...screen, key: `screen-${AppManager._nextKey++}` };
+    const shown = this._active;
+    const same = shown !== undefined && shown.name === screen.name;
+    const key =
+      same && screen.name !== DASHBOARD_SCREEN ? shown.key : `screen-${AppManager._nextKey++}`;
+    this._active = { ...screen, key };
     this.notifyListeners();
   }
 

@@ -5,7 +5,14 @@
  * the read-out, never the line (built once per change of the points, the width or the curve).
  */
 import { memo, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { currencyToString } from '../common/text_formatters';
@@ -44,6 +51,13 @@ const DOT_RADIUS = 4;
 /** A finger that has moved this far mostly sideways is reading the chart, not scrolling. */
 const DRAG_SLOP = 4;
 const TOOLTIP_GAP = 8;
+/**
+ * In the browser the chart claims sideways moves for itself and leaves only vertical ones to the
+ * browser (to scroll the page): left to the browser, a long drag from near the screen's edge
+ * becomes its back gesture and leaves the app.
+ */
+const claimsSidewaysMoves: ViewStyle | null =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
 
 export function HistoricalChart({
   chartData,
@@ -78,7 +92,7 @@ function PriceLine({
 
   return (
     <View
-      style={styles.box}
+      style={[styles.box, claimsSidewaysMoves]}
       testID="historical-chart"
       accessibilityRole="image"
       accessibilityLabel="Price chart"

@@ -3,11 +3,16 @@
  * incognito, no content debugging, no sideways scrolling) that only shows pages of the insight
  * hosts. A link or redirect to any other web address opens in the browser instead; anything
  * that is not a web page (javascript:, file:, data:, intent:, app links) is not followed at all.
+ * A new window the page opens (a link with a target, window.open) is judged the same way: a
+ * page of the tools opens in this view, another web page in the browser.
  */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { insightNavigation } from '../common/insight_address';
 import { CustomChromeSafariBrowser } from './custom_chrome_safari_browser';
@@ -59,6 +64,20 @@ export function InsightWebView({
     return false;
   };
 
+  // iOS hands every new window here; Android, without multiple windows, loads it in this view
+  // through `onShouldStart`.
+  const onOpenWindow = (e: WebViewOpenWindowEvent) => {
+    const target = e.nativeEvent.targetUrl;
+    const decision = insightNavigation(target, { hosts });
+    if (decision === 'load') {
+      // The page moves to it, so the step shows in the view's history like a link followed.
+      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+      return;
+    }
+    if (decision === 'outside') void new CustomChromeSafariBrowser().open(target);
+    onKeptOut(decision === 'outside' ? 'outside' : 'refused');
+  };
+
   const onNavigation = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
   };
@@ -71,6 +90,7 @@ export function InsightWebView({
       // list, an address outside it would be handed to the phone to open as it likes.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStart}
+      onOpenWindow={onOpenWindow}
       onNavigationStateChange={onNavigation}
       onLoadStart={(e) => onLoadStarted(e.nativeEvent.url)}
       onLoadEnd={(e) => onLoadFinished(e.nativeEvent.url)}

@@ -4,7 +4,8 @@
  * own whose content policy lets it show the insight hosts only: a link or redirect to any other
  * host is stopped by the browser before it loads, reported to this view, and the frame steps
  * back off the browser's error page. The browser names only the host of a stopped address, so
- * the link itself cannot be handed on; phones open it in the browser instead.
+ * the link itself cannot be handed on; phones open it in the browser instead. For the same
+ * reason the page opens no windows here (phones judge those like links).
  *
  * The frame's history is counted by its loads (the browser does not tell the app where a page
  * of another origin stands in it); a step back is taken only while a load is counted, so the
@@ -126,9 +127,10 @@ export function InsightWebView({
       data-testid={testID}
       title="Market Insight"
       srcDoc={guardHtml}
-      // Scripts and forms for the tools; their own windows open as new tabs. The page cannot
-      // navigate the app itself.
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+      // Scripts and forms for the tools. No windows of their own: the browser cannot hold a new
+      // tab to the insight hosts, nor tell the app which address it was for, so none opens. The
+      // page cannot navigate the app itself.
+      sandbox="allow-scripts allow-same-origin allow-forms"
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ border: 0, display: 'block', flex: 1, width: '100%', height: '100%' }}
     />

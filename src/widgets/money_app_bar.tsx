@@ -1,6 +1,8 @@
 /**
  * The top bar of the wallet and payment pages: a back (or close) button, the title at the
  * start, and at the end what the page puts there (the account badge), on the dark app colour.
+ * The bar lies flat on the page: no shadow, no elevation. A page may instead centre its title
+ * with something beneath it (the conversion's account badge).
  */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +22,8 @@ export interface MoneyAppBarProps {
   readonly closeButton?: boolean;
   /** The title centred on the bar rather than at the start. */
   readonly centerTitle?: boolean;
+  /** Drawn centred under the title, which is then centred too. */
+  readonly beneathTitle?: ReactNode;
 }
 
 export function MoneyAppBar({
@@ -27,8 +31,10 @@ export function MoneyAppBar({
   trailing,
   closeButton = false,
   centerTitle = false,
+  beneathTitle,
 }: MoneyAppBarProps) {
   const insets = useSafeAreaInsets();
+  const centred = centerTitle || beneathTitle !== undefined;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Pressable
@@ -45,16 +51,29 @@ export function MoneyAppBar({
           <BackArrow size={24} color={colors.white} />
         )}
       </Pressable>
-      <Text
-        style={[styles.title, centerTitle ? styles.centred : null]}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
+      {beneathTitle === undefined ? (
+        <Text
+          style={[styles.title, centred ? styles.centred : null]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+      ) : (
+        <View style={styles.titleBlock} testID="money-app-bar-title-block">
+          <Text
+            style={[styles.title, styles.centred, styles.stacked]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          {beneathTitle}
+        </View>
+      )}
       {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
       {/* As wide as the back button, so a centred title sits in the middle of the bar. */}
-      {centerTitle && trailing === undefined ? <View style={styles.back} /> : null}
+      {centred && trailing === undefined ? <View style={styles.back} /> : null}
     </View>
   );
 }
@@ -76,5 +95,7 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
   centred: { textAlign: 'center', marginLeft: 0 },
+  titleBlock: { flex: 1, alignItems: 'center', paddingVertical: 6, gap: 4 },
+  stacked: { flex: 0, alignSelf: 'stretch' },
   trailing: { marginHorizontal: 8 },
 });

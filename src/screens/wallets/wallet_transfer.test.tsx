@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { Wallets, type Wallet } from '../../models/wallets';
@@ -141,6 +142,34 @@ test('into dollars: the notice first unless stored; never stored, the instant op
   await flush();
   expect(screen.queryByTestId('status-popup')).toBeNull();
   expect(fakeApi.callsTo('account/wallets/transfer')[1]!.params.instant_enabled).toBe('1');
+});
+
+test('the bar: "Convert Funds" centred with the account badge beneath it', async () => {
+  await openTransfer();
+  const block = within(screen.getByTestId('money-app-bar-title-block'));
+  expect(StyleSheet.flatten(block.getByText('Convert Funds').props.style)).toMatchObject({
+    textAlign: 'center',
+  });
+  expect(block.getByTestId('account-badge-live')).toHaveTextContent('LIVE ACCOUNT');
+});
+
+test('on a short screen the notice into dollars keeps its picture', async () => {
+  const { window, screen: whole } = {
+    window: Dimensions.get('window'),
+    screen: Dimensions.get('screen'),
+  };
+  const short = { ...window, height: 700 };
+  Dimensions.set({ window: short, screen: { ...whole, height: 700 } });
+  try {
+    await openTransfer();
+    type('amount-field', '8000');
+    await tap('transfer-proceed');
+    expect(
+      within(screen.getByTestId('status-popup')).getByTestId('picture:transaction-status.jpg'),
+    ).toBeTruthy();
+  } finally {
+    Dimensions.set({ window, screen: whole });
+  }
 });
 
 test('the demo account converts on the demo base and confirms there too', async () => {

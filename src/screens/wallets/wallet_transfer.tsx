@@ -32,7 +32,7 @@ import { useInstantDepositStatus } from '../../widgets/instant_deposit_status';
 import { InstantDepositTile } from '../../widgets/instant_deposit_title';
 import { IOSKeypadBar, KeypadMemory } from '../../widgets/ios_keypad_bar';
 import { MoneyAppBar } from '../../widgets/money_app_bar';
-import { pleaseNote, SHORT_SCREEN } from '../../widgets/please_note';
+import { pleaseNote } from '../../widgets/please_note';
 import { Text } from '../../widgets/text';
 import { WalletCardAlt } from '../../widgets/wallet_card_alt';
 import {
@@ -70,7 +70,7 @@ export function WalletTransfer({
   const accounts = useStore(WalletAccounts);
   const pages = usePages();
   const snack = useSnackBar();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [fromNaira, setFromNaira] = useState(true);
   const [text, setText] = useState('');
   const [instantFlag, setInstantFlag] = useState(false);
@@ -151,7 +151,6 @@ export function WalletTransfer({
         key: PrefKeys.walletTransferWarning,
         message: TRANSFER_NOTICE,
         whenNeverStored: instantFlag,
-        hideImage: height < SHORT_SCREEN,
       });
       if (goOn && shown.current) await send();
     } catch (error) {
@@ -165,7 +164,7 @@ export function WalletTransfer({
 
   return (
     <View style={styles.page} testID="wallet_transfer-screen">
-      <MoneyAppBar title="Convert Funds" trailing={<AccountBadge isVirtual={isVirtual} />} />
+      <MoneyAppBar title="Convert Funds" beneathTitle={<AccountBadge isVirtual={isVirtual} />} />
       <ScrollView
         {...CustomScrollBehavior}
         keyboardShouldPersistTaps="handled"

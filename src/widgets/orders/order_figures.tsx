@@ -81,18 +81,21 @@ export function OrderFigure({ label, value, testID }: FigureProps) {
   );
 }
 
-/** Two figures side by side. */
+/**
+ * Two figures side by side; a row of one keeps the left column (and its own height: a lone
+ * figure in a growing column would stretch down the page).
+ */
 export function FigurePair({
   left,
   right,
 }: {
   readonly left: FigureProps;
-  readonly right: FigureProps;
+  readonly right?: FigureProps;
 }) {
   return (
     <View style={styles.pair}>
       <OrderFigure {...left} />
-      <OrderFigure {...right} />
+      {right !== undefined ? <OrderFigure {...right} /> : <View style={styles.figure} />}
     </View>
   );
 }

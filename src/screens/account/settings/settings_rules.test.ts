@@ -1,6 +1,15 @@
 import { parseAppLock, type AppLockSettings } from '../../../common/app_lock_settings';
+import { AccountDetails, NO_CUSTODIAL_ACCOUNT } from '../../../models/account_details';
 import { BankAccount } from '../../../models/bank_account';
-import { bankRowSubtitle, delaySubtitle, maskedAccountNumber, privacyRows } from './settings_rules';
+import { DwAccount, KycDetails } from '../../../models/kyc_details';
+import {
+  bankRowSubtitle,
+  delaySubtitle,
+  maskedAccountNumber,
+  nigerianAccountRows,
+  privacyRows,
+  usAccountRows,
+} from './settings_rules';
 
 test.each<[string, string | undefined, string | undefined]>([
   ['a ten-digit NUBAN shows its last four digits', '0123456789', '*** *** 6789'],
@@ -27,6 +36,29 @@ test.each<[string, BankAccount | undefined, 'NGN' | 'USD', number, string]>([
   ['a linked account', bank('0987654321'), 'USD', 320, '*** *** 4321'],
 ])('bank row: %s', (_case, account, currency, width, subtitle) => {
   expect(bankRowSubtitle(account, currency, width)).toBe(subtitle);
+});
+
+// Copying the stand-in for a missing number, or nothing at all, helps nobody: such rows are not
+// tappable, and a real number is copied without the blanks around it.
+test.each<[string, string | undefined, string | undefined]>([
+  ['a number', 'ARM0001', 'ARM0001'],
+  ['a number with blanks around it', '  ARM0001 ', 'ARM0001'],
+  ['the missing-number text', NO_CUSTODIAL_ACCOUNT, undefined],
+  ['blanks', '   ', undefined],
+  ['nothing', undefined, undefined],
+])('copy rows: %s', (_case, number, copied) => {
+  const copiedBy = (rows: { key: string; copy?: { value: string } }[] | undefined) =>
+    rows?.find((row) => row.key === 'number')?.copy?.value;
+  const custodial = new AccountDetails({ isCustodial: true, custodialAccountNo: number });
+  const individual = new AccountDetails({ isCustodial: false });
+  const kyc = new KycDetails({ chnNo: number, cscsNo: number });
+  expect(copiedBy(nigerianAccountRows(custodial, kyc))).toBe(copied);
+  expect(copiedBy(nigerianAccountRows(individual, kyc))).toBe(copied);
+  const chn = nigerianAccountRows(individual, kyc).find((row) => row.key === 'chn');
+  expect(chn?.copy?.value).toBe(copied);
+  expect(copiedBy(usAccountRows(new KycDetails({ dwAccount: new DwAccount(number) })))).toBe(
+    copied,
+  );
 });
 
 function record(map: Record<string, unknown>): AppLockSettings {

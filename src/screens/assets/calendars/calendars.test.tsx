@@ -155,6 +155,21 @@ test('a second visit shows the rows it has at once and reloads; an empty calenda
   expect(fakeApi.callsTo(CALENDARS.ipos)).toHaveLength(2);
 });
 
+test('chosen again from the drawer it keeps its tab and asks for nothing', async () => {
+  fakeApi.serve({
+    [CALENDARS.earnings]: ok(earnings),
+    [CALENDARS.dividends]: ok(dividends),
+    [CALENDARS.ipos]: ok(ipos),
+  });
+  await openCalendars();
+  await tap('calendars-tab-2');
+  const asked = fakeApi.calls.length;
+  await openFromDrawer('Calendars');
+  expect(screen.getByTestId('calendars-tab-2')).toBeSelected();
+  expect(tab(2).getByTestId('ipos-table-row-0')).toBeTruthy();
+  expect(fakeApi.calls.slice(asked)).toEqual([]);
+});
+
 test('rows with fields missing show dashes where a figure is unknown and the texts they have', async () => {
   fakeApi.serve({
     [CALENDARS.earnings]: ok(earnings),

@@ -1,6 +1,7 @@
 /**
  * One fund order, read only: its status and placing time, reference, figures in the order's
- * currency and description. CLOSE is its only action; fund orders are not cancelled here.
+ * currency (a processing fee, when one is charged, on a line of its own beside the service fee's)
+ * and description. CLOSE is its only action; fund orders are not cancelled here.
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -55,14 +56,25 @@ export function OrderDetailsAlt({ order, isVirtual, isNewOrder }: OrderDetailsAl
         </View>
         <View style={orderFigureStyles.divider} />
         <FigurePair
-          left={{ label: `AMOUNT IN ${code}`, value: money(order.amount), testID: 'details-amount' }}
-          right={{
-            label: 'SERVICE FEE',
-            // The whole fee the total carries: the page has no row for the processing part.
-            value: money(order.serviceFee + order.processingFee),
-            testID: 'details-fee',
+          left={{
+            label: `AMOUNT IN ${code}`,
+            value: money(order.amount),
+            testID: 'details-amount',
           }}
+          right={{ label: 'SERVICE FEE', value: money(order.serviceFee), testID: 'details-fee' }}
         />
+        {order.processingFee > 0 && (
+          <>
+            <View style={orderFigureStyles.divider} />
+            <FigurePair
+              left={{
+                label: 'PROCESSING FEE',
+                value: money(order.processingFee),
+                testID: 'details-processing-fee',
+              }}
+            />
+          </>
+        )}
         <View style={orderFigureStyles.divider} />
         <FigurePair
           left={{ label: 'TOTAL', value: money(order.totalAmount), testID: 'details-total' }}

@@ -19,13 +19,22 @@ function order(over: Record<string, unknown>): Order {
   return read.value;
 }
 
-// Every figure carries the currency it is in; the amount and fee are in the fund's currency,
-// the total in the order's.
+// Every figure carries the currency it is in; the amount and the two fees are in the fund's
+// currency, the total in the order's.
 test.each([
   [
     'a Naira fund',
     { meta: '{"currency":"NGN"}' },
-    ['AMOUNT IN NGN', '₦200,000.00', 'SERVICE FEE', '₦1,000.00', 'TOTAL', '₦201,000.00'],
+    [
+      'AMOUNT IN NGN',
+      '₦200,000.00',
+      'SERVICE FEE',
+      '₦900.00',
+      'PROCESSING FEE',
+      '₦100.00',
+      'TOTAL',
+      '₦201,000.00',
+    ],
   ],
   [
     'a Dollar fund is not divided by any rate',
@@ -42,12 +51,30 @@ test.each([
   [
     'no fund currency in the meta: the order’s, unconverted',
     { meta: '{"asset_type":"bond"}' },
-    ['AMOUNT IN NGN', '₦200,000.00', 'SERVICE FEE', '₦1,000.00', 'TOTAL', '₦201,000.00'],
+    [
+      'AMOUNT IN NGN',
+      '₦200,000.00',
+      'SERVICE FEE',
+      '₦900.00',
+      'PROCESSING FEE',
+      '₦100.00',
+      'TOTAL',
+      '₦201,000.00',
+    ],
   ],
   [
     'an investment of Naira in Dollar terms: at the buy rate',
     { meta: '{"currency":"usd"}' },
-    ['AMOUNT IN USD', '$500.00', 'SERVICE FEE IN USD', '$2.50', 'TOTAL IN NGN', '₦201,000.00'],
+    [
+      'AMOUNT IN USD',
+      '$500.00',
+      'SERVICE FEE IN USD',
+      '$2.25',
+      'PROCESSING FEE IN USD',
+      '$0.25',
+      'TOTAL IN NGN',
+      '₦201,000.00',
+    ],
   ],
   [
     'a withdrawal of Dollar terms into Naira: back through the sell rate',
@@ -76,5 +103,15 @@ test.each([
   ],
 ])('%s', (_, over, expected) => {
   const f = fundSummaryFigures(order(over), RATE);
-  expect([f.amountLabel, f.amount, f.feeLabel, f.fee, f.totalLabel, f.total]).toEqual(expected);
+  // No processing line at all when no processing fee is charged.
+  const processing = f.processing === null ? [] : [f.processing.label, f.processing.fee];
+  expect([
+    f.amountLabel,
+    f.amount,
+    f.feeLabel,
+    f.fee,
+    ...processing,
+    f.totalLabel,
+    f.total,
+  ]).toEqual(expected);
 });

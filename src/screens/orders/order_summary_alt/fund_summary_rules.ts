@@ -5,8 +5,9 @@
  * order's own currency when the meta has none), converted from the order's currency only when
  * the two differ: an investment at the rate its money travelled into the fund, a withdrawal
  * back through the rate it travels out at. The total is what the wallet pays or receives, in
- * the order's currency, never converted. The fee is the whole fee the total carries (service and
- * processing): the page has no row of its own for the processing part.
+ * the order's currency, never converted. The service fee is shown alone, converted like the
+ * amount; a processing fee, when one is charged, gets a line of its own so that every part of the
+ * total can be seen (with none, the page has no such line).
  */
 import { currencyToString } from '../../../common/text_formatters';
 import type { ExchangeRate } from '../../../models/exchange_rate';
@@ -18,6 +19,8 @@ export interface FundSummaryFigures {
   readonly amount: string;
   readonly feeLabel: string;
   readonly fee: string;
+  /** Only when a processing fee is charged: the page then gives it a line of its own. */
+  readonly processing: { readonly label: string; readonly fee: string } | null;
   readonly totalLabel: string;
   readonly total: string;
 }
@@ -44,7 +47,14 @@ export function fundSummaryFigures(order: Order, rate: ExchangeRate): FundSummar
     amountLabel: `AMOUNT IN ${shown}`,
     amount: currencyToString(order.amount * factor, shown),
     feeLabel: split ? `SERVICE FEE IN ${shown}` : 'SERVICE FEE',
-    fee: currencyToString((order.serviceFee + order.processingFee) * factor, shown),
+    fee: currencyToString(order.serviceFee * factor, shown),
+    processing:
+      order.processingFee > 0
+        ? {
+            label: split ? `PROCESSING FEE IN ${shown}` : 'PROCESSING FEE',
+            fee: currencyToString(order.processingFee * factor, shown),
+          }
+        : null,
     totalLabel: split ? `TOTAL IN ${orderCurrency}` : 'TOTAL',
     total: currencyToString(order.totalAmount, order.currency),
   };

@@ -80,8 +80,22 @@ export function OrderSummaryAlt({ order, isVirtual, origin }: OrderSummaryAltPro
           left={{ label: figures.amountLabel, value: figures.amount, testID: 'summary-amount' }}
           right={{ label: figures.feeLabel, value: figures.fee, testID: 'summary-fee' }}
         />
+        {figures.processing !== null && (
+          <>
+            <View style={orderFigureStyles.divider} />
+            <FigurePair
+              left={{
+                label: figures.processing.label,
+                value: figures.processing.fee,
+                testID: 'summary-processing-fee',
+              }}
+            />
+          </>
+        )}
         <View style={orderFigureStyles.divider} />
-        <OrderFigure label={figures.totalLabel} value={figures.total} testID="summary-total" />
+        <FigurePair
+          left={{ label: figures.totalLabel, value: figures.total, testID: 'summary-total' }}
+        />
         <View style={orderFigureStyles.divider} />
         <PaymentMethodTile
           currency={order.currency}

@@ -340,15 +340,21 @@ describe('authorisation steps', () => {
     expect(screen.getByText('Card Pin')).toBeTruthy();
   });
 
-  test('a transaction the gateway failed ends on the failed receipt', async () => {
-    fakeApi.on(PATH, answer(400, 'insufficient funds on your card', record({ status: 'failed' })));
-    await openStep('pin');
-    type('card-auth-value', '1234');
-    await tap('card-auth-continue');
-    await act(() => jest.advanceTimersByTimeAsync(FAILED_RECEIPT_DELAY_MS));
-    await flush();
-    expect(receiptStatus()).toBe('receipt-status-failed');
-  });
+  // A closed transaction cannot take another try: the step ends instead of asking again.
+  test.each(['failed', 'cancelled', ' Cancelled '])(
+    'a transaction the gateway marks %j ends on the failed receipt',
+    async (status) => {
+      fakeApi.on(PATH, answer(400, 'insufficient funds on your card', record({ status })));
+      await openStep('pin');
+      type('card-auth-value', '1234');
+      await tap('card-auth-continue');
+      expect(snackBarText()).toBe('Insufficient Funds On Your Card');
+      await act(() => jest.advanceTimersByTimeAsync(FAILED_RECEIPT_DELAY_MS));
+      await flush();
+      expect(top()).toBe('TransactionDetails');
+      expect(receiptStatus()).toBe('receipt-status-failed');
+    },
+  );
 
   test('a short PIN is refused before anything is sent', async () => {
     await openStep('pin');
