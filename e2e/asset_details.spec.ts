@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   SANDBOX_URL,
+  closeWithBack,
   expect,
   expectPageGone,
   expectPageOpen,
@@ -169,6 +170,52 @@ test('an ADR among the top gainers: ratings in colour, ownership and earnings', 
   await expect(page.getByTestId('earnings-available')).toHaveText('Available on 2025-11-20');
   await expect(page.getByTestId('ownership-row-1-4')).toHaveCount(0);
   await saveScreenshot(page, testInfo, 'asset-details-adr');
+});
+
+test('a trending share comes with news, ratings and figures; one the feed has nothing on shows the empty sections', async ({
+  page,
+}, testInfo) => {
+  await openFromDashboard(page, 'trending-card-mtnn');
+  await expect(page.getByTestId('asset-symbol')).toHaveText('MTNN');
+  // A loss-making company: its P/E ratio and net income below zero.
+  await expect(page.getByTestId('key-statistic-P/E RATIO')).toHaveText('-22.98');
+  await expect(page.getByTestId('key-statistic-NET INCOME')).toHaveText('-₦400.00B');
+  await expect(page.getByTestId('rating-tile')).toHaveText('30%');
+  await expect(page.getByTestId('rating-hold')).toHaveText('50% Hold');
+  await page.getByTestId('asset-news').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('asset-news-0')).toContainText('MTN Nigeria gets approval');
+  await expect(
+    page.getByTestId('asset-news-0').locator('img[src*="/pictures/news/"]'),
+  ).toHaveJSProperty('complete', true);
+  await saveScreenshot(page, testInfo, 'asset-details-covered');
+
+  // Gone before the next asset page opens, which answers to the same test ids.
+  await closeWithBack(page, 'asset_details-screen');
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await page.getByTestId('dashboard-search').click();
+  await page.getByTestId('search-field').fill('lgrh');
+  await page.getByTestId('search-result-LGRH').click();
+  await expectPageOpen(page, 'asset_details-screen');
+  await expect(page.getByTestId('asset-symbol')).toHaveText('LGRH');
+  await expect(page.getByTestId('rating-tile')).toHaveText('0%');
+  for (const line of ['0% Buy', '0% Hold', '0% Sell']) {
+    await expect(page.getByTestId('analyst-ratings')).toContainText(line);
+  }
+  for (const caption of [
+    'P/E RATIO',
+    'PB. RATIO',
+    'EPS',
+    'REVENUE',
+    'NET INCOME',
+    'PROFIT MARGIN',
+  ]) {
+    await expect(page.getByTestId(`key-statistic-${caption}`)).toHaveText('--');
+  }
+  // The heading over an empty strip.
+  await expect(page.getByTestId('asset-news')).toHaveText('News');
+  await expect(page.getByTestId('asset-news-0')).toHaveCount(0);
+  await page.getByTestId('analyst-ratings').scrollIntoViewIfNeeded();
+  await saveScreenshot(page, testInfo, 'asset-details-empty-sections');
 });
 
 test('failures: details and chart retried after a lost connection, a server error shown as no data, a failed watchlist change', async ({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, test } from './helpers';
+import { expect, saveScreenshot, signInPage, test, wordsBrokenAcrossLines } from './helpers';
 
 async function openFromDrawer(page: Page, entry: string) {
   await page.getByTestId('menu-icon').click();
@@ -24,7 +24,10 @@ async function scrollSideways(page: Page, table: string, dx: number) {
 
 test('the three calendars: rows with missing fields, the table scrolled sideways, the IPO overview', async ({
   page,
+  sandbox,
 }, testInfo) => {
+  // One logo that cannot be loaded: its placeholder stays.
+  await sandbox.force({ path: 'pictures/assets/MSFT.png', status: 500, times: 10 });
   await signInPage(page);
   await page.goto('/');
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
@@ -40,6 +43,15 @@ test('the three calendars: rows with missing fields, the table scrolled sideways
       .getByTestId('earnings-table-logo-1-image-fallback')
       .getByTestId('picture:placeholder.png'),
   ).toBeVisible();
+  // The others load from the sandbox.
+  await expect(earnings.getByTestId('earnings-table-logo-0-image-fallback')).toHaveCount(0);
+  // Names wider than their column break at their spaces, a long symbol shrinks: no word is split.
+  await expect(earnings.getByTestId('earnings-table-row-4')).toContainText(
+    'MTN Nigeria Communications Plc',
+  );
+  await expect
+    .poll(() => wordsBrokenAcrossLines(earnings.getByTestId('earnings-table-rows')))
+    .toEqual([]);
   await saveScreenshot(page, testInfo, 'calendars-earnings');
 
   // Dividends: unknown amounts as "--.--", a blank currency in dollars.
@@ -49,6 +61,10 @@ test('the three calendars: rows with missing fields, the table scrolled sideways
   await expect(dividends.getByTestId('dividends-table-row-4')).toContainText('--.--');
   await expect(dividends.getByTestId('dividends-table-row-5')).toContainText('$0.25');
   await expect(dividends.getByTestId('dividends-table-row-7')).toContainText('--.--');
+  await expect
+    .poll(() => wordsBrokenAcrossLines(dividends.getByTestId('dividends-table-rows')))
+    .toEqual([]);
+  await saveScreenshot(page, testInfo, 'calendars-dividends');
 
   // The columns are wider than the phone: scrolled sideways, each header stays over its column
   // and the logos do not move.
@@ -74,6 +90,8 @@ test('the three calendars: rows with missing fields, the table scrolled sideways
   await expect(ipos.getByTestId('ipos-table-row-0')).toContainText('12,500,000');
   await expect(ipos.getByTestId('ipos-table-row-3')).toContainText('12.00');
   await expect(ipos.getByTestId('ipos-table-row-4')).toContainText('--.--');
+  await expect.poll(() => wordsBrokenAcrossLines(ipos.getByTestId('ipos-table-rows'))).toEqual([]);
+  await saveScreenshot(page, testInfo, 'calendars-ipos');
   await ipos.getByTestId('ipos-table-row-2').click();
   const overview = page.getByTestId('ipo_overview-screen');
   await expect(overview).toBeVisible();

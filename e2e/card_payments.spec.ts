@@ -2,8 +2,9 @@
  * Card deposits and withdrawals against the sandbox's card gateway, from the dashboard's ADD
  * FUNDS or the wallet page: a Naira card with PIN and OTP, a dollar card with the billing
  * address, the gateway's own page in the in-app browser, a saved card through the payment
- * summary, a Naira withdrawal to the linked bank account, and a declined card. In each, the
- * wallet moves exactly once by the right amount, read from the sandbox's book.
+ * summary, a demo deposit paid on the live base, a Naira withdrawal to the linked bank account,
+ * and a declined card. In each, the wallet moves exactly once by the right amount, read from the
+ * sandbox's book.
  */
 import type { Page } from '@playwright/test';
 
@@ -12,9 +13,11 @@ import {
   continueNotice,
   expect,
   expectPageOpen,
+  SANDBOX_URL,
   saveScreenshot,
   signInPage,
   test,
+  wordsBrokenAcrossLines,
   type SandboxControl,
 } from './helpers';
 
@@ -78,8 +81,12 @@ async function closeReceipt(page: Page, status: 'done' | 'failed' | 'processing'
   await expect(receipt).toHaveCount(0);
 }
 
-async function available(sandbox: SandboxControl, currency: 'NGN' | 'USD') {
-  return (await sandbox.ledger()).wallets[currency]?.available;
+async function available(
+  sandbox: SandboxControl,
+  currency: 'NGN' | 'USD',
+  dataSet: 'live' | 'demo' = 'live',
+) {
+  return (await sandbox.ledger(dataSet)).wallets[currency]?.available;
 }
 
 /** The requests of a flow, as "METHOD path error" lines, and no card data anywhere in them. */
@@ -124,6 +131,41 @@ test('a Naira card with PIN and OTP: the Naira wallet is credited once', async (
     'POST process-payment/REF/flw 202',
     'POST account/verify-payment/otp/REF/flw 200',
   ]);
+});
+
+test('a demo card deposit, confirmed on the live base as every card payment is: the demo wallet is credited once', async ({
+  page,
+  sandbox,
+}) => {
+  // The app's deposit gates keep the demo account from opening a deposit, so the request a
+  // deposit started there sends (to the demo base) is made by sending the live page's one there.
+  // Everything after it, the card and its steps on the live base, is the app's own.
+  await page.route(`${SANDBOX_URL}account/wallets/deposit/flw`, (route) =>
+    route.continue({ url: `${SANDBOX_URL}demo/account/wallets/deposit/flw` }),
+  );
+  const demoBefore = await available(sandbox, 'NGN', 'demo');
+  await openCardDeposit(page);
+  await requestAmount(page, '10000');
+  await enterCard(page, '5531886652142950');
+  await answerStep(page, '1234');
+  await expect(page.getByText('Enter OTP')).toBeVisible();
+  // The OTP screen takes the PIN screen's place: the PIN screen is gone first.
+  await expect(page.getByTestId('card_authorization-screen')).toHaveCount(1);
+  await answerStep(page, '123456');
+  await closeReceipt(page, 'done');
+  await expect(page.getByTestId('wallet-caption')).toBeVisible();
+
+  const calls = (await sandbox.log())
+    .filter((e) => /^(account\/wallets\/deposit|process-payment|account\/verify)/.test(e.path))
+    .map((e) => `${e.prefix} ${e.path.replace(/DMO-[A-Z]+-\d+-[0-9A-F]+/, 'REF')} ${e.error}`);
+  expect(calls).toEqual([
+    'demo account/wallets/deposit/flw 200',
+    'live process-payment/REF/flw 201',
+    'live process-payment/REF/flw 202',
+    'live account/verify-payment/otp/REF/flw 200',
+  ]);
+  expect(Number(await available(sandbox, 'NGN', 'demo')) - Number(demoBefore)).toBe(10000);
+  expect(await available(sandbox, 'NGN')).toBe(NAIRA_BEFORE);
 });
 
 test('a dollar card with the billing address: the Dollar wallet is credited once', async ({
@@ -182,7 +224,7 @@ test("the gateway's own page: the payment is authorised there, and the receipt s
   expect(await available(sandbox, 'NGN')).toBe('1294650.75');
 });
 
-test('a saved card through the payment summary', async ({ page, sandbox }) => {
+test('a saved card through the payment summary', async ({ page, sandbox }, testInfo) => {
   await openCardDeposit(page);
   await page.getByTestId('amount-field').fill('5000');
   await page.getByTestId('payment-method-row').click();
@@ -193,6 +235,26 @@ test('a saved card through the payment summary', async ({ page, sandbox }) => {
   await expect(summary).toBeVisible();
   await expect(summary.getByTestId('summary-method')).toContainText('Visa **** 4081');
   await expect(summary.getByTestId('summary-total')).toContainText('₦5,070.00');
+  // The reference stays whole, on one line beside the type.
+  await expect(summary.getByTestId('summary-reference')).toContainText(/NVR-DEP-\d{8}-/);
+  await expect
+    .poll(() => wordsBrokenAcrossLines(summary.getByTestId('summary-reference')))
+    .toEqual([]);
+  // ... and ends before the type's text begins.
+  const drawn = (testID: string) =>
+    summary.getByTestId(testID).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()];
+      return {
+        left: Math.min(...rects.map((r) => r.left)),
+        right: Math.max(...rects.map((r) => r.right)),
+      };
+    });
+  expect((await drawn('summary-reference')).right).toBeLessThanOrEqual(
+    (await drawn('summary-type')).left,
+  );
+  await saveScreenshot(page, testInfo, 'payment-summary');
   await summary.getByTestId('confirm-transaction').dblclick();
   await closeReceipt(page, 'done');
   await expect(page.getByTestId('wallet-caption')).toBeVisible();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
@@ -10,6 +10,7 @@ import {
   saveScreenshot,
   signInPage,
   test,
+  wordsBrokenAcrossLines,
   type SandboxControl,
 } from './helpers';
 
@@ -34,6 +35,15 @@ async function openFund(page: Page, symbol: string): Promise<void> {
 }
 
 const term = (page: Page, label: string) => page.getByTestId(`fund-term-${label}`);
+
+/** Where the text inside a term ends on the right, in page pixels. */
+function textRight(where: Locator): Promise<number> {
+  return where.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Math.max(...[...range.getClientRects()].map((r) => r.right));
+  });
+}
 
 type Holding = { unique_id: string; amount: number; avg_cost_basis: number };
 type PortfolioDocument = { byEmail: Record<string, { holdings: Holding[] }> };
@@ -77,6 +87,11 @@ test('a held Naira fund from the portfolio: terms, holding, returns; WITHDRAW op
   await expect(page.getByTestId('fund-history-3')).toContainText('21.1%');
   await expect(page.getByTestId('fund-suitability')).toContainText('Stability');
   await expect(page.getByTestId('fund-invest-now')).toHaveCount(0);
+  // The size stays on one line and the names break at their spaces, clear of the screen's edge.
+  await expect.poll(() => wordsBrokenAcrossLines(page.getByTestId('fund-terms'))).toEqual([]);
+  for (const label of ['Fund Custodian', 'Fund Trustee']) {
+    expect(await textRight(term(page, label))).toBeLessThanOrEqual(390 - 16);
+  }
   await saveScreenshot(page, testInfo, 'fund-details-held');
 
   const since = (await sandbox.log()).at(-1)?.seq ?? 0;

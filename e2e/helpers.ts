@@ -272,3 +272,24 @@ export async function continueNotice(page: Page, text: string | RegExp) {
   await page.getByTestId('status-popup-button').click();
   await expect(page.getByTestId('status-popup')).toHaveCount(0);
 }
+
+/**
+ * The words (runs of text between spaces) inside `where` that are drawn over more than one line:
+ * a figure, a reference or a name broken inside itself.
+ */
+export function wordsBrokenAcrossLines(where: Locator): Promise<string[]> {
+  return where.evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}

@@ -200,13 +200,14 @@ export class CardGateway {
     this.payments.set(payment.ref, payment);
   }
 
-  /** The payment of `ref` when it belongs to that account and data set; undefined otherwise. */
-  find(ref: string, email: string, dataSet: DataSetName): WalletPayment | undefined {
+  /**
+   * The payment of `ref` when that account requested it, in either of its data sets (the app
+   * confirms and authorises every payment on the live base, the demo account's too); undefined
+   * for another account's reference.
+   */
+  find(ref: string, email: string): WalletPayment | undefined {
     const payment = this.payments.get(ref);
-    if (!payment || payment.email !== email.toLowerCase() || payment.dataSet !== dataSet) {
-      return undefined;
-    }
-    return payment;
+    return payment && payment.email === email.toLowerCase() ? payment : undefined;
   }
 
   /** Opens the gateway page of a payment: the token its address carries. */

@@ -5,7 +5,8 @@
  *
  *   POST /__control/reset    back to the fixtures (sessions, request ids, forced replies, log)
  *   POST /__control/force    { path, method?, prefix?, error?, message?, data?, status?, drop?,
- *                              delayMs?, times? }  impose the next replies of an endpoint
+ *                              dropReply?, delayMs?, times? }  impose the next replies of an
+ *                              endpoint (dropReply: handled as usual, its reply never sent)
  *   POST /__control/unforce  lift every forced reply still pending (the connection comes back)
  *   GET  /__control/log      { entries }  the request log, secrets redacted (?since=<seq>)
  *   POST /__control/session  { email?, deviceId?, expired? }  sign an account in directly:
@@ -68,6 +69,7 @@ export function readForcedReply(body: Record<string, unknown>): ForcedReply {
     data: body.data,
     status: optionalInteger(body, 'status', 100, 599),
     drop: flag(body, 'drop'),
+    dropReply: flag(body, 'dropReply'),
     delayMs: optionalInteger(body, 'delayMs', 0, 120_000),
     times: optionalInteger(body, 'times', 1, 1_000_000) ?? 1,
   };
@@ -75,10 +77,14 @@ export function readForcedReply(body: Record<string, unknown>): ForcedReply {
     forced.error === undefined &&
     forced.status === undefined &&
     !forced.drop &&
+    !forced.dropReply &&
     forced.delayMs === undefined &&
     forced.data === undefined
   ) {
-    throw new ControlError(400, 'Nothing to force: give error, status, drop, delayMs or data');
+    throw new ControlError(
+      400,
+      'Nothing to force: give error, status, drop, dropReply, delayMs or data',
+    );
   }
   return forced;
 }

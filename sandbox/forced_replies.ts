@@ -1,6 +1,7 @@
 /**
  * Replies the browser tests impose on the next requests to an endpoint (POST /__control/force):
- * an "error" code, an HTTP status, a dropped connection or a delay, for a number of requests.
+ * an "error" code, an HTTP status, a dropped connection (before or after the request is handled)
+ * or a delay, for a number of requests.
  */
 import type { Prefix } from './prefixes';
 
@@ -17,6 +18,11 @@ export interface ForcedReply {
   status?: number;
   /** Close the connection without any reply. */
   drop?: boolean;
+  /**
+   * Handle the request as usual, then close the connection without its reply: the server did the
+   * work (money moved) and the client never hears of it.
+   */
+  dropReply?: boolean;
   /** Wait this long first; with nothing else forced, the request is then handled as usual. */
   delayMs?: number;
   /** How many matching requests it applies to (default 1). */

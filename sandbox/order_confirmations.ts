@@ -1,3 +1,4 @@
+import { isCrypto } from './ledger/market';
 import { ControlError, type Router } from './router';
 import type { JsonObject } from './state';
 
@@ -99,7 +100,7 @@ export function registerOrderControls(r: Router): void {
     else statuses[market] = entry;
     if (market === 'crypto') {
       for (const asset of doc.assets ?? []) {
-        if (isObject(asset) && String(asset.asset_type ?? '').toLowerCase() === 'crypto') {
+        if (isObject(asset) && isCrypto(asset)) {
           asset.market_status = entry ?? { value: 'opened', label: 'Open 24/7', lastOpened: 0 };
         }
       }

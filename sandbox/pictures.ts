@@ -129,6 +129,20 @@ const GLYPHS: Record<string, readonly string[]> = {
 /** What a symbol may be to get a logo: letters and digits, as the listing writes them. */
 export const LOGO_SYMBOL = /^[A-Za-z0-9]{1,12}$/;
 
+/**
+ * Where the stand-in's own pictures live, relative to its base address. The fixtures and the
+ * books name pictures by such paths, since the address the stand-in is reached on (its port, a
+ * loopback name) is only known per request; the server sends them as full addresses.
+ */
+export const OWN_PICTURES = 'pictures/';
+
+/** The path of a symbol's logo on the stand-in, or undefined for a symbol that gets none. */
+export function ownLogoPath(symbol: unknown): string | undefined {
+  return typeof symbol === 'string' && LOGO_SYMBOL.test(symbol)
+    ? `${OWN_PICTURES}assets/${symbol}.png`
+    : undefined;
+}
+
 export const LOGO_SIZE = 96;
 export const NEWS_WIDTH = 640;
 export const NEWS_HEIGHT = 360;

@@ -1,8 +1,9 @@
 /**
  * The request log the browser tests read through GET /__control/log. It records what reached
  * the stand-in and how it was answered, but never a secret: the bearer token, the digest and the
- * signature are not kept at all, and the values of fields whose names look secret (passwords,
- * PINs, codes, tokens...) are replaced before the entry is stored.
+ * signature are not kept at all, the values of fields whose names look secret (passwords,
+ * PINs, codes, tokens...) are replaced before the entry is stored, and so is a link token in the
+ * path.
  */
 import type { Entries } from './params';
 
@@ -13,7 +14,10 @@ export interface LogEntry {
   at: string;
   method: string;
   prefix: Prefix;
-  /** Endpoint path after the prefix, e.g. "version/android". */
+  /**
+   * Endpoint path after the prefix, e.g. "version/android". A segment that carries a link token
+   * is logged as its route's pattern ("gateway/checkout/{token}").
+   */
   path: string;
   query: [string, string][];
   /** Form fields (or top-level JSON fields) of the body, in arrival order, secrets redacted. */
@@ -27,7 +31,7 @@ export interface LogEntry {
   status: number;
   /** The envelope's "error" of the reply, when one was sent. */
   error?: number;
-  forced?: 'reply' | 'drop' | 'delay';
+  forced?: 'reply' | 'drop' | 'dropReply' | 'delay';
 }
 
 export const REDACTED = '[redacted]';

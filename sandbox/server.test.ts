@@ -138,6 +138,21 @@ describe('forced replies', () => {
     expect(sandbox.state.log.entries().at(-1)).toMatchObject({ forced: 'drop' });
   });
 
+  test('a reply dropped after the request was handled: the work is done, the client hears nothing', async () => {
+    await control('force', { path: 'device/register-token', dropReply: true });
+    await expect(call('POST', '/device/register-token', { body: REGISTRATION })).rejects.toThrow();
+    expect(sandbox.state.deviceTokens).toHaveLength(1);
+    expect(sandbox.state.log.entries().at(-1)).toMatchObject({
+      forced: 'dropReply',
+      status: 0,
+      error: 200,
+    });
+    // Once only: the next one is answered.
+    expect(
+      (await call('POST', '/device/register-token', { body: REGISTRATION })).json().error,
+    ).toBe(200);
+  });
+
   test('unforce lifts what is still pending', async () => {
     await control('force', { path: 'version/ios', drop: true, times: 100 });
     await control('unforce', {});
@@ -207,6 +222,37 @@ describe('the request log', () => {
     ]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('the request log and the console', () => {
+  // A link is all it takes to download a statement or answer a card payment while it lives, so
+  // what reads the log or the console learns the route, never the token.
+  const TOKEN = 'LinkToken0123456789abcdef';
+  test.each<[string, string, string]>([
+    ['GET', `/files/documents/${TOKEN}`, 'files/documents/{token}'],
+    ['GET', `/gateway/checkout/${TOKEN}`, 'gateway/checkout/{token}'],
+    ['POST', `/gateway/checkout/${TOKEN}`, 'gateway/checkout/{token}'],
+  ])('%s %s is logged by its route pattern', async (method, path, pattern) => {
+    const printed = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const verbose = await startSandbox({ port: 0, verbose: true });
+    try {
+      await send(verbose.url, method, path, method === 'POST' ? { body: 'action=cancel' } : {});
+      expect(verbose.state.log.entries()).toEqual([
+        expect.objectContaining({ method, prefix: 'live', path: pattern }),
+      ]);
+      const lines = printed.mock.calls.map((args) => args.join(' '));
+      expect(lines.some((line) => line.startsWith(`${method} /${pattern} -> `))).toBe(true);
+      expect(JSON.stringify([verbose.state.log.entries(), lines])).not.toContain(TOKEN);
+    } finally {
+      await verbose.close();
+      printed.mockRestore();
+    }
+  });
+
+  test('other path values stay as sent', async () => {
+    await call('GET', '/assets/details/US-AAPL?');
+    expect(sandbox.state.log.entries().at(-1)).toMatchObject({ path: 'assets/details/US-AAPL' });
   });
 });
 

@@ -11,9 +11,17 @@ import { httpError, type Envelope, type Reply } from './envelope';
 import type { ForcedReply } from './forced_replies';
 import { compactJsonOfEntries, decodeUrlEncoded, ParamsError, type Entries } from './params';
 import { splitPrefix } from './prefixes';
-import { redactEntries, type LogEntry } from './request_log';
-import { ControlError, paramReader, Router, type Method, type RequestContext } from './router';
+import { isSecretName, redactEntries, type LogEntry } from './request_log';
+import {
+  ControlError,
+  paramReader,
+  Router,
+  type Method,
+  type RequestContext,
+  type Route,
+} from './router';
 import { registerRoutes } from './routes';
+import { withOwnAddresses } from './routes/pictures';
 import { readSigningHeaders, verifySignedRequest } from './signing';
 import { SandboxState, type StateOptions } from './state';
 
@@ -184,6 +192,28 @@ function forcedReply(forced: ForcedReply): Reply {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * A request's path as the log and the console show it. A path segment that carries a link token
+ * (a statement's download, the card gateway's page) is shown as its route's "{token}": the link
+ * alone opens what it names while it lives, and the log is read by anything on loopback.
+ */
+function shownPath(route: Route, path: string): string {
+  const parts = path.replace(/\/$/, '').split('/');
+  return route.segments
+    .map((seg, i) => ('param' in seg && isSecretName(seg.param) ? `{${seg.param}}` : parts[i]))
+    .join('/');
+}
+
+/**
+ * Ends a request's connection with no reply: a few bytes that cannot start one, then the end.
+ * Closing a kept-alive connection without sending anything would look to a browser like a
+ * connection that had gone idle, and it would quietly send the request again.
+ */
+function dropConnection(req: IncomingMessage): void {
+  req.socket.end('HTTP/1.1 ');
+  req.socket.destroySoon();
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? sandboxConfig.host;
   if (!isLoopbackHost(host)) throw new Error('The sandbox listens on loopback addresses only');
@@ -254,6 +284,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     };
     let check: LogEntry['check'] = 'unsigned';
     let forcedKind: LogEntry['forced'];
+    // The path as printed: the prefix as sent, then the path as logged.
+    const printed = () => pathname.slice(0, pathname.length - path.length) + base.path;
 
     const finish = (reply: Reply) => {
       if (reply.file) {
@@ -265,7 +297,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         });
         res.end(reply.file.bytes);
       } else {
-        sendJson(res, reply.status, reply.body, cors);
+        // The data names the stand-in's own pictures by their path on it: sent as full addresses.
+        sendJson(res, reply.status, withOwnAddresses(reply.body, req.headers), cors);
       }
       state.log.add({
         ...base,
@@ -275,12 +308,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         forced: forcedKind,
       });
       say(
-        `${method} ${pathname} -> ${reply.status} error ${reply.body.error}` +
+        `${method} ${printed()} -> ${reply.status} error ${reply.body.error}` +
           ` (${check}${forcedKind ? `, forced ${forcedKind}` : ''})`,
       );
     };
 
     const found = router.match(method, prefix, path);
+    if ('route' in found) base.path = shownPath(found.route, path);
     const limit = ('route' in found && found.route.maxBodyBytes) || MAX_BODY_BYTES;
     let decoded: DecodedBody;
     try {
@@ -311,12 +345,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (forced.drop) {
         forcedKind = 'drop';
         state.log.add({ ...base, check, status: 0, forced: forcedKind });
-        say(`${method} ${pathname} -> connection dropped (forced)`);
-        // A few bytes that cannot start a reply, then the end of the connection. Closing a
-        // kept-alive connection without sending anything would look to a browser like a
-        // connection that had gone idle, and it would quietly send the request again.
-        req.socket.end('HTTP/1.1 ');
-        req.socket.destroySoon();
+        say(`${method} ${printed()} -> connection dropped (forced)`);
+        dropConnection(req);
         return;
       }
       if (forced.status !== undefined || forced.error !== undefined || forced.data !== undefined) {
@@ -371,6 +401,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       console.error(`Handler for ${method} ${route.pattern} failed: ${(e as Error).message}`);
       reply = httpError(500, 'Internal sandbox error');
     }
+    if (forced?.dropReply) {
+      // Done, and the client is never told: as when a connection breaks on the way back.
+      forcedKind = 'dropReply';
+      state.log.add({ ...base, check, status: 0, error: reply.body.error, forced: forcedKind });
+      say(`${method} ${printed()} -> handled, reply dropped (forced)`);
+      dropConnection(req);
+      return;
+    }
     finish(reply);
   }
 
@@ -417,8 +455,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const status = e instanceof ControlError ? e.status : e instanceof SyntaxError ? 400 : 500;
-      if (status === 500)
-        console.error(`Sandbox error on ${req.method} ${pathname}: ${(e as Error).message}`);
+      if (status === 500) {
+        const { prefix, path } = splitPrefix(pathname);
+        const found = router.match(req.method ?? '', prefix, path);
+        const shown =
+          'route' in found
+            ? pathname.slice(0, pathname.length - path.length) + shownPath(found.route, path)
+            : pathname;
+        console.error(`Sandbox error on ${req.method} ${shown}: ${(e as Error).message}`);
+      }
       if (!res.headersSent) sendJson(res, status, { message: (e as Error).message }, cors);
       else res.destroy();
     });

@@ -23,6 +23,7 @@ import { Ledger } from './ledger';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Prefix } from './prefixes';
 import { RequestLog } from './request_log';
+import { ServedQuotes } from './served_quotes';
 
 export const DEFAULT_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -173,6 +174,8 @@ export class SandboxState {
   readonly cards = new CardGateway();
   /** How the next order confirmations are answered (a test control). */
   readonly confirmations = new ConfirmationOutcomes();
+  /** The quotes the live-quote feed last served, which market orders are priced at. */
+  readonly quotes = new ServedQuotes();
   readonly ledger: Ledger;
   readonly now: () => number;
   private readonly seed: Seed;
@@ -191,6 +194,7 @@ export class SandboxState {
     this.ledger = new Ledger({
       dataSet: (name) => (name === 'demo' ? this.demo : this.live),
       now: () => this.now(),
+      quote: (symbol) => this.quotes.get(symbol),
     });
     this.reset();
   }
@@ -212,6 +216,7 @@ export class SandboxState {
     this.mail.clear();
     this.cards.clear();
     this.confirmations.clear();
+    this.quotes.clear();
     this.ledger.reset();
   }
 

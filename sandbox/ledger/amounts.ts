@@ -52,38 +52,89 @@ export function rescale(value: bigint, from: number, to: number): bigint {
   return to >= from ? value * pow10(to - from) : divRound(value, pow10(from - to));
 }
 
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+/**
+ * The most digits an amount may have before its decimal point. Thirteen keep every money figure
+ * below 2^53 kobo or cents, so the JSON number the API answers with is exact; the bound is also
+ * tested on the text before a single bigint is built, so no input can make the server work long.
+ */
+export const MAX_WHOLE_DIGITS = 13;
+
+/** A plain decimal: an optional sign, digits with an optional point (".5" and "5." as typed). */
+const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/** Why a text is no amount: no number at all, written with an exponent, too large, too precise. */
+export type DecimalFault = 'not_a_number' | 'not_plain' | 'too_large' | 'too_precise';
+
+export type DecimalReading = { ok: true; value: bigint } | { ok: false; fault: DecimalFault };
+
+const EXPONENT_FORM = /^[+-]?(\d+\.?\d*|\.\d+)[eE][+-]?\d+$/;
 
 /**
- * Reads a JSON number or a text holding one as a figure at `scale`. `strict` refuses a value with
- * more decimals than the scale (what a client sends must be exact); otherwise extra decimals are
- * rounded (fixture prices and fee rules). Undefined when the value is not a finite number.
+ * A number below 1e21 as plain decimal text, digit for digit what `String` prints: "8e-8" and
+ * "1.25e-7" become "0.00000008" and "0.000000125" (the exponent of a double is small).
  */
-export function parseDecimal(value: unknown, scale: number, strict = false): bigint | undefined {
+function numberText(value: number): string {
+  const printed = String(value);
+  const m = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(printed);
+  if (!m) return printed;
+  const [, sign, first = '', rest = '', exponent = '0'] = m;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${first}${rest}`;
+}
+
+/**
+ * Reads a JSON number or a text holding one as a figure at `scale`. Only plain decimals are
+ * taken as text: "1e5" is refused, as is anything with more than `MAX_WHOLE_DIGITS` digits before
+ * the point (a JSON number is read as the decimal it prints as). `strict` refuses a value with more decimals than the scale (what a client sends must
+ * be exact); otherwise extra decimals are rounded half away from zero (fixture prices and fee
+ * rules). Every check works on the text; the bigint is made only from digits already bounded.
+ */
+export function readDecimal(value: unknown, scale: number, strict = false): DecimalReading {
   let text: string;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined;
-    text = String(value);
+    if (!Number.isFinite(value)) return { ok: false, fault: 'not_a_number' };
+    // A number has no plain spelling of its own past 1e21 or below 1e-6 ("1e+21", "8e-8").
+    if (Math.abs(value) >= 1e21) return { ok: false, fault: 'too_large' };
+    text = numberText(value);
   } else if (typeof value === 'string') {
     text = value.trim();
   } else if (typeof value === 'bigint') {
-    return value * pow10(scale);
+    text = value.toString();
   } else {
-    return undefined;
+    return { ok: false, fault: 'not_a_number' };
   }
-  const m = DECIMAL.exec(text);
-  if (!m) return undefined;
-  const [, sign, whole = '', fraction = '', exponent] = m;
-  if (whole === '' && fraction === '') return undefined;
-  let digits = BigInt(`${whole}${fraction}` || '0');
-  let places = fraction.length - Number(exponent ?? 0);
-  if (places < 0) {
-    digits *= pow10(-places);
-    places = 0;
+  const m = PLAIN_DECIMAL.exec(text);
+  if (!m) {
+    return { ok: false, fault: EXPONENT_FORM.test(text) ? 'not_plain' : 'not_a_number' };
   }
-  if (strict && places > scale && digits % pow10(places - scale) !== 0n) return undefined;
-  const scaled = rescale(digits, places, scale);
-  return sign === '-' ? -scaled : scaled;
+  const [, sign, rawWhole = '', rawFraction = ''] = m;
+  if (rawWhole === '' && rawFraction === '') return { ok: false, fault: 'not_a_number' };
+  const whole = rawWhole.replace(/^0+/, '');
+  if (whole.length > MAX_WHOLE_DIGITS) return { ok: false, fault: 'too_large' };
+  const kept = rawFraction.slice(0, scale).padEnd(scale, '0');
+  const dropped = rawFraction.slice(scale);
+  if (strict && /[1-9]/.test(dropped)) return { ok: false, fault: 'too_precise' };
+  let digits = BigInt(`${whole}${kept}` || '0');
+  // Half away from zero: the first digit dropped decides.
+  if (dropped !== '' && dropped.charCodeAt(0) >= 53) digits += 1n;
+  return { ok: true, value: sign === '-' ? -digits : digits };
+}
+
+/** `readDecimal`'s figure, or undefined when the value is no amount. */
+export function parseDecimal(value: unknown, scale: number, strict = false): bigint | undefined {
+  const reading = readDecimal(value, scale, strict);
+  return reading.ok ? reading.value : undefined;
+}
+
+/** What a refusal of an amount says, by why it was refused ("Invalid amount" and its reason). */
+export function decimalFaultMessage(name: string, fault: DecimalFault): string {
+  switch (fault) {
+    case 'not_plain':
+      return `Invalid ${name}: write it as a plain decimal number, without an exponent`;
+    case 'too_large':
+      return `Invalid ${name}: at most ${MAX_WHOLE_DIGITS} digits before the decimal point`;
+    default:
+      return `Invalid ${name}`;
+  }
 }
 
 /** Plain decimal text with exactly `scale` decimals: 123450n at 2 gives "1234.50". */

@@ -31,14 +31,16 @@
  * Rules the routes rely on:
  * - The account is the one given (the signed session's); no operation takes a "user_id",
  *   balance, fee or total from a client. Order fees come from the fee schedule "assets/all"
- *   serves, prices from the listing, the conversion rate from the rate "account/wallets" serves.
+ *   serves, market prices from the quote the live-quote feed last served (else the listing),
+ *   the conversion rate from the rate "account/wallets" serves.
  *   Deposit and withdrawal fees are the route's own rules, passed in; never the client's figures.
  * - Every operation checks everything first and then applies all of its changes or none.
  * - Idempotent: a repeated confirm, cancel, settle or fail of a reference, or a repeated
  *   request carrying the same `reference` (an idempotency key the route may pass), changes
  *   nothing and answers exactly as the first success did.
  * - A reference belongs to the account and data set that created it: from any other book it is
- *   "Transaction not found" (404); a request `reference` in use elsewhere is refused (409).
+ *   "Transaction not found" (404); a request `reference` in use elsewhere is refused (409). The
+ *   confirmation routes look for it in both of the signed-in account's books (`ledgerHolding`).
  * - Amounts are exact (bigint at fixed scales, see amounts.ts); inputs are decimal text or
  *   numbers and must not carry more decimals than the scale (money 2, units 8).
  */
@@ -46,6 +48,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fail as failReply, httpError, ok, type Reply } from '../envelope';
 import type { RequestContext } from '../router';
+import type { ServedQuote } from '../served_quotes';
 import type { DataSet } from '../state';
 import { CURRENCIES, type Currency } from './amounts';
 import { bookKey, type BookState, type DataSetName, type JsonObject } from './book';
@@ -118,6 +121,8 @@ const REFERENCE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
 export interface LedgerSource {
   dataSet(name: DataSetName): DataSet;
   now(): number;
+  /** The quote the live-quote feed last served for a symbol (none: the listing's figures). */
+  quote?(symbol: string): ServedQuote | undefined;
 }
 
 export class Ledger {
@@ -203,6 +208,7 @@ export class Ledger {
       book: draft,
       data: this.source.dataSet(dataSet),
       now: this.source.now(),
+      quote: (symbol) => this.source.quote?.(symbol),
       step: () => {
         if (armed) {
           armed = false;
@@ -382,6 +388,23 @@ export function ledgerFor(
 ): AccountBook | undefined {
   if (!ctx.user) return undefined;
   return ctx.state.ledger.account(ctx.user.email, ctx.prefix === 'demo' ? 'demo' : 'live');
+}
+
+/**
+ * The signed-in account's book that holds `ref`, for the routes that confirm a reference: the
+ * book under the request's prefix, else the account's other book. The app confirms payments on
+ * the live base whichever account requested them, so a demo deposit is confirmed there; another
+ * account's reference is in neither book and stays "Transaction not found". Undefined for an
+ * unsigned request.
+ */
+export function ledgerHolding(
+  ctx: Pick<RequestContext, 'user' | 'prefix' | 'state'>,
+  ref: string,
+): AccountBook | undefined {
+  const own = ledgerFor(ctx);
+  if (!own || own.find(ref) !== undefined) return own;
+  const other = ctx.state.ledger.account(own.email, own.dataSet === 'demo' ? 'live' : 'demo');
+  return other.find(ref) !== undefined ? other : own;
 }
 
 /** The reply of an operation: the record as "data", or the refusal in the envelope. */

@@ -4,6 +4,7 @@
  * rate that "account/wallets" serves beside the wallets. Reading them at operation time keeps
  * the book's fees and rates equal to what the app was shown.
  */
+import type { ServedQuote } from '../served_quotes';
 import type { DataSet } from '../state';
 import { documentFor } from '../user_documents';
 import {
@@ -37,17 +38,37 @@ export function marketAssets(data: DataSet): Map<string, JsonObject> {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 
+// The listing spells asset types more than one way; the book, the routes and the app must all
+// read them alike, or a coin is charged a share's fee and confirmed on the wrong path.
+const CRYPTO_TYPES: ReadonlySet<string> = new Set(['crypto', 'cryptocurrency']);
+const FUND_TYPES: ReadonlySet<string> = new Set(['bond', 'bonds']);
+
+/** An "asset_type" of a crypto asset ("crypto", "cryptocurrency", any case, padded). */
+export function isCryptoType(assetType: unknown): boolean {
+  return CRYPTO_TYPES.has(text(assetType));
+}
+
+/** An "asset_type" of a fixed-income fund ("bond", "bonds"). */
+export function isFundType(assetType: unknown): boolean {
+  return FUND_TYPES.has(text(assetType));
+}
+
 export function isFund(asset: JsonObject): boolean {
-  const type = text(asset.asset_type);
-  return type === 'bond' || type === 'bonds';
+  return isFundType(asset.asset_type);
 }
 
 export function isCrypto(asset: JsonObject): boolean {
-  return text(asset.asset_type) === 'crypto';
+  return isCryptoType(asset.asset_type);
 }
 
-/** The price an order of this side is valued at: the ask for a buy, the bid for a sell, else the last price. */
-export function referencePrice(asset: JsonObject, side: Side): bigint {
+/**
+ * The price a market order of this side is valued at: the ask for a buy, the bid for a sell, else
+ * the last price. The quote the feed last served for the asset comes first, as the ticket's
+ * estimate was made at it; the listing's figures only when the feed has served none.
+ */
+export function referencePrice(asset: JsonObject, side: Side, served?: ServedQuote): bigint {
+  const fromFeed = (side === 'buy' ? served?.ask : served?.bid) ?? served?.price;
+  if (fromFeed !== undefined && fromFeed > 0n) return fromFeed;
   const quoted = parseDecimal(side === 'buy' ? asset.ask : asset.bid, PRICE_SCALE) ?? 0n;
   return quoted > 0n ? quoted : (parseDecimal(asset.price, PRICE_SCALE) ?? 0n);
 }

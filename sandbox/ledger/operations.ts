@@ -4,10 +4,12 @@
  * changes, calling `step()` after each one (where a test can make the operation fail part-way).
  * The ledger keeps the draft only when the operation succeeds.
  */
+import type { ServedQuote } from '../served_quotes';
 import type { DataSet } from '../state';
 import {
   convert,
   currencyOf,
+  decimalFaultMessage,
   divRound,
   formatDecimal,
   groupThousands,
@@ -18,6 +20,7 @@ import {
   parseDecimal,
   PRICE_SCALE,
   priceOf,
+  readDecimal,
   rescale,
   shortDecimal,
   UNIT_SCALE,
@@ -79,6 +82,8 @@ export interface OpContext {
   book: BookState;
   data: DataSet;
   now: number;
+  /** The quote the live-quote feed last served for a symbol, if any. */
+  quote(symbol: string): ServedQuote | undefined;
   /** Called after each change; may throw to show that a failure part-way keeps nothing. */
   step(): void;
   /** A reference no book uses. */
@@ -118,18 +123,20 @@ function readAmount(
   name: string,
   allowZero = false,
 ): bigint | Refusal {
-  const value = input === undefined ? undefined : parseDecimal(input, MONEY_SCALE, true);
-  if (value === undefined || value < 0n || (!allowZero && value === 0n)) {
-    return refuse(400, `Invalid ${name}`);
-  }
+  if (input === undefined) return refuse(400, `Invalid ${name}`);
+  const reading = readDecimal(input, MONEY_SCALE, true);
+  if (!reading.ok) return refuse(400, decimalFaultMessage(name, reading.fault));
+  const { value } = reading;
+  if (value < 0n || (!allowZero && value === 0n)) return refuse(400, `Invalid ${name}`);
   return value;
 }
 
 function readUnits(input: DecimalInput | undefined): bigint | Refusal | undefined {
   if (input === undefined || input === '') return undefined;
-  const value = parseDecimal(input, UNIT_SCALE, true);
-  if (value === undefined || value < 0n) return refuse(400, 'Invalid quantity');
-  return value;
+  const reading = readDecimal(input, UNIT_SCALE, true);
+  if (!reading.ok) return refuse(400, decimalFaultMessage('quantity', reading.fault));
+  if (reading.value < 0n) return refuse(400, 'Invalid quantity');
+  return reading.value;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -395,7 +402,7 @@ export function placeOrder(c: OpContext, req: OrderRequest): Outcome {
   let amount: bigint;
   let limitPrice: bigint | undefined;
   if (req.priceType === 'market') {
-    const price = referencePrice(asset, req.side);
+    const price = referencePrice(asset, req.side, c.quote(String(asset.symbol ?? '')));
     if (price <= 0n) return refuse(400, 'This asset has no price to trade at');
     // A buyer pays the units' value rounded up, a seller receives it rounded down.
     const rounding = req.side === 'buy' ? 'up' : 'down';

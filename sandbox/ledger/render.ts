@@ -3,6 +3,7 @@
  * holding entries, with every figure turned into a JSON number here and nowhere else. Seeded
  * figures and entries are served exactly as the fixtures wrote them while they are unchanged.
  */
+import { ownLogoPath } from '../pictures';
 import {
   CURRENCIES,
   formatDecimal,
@@ -85,6 +86,17 @@ export function entryRecord(entry: JournalEntry): JsonObject {
   return entry.kind === 'seeded' ? structuredClone(entry.record) : bookEntryRecord(entry);
 }
 
+/**
+ * An order's asset summary or "meta" with the stand-in's logo of its symbol when the listing
+ * gave the asset no picture, so the order rows and pages show one.
+ */
+function withLogo(record: JsonObject): JsonObject {
+  const given = record.image_url;
+  const logo = ownLogoPath(record.symbol);
+  if ((typeof given === 'string' && given.trim() !== '') || logo === undefined) return record;
+  return { ...record, image_url: logo };
+}
+
 function orderRecord(o: OrderEntry): JsonObject {
   const fee = o.serviceFee + o.processingFee;
   return {
@@ -102,9 +114,9 @@ function orderRecord(o: OrderEntry): JsonObject {
     status: o.status,
     created_on: o.createdOn,
     updated_on: o.updatedOn,
-    asset: structuredClone(o.asset),
+    asset: withLogo(structuredClone(o.asset)),
     // The order reader takes "meta" as JSON text.
-    meta: JSON.stringify(o.meta),
+    meta: JSON.stringify(withLogo(o.meta)),
     // A confirmed order that has not filled may be cancelled; "pending_cancel" says a cancel
     // request is waiting.
     can_cancel: flag(o.status === 'processing'),

@@ -64,7 +64,12 @@ describe('seeded books answer as the fixtures wrote them', () => {
     expect(JSON.stringify(wallets.data)).toBe(JSON.stringify(walletsDoc.data));
     expect(wallets.exchangeRate).toEqual(walletsDoc.exchangeRate);
 
-    const orders = own('transaction_history') as Json[];
+    // The pictures the fixtures name by their path on the stand-in come as its full addresses
+    // (an order's "meta" text among them).
+    const written = JSON.stringify(own('transaction_history'));
+    const orders = JSON.parse(
+      written.replaceAll('"pictures/', `"${sandbox.url}pictures/`),
+    ) as Json[];
     const history = await get(`${prefix}assets/transaction-history`);
     expect(JSON.stringify(history.data)).toBe(JSON.stringify(orders));
 

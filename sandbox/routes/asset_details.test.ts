@@ -95,6 +95,52 @@ describe('asset details', () => {
     );
   });
 
+  test('the assets the dashboard and the watchlists show come with news, ratings and key statistics', async () => {
+    const me = signedIn();
+    const overview = (await get(me, 'assets/overview')).data as Record<string, Row[]>;
+    const watched = [
+      ...((await get(me, 'assets/watchlist')).data as Row[]),
+      ...((await get(me, 'demo/assets/watchlist')).data as Row[]),
+    ];
+    const shown = [...overview.trending!, ...overview.top_gainers!, ...watched].filter(
+      (a) => Number(a.inactive) !== 1 && Number(a.deleted) !== 1,
+    );
+    const type = (a: Row) => String(a.asset_type).trim().toLowerCase();
+    const kinds = new Map<string, Row>(shown.map((a) => [String(a.unique_id), a]));
+    const thin: string[] = [];
+    for (const [id, asset] of kinds) {
+      // A fund's page shows its terms instead.
+      if (type(asset) === 'bond' || type(asset) === 'bonds') continue;
+      const crypto = type(asset) === 'crypto' || type(asset) === 'cryptocurrency';
+      const fund = type(asset) === 'etf' || type(asset) === 'etfs';
+      const data = await detailsOf(me, id);
+      const news = data.market_news as Row[];
+      const ratings = Object.values((data.recommendations ?? {}) as Record<string, number>);
+      const latest = (data.income_statements as Row[]).at(-1) ?? {};
+      const missing = [
+        ['news', news.length > 0],
+        [
+          'news pictures',
+          news.every((n) => /\/pictures\/news\/\d+\.png$/.test(String(n.image_url))),
+        ],
+        ['ratings', crypto || ratings.reduce((sum, n) => sum + n, 0) > 0],
+        ['P/E ratio', crypto || Number(asset.pe_ratio) !== 0],
+        ['P/B ratio', crypto || Number(asset.price_to_book) !== 0],
+        // Company figures: an index fund has no earnings or income statement of its own.
+        ['EPS', crypto || fund || Number(asset.eps) !== 0],
+        [
+          'income figures',
+          crypto ||
+            fund ||
+            ['totalRevenue', 'netIncome', 'profitMargin'].every((k) => latest[k] != null),
+        ],
+      ].flatMap(([what, ok]) => (ok ? [] : [what]));
+      if (missing.length > 0) thin.push(`${id}: ${missing.join(', ')}`);
+    }
+    expect(kinds.size).toBeGreaterThan(15);
+    expect(thin).toEqual([]);
+  });
+
   test('an unknown asset is refused with 404', async () => {
     expect((await get(signedIn(), 'assets/details/NOPE')).error).toBe(404);
   });

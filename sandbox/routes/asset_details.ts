@@ -18,6 +18,7 @@
  */
 import { fail, ok, type Reply } from '../envelope';
 import { ledgerFor } from '../ledger';
+import { isCrypto, isFund } from '../ledger/market';
 import type { RequestContext, Router } from '../router';
 import type { DataSet, JsonObject } from '../state';
 import { documentFor, setDocumentFor } from '../user_documents';
@@ -170,19 +171,7 @@ export function historyStep(spanMs: number): number {
 }
 
 function tradesAllWeek(asset: JsonObject): boolean {
-  return (
-    String(asset.asset_type ?? '')
-      .trim()
-      .toLowerCase() === 'crypto'
-  );
-}
-
-/** A fixed-income fund: its price grows with its interest instead of wandering. */
-function isFund(asset: JsonObject): boolean {
-  const type = String(asset.asset_type ?? '')
-    .trim()
-    .toLowerCase();
-  return type === 'bond' || type === 'bonds';
+  return isCrypto(asset);
 }
 
 /** The fund's yearly interest as a fraction (its terms' "interest_rate" in percent, else 10 %). */
@@ -217,6 +206,7 @@ export function historyRows(asset: JsonObject, start: number, end: number): Json
   const step = historyStep(end - start);
   const seed = hashText(String(asset.unique_id ?? asset.symbol ?? ''));
   const volatility = tradesAllWeek(asset) ? 2 : 1;
+  // A fixed-income fund's price grows with its interest instead of wandering.
   const rate = isFund(asset) ? fundRate(asset) : undefined;
   const levelAt = (at: number) =>
     rate === undefined ? level(seed, at, volatility) : fundLevel(seed, at, rate);

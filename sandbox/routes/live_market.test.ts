@@ -5,7 +5,9 @@ import { readQuoteUpdate, subscribeFrame } from '../../src/screens/live_quote';
 import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
 import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { compactJsonOfEntries } from '../params';
+import { nextRequestId, send, sendControl, sessionHeaders, signHeaders } from '../test_client';
+import { KYC_UPLOAD_NEEDED } from './orders';
 
 let sandbox: Sandbox;
 const openSockets = new Set<WebSocket>();
@@ -261,4 +263,76 @@ test.each([
     socket.on('error', () => resolve(-1));
   });
   expect(refused).toBe(403);
+});
+
+describe('market orders are priced at the last quote the feed served', () => {
+  /**
+   * A market order as the ticket sends it for a typed amount: the quantity at the quote it was
+   * shown (at most eight decimals) and that quantity × the quote, with two decimals.
+   */
+  async function marketOrder(
+    side: 'buy' | 'sell',
+    assetId: string,
+    typed: number,
+    quote: number,
+    email = 'demo@nuvra.test',
+  ) {
+    const quantity = Number((typed / quote).toFixed(8));
+    const fields: [string, string][] = [
+      ['asset_id', assetId],
+      ['amount', (quantity * quote).toFixed(2)],
+      ['asset_amount', String(quantity)],
+      ['payment_method', '{}'],
+      ['order_type', 'MARKET'],
+    ];
+    const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
+    const reply = await send(sandbox.url, 'POST', `/assets/trade/${side}`, {
+      headers: headers(compactJsonOfEntries(fields)),
+      body: new URLSearchParams(fields).toString(),
+    });
+    return reply.json() as { error: number; data?: Record<string, unknown> };
+  }
+
+  test('a buy at the ask the walk had reached: the summary charges the amount typed', async () => {
+    await control('live-quotes/rate', { perSecond: 50, hours: 'always' });
+    const c = await connected();
+    c.socket.send(subscribeFrame([{ symbol: 'NVDA', country: 'US' }]));
+    await until(() => c.frames.length >= 3);
+    await control('live-quotes/rate', { perSecond: 0 });
+    await wait(100); // a quote already on its way arrives
+    const last = JSON.parse(c.frames.at(-1) ?? '{}') as { data: { ask: number } };
+    const ask = last.data.ask;
+    // The listing's ask is 121.5614: the walk's, at two decimals, is another.
+    expect(ask).not.toBe(121.5614);
+    expect(await marketOrder('buy', 'US-NVDA', 2000, ask)).toMatchObject({
+      error: 200,
+      data: { amount: 2000 },
+    });
+  });
+
+  test('the KYC limit values a market buy at the same quote', async () => {
+    await control('live-quotes/rate', { perSecond: 0 });
+    await connected();
+    await control('live-quotes/push', { symbol: 'NVDA', ask: 150, bid: 149.8 });
+    // $3,075.00 at the served ask is 20.5 shares, worth $2,492.01 at the listing's ask.
+    expect(await marketOrder('buy', 'US-NVDA', 3075, 150, 'new@nuvra.test')).toMatchObject({
+      error: 403,
+      message: KYC_UPLOAD_NEEDED,
+    });
+  });
+
+  test('a sell at a bid pushed to the feed; a quote sent to no socket moves nothing', async () => {
+    await control('live-quotes/rate', { perSecond: 0 });
+    expect((await control('live-quotes/push', { symbol: 'AAPL', bid: 250 })).body).toMatchObject({
+      sent: 0,
+    });
+    const c = await connected();
+    const pushed = await control('live-quotes/push', { symbol: 'AAPL', ask: 240.3, bid: 240.1 });
+    expect(pushed.body).toMatchObject({ sent: 1 });
+    await until(() => c.frames.length === 1);
+    expect(await marketOrder('sell', 'US-AAPL', 200, 240.1)).toMatchObject({
+      error: 200,
+      data: { amount: 200 },
+    });
+  });
 });

@@ -6,7 +6,8 @@
  * the symbol's market open (unless a test sets otherwise). The day's change and percent are
  * measured from the symbol's previous close in the listing (or, without one, the close that its
  * price and percent change imply), so the feed carries on where the listing left off. The `live_quotes` fixture holds the
- * seed and the default rate (updates per second for each subscribed symbol).
+ * seed and the default rate (updates per second for each subscribed symbol). The last quote sent
+ * for each symbol is kept (`SandboxState.quotes`): the book prices market orders at it.
  *
  * Control routes (under /__control/):
  *   GET  live-quotes            { connections, subscribeFrames, rate, hours }
@@ -378,16 +379,20 @@ class QuoteFeed {
 
   private tick(): void {
     this.resetIfStale();
-    const moved = new Set<string>();
+    // Each symbol moves once a tick, and its subscribers are all sent the same quote.
+    const frames = new Map<string, string>();
     for (const client of this.clients) {
       for (const { symbol, country } of client.subscriptions.values()) {
         const upper = symbol.toUpperCase();
         if (!this.isOpen(upper, country)) continue;
-        if (!moved.has(upper)) {
+        let frame = frames.get(upper);
+        if (frame === undefined) {
           this.walkOf(upper, country).step();
-          moved.add(upper);
+          frame = this.quoteFrame(upper, country);
+          frames.set(upper, frame);
+          this.state.quotes.served(frame);
         }
-        client.socket.send(this.quoteFrame(upper, country));
+        client.socket.send(frame);
       }
     }
   }
@@ -400,6 +405,8 @@ class QuoteFeed {
       client.socket.send(text);
       sent += 1;
     }
+    // A quote nobody was sent moves no price.
+    if (sent > 0) this.state.quotes.served(text);
     return sent;
   }
 

@@ -181,7 +181,7 @@ describe('refusals', () => {
     );
     const other = await signedIn('review@nuvra.test');
     expect(await other.post(`process-payment/${ref}`)).toMatchObject({ error: 404 });
-    expect(await owner.post(`demo/process-payment/${ref}`)).toMatchObject({ error: 404 });
+    expect(await other.post(`demo/process-payment/${ref}`)).toMatchObject({ error: 404 });
     expect(await owner.post(`process-payment/${ref}/crypto`)).toMatchObject({ error: 400 });
     expect(await historyEntry(owner, ref)).toMatchObject({ status: 'pending_confirmation' });
 
@@ -204,18 +204,45 @@ describe('refusals', () => {
     expect(await owner.post(`process-payment/${btc}/crypto`)).toMatchObject({ error: 200 });
   });
 
-  test('a demo order moves the demo wallet only', async () => {
+  test('a coin typed "cryptocurrency" is crypto to the book: its fee rule, and "/crypto" only', async () => {
     const client = await signedIn();
-    const live = await balance(client, 'NGN');
-    const demo = await balance(client, 'NGN', 'demo/');
-    const ref = String(
-      ((await client.post('demo/assets/trade/buy', order())).data as Json).transaction_ref,
+    const placed = await client.post(
+      'assets/trade/buy',
+      order({ asset_id: 'CR-DOGE', amount: '10.00', asset_amount: '0', payment_method: '{}' }),
     );
-    await client.post(`demo/process-payment/${ref}`);
-    expect(await balance(client, 'NGN')).toBe(live);
-    expect(await balance(client, 'NGN', 'demo/')).toBeCloseTo(demo - 5825.67, 2);
-    expect(await historyEntry(client, ref)).toBeUndefined();
+    // 1 % and 50 cents of processing, not the share rule's $1.00 floor.
+    expect(placed.data).toMatchObject({ amount: 10, service_fee: 0.1, processing_fee: 0.5 });
+    const ref = String((placed.data as Json).transaction_ref);
+    expect(await client.post(`process-payment/${ref}`)).toMatchObject({
+      error: 400,
+      message: 'Crypto orders are confirmed apart',
+    });
+    expect(await client.post(`process-payment/${ref}/crypto`)).toMatchObject({
+      error: 200,
+      data: { status: 'completed' },
+    });
   });
+
+  // The app confirms some of the demo account's transactions on the live base: either base finds
+  // the account's own reference in the book that made it.
+  test.each(['demo/', ''])(
+    'a demo order confirmed on "%sprocess-payment" moves the demo wallet only',
+    async (base) => {
+      const client = await signedIn();
+      const live = await balance(client, 'NGN');
+      const demo = await balance(client, 'NGN', 'demo/');
+      const ref = String(
+        ((await client.post('demo/assets/trade/buy', order())).data as Json).transaction_ref,
+      );
+      const confirmed = await client.post(`${base}process-payment/${ref}`);
+      expect(confirmed).toMatchObject({ error: 200, data: { status: 'completed' } });
+      expect(await client.post(`process-payment/${ref}`)).toEqual(confirmed);
+      expect(await client.post(`demo/process-payment/${ref}`)).toEqual(confirmed);
+      expect(await balance(client, 'NGN')).toBe(live);
+      expect(await balance(client, 'NGN', 'demo/')).toBeCloseTo(demo - 5825.67, 2);
+      expect(await historyEntry(client, ref)).toBeUndefined();
+    },
+  );
 });
 
 describe('fund orders', () => {

@@ -16,9 +16,9 @@
  * the next order confirmations are answered can be imposed (POST /__control/orders/confirmation).
  */
 import { fail, httpError, type Reply } from '../envelope';
-import { ledgerFor, ledgerReply, type AccountBook } from '../ledger';
+import { ledgerFor, ledgerHolding, ledgerReply, type AccountBook } from '../ledger';
 import { MONEY_SCALE, parseDecimal, UNIT_SCALE, valueOf } from '../ledger/amounts';
-import { referencePrice } from '../ledger/market';
+import { isCryptoType, isFund, referencePrice } from '../ledger/market';
 import type { RequestContext, Router } from '../router';
 import type { JsonObject } from '../state';
 import { documentFor } from '../user_documents';
@@ -57,10 +57,14 @@ function kycLevel(ctx: RequestContext): number {
   return number(details.kyc_level);
 }
 
+const servedQuote = (ctx: RequestContext, asset: JsonObject) =>
+  ctx.state.quotes.get(String(asset.symbol ?? ''));
+
 /**
  * A buy the account's KYC level does not cover: any Naira buy, and a Dollar buy worth
  * $3,000.00 or more (market orders valued at the ask, others at the amount sent), below level 2.
- * The order is valued exactly as the book values it, so the check sees the amount it will book.
+ * The order is valued exactly as the book values it, at the quote the feed last served, so the
+ * check sees the amount it will book.
  */
 function needsKycUpload(ctx: RequestContext, assetId: string, priceType: string): boolean {
   if (kycLevel(ctx) >= KYC_LEVEL_FOR_LARGE_BUYS) return false;
@@ -75,7 +79,7 @@ function needsKycUpload(ctx: RequestContext, assetId: string, priceType: string)
   const quantity = parseDecimal(ctx.param('asset_amount'), UNIT_SCALE) ?? 0n;
   const value =
     priceType === 'market' && quantity > 0n
-      ? valueOf(quantity, referencePrice(asset, 'buy'), 'up')
+      ? valueOf(quantity, referencePrice(asset, 'buy', servedQuote(ctx, asset)), 'up')
       : (parseDecimal(ctx.param('amount'), MONEY_SCALE) ?? 0n);
   return value >= DOLLAR_LIMIT_BELOW_KYC;
 }
@@ -89,10 +93,7 @@ function isReply(value: AccountBook | Reply): value is Reply {
 }
 
 function isFundAsset(asset: JsonObject | undefined): boolean {
-  const type = String(asset?.asset_type ?? '')
-    .trim()
-    .toLowerCase();
-  return type === 'bond' || type === 'bonds';
+  return asset !== undefined && isFund(asset);
 }
 
 /**
@@ -158,8 +159,7 @@ function isCryptoOrder(record: JsonObject | undefined): boolean {
   if (!record || typeof record.meta !== 'string') return false;
   try {
     const meta = JSON.parse(record.meta) as unknown;
-    const type = (meta as { asset_type?: unknown } | null)?.asset_type;
-    return typeof type === 'string' && type.trim().toLowerCase() === 'crypto';
+    return isCryptoType((meta as { asset_type?: unknown } | null)?.asset_type);
   } catch {
     return false;
   }
@@ -170,9 +170,11 @@ function isCryptoOrder(record: JsonObject | undefined): boolean {
  * withdrawal): served through "process-payment/{ref}" (process_payment.ts).
  */
 export function confirmOrder(ctx: RequestContext, crypto: boolean): Reply {
-  const book = bookOf(ctx);
-  if (isReply(book)) return book;
   const ref = ctx.pathParams.ref ?? '';
+  // Found in either of the account's books: the app confirms on the live base what the demo
+  // account requested (a conversion, say).
+  const book = ledgerHolding(ctx, ref) ?? httpError(401, 'Not signed in');
+  if (isReply(book)) return book;
   const record = book.find(ref);
   // Crypto orders are confirmed under "/crypto", and only they are.
   if (record !== undefined && isCryptoOrder(record) !== crypto && record.asset !== undefined) {

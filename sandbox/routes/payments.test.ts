@@ -195,6 +195,52 @@ describe('a new card, step by step', () => {
   });
 });
 
+describe('a demo deposit, requested on the demo base and paid on the live one', () => {
+  const demoBook = () =>
+    sandbox.state.ledger.account(EMAIL, 'demo').snapshot().wallets as Record<
+      'NGN' | 'USD',
+      { available: string }
+    >;
+
+  test('its card steps find it, and the demo wallet alone is credited, once', async () => {
+    const post = await signIn();
+    const live = available('NGN').available;
+    const demo = demoBook().NGN.available;
+    const ref = await naira(post, '10000.00', 'demo/account/wallets/deposit/flw');
+    const number = card('5531886652142950');
+    expect(await post(`process-payment/${ref}/flw`, [['method', number]])).toMatchObject({
+      error: 201,
+    });
+    expect(
+      await post(`process-payment/${ref}/flw`, [
+        ['pin', '1234'],
+        ['method', number],
+      ]),
+    ).toMatchObject({ error: 202 });
+    const paid = await post(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]]);
+    expect(paid).toMatchObject({ error: 200, data: { transaction_ref: ref, status: 'completed' } });
+    expect(await post(`process-payment/${ref}/flw`, [['method', number]])).toEqual(paid);
+
+    expect(Number(demoBook().NGN.available) - Number(demo)).toBe(10000);
+    expect(available('NGN').available).toBe(live);
+  });
+
+  test("another account's demo reference stays unknown on both bases", async () => {
+    const post = await signIn();
+    const ref = await naira(post, '10000.00', 'demo/account/wallets/deposit/flw');
+    const other = await signIn('review@nuvra.test');
+    for (const path of [`process-payment/${ref}/flw`, `demo/process-payment/${ref}/flw`]) {
+      expect(await other(path, [['method', card('4242424242424242')]])).toMatchObject({
+        error: 404,
+        message: 'Transaction not found',
+      });
+    }
+    expect(await other(`account/verify-payment/otp/${ref}/flw`, [['otp', TEST_OTP]])).toMatchObject(
+      { error: 404 },
+    );
+  });
+});
+
 describe('saved cards', () => {
   test('a ticked card is saved after it paid, and pays a later deposit from the summary', async () => {
     const post = await signIn();
@@ -308,6 +354,18 @@ describe('fees, rates and minimums are the server rules', () => {
       ],
       { amount: 158000, asset_amount: 100, processing_fee: 2000, meta: { paid_currency: 'NGN' } },
     ],
+    [
+      // $1,010 credited: the instant fee of $1.01 is ₦1,581.155 at 1565.5, a charge, so ₦1,581.16.
+      'Naira into the Dollar wallet with instant deposit: the fee in Naira rounds up',
+      'account/wallets/deposit',
+      [
+        ['currency', 'USD'],
+        ['amount', '1581155.00'],
+        ['asset_id', 'wallet-usd'],
+        ['instant_enabled', '1'],
+      ],
+      { asset_amount: 1010, service_fee: 1581.16 },
+    ],
   ])('%s', async (_name, path, fields, expected) => {
     const post = await signIn();
     expect((await post(path, fields)).data).toMatchObject(expected);
@@ -357,6 +415,51 @@ describe('fees, rates and minimums are the server rules', () => {
   ])('refused: %s', async (_name, path, fields, message) => {
     const post = await signIn();
     expect(await post(path, fields)).toMatchObject({ error: 400, message });
+  });
+});
+
+describe('amounts are plain decimals of at most 13 whole digits', () => {
+  const deposit = (amount: string): Fields => [
+    ['currency', 'NGN'],
+    ['amount', amount],
+    ['asset_id', 'wallet-ngn'],
+  ];
+  const NOT_PLAIN = 'Invalid amount: write it as a plain decimal number, without an exponent';
+  const TOO_LARGE = 'Invalid amount: at most 13 digits before the decimal point';
+
+  test.each<[string, string, string]>([
+    ['an exponent', '1e5', NOT_PLAIN],
+    ['an exponent after a bare fraction', '.5e6', NOT_PLAIN],
+    ['an exponent that would be credited as 10^21', '1e21', NOT_PLAIN],
+    ['an exponent past any double', '1e400000', NOT_PLAIN],
+    ['past 2^53 kobo', '90071992547409.93', TOO_LARGE],
+  ])('refused before anything is booked: %s', async (_, amount, message) => {
+    const post = await signIn();
+    const before = book();
+    expect(await post('account/wallets/deposit/flw', deposit(amount))).toMatchObject({
+      error: 400,
+      message,
+    });
+    expect(book()).toEqual(before);
+  });
+
+  test('a huge exponent is refused at once, and the server answers others meanwhile', async () => {
+    const post = await signIn();
+    const started = Date.now();
+    const [refused, health] = await Promise.all([
+      post('account/wallets/deposit/flw', deposit('1e3000000')),
+      send(sandbox.url, 'GET', '/__control/health'),
+    ]);
+    expect(refused).toMatchObject({ error: 400, message: NOT_PLAIN });
+    expect(health.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  test('the largest amount a deposit takes is credited to the kobo', async () => {
+    const post = await signIn();
+    const ref = await naira(post, '9999999999999.99');
+    await post(`process-payment/${ref}/flw`, [['method', card('4242424242424242')]]);
+    expect(available('NGN').available).toBe('10000001284650.74');
   });
 });
 

@@ -36,13 +36,16 @@ import { ledgerFor, ledgerReply, type AccountBook, type DataSetName } from '../l
 import {
   convert,
   currencyOf,
+  decimalFaultMessage,
   divCeil,
   divRound,
   formatDecimal,
+  MONEY_SCALE,
   moneyText,
   parseDecimal,
   percentOf,
   PRICE_SCALE,
+  readDecimal,
   type Currency,
 } from '../ledger/amounts';
 import { perMille } from '../ledger/market';
@@ -219,9 +222,10 @@ function walletOf(ctx: RequestContext): { currency: Currency } | Reply {
 }
 
 function amountOf(ctx: RequestContext): bigint | Reply {
-  const amount = parseDecimal(ctx.param('amount'), 2, true);
-  if (amount === undefined || amount <= 0n) return fail(400, 'Invalid amount');
-  return amount;
+  const reading = readDecimal(ctx.param('amount'), MONEY_SCALE, true);
+  if (!reading.ok) return fail(400, decimalFaultMessage('amount', reading.fault));
+  if (reading.value <= 0n) return fail(400, 'Invalid amount');
+  return reading.value;
 }
 
 const minimumMessage = (amount: bigint, currency: Currency) =>
@@ -289,8 +293,9 @@ function requestDeposit(ctx: RequestContext, channel: DepositChannel): Reply {
     if (credit > INSTANT_CEILING) {
       return fail(400, `Instant deposit is available up to ${moneyText(INSTANT_CEILING, 'USD')}`);
     }
+    // A charge: told in Naira it rounds up, never to the customer's gain.
     const dollars = perMille(credit) < INSTANT_MINIMUM_FEE ? ONE_DOLLAR : perMille(credit);
-    serviceFee = paidIn === 'USD' ? dollars : convert(dollars, 'USD', 'NGN', buy);
+    serviceFee = paidIn === 'USD' ? dollars : convert(dollars, 'USD', 'NGN', buy, 'up');
   }
 
   const result = book.requestDeposit({
@@ -568,12 +573,22 @@ function chargeDeposit(ctx: RequestContext, book: AccountBook, payment: WalletPa
   return advance(ctx, book, payment);
 }
 
+/**
+ * The deposit or withdrawal of the path's reference that the signed-in account requested, live
+ * or demo, with the book it belongs to (whatever base the step came to); undefined otherwise.
+ */
+function ownPayment(
+  ctx: RequestContext,
+): { payment: WalletPayment; book: AccountBook } | undefined {
+  const user = ctx.user;
+  if (!user) return undefined;
+  const payment = ctx.state.cards.find(ctx.pathParams.ref ?? '', user.email);
+  return payment && { payment, book: ctx.state.ledger.account(user.email, payment.dataSet) };
+}
+
 /** Whether the reference names a deposit or withdrawal this account requested. */
 export function isWalletPayment(ctx: RequestContext): boolean {
-  const user = ctx.user;
-  if (!user) return false;
-  const dataSet = ctx.prefix === 'demo' ? 'demo' : 'live';
-  return ctx.state.cards.find(ctx.pathParams.ref ?? '', user.email, dataSet) !== undefined;
+  return ownPayment(ctx) !== undefined;
 }
 
 /**
@@ -581,22 +596,19 @@ export function isWalletPayment(ctx: RequestContext): boolean {
  * requested; undefined when the reference names neither, so that it is confirmed as an order.
  */
 export function confirmWalletPayment(ctx: RequestContext): Reply | undefined {
-  if (!isWalletPayment(ctx)) return undefined;
-  const who = signed(ctx);
-  if (isReply(who)) return who;
-  const { book, user } = who;
-  const ref = ctx.pathParams.ref ?? '';
-  const payment = ctx.state.cards.find(ref, user.email, who.dataSet);
-  if (payment?.kind === 'deposit') return chargeDeposit(ctx, book, payment);
-  return ledgerReply(book.confirm(ref), 'Withdrawal request received');
+  const own = ownPayment(ctx);
+  if (!own) return undefined;
+  const { payment, book } = own;
+  if (payment.kind === 'deposit') return chargeDeposit(ctx, book, payment);
+  return ledgerReply(book.confirm(payment.ref), 'Withdrawal request received');
 }
 
 function verifyOtp(ctx: RequestContext): Reply {
   const who = signed(ctx);
   if (isReply(who)) return who;
-  const { book, user } = who;
-  const payment = ctx.state.cards.find(ctx.pathParams.ref ?? '', user.email, who.dataSet);
-  if (!payment || payment.kind !== 'deposit') return fail(404, 'Transaction not found');
+  const own = ownPayment(ctx);
+  if (!own || own.payment.kind !== 'deposit') return fail(404, 'Transaction not found');
+  const { payment, book } = own;
   if (payment.final) return payment.final;
   // The OTP went through but the payment could not be finished: finish it now.
   if (payment.status === 'awaiting' && payment.steps.length === 0) {

@@ -1,10 +1,14 @@
 /** @jest-environment node */
+import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
 import { startSandbox, type Sandbox } from '../server';
+import { DEFAULT_FIXTURES_DIR } from '../state';
+import { ownPictureAt } from './pictures';
 import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
 
 let sandbox: Sandbox;
@@ -154,6 +158,28 @@ describe('picture addresses in the market replies', () => {
     },
   );
 
+  test.each(['127.0.0.1', 'localhost'])(
+    'orders, an asset page and the calendars point at pictures on the loopback name asked on (%s)',
+    async (name) => {
+      const host = `${name}:${port()}`;
+      const paths = [
+        '/assets/transaction-history?',
+        '/demo/assets/transaction-history?',
+        '/assets/details/NG-DANGCEM?',
+        '/assets/earnings-calendar?',
+        '/assets/dividends-calendar?',
+        '/assets/ipo-calendar?',
+      ];
+      const found: [string, unknown][] = [];
+      for (const p of paths) found.push(...pictureAddresses((await signedGet(p, host)).data, p));
+      const shown = found.filter(([, address]) => !blank(address));
+      expect(shown.length).toBeGreaterThan(30);
+      const own = `http://${host}/pictures/`;
+      expect(shown.filter(([, a]) => !String(a).startsWith(own))).toEqual([]);
+      expect(unanswered(shown, `http://${host}/`)).toEqual([]);
+    },
+  );
+
   test('an address the listing already has is kept', async () => {
     const market = structuredClone(marketFixture) as unknown as {
       assets: Record<string, unknown>[];
@@ -164,5 +190,108 @@ describe('picture addresses in the market replies', () => {
     expect((all.data as { image_url: string }[])[0]?.image_url).toBe(
       'https://cdn.example/dangcem.png',
     );
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Every picture address the stand-in holds or serves is one it answers
+
+const PICTURE_KEY = /^image_?url$/i;
+
+/**
+ * Every picture address under `value` with where it sits; an order's "meta" travels as JSON
+ * text, so JSON text that holds an object is read as well.
+ */
+function pictureAddresses(value: unknown, at = ''): [string, unknown][] {
+  if (typeof value === 'string' && value.trimStart().startsWith('{')) {
+    try {
+      return pictureAddresses(JSON.parse(value) as unknown, `${at}(text)`);
+    } catch {
+      return [];
+    }
+  }
+  if (Array.isArray(value)) return value.flatMap((v, i) => pictureAddresses(v, `${at}[${i}]`));
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, v]): [string, unknown][] =>
+    PICTURE_KEY.test(key) ? [[`${at}.${key}`, v]] : pictureAddresses(v, `${at}.${key}`),
+  );
+}
+
+const blank = (address: unknown) => typeof address !== 'string' || address.trim() === '';
+
+/**
+ * The addresses of `found` the stand-in does not answer with a picture, with where they sit:
+ * each is taken as the app would load it from the stand-in at `base` (a path on the stand-in,
+ * or a full address that must be the stand-in's own), and must name one of the pictures its
+ * routes draw (as the routes decide it, without drawing each: the generated pictures above show
+ * that such a path is served).
+ */
+function unanswered(found: [string, unknown][], base: string): string[] {
+  return found.flatMap(([where, address]) => {
+    const url = new URL(String(address), base);
+    const own = url.origin === new URL(base).origin;
+    return own && ownPictureAt(decodeURIComponent(url.pathname.slice(1))) !== undefined
+      ? []
+      : [`${where}: ${String(address)}`];
+  });
+}
+
+function fixtureFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return fixtureFiles(file);
+    return entry.name.endsWith('.json') ? [file] : [];
+  });
+}
+
+describe('picture addresses the stand-in holds', () => {
+  test('every picture address in the fixture files is one the stand-in answers', () => {
+    const found = fixtureFiles(DEFAULT_FIXTURES_DIR).flatMap((file) =>
+      pictureAddresses(JSON.parse(readFileSync(file, 'utf8')) as unknown).map(
+        ([where, address]): [string, unknown] => [
+          `${path.relative(DEFAULT_FIXTURES_DIR, file)}${where}`,
+          address,
+        ],
+      ),
+    );
+    expect(found.length).toBeGreaterThan(0);
+    // A blank address is the listing's "no picture of its own" (served as the stand-in's logo).
+    expect(
+      unanswered(
+        found.filter(([, a]) => !blank(a)),
+        sandbox.url,
+      ),
+    ).toEqual([]);
+  });
+
+  test("every order of the seeded books, and one placed now, names its asset's logo", () => {
+    const ledger = sandbox.state.ledger;
+    const demo = ledger.account('demo@nuvra.test', 'live');
+    expect(demo.setBalance('NGN', '100000').ok).toBe(true);
+    const placed = demo.placeOrder({
+      side: 'buy',
+      assetId: 'NG-DANGCEM',
+      priceType: 'market',
+      quantity: '10',
+    });
+    expect(placed).toMatchObject({ ok: true });
+    const books = ['demo@nuvra.test', 'new@nuvra.test'].flatMap((email) =>
+      (['live', 'demo'] as const).map((dataSet) => ledger.account(email, dataSet)),
+    );
+    const found = books.flatMap((book) =>
+      book.orders().flatMap((order, i) =>
+        // An order may come without "meta" at all (the text "null"): nothing to show then.
+        (['asset', 'meta'] as const)
+          .filter((part) => part === 'asset' || String(order.meta).startsWith('{'))
+          .map((part): [string, unknown] => {
+            const [address] = pictureAddresses(order[part]);
+            return [`${book.email} ${book.dataSet} order ${i} ${part}`, address?.[1]];
+          }),
+      ),
+    );
+    expect(found.length).toBeGreaterThan(20);
+    // The rows and the order pages show the asset's logo: none goes without.
+    expect(found.filter(([, address]) => blank(address)).map(([where]) => where)).toEqual([]);
+    expect(unanswered(found, sandbox.url)).toEqual([]);
   });
 });

@@ -115,19 +115,15 @@ test.each([
   expect(await available()).toEqual(after);
 });
 
-test('a demo conversion is confirmed on the demo base only, in the demo book', async () => {
+test('a demo conversion, confirmed on the live base as the app sends it, moves the demo book only', async () => {
   const api = await signedIn();
   const created = await api.post('demo/account/wallets/transfer', transfer('100', 'NGN'));
   const ref = (created.data as Json).transaction_ref as string;
   const live = await available('live');
-  expect(await api.post(`process-payment/${ref}`)).toEqual({
-    error: 404,
-    message: 'Transaction not found',
-  });
-  expect(await api.post(`demo/process-payment/${ref}`)).toMatchObject({
-    error: 200,
-    data: { status: 'completed' },
-  });
+  const confirmed = await api.post(`process-payment/${ref}`);
+  expect(confirmed).toMatchObject({ error: 200, data: { status: 'completed' } });
+  // The demo base finds it too, and answers as the first confirmation did.
+  expect(await api.post(`demo/process-payment/${ref}`)).toEqual(confirmed);
   // $7,315.40 and 8,742,300 demo Naira before.
   expect(await available('demo')).toEqual({ NGN: '8896325.00', USD: '7215.40', heldNGN: '0.00' });
   expect(await available('live')).toEqual(live);

@@ -12,8 +12,9 @@
  * (form fields "amount", "currency" = the receiving wallet, "payment_method" = the paying wallet's
  * map, "asset_id" "wallet", "instant_enabled" "1"): the book takes the rate it serves, the
  * minimum, the balance and the instant fee itself; of the client's wallet map only its currency is
- * read, to refuse one that names the receiving wallet. It is confirmed by "process-payment/{ref}"
- * on the same base (a reference of another base's book is not found there).
+ * read, to refuse one that names the receiving wallet. It is confirmed by "process-payment/{ref}",
+ * which finds it in the account's book of either base (the app confirms a demo conversion on the
+ * live base); another account's reference is not found there.
  */
 import { fail, httpError, ok, type Envelope } from '../envelope';
 import { ledgerFor, ledgerReply } from '../ledger';

@@ -8,6 +8,9 @@ import { describeError } from './log';
 export const NO_INTERNET_CONNECTION = 'No internet connection';
 /** A reply arrived, but with an HTTP status other than 200. */
 export const UNABLE_TO_CONNECT = 'Unable to connect to host';
+/** A money request refused because the stored demo flag could not be read. */
+export const ACCOUNT_UNKNOWN =
+  'Unable to tell whether this is for your live or demo account, please try again';
 /** How long the sign-in screens show their notices. */
 export const NOTICE_MS = 4000;
 

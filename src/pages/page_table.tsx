@@ -84,8 +84,8 @@ const MARKET_STORES = [
   UserFeedback,
   TradeHistory,
 ] as const;
-/** What a fund's pages are handed. */
-const FUND_STORES = [TradingAccount, WalletAccounts, ProfileDetails] as const;
+/** What a fund's pages are handed (the order history, for its summary to refresh). */
+const FUND_STORES = [TradingAccount, WalletAccounts, ProfileDetails, TradeHistory] as const;
 /** What a page of one's own orders is handed. */
 const ORDER_STORES = [TradeHistory, ProfileDetails, UserFeedback] as const;
 /** What a wallet or deposit page is handed. */
@@ -143,7 +143,10 @@ export const pageTable: PageTable = {
   HistoryList: { screen: HistoryList, stores: ORDER_STORES },
   OrderDetails: { screen: OrderDetails, stores: ORDER_STORES },
   InvestmentOrder: { screen: InvestmentOrder, stores: FUND_STORES },
-  OrderSummaryAlt: { screen: OrderSummaryAlt, stores: [WalletAccounts, TradingAccount] },
+  OrderSummaryAlt: {
+    screen: OrderSummaryAlt,
+    stores: [WalletAccounts, TradingAccount, TradeHistory],
+  },
   // Everything it shows comes with its order.
   OrderDetailsAlt: { screen: OrderDetailsAlt, stores: ORDER_STORES },
 
@@ -174,9 +177,10 @@ export const pageTable: PageTable = {
   RateCalculator: { screen: RateCalculator, stores: [WalletAccounts], kind: 'fullscreenDialog' },
   // The receipt reads no store: everything comes with its transaction.
   TransactionDetails: { screen: TransactionDetails },
-  // The conversion reads the rate from the wallets; its confirmation reads no store.
+  // The conversion reads the rate from the wallets; its confirmation reads no store but
+  // refreshes the wallets once money may have moved.
   WalletTransfer: { screen: WalletTransfer, stores: [WalletAccounts] },
-  TransferSummary: { screen: TransferSummary, kind: 'fullscreenDialog' },
+  TransferSummary: { screen: TransferSummary, stores: [WalletAccounts], kind: 'fullscreenDialog' },
 
   // Outside content
   YouTubeModal: { screen: YouTubeModal },

@@ -21,4 +21,18 @@ export class BaseState extends ChangeNotifier {
     const prefs = await SecuredPreferences.getInstance();
     return prefs.getBool(PrefKeys.demoAccountActive) === true;
   }
+
+  /**
+   * The demo flag for a request that moves money, or undefined when the stored flag cannot be
+   * read. Such a request must not go out then: taking it for the live account could move live
+   * money from a screen that shows the demo account, or the other way round.
+   */
+  async demoFlagForMoney(): Promise<boolean | undefined> {
+    try {
+      return await this.isVirtualAccount();
+    } catch (error) {
+      moduleLog(this.constructor.name).warn('the demo flag could not be read', error);
+      return undefined;
+    }
+  }
 }

@@ -306,18 +306,18 @@ describe('rate in force', () => {
     expect(figures.shownAmount).toBeCloseTo(100, 9);
     // The 1-dollar instant fee is charged at the alternative buy.
     expect(figures.fee).toBeCloseTo(41000 * 0.014 + 410, 9);
-    expect(checkFundingRequest(alt, 4099.99, undefined)).toEqual({
+    expect(checkFundingRequest(alt, '4099.99', undefined)).toEqual({
       ok: false,
       message: 'Minimum required amount is ₦4,100.00',
     });
-    const ceiling = checkFundingRequest(alt, 1025000, undefined, { available: true, flag: true });
+    const ceiling = checkFundingRequest(alt, '1025000', undefined, { available: true, flag: true });
     expect(ceiling).toMatchObject({ ok: true, instantEnabled: true });
-    const over = checkFundingRequest(alt, 1025000.01, undefined, { available: true, flag: true });
+    const over = checkFundingRequest(alt, '1025000.01', undefined, { available: true, flag: true });
     expect(over).toMatchObject({ ok: true, instantEnabled: false });
     // A card the card provider did not authorise puts the exchange rate's buy back.
     const other = { ...alt, selectedCard: OTHER_CARD };
     expect(fundingFigures(other, 40000).shownAmount).toBeCloseTo(100, 9);
-    expect(checkFundingRequest(other, 4000, undefined)).toMatchObject({ ok: true });
+    expect(checkFundingRequest(other, '4000', undefined)).toMatchObject({ ok: true });
   });
 
   test('the dollar-to-naira withdrawal shows, checks and requests at one rate: the standard sell', () => {
@@ -326,10 +326,13 @@ describe('rate in force', () => {
     expect(figures.shownAmount).toBe(3800);
     expect(figures.total).toBe(3800);
     expect(figures.rateInForce).toBe(380);
-    expect(checkFundingRequest(req, 10, 100)).toMatchObject({ ok: true, amountText: '3800.00' });
+    expect(checkFundingRequest(req, '10', 100)).toMatchObject({ ok: true, amountText: '3800.00' });
     // The minimum is 10 dollars at that same rate, and so is the balance.
-    expect(checkFundingRequest(req, 9.99, 100)).toMatchObject({ ok: false });
-    expect(checkFundingRequest(req, 100, 100)).toMatchObject({ ok: true, amountText: '38000.00' });
+    expect(checkFundingRequest(req, '9.99', 100)).toMatchObject({ ok: false });
+    expect(checkFundingRequest(req, '100', 100)).toMatchObject({
+      ok: true,
+      amountText: '38000.00',
+    });
   });
 });
 
@@ -359,7 +362,7 @@ describe('limits at the request', () => {
     ['wire withdrawal of 50', request('wire withdrawal'), 50, 100, null],
     ['an empty amount', request('dollar card deposit'), 0, undefined, '$10.00'],
   ])('%s', (_name, req, amount, balance, minimum) => {
-    const check = checkFundingRequest(req, amount, balance);
+    const check = checkFundingRequest(req, String(amount), balance);
     if (minimum === null) expect(check.ok).toBe(true);
     else expect(check).toEqual({ ok: false, message: `Minimum required amount is ${minimum}` });
   });
@@ -390,13 +393,13 @@ describe('limits at the request', () => {
     // The wire fee is not part of the test.
     ['a wire of exactly the balance', request('wire withdrawal'), 60, 60, null],
   ])('withdrawal maximum: %s', (_name, req, amount, balance, message) => {
-    const check = checkFundingRequest(req, amount, balance);
+    const check = checkFundingRequest(req, String(amount), balance);
     if (message === null) expect(check.ok).toBe(true);
     else expect(check).toEqual({ ok: false, message });
   });
 
   test('a withdrawal from a wallet without a readable balance is refused', () => {
-    expect(checkFundingRequest(request('naira withdrawal'), 100, undefined)).toEqual({
+    expect(checkFundingRequest(request('naira withdrawal'), '100', undefined)).toEqual({
       ok: false,
       message: 'Maximum withdrawal amount exceeded, maximum withdrawal is ₦0.00',
     });
@@ -422,7 +425,7 @@ describe('limits at the request', () => {
     ],
     ['wire withdrawal', request('wire withdrawal'), 100.004, '100.00', 100],
   ])('the amount sent: %s', (_name, req, amount, text, sent) => {
-    expect(checkFundingRequest(req, amount, 1_000_000)).toEqual({
+    expect(checkFundingRequest(req, String(amount), 1_000_000)).toEqual({
       ok: true,
       amountSent: sent,
       amountText: text,
@@ -430,11 +433,49 @@ describe('limits at the request', () => {
     });
   });
 
+  // What is sent is what was typed, and never more digits than the API keeps: a number read from
+  // a long text, or written back out, loses digits or turns into an exponent.
+  test.each<[string, FundingRequest, string, number, string]>([
+    ['a long typed decimal', request('naira deposit'), '4000.0049999999999999', 1e6, '4000.00'],
+    ['the largest deposit', request('naira deposit'), '9999999999999.99', 1e6, '9999999999999.99'],
+    [
+      'one more digit',
+      request('naira deposit'),
+      '10000000000000',
+      1e6,
+      'Maximum deposit amount exceeded, maximum deposit is ₦9,999,999,999,999.99',
+    ],
+    [
+      'a deposit past what a number holds',
+      request('dollar card deposit'),
+      '10000000000000000000000.00',
+      1e6,
+      'Maximum deposit amount exceeded, maximum deposit is $9,999,999,999,999.99',
+    ],
+    [
+      'a withdrawal the balance would allow',
+      request('naira withdrawal'),
+      '123456789012345.67',
+      1e16,
+      'Maximum withdrawal amount exceeded, maximum withdrawal is ₦9,999,999,999,999.99',
+    ],
+    [
+      'dollars that come to too many Naira',
+      request('dollar-to-naira withdrawal'),
+      '30000000000',
+      1e12,
+      'Maximum withdrawal amount exceeded, maximum withdrawal is ₦9,999,999,999,999.99',
+    ],
+  ])('the amount bound: %s', (_name, req, typed, balance, outcome) => {
+    const check = checkFundingRequest(req, typed, balance);
+    expect(check.ok ? check.amountText : check.message).toBe(outcome);
+  });
+
   test('dollar-to-naira withdrawal: 10 dollars at an awkward rate still meets the minimum', () => {
     const req = request('dollar-to-naira withdrawal', {
       exchangeRate: new ExchangeRate(400, 380.333, 390),
     });
-    expect(checkFundingRequest(req, 10, 10)).toMatchObject({ ok: true, amountText: '3803.33' });
+    expect(checkFundingRequest(req, '10', 10)).toMatchObject({ ok: true, amountText: '3803.33' });
   });
 
   test.each<[string, FundingRequest, number, boolean, boolean, boolean]>([
@@ -460,7 +501,7 @@ describe('limits at the request', () => {
     ],
     ['a Naira deposit never carries it', request('naira deposit'), 1000, true, true, false],
   ])('instant window: %s', (_name, req, amount, available, flag, enabled) => {
-    expect(checkFundingRequest(req, amount, undefined, { available, flag })).toMatchObject({
+    expect(checkFundingRequest(req, String(amount), undefined, { available, flag })).toMatchObject({
       ok: true,
       instantEnabled: enabled,
     });
@@ -493,7 +534,7 @@ describe('the request', () => {
 
   test('the body carries the checked amount, the card and the instant flag in order', () => {
     const req = request('dollar card deposit', { walletCurrency: 'usd', selectedCard: FLW_CARD });
-    const check = checkFundingRequest(req, 100.005, undefined, { available: true, flag: true });
+    const check = checkFundingRequest(req, '100.005', undefined, { available: true, flag: true });
     if (!check.ok) throw new Error(check.message);
     const body = fundingRequestBody(req, check);
     expect(body.map(([k]) => k)).toEqual([

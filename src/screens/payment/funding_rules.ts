@@ -7,7 +7,15 @@
  * The shown figures are estimates: the transaction the server creates carries its own fees. The
  * request works on the amount rounded to cents, and what it checks is exactly what it sends.
  */
-import { centsText, roundToCents } from '../../common/amount_text';
+import {
+  MAX_AMOUNT,
+  MAX_AMOUNT_DIGITS,
+  centsText,
+  integerDigits,
+  roundToCents,
+  typedCentsText,
+  withinAmountBound,
+} from '../../common/amount_text';
 import { currencyToString } from '../../common/text_formatters';
 import type { AltRate, ExchangeRate } from '../../models/exchange_rate';
 import type { PaymentMethod } from '../../models/payment_method';
@@ -227,6 +235,10 @@ export const minimumMessage = (amountText: string, code: string) =>
 export const maximumMessage = (balance: number, code: string) =>
   `Maximum withdrawal amount exceeded, maximum withdrawal is ${currencyToString(String(balance), code)}`;
 
+/** A deposit longer than the amounts the API keeps. */
+export const maximumDepositMessage = (code: string) =>
+  `Maximum deposit amount exceeded, maximum deposit is ${currencyToString(String(MAX_AMOUNT), code)}`;
+
 /** The minimum (in the unit the amount is compared in) and the message that refuses less. */
 function minimum(req: FundingRequest, mode: RequestMode): { limit: number; message: string } {
   const record = rateRecord(req);
@@ -279,23 +291,27 @@ export type RequestCheck =
     };
 
 /**
- * The checks made when the request is about to be sent, on the typed amount rounded to cents:
- * the mode's minimum, for a withdrawal the wallet balance, and for a Dollar deposit the instant
+ * The checks made when the request is about to be sent, on the typed amount rounded to cents
+ * (from its text, so that what is sent is what was typed): the mode's minimum, for a withdrawal
+ * the wallet balance, the largest amount the API keeps, and for a Dollar deposit the instant
  * window. The dollar-to-Naira withdrawal compares and sends Naira at the sell rate in force, its
  * balance converted the same way. A refusal carries the snack bar's text and sends nothing.
  */
 export function checkFundingRequest(
   req: FundingRequest,
-  amount: number,
+  typedText: string,
   balance: number | undefined,
   instant: InstantRequest = { available: false, flag: false },
 ): RequestCheck {
   const mode = requestMode(req);
   const record = rateRecord(req);
-  const typed = roundToCents(amount);
+  const typedCents = typedCentsText(typedText);
+  const typed = Number(typedCents);
   const converted = mode === 'dollarToNairaWithdrawal';
   const toCompared = (value: number) => (converted ? roundToCents(value * record.sell) : value);
   const sent = toCompared(typed);
+  const sentText = converted ? centsText(sent) : typedCents;
+  const sentCode = converted ? 'NGN' : walletCode(req) || 'NGN';
 
   const min = minimum(req, mode);
   if (sent < min.limit) return { ok: false, message: min.message };
@@ -308,6 +324,15 @@ export function checkFundingRequest(
     }
   }
 
+  if (integerDigits(sentText) > MAX_AMOUNT_DIGITS || !withinAmountBound(sent)) {
+    return {
+      ok: false,
+      message: req.isDeposit
+        ? maximumDepositMessage(sentCode)
+        : maximumMessage(MAX_AMOUNT, sentCode),
+    };
+  }
+
   let instantEnabled = false;
   if (mode === 'dollarCardDeposit' || mode === 'nairaFundedDollarDeposit') {
     const ceiling =
@@ -317,7 +342,7 @@ export function checkFundingRequest(
     instantEnabled = instant.available && instant.flag && sent >= min.limit && sent <= ceiling;
   }
 
-  return { ok: true, amountSent: sent, amountText: centsText(sent), instantEnabled };
+  return { ok: true, amountSent: sent, amountText: sentText, instantEnabled };
 }
 
 /**

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
 import {
   PrefKeys,
   SecuredPreferences,
@@ -75,7 +77,11 @@ const OTHER_CARD = {
   service_provider: 'paystack',
 };
 
-function serve({ ngn = NGN, usd = USD, cards = [FLW_CARD, OTHER_CARD] } = {}) {
+function serve({
+  ngn = NGN as Record<string, unknown>,
+  usd = USD as Record<string, unknown>,
+  cards = [FLW_CARD, OTHER_CARD],
+} = {}) {
   fakeApi.serve({
     'account/wallets': {
       error: 200,
@@ -287,7 +293,8 @@ describe('each request mode: path, body and the page it goes on to', () => {
       },
     ],
   ])('%s', async (_name, row) => {
-    serve();
+    // The page follows the store's wallet: the store holds the one the opener hands over.
+    serve(row.wallet.currency === 'USD' ? { usd: row.wallet } : { ngn: row.wallet });
     await skipWithdrawalNotices();
     fakeApi.on(row.path, created(row.method));
     await open(row.wallet, row.isDeposit, row.forceCurrency);
@@ -467,5 +474,21 @@ describe('the request', () => {
     await flush();
     expect(postsTo().map((c) => c.base)).toEqual(['demo']);
     expect(screen.getByTestId('next-page', HIDDEN)).toBeTruthy();
+  });
+
+  test('a demo flag that cannot be read: nothing is sent, it says why, and the next tap may send', async () => {
+    serve();
+    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, true);
+    fakeApi.on('account/wallets/deposit/flw', created());
+    await open(NGN, true);
+    type('amount-field', '10000');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    await tap('proceed-to-payment');
+    await flush();
+    expect(postsTo()).toEqual([]);
+    expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
+    await tap('proceed-to-payment');
+    await flush();
+    expect(postsTo().map((c) => c.base)).toEqual(['demo']);
   });
 });

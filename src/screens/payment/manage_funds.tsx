@@ -11,6 +11,7 @@ import { readAmount } from '../../common/amount_text';
 import { API_URL, DEMO_URL } from '../../common/constants';
 import { moduleLog } from '../../common/log';
 import { useMountedRef } from '../../common/mounted_ref';
+import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
 import { signedScreenPost } from '../../common/screen_request';
 import { walletWithdrawWarningKey } from '../../common/secured_preference';
 import { currencyToString } from '../../common/text_formatters';
@@ -91,8 +92,11 @@ export function ManageFunds({
   const { width } = useWindowDimensions();
   const opener = useOpenerOrigin();
   const origin = givenOrigin ?? opener;
-  // The wallet as it was when the page opened: figures and checks use this copy.
-  const [wallet] = useState(given);
+  // The store's wallet of the currency the page was opened for, taken afresh at every drawing:
+  // after money moved (a withdrawal held for review, say) the balance shown and checked is the
+  // refreshed one. The wallet handed in stands in while the store holds none.
+  const givenUsd = upper(given.currency) === 'USD';
+  const wallet = (givenUsd ? accounts.wallets?.usd : accounts.wallets?.ngn) ?? given;
   const [text, setText] = useState('');
   const [selectedCard, setSelectedCard] = useState<PaymentMethod | undefined>(undefined);
   const [listOpen, setListOpen] = useState(false);
@@ -124,7 +128,7 @@ export function ManageFunds({
   const money = (value: number | undefined, code: string) =>
     value === undefined ? '-' : currencyToString(String(value), code);
 
-  const sendRequest = async (request: FundingRequest, typed: number, feeRate: number) => {
+  const sendRequest = async (request: FundingRequest, typed: string, feeRate: number) => {
     const check = checkFundingRequest(request, typed, wallet.balance, {
       available: status?.available === true,
       flag: instantFlag,
@@ -136,7 +140,13 @@ export function ManageFunds({
     inFlight.current = true;
     setBusy(true);
     try {
-      const baseUrl = (await accounts.isVirtualAccount()) ? DEMO_URL() : API_URL();
+      // Which book the request is for: unknown, nothing goes out.
+      const demo = await accounts.demoFlagForMoney();
+      if (demo === undefined) {
+        if (shown.current) snack(ACCOUNT_UNKNOWN);
+        return;
+      }
+      const baseUrl = demo ? DEMO_URL() : API_URL();
       const path = `account/wallets/${isDeposit ? 'deposit' : 'withdrawal'}${paymentChannelSuffix(request)}`;
       const outcome = await signedScreenPost(baseUrl + path, fundingRequestBody(request, check), {
         snack,
@@ -170,7 +180,7 @@ export function ManageFunds({
       return;
     }
     // The values of this drawing, as the user saw them when tapping.
-    const typed = amount;
+    const typed = text;
     const feeRate = figures.feeRate;
     if (!isDeposit) {
       inFlight.current = true;

@@ -17,6 +17,8 @@ import { Transaction } from '../../models/transaction';
 import { returnToFlowOrigin, type FlowOrigin } from '../../navigation/flow_return';
 import { useSnackBar } from '../../navigation/hooks';
 import { usePages } from '../../pages/pages';
+import { useStoreRead } from '../../shared_state/store_scope';
+import { WalletAccounts } from '../../shared_state/wallet_accounts';
 import { AccountBadge } from '../../widgets/account_badge';
 import { CTAButtonAlt } from '../../widgets/cta_button_alt';
 import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
@@ -48,6 +50,7 @@ export function TransferSummary({
 }: TransferSummaryProps) {
   const pages = usePages();
   const snack = useSnackBar();
+  const accounts = useStoreRead(WalletAccounts);
   const { height } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -79,6 +82,9 @@ export function TransferSummary({
         {},
         { snack, isShown: () => shown.current, what: 'Transfer confirmation' },
       );
+      // Money may have moved, also when the reply was lost on its way back: the wallets are read
+      // again whether or not this page is still shown, so that they show the server's balances.
+      if (outcome.kind !== 'done') void accounts.refreshAfterChange();
       if (!shown.current) return;
       setBusy(false);
       if (outcome.kind !== 'success') return;

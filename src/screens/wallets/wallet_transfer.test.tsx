@@ -1,10 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
 import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
 import { Wallets, type Wallet } from '../../models/wallets';
-import { fakeApi, later, offline, reply, success } from '../../testing/fake_api';
+import { fakeApi, later, offline, reply, success, type Answer } from '../../testing/fake_api';
 import {
+  closeTop,
   flush,
   openPageWithWallets,
   pageNames,
@@ -185,6 +188,64 @@ test('the demo account converts on the demo base and confirms there too', async 
   expect(fakeApi.summary().filter((s) => /transfer|process-payment/.test(s))).toEqual([
     'demo account/wallets/transfer',
     'demo process-payment/T-1',
+  ]);
+});
+
+// The book after a conversion of $20 into Naira.
+const CONVERTED = {
+  ...WALLETS,
+  data: { NGN: { ...NGN, balance: 107600 }, USD: { ...USD, balance: 30 } },
+};
+
+test.each<[string, Answer]>([
+  ['is confirmed', success({ ...PENDING, status: 'completed' })],
+  // The server may have moved the money before the connection broke.
+  ['loses its reply', offline()],
+])(
+  'a confirmation that %s after its pages closed still brings My Wallets up to the book',
+  async (_, answer) => {
+    await demoFlag(false);
+    await showWithLauncherStores(<WalletsScreen />);
+    await flush();
+    await tap('convert-funds');
+    await flush();
+    await tap('transfer-card-usd');
+    type('amount-field', '20');
+    await tap('transfer-proceed');
+    await flush();
+    const held = later();
+    fakeApi.on('process-payment/T-1', held.handler);
+    await tap('summary-confirm');
+    await closeTop();
+    await flush();
+    await closeTop();
+    await flush();
+    expect(pageNames()).toHaveLength(1);
+    expect(screen.getByTestId('wallet-card-usd-balance')).toHaveTextContent('$50.00');
+
+    fakeApi.on('account/wallets', reply(CONVERTED));
+    held.release(answer);
+    await flush();
+    expect(screen.getByTestId('wallet-card-usd-balance')).toHaveTextContent('$30.00');
+  },
+);
+
+test('a demo flag that cannot be read sends the conversion to neither book; the next tap may', async () => {
+  await demoFlag(true);
+  await openTransfer();
+  await tap('transfer-card-usd');
+  type('amount-field', '20');
+  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+  await tap('transfer-proceed');
+  await flush();
+  expect(fakeApi.callsTo('account/wallets/transfer')).toEqual([]);
+  expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
+  expect(topRoute()?.name).toBe('WalletTransfer');
+
+  await tap('transfer-proceed');
+  await flush();
+  expect(fakeApi.summary().filter((s) => s.endsWith('transfer'))).toEqual([
+    'demo account/wallets/transfer',
   ]);
 });
 

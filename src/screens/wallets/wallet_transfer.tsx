@@ -12,6 +12,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { API_URL, DEMO_URL } from '../../common/constants';
 import { moduleLog } from '../../common/log';
+import { ACCOUNT_UNKNOWN } from '../../common/request_failure';
 import { signedScreenPost } from '../../common/screen_request';
 import { PrefKeys } from '../../common/secured_preference';
 import { colors } from '../../common/theme';
@@ -103,11 +104,14 @@ export function WalletTransfer({
       return;
     }
     setBusy(true);
-    let demo = false;
-    try {
-      demo = await accounts.isVirtualAccount();
-    } catch (error) {
-      log.warn('reading the demo flag failed', error);
+    // Which book the conversion is for: unknown, nothing goes out.
+    const demo = await accounts.demoFlagForMoney();
+    if (demo === undefined) {
+      if (shown.current) {
+        setBusy(false);
+        snack(ACCOUNT_UNKNOWN);
+      }
+      return;
     }
     const outcome = await signedScreenPost(
       (demo ? DEMO_URL() : API_URL()) + TRANSFER_PATH,

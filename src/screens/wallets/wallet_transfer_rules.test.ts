@@ -96,6 +96,21 @@ test.each<[string, () => Outcome, Outcome]>([
     () => check(dollars, naira, '10.005'),
     { amountText: '10.01', instant: false },
   ],
+  [
+    'sent as typed, however long the decimal',
+    () => check(naira, dollars, '4000.0049999999999999'),
+    { amountText: '4000.00', instant: false },
+  ],
+  [
+    'the largest amount the API keeps',
+    () => check(new Wallet({ currency: 'USD', balance: 1e16 }), naira, '9999999999999.99'),
+    { amountText: '9999999999999.99', instant: false },
+  ],
+  [
+    'one digit more, whatever the balance',
+    () => check(new Wallet({ currency: 'USD', balance: 1e23 }), naira, '10000000000000000000000'),
+    'Maximum transfer amount is $9,999,999,999,999.99',
+  ],
 ])('%s', (_, run, expected) => {
   expect(run()).toEqual(expected);
 });

@@ -7,7 +7,14 @@
  * while the dollars are between $10 and $2,500. The server works out the final figures; these
  * are the estimates the screen shows and the limits it checks before it asks.
  */
-import { readAmount, centsText, roundToCents } from '../../common/amount_text';
+import {
+  MAX_AMOUNT,
+  MAX_AMOUNT_DIGITS,
+  integerDigits,
+  readAmount,
+  roundToCents,
+  typedCentsText,
+} from '../../common/amount_text';
 import { currencyToString } from '../../common/text_formatters';
 import type { FormBody } from '../../common/http_request';
 import type { Wallet } from '../../models/wallets';
@@ -128,8 +135,9 @@ export type TransferCheck =
   | { readonly ok: true; readonly amountText: string; readonly instant: boolean };
 
 /**
- * PROCEED's checks. The amount is taken to the cent first; what is checked is what is sent. An
- * amount equal to the minimum or to the balance passes.
+ * PROCEED's checks. The amount is taken to the cent first, from the typed text; what is checked
+ * is what is sent. An amount equal to the minimum or to the balance passes; one longer than the
+ * API keeps is refused, whatever the balance.
  */
 export function checkTransfer(
   source: Wallet,
@@ -140,7 +148,8 @@ export function checkTransfer(
 ): TransferCheck {
   const from = code(source);
   const minimum = minimumAmount(source, figures.rate);
-  const amount = roundToCents(readAmount(amountText));
+  const sent = typedCentsText(amountText);
+  const amount = Number(sent);
   if (amount < minimum) {
     return {
       ok: false,
@@ -157,9 +166,15 @@ export function checkTransfer(
           : INSUFFICIENT_FUNDS,
     };
   }
+  if (integerDigits(sent) > MAX_AMOUNT_DIGITS) {
+    return {
+      ok: false,
+      message: `Maximum transfer amount is ${currencyToString(String(MAX_AMOUNT), from)}`,
+    };
+  }
   const instant =
     code(target) === 'USD' && instantFlag && amount <= TRANSFER.instantLimitDollars * figures.rate;
-  return { ok: true, amountText: centsText(amount), instant };
+  return { ok: true, amountText: sent, instant };
 }
 
 /** The form of "account/wallets/transfer", in the order the API reads it. */

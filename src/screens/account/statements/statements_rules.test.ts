@@ -54,6 +54,9 @@ test.each<[string, string, boolean]>([
   ['http://localhost/files/t', DEV_API, true],
   ['http://files.nuvra.ng/a.pdf', DEV_API, false],
   ['http://127.0.0.1@evil.example/a.pdf', DEV_API, false],
+  // User info: the host is the one after the "@".
+  ['https://api.nuvra.example@evil.example/statement.pdf', LIVE_API, false],
+  ['https://user:pass@files.nuvra.ng/a.pdf', LIVE_API, false],
   ['javascript:alert(1)', DEV_API, false],
   ['file:///etc/passwd', DEV_API, false],
   ['intent://scan/#Intent;scheme=zxing;end', LIVE_API, false],

@@ -2,8 +2,9 @@
  * What the download centre decides: which documents share a card, the captions of their rows,
  * how many placeholder cards fit the screen, and which download links may be opened.
  */
-import { config } from '../../../common/config';
+import { config, isLoopbackHost } from '../../../common/config';
 import { capitalize } from '../../../common/text_formatters';
+import { webAddress } from '../../../common/web_page_url';
 import type { Document } from '../../../models/document';
 
 /** The two lists the download centre shows. */
@@ -50,21 +51,18 @@ export function placeholderCardCount(screenHeight: number): number {
   return screenHeight >= 640 ? 5 : 3;
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * Whether a download link from the API may be handed to the phone: an https address with a
- * host, and nothing else (no other scheme, no blanks or control characters). A plain-http link
- * is taken only to the loopback host of a development build, whose own API address is one.
+ * host, and nothing else (no other scheme, no blanks or control characters, no user info, which
+ * would make "https://api.example@other.example/" a page of other.example). It is read by the
+ * same parser as the gateway and insight addresses. A plain-http link is taken only to a
+ * loopback host, and only by a development build, whose own API address is one.
  */
 export function isDownloadLink(url: string, apiUrl: string = config.apiUrl): boolean {
-  if (/[\s\u0000-\u001f\u007f\\]/.test(url)) return false;
-  const match =
-    /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]+)(?::\d+)?(?:[/?#]|$)/i.exec(url);
-  if (match === null) return false;
-  const scheme = (match[1] ?? '').toLowerCase();
-  if (scheme === 'https') return true;
-  if (scheme !== 'http') return false;
-  const developmentBuild = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//i.test(apiUrl);
-  return developmentBuild && LOOPBACK_HOSTS.has((match[2] ?? '').toLowerCase());
+  const address = webAddress(url);
+  if (address === undefined) return false;
+  if (address.scheme === 'https') return true;
+  const api = webAddress(apiUrl);
+  const developmentBuild = api?.scheme === 'http' && isLoopbackHost(api.host);
+  return developmentBuild && isLoopbackHost(address.host);
 }

@@ -90,7 +90,12 @@ test('a fund held twice: the first holding gives the figures and goes to WITHDRA
   await tap('fund-withdraw');
   await flush();
   expect(topRoute()?.name).toBe('InvestmentOrder');
-  expect(storesOfTop()).toEqual(['TradingAccount', 'WalletAccounts', 'ProfileDetails']);
+  expect(storesOfTop()).toEqual([
+    'TradingAccount',
+    'WalletAccounts',
+    'ProfileDetails',
+    'TradeHistory',
+  ]);
   await closeTop();
   await flush();
   await tap('fund-fund');

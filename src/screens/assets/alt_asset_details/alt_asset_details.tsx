@@ -27,6 +27,7 @@ import { WalletAccounts } from '../../../shared_state/wallet_accounts';
 import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
 import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
 import { DemoAccountFrame } from '../../../widgets/demo_account_strip';
+import { FittedText } from '../../../widgets/fitted_text';
 import { BackArrow, Heart } from '../../../widgets/glyphs';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PictureView } from '../../../widgets/pictures';
@@ -176,7 +177,7 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
                       key={cell.label}
                       cell={cell}
                       width={width * (c === 0 ? 0.34 : 0.33)}
-                      first={c === 0}
+                      edge={c === 0 ? 'first' : c === row.length - 1 ? 'last' : undefined}
                     />
                   ))}
                 </View>
@@ -269,31 +270,40 @@ function Figure({
   return (
     <View style={styles.figure}>
       <Text style={styles.greyLabel}>{label}</Text>
-      <Text style={styles.figureValue} testID={testID}>
+      <FittedText style={styles.figureValue} oneLine testID={testID}>
         {value}
-      </Text>
+      </FittedText>
     </View>
   );
 }
 
+/**
+ * One term: a figure never breaks inside itself (it shrinks to fit its cell) and a name breaks
+ * at its spaces. The outer cells keep the page's margin from the screen's edges.
+ */
 function TermView({
   cell,
   width,
-  first,
+  edge,
 }: {
   readonly cell: TermCell;
   readonly width: number;
-  readonly first: boolean;
+  readonly edge: 'first' | 'last' | undefined;
 }) {
   return (
     <View
-      style={[styles.term, first && styles.firstTerm, { width }]}
+      style={[
+        styles.term,
+        edge === 'first' && styles.firstTerm,
+        edge === 'last' && styles.lastTerm,
+        { width },
+      ]}
       testID={`fund-term-${cell.label}`}
     >
       <Text style={styles.greyLabel}>{cell.label}</Text>
-      <Text style={[styles.termValue, cell.colour ? { color: cell.colour } : null]}>
+      <FittedText style={[styles.termValue, cell.colour ? { color: cell.colour } : null]}>
         {cell.value}
-      </Text>
+      </FittedText>
     </View>
   );
 }
@@ -340,12 +350,19 @@ const styles = StyleSheet.create({
   body: { backgroundColor: colors.white, paddingBottom: 24 },
   card: { backgroundColor: colors.white, paddingTop: 8 },
   holdingRow: { flexDirection: 'row', paddingVertical: 16 },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: colors.primary, fontSize: 18, fontWeight: '700', marginTop: 4 },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
+  figureValue: {
+    color: colors.primary,
+    fontSize: 18,
+    fontWeight: '700',
+    marginTop: 4,
+    textAlign: 'center',
+  },
   greyLabel: { color: colors.captionGrey, fontSize: 11, fontWeight: '500' },
   termRow: { flexDirection: 'row', paddingVertical: 12 },
   term: { paddingLeft: 8, paddingRight: 4 },
   firstTerm: { paddingLeft: 16 },
+  lastTerm: { paddingRight: 16 },
   termValue: { color: colors.primary, fontSize: 13, fontWeight: '700', marginTop: 4 },
   divider: { height: 1, backgroundColor: colors.faintDivider },
   block: { paddingHorizontal: 16, paddingTop: 20 },

@@ -9,7 +9,7 @@ const columns: CalendarColumn<Row>[] = [
   {
     header: 'Company Name',
     width: 128,
-    cell: (r) => <CellText lines={3}>{r.symbol} Inc.</CellText>,
+    cell: (r) => <CellText lines={3}>{`${r.symbol} Inc.`}</CellText>,
   },
   { header: 'Report Date', width: 300, cell: () => <CellText>2027-01-28</CellText> },
 ];

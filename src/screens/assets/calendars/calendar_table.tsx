@@ -28,6 +28,7 @@ import {
 
 import { colors } from '../../../common/theme';
 import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
+import { FittedText } from '../../../widgets/fitted_text';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PictureView } from '../../../widgets/pictures';
 import { Text } from '../../../widgets/text';
@@ -173,21 +174,23 @@ export function CalendarTable<T>({
   );
 }
 
-/** A cell's text: 16 high, white at 80 %, company names at most three lines. */
+/**
+ * A cell's text: 16 high, white at 80 %, company names at most three lines. It breaks at its
+ * spaces only: a word, a symbol or a figure wider than the column shrinks to fit it.
+ */
 export function CellText({
   children,
   lines,
   emphasis,
 }: {
-  readonly children: ReactNode;
+  readonly children: string | undefined;
   readonly lines?: number;
   /** A figure drawn at full opacity in medium weight, in green when asked. */
   readonly emphasis?: 'green' | 'white' | 'plain';
 }) {
   return (
-    <Text
+    <FittedText
       numberOfLines={lines}
-      ellipsizeMode="tail"
       style={[
         styles.cellText,
         emphasis === 'green' && styles.greenFigure,
@@ -195,8 +198,8 @@ export function CellText({
         emphasis === 'plain' && styles.plainFigure,
       ]}
     >
-      {children}
-    </Text>
+      {children ?? ''}
+    </FittedText>
   );
 }
 

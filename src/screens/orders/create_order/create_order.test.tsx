@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
 import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
 import { Asset } from '../../../models/asset';
 import { usePages } from '../../../pages/pages';
@@ -302,6 +303,27 @@ describe('failures', () => {
       'Insufficient funds in your naira wallet, deposit funds in your naira wallet to continue',
     );
     expect(trades()).toHaveLength(0);
+  });
+
+  test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {
+    serveMarket();
+    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, true);
+    await showWithLauncherStores(<Opener asset={mtnn} isBuyOrder />, { demo: true });
+    await flush();
+    jest
+      .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
+      .mockRejectedValueOnce(new Error('keychain locked'));
+    await tapAndFlush('open-ticket');
+    type('order-quantity-field', '8');
+    expect(screen.getByTestId('order-proceed')).not.toBeDisabled();
+    await tapAndFlush('order-proceed');
+    expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
+    expect(trades()).toEqual([]);
+    // Read again meanwhile: the next tap goes on, to the demo account.
+    expect(screen.getByTestId('account-badge-demo')).toBeTruthy();
+    await tapAndFlush('order-proceed');
+    await continueNotice();
+    expect(trades().map((c) => `${c.base} ${c.path}`)).toEqual(['demo assets/trade/buy']);
   });
 
   test('wallets not loaded: PROCEED waits in its loading state until they arrive', async () => {

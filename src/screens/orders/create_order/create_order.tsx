@@ -12,6 +12,7 @@ import { API_URL, DEMO_URL } from '../../../common/constants';
 import { DisableNonNumericDecimalCharacters } from '../../../common/input_formatters';
 import { moduleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
+import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
 import { signedScreenPost } from '../../../common/screen_request';
 import { SecuredPreferences } from '../../../common/secured_preference';
 import {
@@ -125,18 +126,29 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
   const inFlight = useRef(false);
   const keypad = useRef(new KeypadMemory()).current;
 
+  // The stored flag could not be read: PROCEED says so, and asks again, rather than wait for good.
+  const [flagUnreadable, setFlagUnreadable] = useState(false);
+  const readDemoFlag = () => {
+    walletStore.isVirtualAccount().then(
+      (demo) => {
+        if (!mounted.current) return;
+        setIsVirtual(demo);
+        setFlagUnreadable(false);
+      },
+      (error: unknown) => {
+        log.warn('the demo flag could not be read', error);
+        if (mounted.current) setFlagUnreadable(true);
+      },
+    );
+  };
+
   useEffect(() => {
     if (orderFees === undefined) {
       snack(FEES_MISSING);
       void trading.initAssetUpdate();
     }
     if (walletStore.wallets === undefined) void walletStore.initWalletUpdate();
-    walletStore.isVirtualAccount().then(
-      (demo) => {
-        if (mounted.current) setIsVirtual(demo);
-      },
-      (error: unknown) => log.warn('the demo flag could not be read', error),
-    );
+    readDemoFlag();
     // Read once when the ticket opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -287,6 +299,11 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
 
   const onProceed = () => {
     if (inFlight.current) return;
+    if (isVirtual === undefined && flagUnreadable) {
+      snack(ACCOUNT_UNKNOWN);
+      readDemoFlag();
+      return;
+    }
     inFlight.current = true;
     proceed(facts)
       .catch((error: unknown) => log.warn('PROCEED failed', error))
@@ -297,7 +314,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
 
   const title = `${capitalize(orderType)} ${isBuyOrder ? 'Buy' : 'Sell'}`;
   const market = isMarketOrder(orderType);
-  const busy = isLoading || wallets === undefined || isVirtual === undefined;
+  const busy = isLoading || wallets === undefined || (isVirtual === undefined && !flagUnreadable);
 
   return (
     <View style={styles.page} testID="create-order">

@@ -293,6 +293,15 @@ describe('checks and the order request', () => {
       sellOf(5, { fields: { first: '10', second: '1.2.3' }, serviceFee: 0 }),
       refuse(CHECK_TEXTS.noQuantity),
     ],
+    [
+      'a limit sell worth more than the API keeps is never sent',
+      sellOf(2, {
+        orderType: 'limit',
+        fields: { first: '5000000000000000000000', second: '2' },
+        serviceFee: 0,
+      }),
+      refuse('Maximum transaction amount is ₦9,999,999,999,999.99'),
+    ],
   ])('%s', (_, f, outcome) => {
     expect(checkOrder(f)).toEqual(outcome);
   });

@@ -7,7 +7,7 @@
  * sent for quantity × reference price, and a quantity rounded down by the fractional rules brings
  * the amount down with it before anything is checked again; no order of 0 units is ever sent.
  */
-import { centsText } from '../../../common/amount_text';
+import { MAX_AMOUNT, centsText, withinAmountBound } from '../../../common/amount_text';
 import { PrefKeys } from '../../../common/secured_preference';
 import { currencies, currencyToString } from '../../../common/text_formatters';
 import type { Fee } from '../../../models/fees';
@@ -168,6 +168,10 @@ export function checkOrder(facts: ProceedFacts): OrderCheck {
   if (fractional !== undefined) return fractional;
   if (!(quantity > 0) || !(orderAmount > 0))
     return { kind: 'refuse', snack: CHECK_TEXTS.noQuantity };
+  if (!withinAmountBound(orderAmount)) {
+    const maximum = currencyToString(String(MAX_AMOUNT), basis.currency.toUpperCase());
+    return { kind: 'refuse', snack: `Maximum transaction amount is ${maximum}` };
+  }
 
   return {
     kind: 'send',

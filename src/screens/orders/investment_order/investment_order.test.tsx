@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
 import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
 import { Asset } from '../../../models/asset';
 import { BondDetails } from '../../../models/bond_details';
@@ -157,7 +158,23 @@ test('an investment from the Dollar wallet: the balance line fills the amount, o
     },
   ]);
   expect(pageNames().slice(-2)).toEqual(['InvestmentOrder', 'OrderSummaryAlt']);
-  expect(storesOfTop()).toEqual(['WalletAccounts', 'TradingAccount']);
+  expect(storesOfTop()).toEqual(['WalletAccounts', 'TradingAccount', 'TradeHistory']);
+});
+
+test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {
+  serve();
+  await showWithLauncherStores(<FundPage asset={ndef} isBuyOrder />);
+  await flush();
+  jest
+    .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
+    .mockRejectedValueOnce(new Error('keychain locked'));
+  await tapAndFlush('open-ticket');
+  type('fund-amount-field', '250');
+  await tapAndFlush('fund-proceed');
+  expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
+  expect(orders()).toEqual([]);
+  await tapAndFlush('fund-proceed');
+  expect(orders().map((c) => c.base)).toEqual(['live']);
 });
 
 test('a withdrawal: typed in the fund currency, the holding line, the quantity in hundredths; the demo address', async () => {

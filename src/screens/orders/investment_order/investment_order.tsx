@@ -11,6 +11,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { API_URL, DEMO_URL } from '../../../common/constants';
 import { moduleLog } from '../../../common/log';
 import { useMountedRef } from '../../../common/mounted_ref';
+import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
 import { signedScreenPost } from '../../../common/screen_request';
 import { currencyToString } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';
@@ -86,6 +87,22 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
   const inFlight = useRef(false);
   const keypad = useRef(new KeypadMemory()).current;
 
+  // The stored flag could not be read: PROCEED says so, and asks again, rather than wait for good.
+  const [flagUnreadable, setFlagUnreadable] = useState(false);
+  const readDemoFlag = () => {
+    walletStore.isVirtualAccount().then(
+      (demo) => {
+        if (!mounted.current) return;
+        setIsVirtual(demo);
+        setFlagUnreadable(false);
+      },
+      (error: unknown) => {
+        log.warn('the demo flag could not be read', error);
+        if (mounted.current) setFlagUnreadable(true);
+      },
+    );
+  };
+
   useEffect(() => {
     if (
       trading.fees.forAsset({ currency: basis.assetCurrency, assetType: basis.assetType }) ===
@@ -95,12 +112,7 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
       void trading.initAssetUpdate();
     }
     if (walletStore.wallets === undefined) void walletStore.initWalletUpdate();
-    walletStore.isVirtualAccount().then(
-      (demo) => {
-        if (mounted.current) setIsVirtual(demo);
-      },
-      (error: unknown) => log.warn('the demo flag could not be read', error),
-    );
+    readDemoFlag();
     // Read once when the ticket opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -142,7 +154,14 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
   };
 
   const onProceed = () => {
-    if (inFlight.current || isVirtual === undefined) return;
+    if (inFlight.current) return;
+    if (isVirtual === undefined) {
+      if (flagUnreadable) {
+        snack(ACCOUNT_UNKNOWN);
+        readDemoFlag();
+      }
+      return;
+    }
     if (wallets === undefined) {
       void walletStore.initWalletUpdate();
       return;
@@ -155,7 +174,7 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
       });
   };
 
-  const busy = isLoading || wallets === undefined || isVirtual === undefined;
+  const busy = isLoading || wallets === undefined || (isVirtual === undefined && !flagUnreadable);
   const exchange = figures.exchange;
 
   return (

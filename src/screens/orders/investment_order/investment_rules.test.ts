@@ -242,6 +242,16 @@ describe('the request', () => {
     expect(body.amount).toBe(Number(typed).toFixed(2));
   });
 
+  test.each([
+    // [case, typed, outcome]
+    ['a long typed decimal is sent as typed', '2500.0049999999999999', '2500.00'],
+    ['the largest amount the API keeps', '9999999999999.99', '9999999999999.99'],
+    ['one digit more', '10000000000000', 'Maximum amount allowed is ₦9,999,999,999,999.99'],
+  ])('%s', (_, typed, outcome) => {
+    const check = checkFundOrder(basis(), typed, NO_FEE, RATE, wallet('NGN', 1e22));
+    expect(check.kind === 'send' ? check.request.body.amount : check.snack).toBe(outcome);
+  });
+
   test('the quantity never exceeds the units held', () => {
     const b = basis({ isBuyOrder: false, unitsHeld: 2.005, price: 1 });
     expect(withdrawalQuantity(b, 2.01)).toBe(2);

@@ -14,7 +14,14 @@
  * The checks work on the amount as it is sent (rounded to the cent): what is checked is what
  * the server is asked for.
  */
-import { centsText, readAmount, roundToCents } from '../../../common/amount_text';
+import {
+  MAX_AMOUNT,
+  MAX_AMOUNT_DIGITS,
+  integerDigits,
+  readAmount,
+  roundToCents,
+  typedCentsText,
+} from '../../../common/amount_text';
 import { currencies, currencyToString } from '../../../common/text_formatters';
 import type { Asset } from '../../../models/asset';
 import type { BondDetails } from '../../../models/bond_details';
@@ -193,7 +200,9 @@ export function checkFundOrder(
   rate: ExchangeRate,
   wallet: Wallet | undefined,
 ): FundCheck {
-  const amount = roundToCents(readAmount(text));
+  // From the typed text: what is checked and sent is what was typed.
+  const typedCents = typedCentsText(text);
+  const amount = Number(typedCents);
   const fee = roundToCents(serviceFee(rule, amount));
   const entry = entryCurrency(basis);
   let quantity = 0;
@@ -217,6 +226,12 @@ export function checkFundOrder(
     if (amount <= fee) return { kind: 'refuse', snack: CHECK_TEXTS.feeAboveAmount };
     quantity = withdrawalQuantity(basis, amount * travelFactor(basis, rate));
   }
+  if (integerDigits(typedCents) > MAX_AMOUNT_DIGITS) {
+    return {
+      kind: 'refuse',
+      snack: `Maximum amount allowed is ${currencyToString(MAX_AMOUNT, entry)}`,
+    };
+  }
   return {
     kind: 'send',
     quantity,
@@ -224,7 +239,7 @@ export function checkFundOrder(
       path: `assets/trade/${basis.isBuyOrder ? 'buy' : 'sell'}`,
       body: {
         asset_id: basis.assetId,
-        amount: centsText(amount),
+        amount: typedCents,
         quantity: quantity.toFixed(2),
         payment_method: JSON.stringify((wallet ?? new Wallet()).toMap()),
       },

@@ -1,7 +1,9 @@
 /**
  * CONFIRM TRANSACTION of the order summaries (stocks and funds): the notice that applies, then
  * one confirmation request however often the button is tapped; a confirmed order refreshes the
- * wallets, closes the summary and the ticket beneath it and opens the order's details.
+ * wallets and the order history, closes the summary and the ticket beneath it and opens the
+ * order's details. A confirmation whose reply never arrived may have been carried out all the
+ * same: the wallets and the history are read again then too, so they show what the server did.
  */
 import { useRef, useState } from 'react';
 
@@ -12,7 +14,8 @@ import { signedScreenPost } from '../../../common/screen_request';
 import { Order } from '../../../models/order';
 import { returnToFlowOrigin, type FlowOrigin } from '../../../navigation/flow_return';
 import { useSnackBar } from '../../../navigation/hooks';
-import { useStore } from '../../../shared_state/store_scope';
+import { useStore, useStoreRead } from '../../../shared_state/store_scope';
+import { TradeHistory } from '../../../shared_state/trade_history';
 import { WalletAccounts } from '../../../shared_state/wallet_accounts';
 import { PLEASE_NOTE_TITLE, pleaseNote } from '../../../widgets/please_note';
 import { StatusPopup } from '../../../widgets/status_popup';
@@ -49,6 +52,7 @@ export function useOrderConfirmation({
   log,
 }: OrderConfirmation): { readonly isLoading: boolean; readonly onConfirm: () => void } {
   const walletStore = useStore(WalletAccounts);
+  const history = useStoreRead(TradeHistory);
   const snack = useSnackBar();
   const mounted = useMountedRef();
   const [isLoading, setIsLoading] = useState(false);
@@ -73,11 +77,17 @@ export function useOrderConfirmation({
       },
     );
     if (mounted.current) setIsLoading(false);
+    // Money moved, or may have: the stores must show it, even if a load was under way or this
+    // page has gone.
+    const refreshAfterChange = () => {
+      void walletStore.refreshAfterChange();
+      void history.refreshAfterChange();
+    };
+    if (reply.kind === 'transport') refreshAfterChange();
     if (reply.kind !== 'success') return;
     const outcome = confirmationOutcome(reply.env);
     if (outcome.kind === 'refused') return;
-    // Money moved: the wallets must show it, even if a load was under way or this page has gone.
-    void walletStore.refreshAfterChange();
+    refreshAfterChange();
     if (!mounted.current) return;
     // This page and the ticket beneath it go; the page that opened the ticket is uncovered.
     returnToFlowOrigin(origin);

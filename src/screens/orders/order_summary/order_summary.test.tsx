@@ -182,27 +182,35 @@ test('crypto is confirmed under "/crypto", demo orders on the demo address, what
 });
 
 describe('failures keep the page, and CONFIRM TRANSACTION works again', () => {
-  test.each<[string, () => ReturnType<typeof reply> | Error, string | null]>([
+  // A lost reply may follow an order the server confirmed: the wallets and the order history are
+  // read again, as after a confirmation.
+  test.each<[string, () => ReturnType<typeof reply> | Error, string | null, boolean]>([
     [
       'a refusal shows its message',
       () => reply({ error: 400, message: 'order  expired' }),
       'Order Expired',
+      false,
     ],
     [
       '"error" as text is a refusal',
       () => reply({ error: '200', message: 'odd reply' }),
       'Odd Reply',
+      false,
     ],
-    ['no connection', offline, 'No internet connection'],
-    ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null],
-  ])('%s', async (_, answer, shown) => {
+    ['no connection', offline, 'No internet connection', true],
+    ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null, false],
+  ])('%s', async (_, answer, shown, readAgain) => {
     serve();
     await withNoticesOff(PrefKeys.goodFaithWarning);
     await openSummary();
     fakeApi.on('process-payment/NVR-ORD-7', answer);
+    const loads = () =>
+      ['account/wallets', 'assets/transaction-history'].map((p) => fakeApi.callsTo(p).length);
+    const before = loads();
     await tapAndFlush('summary-confirm');
     expect(snackBarText()).toBe(shown);
     expect(topRoute()?.name).toBe('OrderSummary');
+    expect(loads()).toEqual(before.map((n) => n + (readAgain ? 1 : 0)));
     await tapAndFlush('summary-confirm');
     expect(confirmations()).toHaveLength(2);
   });

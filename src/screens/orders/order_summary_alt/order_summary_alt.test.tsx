@@ -121,7 +121,7 @@ test('the figures and the paying wallet; a confirmed order closes the ticket and
   expect(screen.getByTestId('details-alt-stand-in')).toHaveTextContent(
     'processing new:true demo:false',
   );
-  expect(storesOfTop()).toEqual([]);
+  expect(storesOfTop()).toEqual(['TradeHistory']);
   expect(fakeApi.callsTo('account/wallets').length).toBe(walletLoads + 1);
 });
 

@@ -5,7 +5,9 @@
  * page's place), the gateway's page, the receipt, or a message with the form kept for another
  * try. A transaction the answer says has failed ends on the failed receipt instead.
  *
- * The card, PIN, OTP and address live only in this page's state and the request body.
+ * The PIN, OTP and address live only in this page's state and the request body; the card, in the
+ * keeper card entry hands on (page arguments stay on the navigation stack, so they carry none of
+ * it) and in the request body.
  */
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -16,7 +18,7 @@ import { useMountedRef } from '../../../common/mounted_ref';
 import { signedScreenPost } from '../../../common/screen_request';
 import { capitalize } from '../../../common/text_formatters';
 import { colors } from '../../../common/theme';
-import { isMap, textForm, type JsonMap } from '../../../models/read';
+import type { JsonMap } from '../../../models/read';
 import type { Transaction } from '../../../models/transaction';
 import { useOpenerOrigin, type FlowOrigin } from '../../../navigation/flow_return';
 import { useRoute, useSnackBar } from '../../../navigation/hooks';
@@ -32,16 +34,17 @@ import { LockIcon } from '../../../widgets/money_icons';
 import { PaymentCard } from '../../../widgets/payment_card';
 import { Text, TextInput } from '../../../widgets/text';
 import { CARD_TEXTS, recordOf, useCardFlow } from './card_flow';
+import type { CardKeeper } from './card_keeper';
 import { saysFailed } from '../payment_receipt';
 import { cardScreenStyles } from './card_styles';
 import {
   authRequest,
-  cardDetailsOf,
   cardStepOf,
   checkAuthForm,
   isBillingMode,
   type AuthFields,
   type AuthMode,
+  type CardObject,
 } from './card_rules';
 
 const KEYPAD_ID = 'card-authorization-keypad';
@@ -51,8 +54,10 @@ export interface CardAuthorizationProps {
   readonly transaction: Transaction;
   /** Through the default provider (no "/flw" on the paths). */
   readonly forceDefault: boolean;
-  /** The last answer's "data" with the card the user entered under "card". */
+  /** The last answer's "data" (its "metadata" may say whether the card is saved). */
   readonly cardDetails: JsonMap;
+  /** The card the user entered, none for a saved card. */
+  readonly card?: CardKeeper;
   /** The user's "Save payment method" choice. */
   readonly saveCard: boolean;
   readonly mode: AuthMode;
@@ -89,15 +94,13 @@ const BILLING_FIELDS: readonly [FieldKey, string, boolean][] = [
 ];
 
 /** The card on the preview: the number, "MM/YY" and the code, from the entered card. */
-function previewOf(cardDetails: JsonMap): { number: string; expiry: string; cvv: string } {
-  const card = isMap(cardDetails.card) ? cardDetails.card : {};
-  const text = (key: string) => textForm(card[key]) ?? '';
-  const month = text('expiry_month');
-  const year = text('expiry_year');
+function previewOf(card: CardObject | undefined): { number: string; expiry: string; cvv: string } {
+  const month = card?.expiry_month ?? '';
+  const year = card?.expiry_year ?? '';
   return {
-    number: text('number'),
+    number: card?.number ?? '',
     expiry: month === '' && year === '' ? '' : `${month}/${year}`,
-    cvv: text('cvv'),
+    cvv: card?.cvv ?? '',
   };
 }
 
@@ -105,6 +108,7 @@ export function CardAuthorization({
   transaction,
   forceDefault,
   cardDetails,
+  card,
   saveCard,
   mode: givenMode,
   origin: givenOrigin,
@@ -131,8 +135,9 @@ export function CardAuthorization({
     accounts,
     paying: transaction,
     origin,
+    card,
   });
-  const preview = previewOf(cardDetails);
+  const preview = previewOf(card?.card());
 
   const set = (key: FieldKey, text: string) => setFields((f) => ({ ...f, [key]: text }));
 
@@ -158,6 +163,7 @@ export function CardAuthorization({
         fields,
         cardDetails,
         saveCard,
+        card?.card(),
       );
       const outcome = await signedScreenPost(API_URL() + request.path, request.body, {
         snack,
@@ -165,10 +171,12 @@ export function CardAuthorization({
         what: 'Card authorisation',
         success: 'any',
       });
+      // The gateway may have charged the card before the reply was lost: the wallets are read
+      // again, as after a payment.
+      if (outcome.kind === 'transport') void accounts.refreshAfterChange();
       if (outcome.kind !== 'success' || !shown.current) return;
       const { env } = outcome;
       const record = recordOf(env.data);
-      const next = cardDetailsOf(env.data, cardDetails.card);
       const step = cardStepOf(env.error, 'auth');
       switch (step.kind) {
         case 'paid':
@@ -178,18 +186,22 @@ export function CardAuthorization({
           void flow.finish(record, CARD_TEXTS.pendingFromStep);
           break;
         case 'browser':
-          held = await flow.openGateway(record, hold);
+          held = true;
+          await flow.openGateway(record, hold);
           break;
-        case 'auth':
-          void pages.replace('CardAuthorization', {
+        case 'auth': {
+          const nextStep = pages.replace('CardAuthorization', {
             transaction,
             forceDefault,
-            cardDetails: next,
+            cardDetails: record,
+            card,
             saveCard,
             mode: step.mode,
             origin,
           });
+          card?.holdWhile(nextStep);
           break;
+        }
         case 'failed':
           if (saysFailed(record)) {
             // The gateway closed the transaction: another try cannot succeed.

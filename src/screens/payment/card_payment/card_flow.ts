@@ -16,6 +16,7 @@ import type { PageOpener } from '../../../pages/pages';
 import type { WalletAccounts } from '../../../shared_state/wallet_accounts';
 import { CustomChromeSafariBrowser } from '../../../widgets/custom_chrome_safari_browser';
 import { receiptOf } from '../payment_receipt';
+import type { CardKeeper } from './card_keeper';
 
 export const CARD_TEXTS = {
   paid: 'Please Note: Credit cards and Dollar cards may take up to two (2) working days to settle',
@@ -45,17 +46,20 @@ export interface CardFlowDeps {
   /** The transaction being paid. */
   readonly paying: Transaction;
   readonly origin: FlowOrigin;
+  /** The card entered for this payment, dropped once the flow ends; none for a saved card. */
+  readonly card?: CardKeeper;
 }
 
 export interface CardFlow {
   /** Paid (or pending): refresh the wallets, show the note and the receipt, then go back. */
   readonly finish: (record: JsonMap, note: string) => Promise<void>;
   /**
-   * The gateway wants its own page: open it; once the browser closes, show the outcome. An
-   * address that is not the gateway's ends as a failure: then it answers true, and `hold` is
-   * released when the failed receipt opens.
+   * The gateway wants its own page: open it; once the browser closes, show the outcome. The
+   * screen stays busy (`hold`) until a receipt has been pushed: while the gateway's page is open
+   * (on the web, in another tab) the form must not send the payment again. An address that is not
+   * the gateway's, or a page that cannot be opened, ends as a failure.
    */
-  readonly openGateway: (record: JsonMap, hold: (busy: boolean) => void) => Promise<boolean>;
+  readonly openGateway: (record: JsonMap, hold: (busy: boolean) => void) => Promise<void>;
   /**
    * A failure: its message (as shown) at once, the failed receipt a moment later, then back to
    * the request page. `hold` keeps the screen busy until the receipt opens.
@@ -77,13 +81,14 @@ function fromWallets(accounts: WalletAccounts, ref: string | undefined): Transac
 }
 
 export function cardFlow(deps: CardFlowDeps): CardFlow {
-  const { pages, snack, accounts, paying, origin } = deps;
+  const { pages, snack, accounts, paying, origin, card } = deps;
   const isShown = () => deps.shown.current;
 
   const showReceipt = (transaction: Transaction) =>
     pages.push('TransactionDetails', { transaction, isVirtual: false, isNew: true });
 
   const finish = async (record: JsonMap, note: string) => {
+    card?.drop();
     // Money moved: the wallets are refreshed even if this screen closes meanwhile.
     void accounts.refreshAfterChange();
     if (!isShown()) return;
@@ -93,6 +98,7 @@ export function cardFlow(deps: CardFlowDeps): CardFlow {
   };
 
   const fail = (record: JsonMap, message: string, hold: (busy: boolean) => void) => {
+    card?.drop();
     hold(true);
     snack(message.trim() === '' ? CARD_TEXTS.failed : message);
     setTimeout(() => {
@@ -105,30 +111,34 @@ export function cardFlow(deps: CardFlowDeps): CardFlow {
     }, FAILED_RECEIPT_DELAY_MS);
   };
 
-  const afterBrowser = async () => {
+  const afterBrowser = async (hold: (busy: boolean) => void) => {
     if (isShown()) snack(CARD_TEXTS.checking);
     // The page may have taken the payment: read the wallets (and their history) again.
     await accounts.refreshAfterChange();
     if (!isShown()) return;
-    await showReceipt(fromWallets(accounts, paying.transactionRef) ?? paying);
+    const receipt = showReceipt(fromWallets(accounts, paying.transactionRef) ?? paying);
+    hold(false);
+    await receipt;
     returnToFlowOrigin(origin);
   };
 
   const openGateway = async (record: JsonMap, hold: (busy: boolean) => void) => {
+    hold(true);
+    // The gateway's page takes the card from here on; no further step needs it.
+    card?.drop();
     const url = record.url;
     // Only the configured gateway's pages are shown; an address from anywhere else is refused.
     if (!isGatewayPage(url)) {
       log.warn('the gateway page address was refused');
       fail(record, CARD_TEXTS.gatewayRefused, hold);
-      return true;
+      return;
     }
     snack(CARD_TEXTS.redirecting);
     const browser = new CustomChromeSafariBrowser({
-      onClosedCallback: () => void afterBrowser(),
+      onClosedCallback: () => void afterBrowser(hold),
     });
-    if ((await browser.open(url)) || !isShown()) return false;
+    if ((await browser.open(url)) || !isShown()) return;
     fail(record, CARD_TEXTS.gatewayRefused, hold);
-    return true;
   };
 
   return { finish, openGateway, fail };
@@ -136,9 +146,9 @@ export function cardFlow(deps: CardFlowDeps): CardFlow {
 
 /** `cardFlow` for a card screen, made once per screen. */
 export function useCardFlow(deps: CardFlowDeps): CardFlow {
-  const { pages, snack, shown, routeKey, accounts, paying, origin } = deps;
+  const { pages, snack, shown, routeKey, accounts, paying, origin, card } = deps;
   return useMemo(
-    () => cardFlow({ pages, snack, shown, routeKey, accounts, paying, origin }),
-    [pages, snack, shown, routeKey, accounts, paying, origin],
+    () => cardFlow({ pages, snack, shown, routeKey, accounts, paying, origin, card }),
+    [pages, snack, shown, routeKey, accounts, paying, origin, card],
   );
 }

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { Transaction } from '../../../models/transaction';
+import { navigator } from '../../../navigation/navigator';
 import { fakeApi, later, offline, reply, success, type Call } from '../../../testing/fake_api';
 import {
   closeTop,
@@ -17,6 +19,7 @@ import {
   type,
 } from '../../../testing/screen_harness';
 import { FAILED_RECEIPT_DELAY_MS } from './card_flow';
+import * as cardKeeper from './card_keeper';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
@@ -82,12 +85,34 @@ async function enterCard(card: { number: string; expiry: string; cvv: string } =
 }
 
 const top = () => topRoute()?.name;
+
+/** Every text and number the navigation stack holds: its routes and their pages' arguments. */
+function navigationState(): string {
+  const seen = new WeakSet<object>();
+  const found: string[] = [];
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string' || typeof value === 'number') found.push(String(value));
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    // The stores handed to a page and React's own bookkeeping are not page arguments.
+    for (const [key, inner] of Object.entries(value)) {
+      if (key !== 'stores' && !key.startsWith('_')) walk(inner);
+    }
+  };
+  for (const route of navigator.getSnapshot()) {
+    walk(route.info);
+    walk(route.element.props);
+  }
+  return found.join('\n');
+}
 const receiptStatus = () =>
   ['done', 'failed', 'processing', 'awaiting', 'unknown']
     .map((icon) => `receipt-status-${icon}`)
     .find((id) => screen.queryByTestId(id, HIDDEN) !== null);
 
-test('a card with PIN and OTP: each step sends its own body, ends on the receipt, then goes back where the flow began; no card data is logged or stored', async () => {
+test('a card with PIN and OTP: each step sends its own body, ends on the receipt, then goes back where the flow began; no card data is logged, stored or put in the navigation stack', async () => {
+  const keepers = jest.spyOn(cardKeeper, 'keepCard');
+  const navigation: string[] = [];
   const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
     jest.spyOn(console, name).mockImplementation(() => {}),
   );
@@ -117,15 +142,20 @@ test('a card with PIN and OTP: each step sends its own body, ends on the receipt
   await enterCard();
   expect(top()).toBe('CardAuthorization');
   expect(screen.getByText('Card Pin')).toBeTruthy();
+  // The step shows the card it was handed by reference.
+  expect(screen.getByText('5531-8866-5214-2950')).toBeTruthy();
+  navigation.push(navigationState());
   type('card-auth-value', CARD.pin);
   await tap('card-auth-continue');
   await flush();
   // The OTP step took the PIN step's place: one card screen at a time.
   expect(screen.getByText('Enter OTP')).toBeTruthy();
   expect(pageNames()).toEqual(['/', 'CardAuthorization']);
+  navigation.push(navigationState());
   type('card-auth-value', CARD.otp);
   await tap('card-auth-continue');
   await flush();
+  navigation.push(navigationState());
 
   const method = JSON.stringify({
     cvv: CARD.cvv,
@@ -146,11 +176,16 @@ test('a card with PIN and OTP: each step sends its own body, ends on the receipt
   await closeTop();
   await flush();
   expect(pageNames()).toEqual(['/']);
+  // The flow has ended: the card it kept is gone from memory.
+  expect(keepers.mock.results.map((kept) => (kept.value as cardKeeper.CardKeeper).card())).toEqual([
+    undefined,
+  ]);
 
   const secrets = [CARD.digits, CARD.number, CARD.cvv, CARD.pin, CARD.otp, CARD.expiry];
   const everything = JSON.stringify([
     ...logged.map((spy) => spy.mock.calls),
     ...stored.map((spy) => spy.mock.calls),
+    ...navigation,
   ]);
   for (const secret of secrets) expect(everything).not.toContain(secret);
 });
@@ -212,13 +247,15 @@ describe('a failure', () => {
     },
   );
 
-  test('a request that does not get through leaves the form for another try', async () => {
+  test('a request that does not get through leaves the form; the wallets are read again', async () => {
     fakeApi.on(PATH, offline());
     await openCard();
+    const walletLoads = fakeApi.callsTo('account/wallets').length;
     await enterCard();
     expect(snackBarText()).toBe('No internet connection');
     expect(top()).toBe('CardPayment');
     expect(screen.getByTestId('card-number').props.value).toBe(CARD.number);
+    expect(fakeApi.callsTo('account/wallets')).toHaveLength(walletLoads + 1);
   });
 
   test('the form is checked before anything is sent', async () => {
@@ -283,6 +320,31 @@ describe("the gateway's page", () => {
     expect(pageNames()).toEqual(['/']);
   });
 
+  test('while the page is open elsewhere (a custom tab, a browser tab), the form sends nothing more', async () => {
+    // The tab answers at once; the page counts as closed when the app is back in front.
+    openBrowser.mockClear();
+    openBrowser.mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.OPENED });
+    const appState: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      appState.push(listener);
+      return { remove: () => appState.splice(appState.indexOf(listener), 1) };
+    });
+    fakeApi.on(PATH, gateway('http://127.0.0.1:8787/gateway/checkout/abc'));
+    await openCard();
+    await enterCard();
+    expect(openBrowser).toHaveBeenCalledTimes(1);
+    await tap('card-continue');
+    await flush();
+    expect(fakeApi.callsTo(PATH)).toHaveLength(1);
+    expect(top()).toBe('CardPayment');
+
+    for (const state of ['background', 'active'] as const)
+      act(() => appState.forEach((l) => l(state)));
+    await flush();
+    expect(top()).toBe('TransactionDetails');
+    expect(fakeApi.callsTo(PATH)).toHaveLength(1);
+  });
+
   test.each([
     ['another host', 'https://pay.evil.example/checkout'],
     ['no address', undefined],
@@ -304,8 +366,12 @@ describe('authorisation steps', () => {
     await openPage('CardAuthorization', {
       transaction: deposit(),
       forceDefault: false,
-      cardDetails: record({
-        card: { cvv: '123', number: CARD.digits, expiry_month: '11', expiry_year: '29' },
+      cardDetails: record(),
+      card: cardKeeper.keepCard({
+        cvv: '123',
+        number: CARD.digits,
+        expiry_month: '11',
+        expiry_year: '29',
       }),
       saveCard,
       mode,
@@ -355,6 +421,18 @@ describe('authorisation steps', () => {
       expect(receiptStatus()).toBe('receipt-status-failed');
     },
   );
+
+  test('a step that does not get through keeps the form; the wallets are read again', async () => {
+    fakeApi.on(PATH, offline());
+    await openStep('pin');
+    const walletLoads = fakeApi.callsTo('account/wallets').length;
+    type('card-auth-value', '1234');
+    await tap('card-auth-continue');
+    await flush();
+    expect(snackBarText()).toBe('No internet connection');
+    expect(screen.getByTestId('card-auth-value').props.value).toBe('1234');
+    expect(fakeApi.callsTo('account/wallets')).toHaveLength(walletLoads + 1);
+  });
 
   test('a short PIN is refused before anything is sent', async () => {
     await openStep('pin');

@@ -4,8 +4,9 @@
  * to an authorisation step (which takes this page's place), to the gateway's page, or to the
  * failed receipt.
  *
- * The card lives only in this page's state and in the request body: it is never printed, stored
- * or put into a message, and the receipt's transaction carries none of it.
+ * The card lives only in this page's state, in the request body and, for the authorisation steps,
+ * in the keeper handed to them (never in their page arguments): it is never printed, stored or put
+ * into a message, and the receipt's transaction carries none of it.
  */
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -38,8 +39,8 @@ import { cardTypeOf, cvvLength } from '../../../widgets/payment_card_rules';
 import { Text, TextInput } from '../../../widgets/text';
 import { CARD_TEXTS, recordOf, useCardFlow } from './card_flow';
 import { cardScreenStyles } from './card_styles';
+import { keepCard } from './card_keeper';
 import {
-  cardDetailsOf,
   cardObject,
   cardPaymentBody,
   cardStepOf,
@@ -116,6 +117,9 @@ export function CardPayment({ transaction, forceDefault, origin: givenOrigin }: 
         cardPaymentBody(saveCard, card),
         { snack, isShown: () => shown.current, what: 'Card payment', success: 'any' },
       );
+      // The gateway may have charged the card before the reply was lost: the wallets are read
+      // again, as after a payment.
+      if (outcome.kind === 'transport') void accounts.refreshAfterChange();
       if (outcome.kind !== 'success' || !shown.current) return;
       const { env } = outcome;
       const record = recordOf(env.data);
@@ -128,18 +132,25 @@ export function CardPayment({ transaction, forceDefault, origin: givenOrigin }: 
           void flow.finish(record, CARD_TEXTS.pendingFromCard);
           break;
         case 'browser':
-          held = await flow.openGateway(record, hold);
+          held = true;
+          await flow.openGateway(record, hold);
           break;
-        case 'auth':
-          void pages.replace('CardAuthorization', {
-            transaction,
-            forceDefault,
-            cardDetails: cardDetailsOf(env.data, card),
-            saveCard,
-            mode: step.mode,
-            origin,
-          });
+        case 'auth': {
+          // The steps get the card by reference only; it goes when the last of them leaves.
+          const keeper = keepCard(card);
+          keeper.holdWhile(
+            pages.replace('CardAuthorization', {
+              transaction,
+              forceDefault,
+              cardDetails: record,
+              card: keeper,
+              saveCard,
+              mode: step.mode,
+              origin,
+            }),
+          );
           break;
+        }
         case 'failed':
           held = true;
           flow.fail(record, capitalize(env.message), hold);

@@ -156,7 +156,7 @@ describe('authorisation steps', () => {
       ],
     ],
   ])('%s (default provider %s): path and body', (mode, forceDefault, fields, path, body) => {
-    expect(authRequest(mode, 'REF', forceDefault, fields, { card: CARD }, true)).toEqual({
+    expect(authRequest(mode, 'REF', forceDefault, fields, {}, true, CARD)).toEqual({
       path,
       body,
     });

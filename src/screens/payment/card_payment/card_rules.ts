@@ -1,7 +1,8 @@
 /**
  * What the card payment and card authorisation screens decide: the card type and the preview
  * texts, the checks of the form, the request of each step with its body, and what the gateway's
- * answer leads to. All pure; the screens hold the card only in memory and in these bodies.
+ * answer leads to. All pure; the card is held only in memory (card_keeper.ts) and in these
+ * bodies.
  */
 import { isMap, textForm, type JsonMap } from '../../../models/read';
 import { cardTypeOf, cvvLength, digitsOf } from '../../../widgets/payment_card_rules';
@@ -166,7 +167,11 @@ export interface AuthRequest {
   readonly body: [string, string][];
 }
 
-/** The path and form body of a step, as the gateway reads them per mode. */
+/**
+ * The path and form body of a step, as the gateway reads them per mode. `cardDetails` is the
+ * last answer's record (its "metadata" may speak for "save_card"); `card` is the card entered,
+ * none for a saved card.
+ */
 export function authRequest(
   mode: AuthMode,
   ref: string,
@@ -174,6 +179,7 @@ export function authRequest(
   fields: AuthFields,
   cardDetails: JsonMap,
   saveCard: boolean,
+  card: CardObject | undefined,
 ): AuthRequest {
   const suffix = forceDefault ? '' : '/flw';
   if (mode === 'otp') {
@@ -197,17 +203,7 @@ export function authRequest(
       ...first,
       ['save_card', saveCardValue(cardDetails, saveCard)],
       ['suggested_auth', mode.toUpperCase()],
-      ['method', JSON.stringify(cardDetails.card ?? {})],
+      ['method', JSON.stringify(card ?? {})],
     ],
   };
-}
-
-// ---------------------------------------------------------------------------------- replies
-
-/**
- * The card details record of a reply: its "data" object (an empty one when there is none, or
- * when it is not an object) with the card laid over it.
- */
-export function cardDetailsOf(data: unknown, card: unknown): JsonMap {
-  return { ...(isMap(data) ? data : {}), card };
 }

@@ -116,26 +116,32 @@ test('pending on a saved card: the one-time password takes the summary’s place
   expect(screen.getByText('Enter OTP')).toBeTruthy();
 });
 
-test.each<[string, Parameters<typeof fakeApi.on>[1], string | null]>([
+// A lost reply may follow a payment the server made: the wallets are read again then, as after
+// a confirmed one.
+test.each<[string, Parameters<typeof fakeApi.on>[1], string | null, boolean]>([
   [
     'a refusal shows its message, capitalised',
     confirmed(400, 'insufficient funds'),
     'Insufficient Funds',
+    false,
   ],
   [
     'pending without a message is not silent',
     confirmed(202, ''),
     'Your transaction is being processed, please check back shortly',
+    false,
   ],
-  ['no connection', offline(), 'No internet connection'],
-  ['another HTTP status says nothing', reply({ error: 500, message: 'boom' }, 500), null],
-])('%s; the page stays and can confirm again', async (_name, answer, text) => {
+  ['no connection', offline(), 'No internet connection', true],
+  ['another HTTP status says nothing', reply({ error: 500, message: 'boom' }, 500), null, false],
+])('%s; the page stays and can confirm again', async (_name, answer, text, readAgain) => {
   fakeApi.on(PATH, answer);
   await openSummary(withdrawal(BANK));
+  const walletLoads = fakeApi.callsTo('account/wallets').length;
   await tap('confirm-transaction');
   await flush();
   expect(snackBarText()).toBe(text);
   expect(topRoute()?.name).toBe('PaymentSummary');
+  expect(fakeApi.callsTo('account/wallets')).toHaveLength(walletLoads + (readAgain ? 1 : 0));
   fakeApi.on(PATH, success({ transaction_ref: REF, status: 'processing' }));
   await tap('confirm-transaction');
   await flush();

@@ -26,6 +26,7 @@ import { WalletAccounts } from '../../../shared_state/wallet_accounts';
 import { AccountBadge } from '../../../widgets/account_badge';
 import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
 import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
+import { FittedText } from '../../../widgets/fitted_text';
 import { MoneyAppBar } from '../../../widgets/money_app_bar';
 import { CheckCircleIcon, CreditCardIcon } from '../../../widgets/money_icons';
 import { Text } from '../../../widgets/text';
@@ -87,6 +88,9 @@ export function PaymentSummary({
         what: 'Payment confirmation',
         success: [200, 202, 417],
       });
+      // A reply lost on its way back may follow a payment the server made: the wallets are read
+      // again, as after one confirmed.
+      if (outcome.kind === 'transport') void accounts.refreshAfterChange();
       if (outcome.kind !== 'success') return;
       const { env } = outcome;
       const next = summaryOutcome(env.error, env.message, tx);
@@ -135,12 +139,13 @@ export function PaymentSummary({
       <ScrollView {...CustomScrollBehavior} contentContainerStyle={styles.scroll}>
         <View style={[styles.panel, { minHeight: Math.max(height - 80, 555) }]}>
           <View style={styles.row}>
+            {/* The reference takes the room the type leaves and stays on one line. */}
             <Cell label="TRANSACTION REF." testID="summary-reference">
-              <Text style={styles.reference} selectable>
+              <FittedText style={styles.reference} oneLine selectable>
                 {tx.transactionRef ?? ''}
-              </Text>
+              </FittedText>
             </Cell>
-            <Cell label="TYPE" end testID="summary-type">
+            <Cell label="TYPE" end snug testID="summary-type">
               <Text style={[styles.value, styles.faint, styles.textEnd]}>
                 {isWithdrawal(tx) ? 'WITHDRAWAL' : 'DEPOSIT'}
               </Text>
@@ -192,15 +197,18 @@ function Cell({
   label,
   children,
   end = false,
+  snug = false,
   testID,
 }: {
   readonly label: string;
   readonly children: ReactNode;
   readonly end?: boolean;
+  /** As wide as its content, leaving the rest of the row to the cell beside it. */
+  readonly snug?: boolean;
   readonly testID: string;
 }) {
   return (
-    <View style={[styles.cell, end && styles.cellEnd]} testID={testID}>
+    <View style={[styles.cell, end && styles.cellEnd, snug && styles.snugCell]} testID={testID}>
       <Text style={[styles.label, end && styles.textEnd]}>{label}</Text>
       {children}
     </View>
@@ -220,6 +228,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 16 },
   cell: { flex: 1 },
   cellEnd: { alignItems: 'flex-end' },
+  snugCell: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginLeft: 16 },
   label: { fontSize: 11, fontWeight: '500', color: colors.captionGrey, marginBottom: 6 },
   reference: { fontSize: 20, color: colors.primary },
   value: { fontSize: 16, color: colors.primary },
