@@ -8,6 +8,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
+    // The app's one path alias (tsconfig's `paths`): `@/x` is `src/x`.
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^d3-(array|color|format|interpolate|path|scale|shape|time|time-format)$':
       '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
   },

@@ -10,8 +10,8 @@ import { test as base, expect, type Locator, type Page, type TestInfo } from '@p
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ForcedReply } from '../sandbox/forced_replies';
-import type { LogEntry } from '../sandbox/request_log';
+import type { ForcedReply } from '../sandbox/http/forced_replies';
+import type { LogEntry } from '../sandbox/http/request_log';
 import { encodeBool, PLAIN_KEY_PREFIX } from '../src/common/preference_stores.types';
 import { SECURE_KEY_PREFIX } from '../src/common/preference_stores.web';
 

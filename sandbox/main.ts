@@ -3,7 +3,7 @@
  * Stops cleanly on Ctrl-C or SIGTERM. SANDBOX_QUIET=1 turns off the line printed per request.
  */
 import { DEMO_LOGIN } from './config';
-import { startSandbox } from './server';
+import { startSandbox } from './http/server';
 
 startSandbox({ verbose: process.env.SANDBOX_QUIET !== '1' })
   .then((sandbox) => {

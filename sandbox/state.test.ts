@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, verifyPassword } from './domain/passwords';
 import { SandboxState } from './state';
 
 function fixtures(files: Record<string, unknown>): string {

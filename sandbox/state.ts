@@ -15,15 +15,15 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CardGateway } from './card_gateway';
-import { DeviceAuthorisations, MailOutbox } from './device_auth';
-import { ForcedReplies } from './forced_replies';
-import { ConfirmationOutcomes } from './order_confirmations';
+import { CardGateway } from './domain/card_gateway';
+import { DeviceAuthorisations, MailOutbox } from './domain/device_auth';
+import { ForcedReplies } from './http/forced_replies';
+import { ConfirmationOutcomes } from './domain/order_confirmations';
 import { Ledger } from './ledger';
-import { hashPassword, verifyPassword } from './passwords';
-import type { Prefix } from './prefixes';
-import { RequestLog } from './request_log';
-import { ServedQuotes } from './served_quotes';
+import { hashPassword, verifyPassword } from './domain/passwords';
+import type { Prefix } from './http/prefixes';
+import { RequestLog } from './http/request_log';
+import { ServedQuotes } from './domain/served_quotes';
 
 export const DEFAULT_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 const DAY_MS = 24 * 60 * 60 * 1000;

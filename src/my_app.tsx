@@ -9,7 +9,7 @@ import { colors } from './common/theme';
 import { ErrorBoundary, type ErrorReporter } from './navigation/error_boundary';
 import { NavigatorHost } from './navigation/navigator_host';
 import { screenViewObserver } from './navigation/screen_view_observer';
-import { pageTable, shellScreens } from './pages/page_table';
+import { pageTable, shellScreens } from './page_table';
 import { registerPages } from './pages/pages';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
 import { kits } from './services/kits';

@@ -46,9 +46,9 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { fail as failReply, httpError, ok, type Reply } from '../envelope';
-import type { RequestContext } from '../router';
-import type { ServedQuote } from '../served_quotes';
+import { fail as failReply, httpError, ok, type Reply } from '../http/envelope';
+import type { RequestContext } from '../http/router';
+import type { ServedQuote } from '../domain/served_quotes';
 import type { DataSet } from '../state';
 import { CURRENCIES, type Currency } from './amounts';
 import { bookKey, type BookState, type DataSetName, type JsonObject } from './book';
@@ -57,12 +57,14 @@ import {
   confirm,
   fail,
   investInFund,
+  openBrokerAccount,
   placeOrder,
   refuse,
   requestDeposit,
   requestTransfer,
   requestWithdrawal,
   setBalance,
+  setInstantDeposit,
   settle,
   withdrawFromFund,
   type ConfirmOptions,
@@ -87,7 +89,6 @@ import {
   type HoldingRow,
 } from './render';
 import { seedBook } from './seed';
-import { openBrokerAccount, setInstantDeposit } from './wallet_settings';
 
 export type { Currency } from './amounts';
 export type { DataSetName } from './book';

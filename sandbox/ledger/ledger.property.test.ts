@@ -22,7 +22,7 @@ import {
   UNIT_SCALE,
   type Currency,
 } from './amounts';
-import type { AccountBook, LedgerResult } from './index';
+import type { AccountBook, LedgerResult } from './';
 import { walletRate } from './market';
 
 const BOOKS = [

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SandboxState } from '../state';
-import type { AccountBook, LedgerResult } from './index';
+import type { AccountBook, LedgerResult } from './';
 
 const NOW = 1797700000000;
 

@@ -4,9 +4,9 @@
  * rate that "account/wallets" serves beside the wallets. Reading them at operation time keeps
  * the book's fees and rates equal to what the app was shown.
  */
-import type { ServedQuote } from '../served_quotes';
+import type { ServedQuote } from '../domain/served_quotes';
 import type { DataSet } from '../state';
-import { documentFor } from '../user_documents';
+import { documentFor } from '../domain/user_documents';
 import {
   divCeil,
   MONEY_SCALE,

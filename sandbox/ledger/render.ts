@@ -3,7 +3,7 @@
  * holding entries, with every figure turned into a JSON number here and nowhere else. Seeded
  * figures and entries are served exactly as the fixtures wrote them while they are unchanged.
  */
-import { ownLogoPath } from '../pictures';
+import { ownLogoPath } from '../domain/pictures';
 import {
   CURRENCIES,
   formatDecimal,

@@ -4,18 +4,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { sandboxForTests, sendControl, signedIn, type Json } from '../test_client';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
-
-type Json = Record<string, unknown>;
+const sandbox = sandboxForTests();
 
 const fixture = (name: string) =>
   JSON.parse(readFileSync(path.join(__dirname, '..', 'fixtures', `${name}.json`), 'utf8')) as {
@@ -30,23 +21,6 @@ const forAccount = (name: string, email: string) => {
 const control = (name: string, body?: unknown, method?: string) =>
   sendControl(sandbox.url, name, body, method);
 
-async function signedIn(email: string) {
-  const { body } = await control('session', { email });
-  const { token, deviceId } = body as { token: string; deviceId: string };
-  return async (pathname: string): Promise<Json> => {
-    const headers = signHeaders({
-      key: sandboxConfig.signingKey,
-      token,
-      deviceId,
-      requestId: nextRequestId(),
-      digested: '{}',
-    });
-    const reply = await send(sandbox.url, 'GET', `/${pathname}?`, { headers });
-    expect(reply.status).toBe(200);
-    return reply.json();
-  };
-}
-
 describe('seeded books answer as the fixtures wrote them', () => {
   test.each([
     ['demo@nuvra.test', '', ''],
@@ -55,7 +29,7 @@ describe('seeded books answer as the fixtures wrote them', () => {
     ['new@nuvra.test', '', ''],
     ['new@nuvra.test', 'demo/', 'demo/'],
   ])('%s under "%s"', async (email, prefix, dir) => {
-    const get = await signedIn(email);
+    const { get } = await signedIn(sandbox, email);
     const own = (name: string) => forAccount(`${dir}${name}`, email);
 
     const wallets = await get(`${prefix}account/wallets`);
@@ -108,7 +82,7 @@ describe('what moves in a book shows in its routes', () => {
     await control('ledger/settle', { ref });
     await control('ledger/balance', { currency: 'USD', balance: '12.34' });
 
-    const get = await signedIn('demo@nuvra.test');
+    const { get } = await signedIn(sandbox, 'demo@nuvra.test');
     const data = (await get('account/wallets')).data as Record<string, Json>;
     // 1,284,650.75 + 1,000.50; the book balance keeps the 40,000 set aside for the seeded withdrawal.
     expect(data.NGN).toMatchObject({ balance: 1285651.25, book_balance: 1325651.25 });
@@ -133,7 +107,7 @@ describe('what moves in a book shows in its routes', () => {
     const ref = order.ok ? String(order.record.transaction_ref) : '';
     book.confirm(ref);
 
-    const get = await signedIn('new@nuvra.test');
+    const { get } = await signedIn(sandbox, 'new@nuvra.test');
     expect((await get('assets/transaction-history')).data).toEqual([
       expect.objectContaining({ transaction_ref: ref, status: 'completed' }),
     ]);
@@ -208,7 +182,7 @@ describe('control routes', () => {
       },
     };
     await control('data', { name: 'wallets', value });
-    const get = await signedIn('demo@nuvra.test');
+    const { get } = await signedIn(sandbox, 'demo@nuvra.test');
     expect(((await get('account/wallets')).data as Record<string, Json>).NGN!.balance).toBe(77);
   });
 });

@@ -1,11 +1,11 @@
 /**
  * A new book from the fixture documents of its data set: the account's wallets (with their
  * histories), its orders and its holdings, each per-account document read as
- * `{ default, byEmail }` (see user_documents.ts). Seeded entries are history: they are served as
+ * `{ default, byEmail }` (see domain/user_documents.ts). Seeded entries are history: they are served as
  * written and no operation moves them; the money they stand for is already in the seeded figures.
  */
 import type { DataSet } from '../state';
-import { documentFor } from '../user_documents';
+import { documentFor } from '../domain/user_documents';
 import {
   CURRENCIES,
   currencyOf,

@@ -2,11 +2,11 @@
  * The profile: account and KYC records, the three document lists, the activation mail and the
  * in-app feedback. Every route is signed.
  */
-import { fail, httpError, ok, type Reply } from '../envelope';
-import { entriesToRecord } from '../params';
-import type { RequestContext, Router } from '../router';
+import { fail, httpError, ok, type Reply } from '../http/envelope';
+import { entriesToRecord } from '../http/params';
+import type { RequestContext, Router } from '../http/router';
 import type { UserRecord } from '../state';
-import { documentFor } from '../user_documents';
+import { documentFor } from '../domain/user_documents';
 
 /** What the account's demo version changes (fixtures/demo/account_overrides.json). */
 const DEMO_ACCOUNT = 'account_overrides';

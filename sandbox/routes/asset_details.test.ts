@@ -1,25 +1,13 @@
 /** @jest-environment node */
-import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, signHeaders } from '../test_client';
+import { sandboxForTests, signedClient, type Session as Signed } from '../test_client';
 import { DAY_MS } from './asset_details';
 
-let sandbox: Sandbox;
 // A Friday afternoon (UTC), so the last week holds a weekend.
 const NOW = Date.UTC(2026, 11, 18, 15, 0, 0);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false, now: () => NOW });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests({ now: () => NOW });
 
 type Envelope = { error: number; message: string; data?: unknown };
 type Row = Record<string, unknown>;
-interface Signed {
-  token: string;
-  deviceId: string;
-}
 
 function signedIn(email = 'demo@nuvra.test'): Signed {
   const user = sandbox.state.findUser(email);
@@ -28,28 +16,13 @@ function signedIn(email = 'demo@nuvra.test'): Signed {
   return { token, deviceId };
 }
 
-function headers(session: Signed, digested: string) {
-  return signHeaders({
-    key: sandboxConfig.signingKey,
-    token: session.token,
-    deviceId: session.deviceId,
-    requestId: nextRequestId(),
-    digested,
-  });
-}
-
 async function get(session: Signed, path: string, query = ''): Promise<Envelope> {
-  const reply = await send(sandbox.url, 'GET', `${path}?${query}`, {
-    headers: headers(session, '{}'),
-  });
+  const reply = await signedClient(sandbox, session).send('GET', `${path}?${query}`);
   return reply.json() as unknown as Envelope;
 }
 
 async function post(session: Signed, path: string, fields: [string, string][]) {
-  const reply = await send(sandbox.url, 'POST', path, {
-    headers: headers(session, JSON.stringify(Object.fromEntries(fields))),
-    body: new URLSearchParams(fields).toString(),
-  });
+  const reply = await signedClient(sandbox, session).send('POST', path, fields);
   return reply.json() as unknown as Envelope;
 }
 

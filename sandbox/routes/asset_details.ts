@@ -16,12 +16,12 @@
  * closes at the listing price. Every range therefore has rows, the same request always gets the
  * same rows, and no two assets look alike.
  */
-import { fail, ok, type Reply } from '../envelope';
+import { fail, ok, type Reply } from '../http/envelope';
 import { ledgerFor } from '../ledger';
 import { isCrypto, isFund } from '../ledger/market';
-import type { RequestContext, Router } from '../router';
+import type { RequestContext, Router } from '../http/router';
 import type { DataSet, JsonObject } from '../state';
-import { documentFor, setDocumentFor } from '../user_documents';
+import { documentFor, setDocumentFor } from '../domain/user_documents';
 import { withLogos, withNewsPictures } from './pictures';
 
 const MARKET = 'market';

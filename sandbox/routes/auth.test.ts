@@ -1,17 +1,9 @@
 /** @jest-environment node */
-import { sandboxConfig } from '../config';
-import { CODE_LIFETIME_MS, type MailMessage } from '../device_auth';
-import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, signHeaders } from '../test_client';
+import { CODE_LIFETIME_MS, type MailMessage } from '../domain/device_auth';
+import { sandboxForTests, send, signedClient, type Session as Signed } from '../test_client';
 
-let sandbox: Sandbox;
 let clock = 1_767_225_600_000;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false, now: () => clock });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests({ now: () => clock });
 
 const PASSWORD = 'Passw0rd!';
 const PHONE = { fingerprint: 'android-id-1' };
@@ -19,10 +11,6 @@ const OTHER_PHONE = { fingerprint: 'android-id-2' };
 
 type Fields = [string, string][];
 type Envelope = { error: number; message: string; data?: Record<string, unknown> };
-interface Signed {
-  token: string;
-  deviceId: string;
-}
 
 const form = (fields: Fields) => new URLSearchParams(fields).toString();
 
@@ -32,26 +20,13 @@ async function post(path: string, fields: Fields): Promise<Envelope> {
 }
 
 async function signedPost(path: string, session: Signed, fields: Fields = []): Promise<Envelope> {
-  const headers = signHeaders({
-    key: sandboxConfig.signingKey,
-    token: session.token,
-    deviceId: session.deviceId,
-    requestId: nextRequestId(),
-    digested: JSON.stringify(Object.fromEntries(fields)),
-  });
-  const reply = await send(sandbox.url, 'POST', path, { headers, body: form(fields) });
+  const reply = await signedClient(sandbox, session).send('POST', path, fields);
   return reply.json() as unknown as Envelope;
 }
 
 async function signedGet(path: string, session: Signed): Promise<Envelope> {
-  const headers = signHeaders({
-    key: sandboxConfig.signingKey,
-    token: session.token,
-    deviceId: session.deviceId,
-    requestId: nextRequestId(),
-    digested: '{}',
-  });
-  return (await send(sandbox.url, 'GET', `${path}?`, { headers })).json() as unknown as Envelope;
+  const reply = await signedClient(sandbox, session).send('GET', path);
+  return reply.json() as unknown as Envelope;
 }
 
 function signIn(email: string, device: object = PHONE, password = PASSWORD) {

@@ -19,14 +19,14 @@
  *   GET /__control/device-settings?email=  what a fixture account's phone keeps beside the session
  *                                 (fixtures/device_settings.json), as stored texts: { secure }
  */
-import { CODE_LIFETIME_MS, MAX_CODE_TRIES, resetToken } from '../device_auth';
-import { fail, httpError, ok, type Reply } from '../envelope';
-import { firstValue } from '../params';
-import { hashPassword, verifyPassword } from '../passwords';
-import type { Prefix } from '../prefixes';
-import { ControlError, type RequestContext, type Router } from '../router';
+import { CODE_LIFETIME_MS, MAX_CODE_TRIES, resetToken } from '../domain/device_auth';
+import { fail, httpError, ok, type Reply } from '../http/envelope';
+import { firstValue } from '../http/params';
+import { hashPassword, verifyPassword } from '../domain/passwords';
+import type { Prefix } from '../http/prefixes';
+import { ControlError, type RequestContext, type Router } from '../http/router';
 import type { JsonObject, SandboxState, Session, UserRecord } from '../state';
-import { documentFor } from '../user_documents';
+import { documentFor } from '../domain/user_documents';
 
 /** The live base and "v2/": there is no signing in to the demo account on its own. */
 const SIGN_IN_PREFIXES: readonly Prefix[] = ['live', 'v2'];

@@ -1,36 +1,25 @@
 /** @jest-environment node */
 // The bank list, the account-name look-up and the save of either bank account, read back by
 // "account/linked-account"; all on the live base only.
-import { sandboxConfig } from '../config';
-import { UNRESOLVED } from '../bank_accounts';
-import { startSandbox, type Sandbox } from '../server';
-import { send, sessionHeaders } from '../test_client';
+import { UNRESOLVED } from '../domain/bank_accounts';
+import { sandboxForTests, signedIn, type RawReply } from '../test_client';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests();
 
 type Fields = [string, string][];
 type Envelope = { error: number; message: string; data?: unknown };
 
-async function signedIn(email = 'demo@nuvra.test') {
-  const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
+const answer = (reply: RawReply) => ({
+  status: reply.status,
+  body: reply.json() as unknown as Envelope,
+});
+
+/** The signed-in client, its replies read with their status. */
+async function bankApi(email?: string) {
+  const client = await signedIn(sandbox, email);
   return {
-    get: async (path: string) => {
-      const target = path.includes('?') ? path : `${path}?`;
-      const reply = await send(sandbox.url, 'GET', target, { headers: headers('{}') });
-      return { status: reply.status, body: reply.json() as unknown as Envelope };
-    },
-    post: async (path: string, fields: Fields) => {
-      const reply = await send(sandbox.url, 'POST', path, {
-        headers: headers(JSON.stringify(Object.fromEntries(fields))),
-        body: new URLSearchParams(fields).toString(),
-      });
-      return { status: reply.status, body: reply.json() as unknown as Envelope };
-    },
+    get: async (path: string) => answer(await client.send('GET', path)),
+    post: async (path: string, fields: Fields) => answer(await client.send('POST', path, fields)),
   };
 }
 
@@ -59,7 +48,7 @@ const withField = (fields: Fields, key: string, value: string): Fields =>
   fields.map(([k, v]) => [k, k === key ? value : v]);
 
 test('the bank list is the verification list, on the live base only', async () => {
-  const api = await signedIn();
+  const api = await bankApi();
   const banks = await api.get('account/banks');
   const verification = await api.get('account/banks/verify');
   expect(banks.body).toMatchObject({ error: 200 });
@@ -115,12 +104,12 @@ test.each<[string, Fields, Envelope]>([
     { error: 400, message: 'select a valid bank' },
   ],
 ])('resolving %s', async (_name, fields, expected) => {
-  const api = await signedIn();
+  const api = await bankApi();
   expect((await api.post('account/bank/resolve', fields)).body).toEqual(expected);
 });
 
 test('a Naira save links the account under the name its bank gives; the linked account reads it back', async () => {
-  const api = await signedIn('prompts@nuvra.test');
+  const api = await bankApi('prompts@nuvra.test');
   expect((await api.get('account/linked-account')).body.data).toBeNull();
 
   const saved = await api.post('account/add-method/bank', [
@@ -146,12 +135,12 @@ test('a Naira save links the account under the name its bank gives; the linked a
     account_number: '2001234567',
   });
   // Another account's links are its own.
-  const other = await signedIn('new@nuvra.test');
+  const other = await bankApi('new@nuvra.test');
   expect((await other.get('account/linked-account')).body.data).toBeNull();
 });
 
 test('a Dollar save links the wire details beside the Naira account', async () => {
-  const api = await signedIn();
+  const api = await bankApi();
   const before = (await api.get('account/linked-account')).body.data;
   const saved = await api.post('account/add-method/bank', DOLLAR);
   expect(saved.body).toMatchObject({ error: 200 });
@@ -214,7 +203,7 @@ test.each<[string, Fields, number, string]>([
     'enter a valid swift code (8 or 11 characters) or aba number (9 digits)',
   ],
 ])('a save with %s is refused and links nothing', async (_name, fields, error, message) => {
-  const api = await signedIn('prompts@nuvra.test');
+  const api = await bankApi('prompts@nuvra.test');
   const reply = await api.post('account/add-method/bank', fields);
   expect(reply.body).toEqual({ error, message });
   expect((await api.get('account/linked-account')).body.data).toBeNull();
@@ -222,6 +211,6 @@ test.each<[string, Fields, number, string]>([
 });
 
 test('the save answers 404 on the demo base', async () => {
-  const api = await signedIn();
+  const api = await bankApi();
   expect((await api.post('demo/account/add-method/bank', NAIRA)).status).toBe(404);
 });

@@ -1,5 +1,5 @@
 /**
- * The bank endpoints of the bank account form (see ../bank_accounts.ts). The app always sends
+ * The bank endpoints of the bank account form (see ../domain/bank_accounts.ts). The app always sends
  * them to the live base, also while the demo account is active, so they answer under the live
  * base and "v2/" only; the demo base answers 404.
  *
@@ -12,13 +12,13 @@
  *                                account (wire details); replaces the account's linked account in
  *                                "linked_accounts", which "account/linked-account" serves
  */
-import { linkBankAccount, resolveAccount, type BankResolution } from '../bank_accounts';
-import { fail, httpError, ok } from '../envelope';
-import type { VerificationBank } from '../kyc';
-import { entriesToRecord } from '../params';
-import type { Prefix } from '../prefixes';
-import type { RequestContext, Router } from '../router';
-import { documentFor, setDocumentFor } from '../user_documents';
+import { linkBankAccount, resolveAccount, type BankResolution } from '../domain/bank_accounts';
+import { fail, httpError, ok } from '../http/envelope';
+import type { VerificationBank } from '../domain/kyc';
+import { entriesToRecord } from '../http/params';
+import type { Prefix } from '../http/prefixes';
+import type { RequestContext, Router } from '../http/router';
+import { documentFor, setDocumentFor } from '../domain/user_documents';
 import { BANKS } from './kyc';
 
 const LIVE_ONLY: readonly Prefix[] = ['live', 'v2'];

@@ -2,9 +2,9 @@
  * Push-token registration. The app sends it unsigned on a first start (nobody signed in yet) and
  * signed after sign-in, so signing is checked only when the request carries it.
  */
-import { fail, ok } from '../envelope';
-import { entriesToRecord } from '../params';
-import type { Router } from '../router';
+import { fail, ok } from '../http/envelope';
+import { entriesToRecord } from '../http/params';
+import type { Router } from '../http/router';
 
 export const REGISTRATION_FIELDS = [
   'token',

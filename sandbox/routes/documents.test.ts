@@ -1,45 +1,15 @@
 /** @jest-environment node */
-import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders, type RawReply } from '../test_client';
+import { sandboxForTests, send, signedIn } from '../test_client';
 import { LINK_TTL_MS } from './documents';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
-
-interface Session {
-  token: string;
-  deviceId: string;
-}
-
-async function signIn(email: string): Promise<Session> {
-  const { body } = await sendControl(sandbox.url, 'session', { email });
-  return { token: String(body.token), deviceId: String(body.deviceId) };
-}
-
-function signedGet(path: string, session: Session): Promise<RawReply> {
-  return send(sandbox.url, 'GET', `${path}?`, {
-    headers: signHeaders({
-      key: sandboxConfig.signingKey,
-      token: session.token,
-      deviceId: session.deviceId,
-      requestId: nextRequestId(),
-      digested: '{}',
-    }),
-  });
-}
+const sandbox = sandboxForTests();
 
 const STATEMENT = 'statements/DWNV000001/2026-11.pdf';
 const documentPath = (key: string) => `account/documents/${encodeURIComponent(key)}`;
 
 test('an own document answers a link that serves a PDF drawn for it; the link expires', async () => {
-  const demo = await signIn('demo@nuvra.test');
-  const reply = (await signedGet(documentPath(STATEMENT), demo)).json();
+  const demo = await signedIn(sandbox, 'demo@nuvra.test');
+  const reply = (await demo.send('GET', documentPath(STATEMENT))).json();
   expect(reply).toMatchObject({ error: 200, data: { url: expect.any(String) } });
   const url = new URL(String((reply.data as { url: string }).url));
   expect(url.origin).toBe(new URL(sandbox.url).origin);
@@ -67,16 +37,16 @@ test.each([
   ['an unknown key', 'demo@nuvra.test', 'statements/DWNV000001/1999-01.pdf'],
   ['a path of the server’s own', 'demo@nuvra.test', '../../fixtures/users.json'],
 ])('%s is refused', async (_case, email, key) => {
-  const session = await signIn(email);
-  expect((await signedGet(documentPath(key), session)).json()).toEqual({
+  const client = await signedIn(sandbox, email);
+  expect((await client.send('GET', documentPath(key))).json()).toEqual({
     error: 404,
     message: 'document not found',
   });
 });
 
 test('a key sent without encoding its "/" matches no route; an unsigned request is refused', async () => {
-  const demo = await signIn('demo@nuvra.test');
-  expect((await signedGet(`account/documents/${STATEMENT}`, demo)).status).toBe(404);
+  const demo = await signedIn(sandbox, 'demo@nuvra.test');
+  expect((await demo.send('GET', `account/documents/${STATEMENT}`)).status).toBe(404);
   const unsigned = (await send(sandbox.url, 'GET', `${documentPath(STATEMENT)}?`)).json();
   expect(unsigned.error).not.toBe(200);
   expect(unsigned.data).toBeUndefined();

@@ -10,11 +10,11 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { fail, fileReply, httpError, ok } from '../envelope';
-import { simplePdf } from '../pdf';
-import type { Router } from '../router';
+import { fail, fileReply, httpError, ok } from '../http/envelope';
+import { simplePdf } from '../domain/pdf';
+import type { Router } from '../http/router';
 import type { DataSet, SandboxState, UserRecord } from '../state';
-import { documentFor } from '../user_documents';
+import { documentFor } from '../domain/user_documents';
 import { ownBase } from './pictures';
 
 const DOCUMENTS = 'account_documents';

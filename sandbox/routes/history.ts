@@ -3,9 +3,9 @@
  * three market calendars ("calendars"), each entry whose logo address is the empty text given
  * the stand-in's own logo (an entry without the key keeps none, as some of the API's do).
  */
-import { httpError, ok } from '../envelope';
+import { httpError, ok } from '../http/envelope';
 import { ledgerFor } from '../ledger';
-import type { Router } from '../router';
+import type { Router } from '../http/router';
 import type { JsonObject } from '../state';
 import { withLogos } from './pictures';
 

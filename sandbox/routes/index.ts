@@ -2,7 +2,7 @@
  * Every area's API routes. An area keeps its endpoints in routes/<area>.ts with
  * `export function register(r: Router)`; add one line here for each new file.
  */
-import type { Router } from '../router';
+import type { Router } from '../http/router';
 import { register as registerAccount } from './account';
 import { register as registerAssetDetails } from './asset_details';
 import { register as registerAuth } from './auth';

@@ -5,8 +5,8 @@
  * links to the next one of its tool, and each first page also carries a link to a host that is
  * no part of the tools, for the app to refuse, and the same link as a new window.
  */
-import { fail, fileReply, httpError, ok } from '../envelope';
-import type { Router } from '../router';
+import { fail, fileReply, httpError, ok } from '../http/envelope';
+import type { Router } from '../http/router';
 import { ownBase } from './pictures';
 
 interface InsightPage {

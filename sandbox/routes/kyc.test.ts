@@ -1,53 +1,27 @@
 /** @jest-environment node */
-import { sandboxConfig } from '../config';
-import { MAX_UPLOAD_BODY_BYTES } from '../kyc';
-import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, signHeaders, type RawReply } from '../test_client';
+import { MAX_UPLOAD_BODY_BYTES } from '../domain/kyc';
+import { sandboxForTests, send, signedClient, type RawReply, type Session } from '../test_client';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests();
 
 type Fields = [string, string][];
-interface Session {
-  token: string;
-  deviceId: string;
-}
 type Envelope = { error: number; message: string; data?: Record<string, unknown> };
 
 const form = (fields: Fields) => new URLSearchParams(fields).toString();
 
-function headers(session: Session, digested: string) {
-  return signHeaders({
-    key: sandboxConfig.signingKey,
-    token: session.token,
-    deviceId: session.deviceId,
-    requestId: nextRequestId(),
-    digested,
-  });
-}
-
 async function signedPost(path: string, session: Session, fields: Fields): Promise<Envelope> {
-  const digested = JSON.stringify(Object.fromEntries(fields));
-  const reply = await send(sandbox.url, 'POST', path, {
-    headers: headers(session, digested),
-    body: form(fields),
-  });
+  const reply = await signedClient(sandbox, session).send('POST', path, fields);
   return reply.json() as unknown as Envelope;
 }
 
-async function signedGet(path: string, session: Session): Promise<RawReply> {
-  return send(sandbox.url, 'GET', `${path}?`, { headers: headers(session, '{}') });
+function signedGet(path: string, session: Session): Promise<RawReply> {
+  return signedClient(sandbox, session).send('GET', path);
 }
 
 function upload(session: Session, json: string, prefix = ''): Promise<RawReply> {
   return send(sandbox.url, 'POST', `${prefix}account/kyc/upload/documents`, {
     headers: {
-      ...headers(session, json),
+      ...signedClient(sandbox, session).headers(json),
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': String(Buffer.byteLength(json)),
     },

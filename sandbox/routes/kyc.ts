@@ -1,5 +1,5 @@
 /**
- * The KYC wizard's endpoints. Each step moves the signed-in account's KYC record (see ../kyc.ts),
+ * The KYC wizard's endpoints. Each step moves the signed-in account's KYC record (see ../domain/kyc.ts),
  * which sign-in and "account/kyc/details" then send back. Every route is signed and answers under
  * the live base and "v2/" only: the app sends KYC to the live account, also from the demo account.
  *
@@ -34,11 +34,11 @@ import {
   verifyBankAccount,
   type StepOutcome,
   type VerificationBank,
-} from '../kyc';
-import { fail, httpError, ok, type Reply } from '../envelope';
-import { entriesToRecord } from '../params';
-import type { Prefix } from '../prefixes';
-import { ControlError, type RequestContext, type Router } from '../router';
+} from '../domain/kyc';
+import { fail, httpError, ok, type Reply } from '../http/envelope';
+import { entriesToRecord } from '../http/params';
+import type { Prefix } from '../http/prefixes';
+import { ControlError, type RequestContext, type Router } from '../http/router';
 import type { JsonObject, UserRecord } from '../state';
 
 const KYC_PREFIXES: readonly Prefix[] = ['live', 'v2'];

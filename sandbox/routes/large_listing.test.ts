@@ -1,33 +1,17 @@
 /** @jest-environment node */
 import { Asset } from '../../src/models/asset';
 import { assetTypeKeyOf, type AssetTypeKey } from '../../src/shared_state/market_lists';
-import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
-import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { sandboxForTests, sendControl, signedIn } from '../test_client';
 import { largeListing } from './large_listing';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests();
 
 type Listed = Record<string, unknown>;
 
 async function allAssets(): Promise<Listed[]> {
-  const { body: session } = await sendControl(sandbox.url, 'session', {});
-  const { token, deviceId } = session as { token: string; deviceId: string };
-  const headers = signHeaders({
-    key: sandboxConfig.signingKey,
-    token,
-    deviceId,
-    requestId: nextRequestId(),
-    digested: '{}',
-  });
-  const reply = (await send(sandbox.url, 'GET', '/assets/all?', { headers })).json();
+  const client = await signedIn(sandbox);
+  const reply = (await client.send('GET', 'assets/all')).json();
   return reply.data as Listed[];
 }
 

@@ -12,7 +12,7 @@
  * over the fixture's categories, with some inactive and deleted rows and some numbers sent as
  * texts, as the API does. Their ids start with "GEN-".
  */
-import { ControlError, type Router } from '../router';
+import { ControlError, type Router } from '../http/router';
 import type { JsonObject } from '../state';
 
 const MARKET = 'market';

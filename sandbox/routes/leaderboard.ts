@@ -5,8 +5,8 @@
  * "isUser" true (the key itself stays in the stand-in); the others go as the fixture has them.
  * The demo user stands in this month's and the all-time lists, and not in last month's.
  */
-import { httpError, ok } from '../envelope';
-import type { Router } from '../router';
+import { httpError, ok } from '../http/envelope';
+import type { Router } from '../http/router';
 import type { JsonObject } from '../state';
 
 const PERIODS = ['this_month', 'last_month', 'all_time'] as const;

@@ -1,22 +1,14 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
 
-import { readQuoteUpdate, subscribeFrame } from '../../src/screens/live_quote';
-import { sandboxConfig } from '../config';
+import { readQuoteUpdate, subscribeFrame } from '../../src/api/live_quote';
 import marketFixture from '../fixtures/market.json';
-import { startSandbox, type Sandbox } from '../server';
-import { compactJsonOfEntries } from '../params';
-import { nextRequestId, send, sendControl, sessionHeaders, signHeaders } from '../test_client';
+import { sandboxForTests, sendControl, signedIn } from '../test_client';
 import { KYC_UPLOAD_NEEDED } from './orders';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 const openSockets = new Set<WebSocket>();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
 afterEach(() => {
   openSockets.forEach((s) => s.terminate());
   openSockets.clear();
@@ -26,16 +18,8 @@ const control = (name: string, body?: unknown, method?: string) =>
   sendControl(sandbox.url, name, body, method);
 
 async function authorize(): Promise<{ url: string; token: string; error: unknown }> {
-  const { body: session } = await control('session', {});
-  const { token, deviceId } = session as { token: string; deviceId: string };
-  const headers = signHeaders({
-    key: sandboxConfig.signingKey,
-    token,
-    deviceId,
-    requestId: nextRequestId(),
-    digested: '{}',
-  });
-  const reply = await send(sandbox.url, 'POST', '/live-market/authorize', { headers, body: '' });
+  const client = await signedIn(sandbox);
+  const reply = await client.send('POST', 'live-market/authorize');
   const env = reply.json() as { error: unknown; data?: { url: string; token: string } };
   return { url: env.data?.url ?? '', token: env.data?.token ?? '', error: env.error };
 }
@@ -285,11 +269,8 @@ describe('market orders are priced at the last quote the feed served', () => {
       ['payment_method', '{}'],
       ['order_type', 'MARKET'],
     ];
-    const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
-    const reply = await send(sandbox.url, 'POST', `/assets/trade/${side}`, {
-      headers: headers(compactJsonOfEntries(fields)),
-      body: new URLSearchParams(fields).toString(),
-    });
+    const client = await signedIn(sandbox, email);
+    const reply = await client.send('POST', `assets/trade/${side}`, fields);
     return reply.json() as { error: number; data?: Record<string, unknown> };
   }
 

@@ -28,10 +28,10 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { isLoopbackHost, sandboxConfig } from '../config';
 import { readForcedReply } from '../control';
-import { ok } from '../envelope';
-import { decodeUrlEncoded, firstValue } from '../params';
-import { REDACTED } from '../request_log';
-import { ControlError, type Router } from '../router';
+import { ok } from '../http/envelope';
+import { decodeUrlEncoded, firstValue } from '../http/params';
+import { REDACTED } from '../http/request_log';
+import { ControlError, type Router } from '../http/router';
 import type { DataSet, SandboxState, Session } from '../state';
 
 export const QUOTE_SOCKET_PATH = '/live-quotes';

@@ -12,11 +12,11 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { httpError, ok, type Reply } from '../envelope';
+import { httpError, ok, type Reply } from '../http/envelope';
 import { ledgerFor, type HoldingRow } from '../ledger';
-import type { RequestContext, Router } from '../router';
+import type { RequestContext, Router } from '../http/router';
 import type { JsonObject, UserRecord } from '../state';
-import { documentFor } from '../user_documents';
+import { documentFor } from '../domain/user_documents';
 import { withLogos, withNewsPictures } from './pictures';
 
 const MARKET = 'market';

@@ -1,29 +1,14 @@
 /** @jest-environment node */
-import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { sandboxForTests, send, signedIn } from '../test_client';
 import { FOREIGN_INSIGHT_LINK } from './insights';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests();
 
 type Envelope = { error: number; message: string; data?: unknown };
 
 async function signedGet(path: string, email = 'demo@nuvra.test') {
-  const { body: session } = await sendControl(sandbox.url, 'session', { email });
-  const headers = signHeaders({
-    key: sandboxConfig.signingKey,
-    token: String(session.token),
-    deviceId: String(session.deviceId),
-    requestId: nextRequestId(),
-    digested: '{}',
-  });
-  const reply = await send(sandbox.url, 'GET', `${path}?`, { headers });
+  const client = await signedIn(sandbox, email);
+  const reply = await client.send('GET', path);
   return { status: reply.status, body: reply.json() as unknown as Envelope };
 }
 

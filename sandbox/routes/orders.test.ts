@@ -1,48 +1,18 @@
 /** @jest-environment node */
 // Orders through the books: placing, confirming once, cancelling, and what the routes refuse.
-import { sandboxConfig } from '../config';
-import { compactJsonOfEntries } from '../params';
-import { startSandbox, type Sandbox } from '../server';
-import { send, sendControl, sessionHeaders } from '../test_client';
+import {
+  sandboxForTests,
+  sendControl,
+  signedIn,
+  type Json,
+  type SignedClient,
+} from '../test_client';
 import { KYC_UPLOAD_NEEDED } from './orders';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
-
-type Json = Record<string, unknown>;
+const sandbox = sandboxForTests();
 
 const control = (name: string, body?: unknown, method?: string) =>
   sendControl(sandbox.url, name, body, method);
-
-/** A signed-in client sending form POSTs and GETs as the app does. */
-async function signedIn(email = 'demo@nuvra.test') {
-  const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
-  return {
-    async post(pathname: string, fields: Record<string, string> = {}): Promise<Json> {
-      const entries = Object.entries(fields);
-      const form = entries
-        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-        .join('&');
-      const reply = await send(sandbox.url, 'POST', `/${pathname}`, {
-        headers: headers(compactJsonOfEntries(entries)),
-        body: form,
-      });
-      expect(reply.status).toBe(200);
-      return reply.json();
-    },
-    async get(pathname: string): Promise<Json> {
-      const reply = await send(sandbox.url, 'GET', `/${pathname}?`, { headers: headers('{}') });
-      expect(reply.status).toBe(200);
-      return reply.json();
-    },
-  };
-}
-
-type Client = Awaited<ReturnType<typeof signedIn>>;
 
 // What the app sends beside the order: the paying wallet, which the server must not believe.
 const lyingWallet = JSON.stringify({
@@ -62,18 +32,26 @@ const order = (fields: Partial<Record<string, string>> = {}): Record<string, str
   ...(fields as Record<string, string>),
 });
 
-async function balance(client: Client, currency: 'NGN' | 'USD', prefix = ''): Promise<number> {
+async function balance(
+  client: SignedClient,
+  currency: 'NGN' | 'USD',
+  prefix = '',
+): Promise<number> {
   const wallets = (await client.get(`${prefix}account/wallets`)).data as Record<string, Json>;
   return Number(wallets[currency]?.balance);
 }
 
-async function historyEntry(client: Client, ref: string, prefix = ''): Promise<Json | undefined> {
+async function historyEntry(
+  client: SignedClient,
+  ref: string,
+  prefix = '',
+): Promise<Json | undefined> {
   const orders = (await client.get(`${prefix}assets/transaction-history`)).data as Json[];
   return orders.find((o) => o.transaction_ref === ref);
 }
 
 test('a Naira market buy: the book prices it, confirmation moves amount + fee once', async () => {
-  const client = await signedIn();
+  const client = await signedIn(sandbox);
   const before = await balance(client, 'NGN');
   const placed = await client.post('assets/trade/buy', order());
   expect(placed.error).toBe(200);
@@ -107,7 +85,7 @@ test('a Naira market buy: the book prices it, confirmation moves amount + fee on
 });
 
 test('a limit sell is held until cancelled; the history reports the pending cancel', async () => {
-  const client = await signedIn();
+  const client = await signedIn(sandbox);
   const placed = await client.post(
     'assets/trade/sell',
     order({ amount: '3000.00', asset_amount: '10', order_type: 'LIMIT' }),
@@ -169,17 +147,17 @@ describe('refusals', () => {
       'Cannot place sell order greater than current holdings',
     ],
   ])('%s', async (_, email, fields, error, message) => {
-    const client = await signedIn(email);
+    const client = await signedIn(sandbox, email);
     const side = message.startsWith('Cannot place sell') ? 'sell' : 'buy';
     expect(await client.post(`assets/trade/${side}`, fields)).toMatchObject({ error, message });
   });
 
   test('a reference is only good in the book that made it, and crypto only under "/crypto"', async () => {
-    const owner = await signedIn();
+    const owner = await signedIn(sandbox);
     const ref = String(
       ((await owner.post('assets/trade/buy', order())).data as Json).transaction_ref,
     );
-    const other = await signedIn('review@nuvra.test');
+    const other = await signedIn(sandbox, 'review@nuvra.test');
     expect(await other.post(`process-payment/${ref}`)).toMatchObject({ error: 404 });
     expect(await other.post(`demo/process-payment/${ref}`)).toMatchObject({ error: 404 });
     expect(await owner.post(`process-payment/${ref}/crypto`)).toMatchObject({ error: 400 });
@@ -205,7 +183,7 @@ describe('refusals', () => {
   });
 
   test('a coin typed "cryptocurrency" is crypto to the book: its fee rule, and "/crypto" only', async () => {
-    const client = await signedIn();
+    const client = await signedIn(sandbox);
     const placed = await client.post(
       'assets/trade/buy',
       order({ asset_id: 'CR-DOGE', amount: '10.00', asset_amount: '0', payment_method: '{}' }),
@@ -228,7 +206,7 @@ describe('refusals', () => {
   test.each(['demo/', ''])(
     'a demo order confirmed on "%sprocess-payment" moves the demo wallet only',
     async (base) => {
-      const client = await signedIn();
+      const client = await signedIn(sandbox);
       const live = await balance(client, 'NGN');
       const demo = await balance(client, 'NGN', 'demo/');
       const ref = String(
@@ -260,7 +238,7 @@ describe('fund orders', () => {
   }
 
   test('an investment from the Dollar wallet and a withdrawal of part of it, each confirmed once', async () => {
-    const client = await signedIn();
+    const client = await signedIn(sandbox);
     const dollars = await balance(client, 'USD');
     expect(await units('FI-NDEF')).toBe('500.00000000');
 
@@ -314,7 +292,7 @@ describe('fund orders', () => {
       'Cannot place sell order greater than current holdings',
     ],
   ])('%s', async (_, side, amount, message) => {
-    const client = await signedIn();
+    const client = await signedIn(sandbox);
     expect(await client.post(`assets/trade/${side}`, fundOrder({ amount }))).toMatchObject({
       error: 400,
       message,
@@ -322,7 +300,7 @@ describe('fund orders', () => {
   });
 
   test('the wallet balance the app sends is not believed', async () => {
-    const client = await signedIn('new@nuvra.test');
+    const client = await signedIn(sandbox, 'new@nuvra.test');
     expect(await client.post('assets/trade/buy', fundOrder({ amount: '150.00' }))).toMatchObject({
       error: 400,
       message:
@@ -337,7 +315,7 @@ describe('control routes', () => {
     [417, 'completed', true],
     [400, 'pending_confirmation', false],
   ])('a confirmation answered with "error" %p leaves the order %s', async (code, status, moved) => {
-    const client = await signedIn();
+    const client = await signedIn(sandbox);
     const before = await balance(client, 'NGN');
     const ref = String(
       ((await client.post('assets/trade/buy', order())).data as Json).transaction_ref,
@@ -358,7 +336,7 @@ describe('control routes', () => {
   });
 
   test('a closed market holds market orders; the mixed entry can be taken away', async () => {
-    const client = await signedIn();
+    const client = await signedIn(sandbox);
     await control('orders/market', { market: 'ngn', value: 'closed' });
     const { body } = await control('orders/market', { market: 'mixed', value: null });
     expect(body.marketStatus).toMatchObject({ ngn: { value: 'closed' } });

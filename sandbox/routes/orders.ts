@@ -15,13 +15,13 @@
  * withdrawals to payments.ts) confirms every other reference of this book with `confirmOrder`. How
  * the next order confirmations are answered can be imposed (POST /__control/orders/confirmation).
  */
-import { fail, httpError, type Reply } from '../envelope';
+import { fail, httpError, type Reply } from '../http/envelope';
 import { ledgerFor, ledgerHolding, ledgerReply, type AccountBook } from '../ledger';
 import { MONEY_SCALE, parseDecimal, UNIT_SCALE, valueOf } from '../ledger/amounts';
 import { isCryptoType, isFund, referencePrice } from '../ledger/market';
-import type { RequestContext, Router } from '../router';
+import type { RequestContext, Router } from '../http/router';
 import type { JsonObject } from '../state';
-import { documentFor } from '../user_documents';
+import { documentFor } from '../domain/user_documents';
 import { withLogos } from './pictures';
 
 const PRICE_TYPES: Readonly<Record<string, 'market' | 'limit' | 'stop'>> = {

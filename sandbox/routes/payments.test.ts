@@ -3,20 +3,12 @@
 // wallet credited once and only when paid, repeats answering the first outcome, saved cards that
 // belong to their account, withdrawals to the linked bank, the gateway page, and a request log
 // without card data.
-import { TEST_OTP } from '../card_gateway';
-import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { TEST_OTP } from '../domain/card_gateway';
+import { sandboxForTests, send, sendControl, signedIn, type Json } from '../test_client';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests();
 
 type Fields = [string, string][];
-type Json = Record<string, unknown>;
 interface Envelope {
   error: number;
   message: string;
@@ -25,21 +17,11 @@ interface Envelope {
 
 const EMAIL = 'demo@nuvra.test';
 
+/** The signed-in client's form POST, answered with its status and envelope. */
 async function signIn(email = EMAIL) {
-  const { body } = await sendControl(sandbox.url, 'session', { email });
-  const { token, deviceId } = body as { token: string; deviceId: string };
+  const client = await signedIn(sandbox, email);
   return async (path: string, fields: Fields = []): Promise<Envelope & { status: number }> => {
-    const headers = signHeaders({
-      key: sandboxConfig.signingKey,
-      token,
-      deviceId,
-      requestId: nextRequestId(),
-      digested: JSON.stringify(Object.fromEntries(fields)),
-    });
-    const reply = await send(sandbox.url, 'POST', path, {
-      headers,
-      body: new URLSearchParams(fields).toString(),
-    });
+    const reply = await client.send('POST', path, fields);
     return { status: reply.status, ...(reply.json() as unknown as Envelope) };
   };
 }

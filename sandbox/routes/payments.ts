@@ -1,6 +1,6 @@
 /**
  * Wallet deposits and withdrawals, on the account's book (../ledger) and the card gateway
- * (../card_gateway.ts, where the test cards are listed):
+ * (../domain/card_gateway.ts, where the test cards are listed):
  *
  *   POST account/wallets/deposit             a deposit through the default provider
  *   POST account/wallets/deposit/flw         ... through the card provider (Naira card)
@@ -30,8 +30,8 @@ import {
   type CardEntry,
   type GatewayStep,
   type WalletPayment,
-} from '../card_gateway';
-import { fail, fileReply, httpError, ok, type Reply } from '../envelope';
+} from '../domain/card_gateway';
+import { fail, fileReply, httpError, ok, type Reply } from '../http/envelope';
 import { ledgerFor, ledgerReply, type AccountBook, type DataSetName } from '../ledger';
 import {
   convert,
@@ -49,9 +49,9 @@ import {
   type Currency,
 } from '../ledger/amounts';
 import { perMille } from '../ledger/market';
-import type { RequestContext, Router } from '../router';
+import type { RequestContext, Router } from '../http/router';
 import type { JsonObject, UserRecord } from '../state';
-import { documentFor, setDocumentFor } from '../user_documents';
+import { documentFor, setDocumentFor } from '../domain/user_documents';
 
 const CARD_PROVIDER_PERCENT = 140_000_000n; // 1.4 %
 const DOLLAR_CARD_PERCENT = 290_000_000n; // 2.9 %
@@ -228,6 +228,19 @@ function amountOf(ctx: RequestContext): bigint | Reply {
   return reading.value;
 }
 
+/** What a wallet request names: the signed-in account, the wallet and the amount, or the refusal. */
+function walletRequest(
+  ctx: RequestContext,
+): (Signed & { currency: Currency; amount: bigint }) | Reply {
+  const who = signed(ctx);
+  if (isReply(who)) return who;
+  const wallet = walletOf(ctx);
+  if ('status' in wallet) return wallet;
+  const amount = amountOf(ctx);
+  if (typeof amount !== 'bigint') return amount;
+  return { ...who, currency: wallet.currency, amount };
+}
+
 const minimumMessage = (amount: bigint, currency: Currency) =>
   `Minimum required amount is ${moneyText(amount, currency)}`;
 
@@ -237,14 +250,9 @@ function instantDepositAvailable(ctx: RequestContext, user: UserRecord): boolean
 }
 
 function requestDeposit(ctx: RequestContext, channel: DepositChannel): Reply {
-  const who = signed(ctx);
+  const who = walletRequest(ctx);
   if (isReply(who)) return who;
-  const { book, user } = who;
-  const wallet = walletOf(ctx);
-  if ('status' in wallet) return wallet;
-  const { currency } = wallet;
-  const amount = amountOf(ctx);
-  if (typeof amount !== 'bigint') return amount;
+  const { book, user, currency, amount } = who;
   if (channel === 'flw-usd' && currency !== 'USD') {
     return fail(400, 'Dollar cards fund the Dollar wallet only');
   }
@@ -353,14 +361,9 @@ function linkedAccount(
 }
 
 function requestWithdrawal(ctx: RequestContext, rail: WithdrawalRail): Reply {
-  const who = signed(ctx);
+  const who = walletRequest(ctx);
   if (isReply(who)) return who;
-  const { book, user } = who;
-  const wallet = walletOf(ctx);
-  if ('status' in wallet) return wallet;
-  const { currency } = wallet;
-  const amount = amountOf(ctx);
-  if (typeof amount !== 'bigint') return amount;
+  const { book, user, currency, amount } = who;
   if (rail === 'wire' && currency !== 'USD')
     return fail(400, 'Wires are paid from the Dollar wallet');
 

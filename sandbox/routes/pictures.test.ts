@@ -4,20 +4,12 @@ import { request } from 'node:http';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { sandboxConfig } from '../config';
 import marketFixture from '../fixtures/market.json';
-import { startSandbox, type Sandbox } from '../server';
 import { DEFAULT_FIXTURES_DIR } from '../state';
 import { ownPictureAt } from './pictures';
-import { nextRequestId, send, sendControl, signHeaders } from '../test_client';
+import { sandboxForTests, sendControl, signedIn } from '../test_client';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests();
 
 /** The raw bytes of a GET (the test client reads text, which would spoil a picture). */
 function fetchBytes(
@@ -126,16 +118,8 @@ describe('picture addresses in the market replies', () => {
 
   /** A signed GET as the app makes it, to the stand-in under the loopback name `host`. */
   async function signedGet(path: string, host = `127.0.0.1:${port()}`) {
-    const { body: session } = await sendControl(sandbox.url, 'session', {});
-    const { token, deviceId } = session as { token: string; deviceId: string };
-    const headers = signHeaders({
-      key: sandboxConfig.signingKey,
-      token,
-      deviceId,
-      requestId: nextRequestId(),
-      digested: '{}',
-    });
-    return (await send(sandbox.url, 'GET', path, { headers: { ...headers, Host: host } })).json();
+    const client = await signedIn(sandbox);
+    return (await client.send('GET', path, [], { Host: host })).json();
   }
 
   test.each(['127.0.0.1', 'localhost'])(

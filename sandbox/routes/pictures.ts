@@ -12,9 +12,9 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { fileReply, httpError } from '../envelope';
-import { assetLogo, LOGO_SYMBOL, newsPicture, OWN_PICTURES, ownLogoPath } from '../pictures';
-import type { Router } from '../router';
+import { fileReply, httpError } from '../http/envelope';
+import { assetLogo, LOGO_SYMBOL, newsPicture, OWN_PICTURES, ownLogoPath } from '../domain/pictures';
+import type { Router } from '../http/router';
 import type { JsonObject } from '../state';
 
 const PNG = 'image/png';

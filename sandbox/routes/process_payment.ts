@@ -5,8 +5,8 @@
  * book holds is confirmed as an order (orders.ts). "/flw" names the card provider, "/crypto" the
  * crypto orders, and a wallet payment is never confirmed as one.
  */
-import { fail } from '../envelope';
-import type { Router } from '../router';
+import { fail } from '../http/envelope';
+import type { Router } from '../http/router';
 import { confirmOrder } from './orders';
 import { confirmWalletPayment, isWalletPayment } from './payments';
 

@@ -1,6 +1,6 @@
 /** The release check the app runs at every start, before anyone is signed in. */
-import { fail, ok } from '../envelope';
-import type { Router } from '../router';
+import { fail, ok } from '../http/envelope';
+import type { Router } from '../http/router';
 
 export const RELEASE_PLATFORMS = ['android', 'ios', 'unknown'] as const;
 

@@ -1,40 +1,12 @@
 /** @jest-environment node */
 // Conversions between the two wallets: the request at the served rate, the confirmation on the
 // base the conversion was made on (once), and what the route refuses.
-import { sandboxConfig } from '../config';
-import { compactJsonOfEntries } from '../params';
-import { startSandbox, type Sandbox } from '../server';
-import { send, sendControl, sessionHeaders } from '../test_client';
+import { sandboxForTests, sendControl, signedIn, type Json } from '../test_client';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
-
-type Json = Record<string, unknown>;
+const sandbox = sandboxForTests();
 
 const control = (name: string, body?: unknown, method?: string) =>
   sendControl(sandbox.url, name, body, method);
-
-async function signedIn(email = 'demo@nuvra.test') {
-  const headers = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
-  return {
-    async post(pathname: string, fields: Record<string, string> = {}): Promise<Json> {
-      const entries = Object.entries(fields);
-      const form = entries
-        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-        .join('&');
-      const reply = await send(sandbox.url, 'POST', `/${pathname}`, {
-        headers: headers(compactJsonOfEntries(entries)),
-        body: form,
-      });
-      expect(reply.status).toBe(200);
-      return reply.json();
-    },
-  };
-}
 
 async function available(dataSet: 'live' | 'demo' = 'live') {
   const { body } = await control('ledger?dataSet=' + dataSet, undefined, 'GET');
@@ -59,7 +31,7 @@ const transfer = (amount: string, to: 'USD' | 'NGN', more: Record<string, string
 });
 
 test('Naira to dollars waits for settlement; a repeated confirmation moves nothing', async () => {
-  const api = await signedIn();
+  const api = await signedIn(sandbox);
   // 1,284,650.75 Naira and $2,840.37 to start with; 31,310 Naira are $20 at the buy rate 1565.50.
   const created = await api.post('account/wallets/transfer', transfer('31310', 'USD'));
   expect(created).toMatchObject({
@@ -105,7 +77,7 @@ test.each([
     { NGN: '1438675.75', USD: '2740.37', heldNGN: '40000.00' },
   ],
 ])('%s completes on confirmation', async (_case, fields, shown, after) => {
-  const api = await signedIn();
+  const api = await signedIn(sandbox);
   const created = await api.post('account/wallets/transfer', fields);
   const ref = (created.data as Json).transaction_ref as string;
   expect(await api.post(`v2/process-payment/${ref}`)).toMatchObject({
@@ -116,7 +88,7 @@ test.each([
 });
 
 test('a demo conversion, confirmed on the live base as the app sends it, moves the demo book only', async () => {
-  const api = await signedIn();
+  const api = await signedIn(sandbox);
   const created = await api.post('demo/account/wallets/transfer', transfer('100', 'NGN'));
   const ref = (created.data as Json).transaction_ref as string;
   const live = await available('live');
@@ -150,7 +122,7 @@ test.each([
     'Instant conversion is only available into dollars, up to $2,500.00',
   ],
 ])('%s is refused and moves nothing', async (_case, fields, message) => {
-  const api = await signedIn();
+  const api = await signedIn(sandbox);
   const before = await available();
   expect(await api.post('account/wallets/transfer', fields)).toMatchObject({
     error: 400,

@@ -1,32 +1,15 @@
 /** @jest-environment node */
 // The Dollar wallet's instant-deposit status and switch and its broker account number: live
 // account only, changed in the live book, repeats changing nothing.
-import { sandboxConfig } from '../config';
-import { startSandbox, type Sandbox } from '../server';
-import { send, sendControl, sessionHeaders } from '../test_client';
+import { sandboxForTests, sendControl, signedIn, type Json } from '../test_client';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = sandboxForTests();
 
-type Json = Record<string, unknown>;
-
-async function signedIn(email: string) {
-  const signed = await sessionHeaders(sandbox.url, sandboxConfig.signingKey, email);
+/** The signed-in client, its replies read with their status (a 404 has no JSON). */
+async function walletApi(email: string) {
+  const client = await signedIn(sandbox, email);
   const call = async (method: 'GET' | 'POST', pathname: string) => {
-    const headers = signed('{}');
-    const reply = await send(
-      sandbox.url,
-      method,
-      method === 'GET' ? `/${pathname}?` : `/${pathname}`,
-      {
-        headers,
-        body: method === 'POST' ? '' : undefined,
-      },
-    );
+    const reply = await client.send(method, pathname);
     return { status: reply.status, body: reply.status === 404 ? {} : reply.json() };
   };
   return {
@@ -40,7 +23,7 @@ async function signedIn(email: string) {
 }
 
 test("the status is the account's own document, on the live base only", async () => {
-  const api = await signedIn('demo@nuvra.test');
+  const api = await walletApi('demo@nuvra.test');
   for (const prefix of ['', 'v2/']) {
     const { body } = await api.get(`${prefix}account/wallets/instant-deposit/status`);
     expect(body).toMatchObject({
@@ -52,7 +35,7 @@ test("the status is the account's own document, on the live base only", async ()
 });
 
 test('the switch turns instant deposit on and off in the live book, and a repeat changes nothing', async () => {
-  const api = await signedIn('demo@nuvra.test');
+  const api = await walletApi('demo@nuvra.test');
   expect((await api.usd()).instant_enabled).toBe(0);
   expect((await api.post('account/wallets/instant/enabled')).body).toMatchObject({ error: 200 });
   expect((await api.usd()).instant_enabled).toBe(1);
@@ -73,13 +56,13 @@ test('the switch turns instant deposit on and off in the live book, and a repeat
 });
 
 test("the broker number: the wallet's own, or opened once and then carried by the wallet", async () => {
-  const demo = await signedIn('demo@nuvra.test');
+  const demo = await walletApi('demo@nuvra.test');
   expect((await demo.post('wallets/dw-account')).body).toMatchObject({
     error: 200,
     data: { dw_account_no: 'DWNV000001' },
   });
 
-  const fresh = await signedIn('employment@nuvra.test');
+  const fresh = await walletApi('employment@nuvra.test');
   const first = (await fresh.post('wallets/dw-account')).body;
   const again = (await fresh.post('wallets/dw-account')).body;
   expect(first).toMatchObject({
@@ -104,7 +87,7 @@ test('a wallet with wire instructions carries the number it was given', async ()
       },
     },
   });
-  const api = await signedIn(email);
+  const api = await walletApi(email);
   const { body: opened } = await api.post('wallets/dw-account');
   const number = (opened.data as Json).dw_account_no;
   expect((await api.usd()).wire_transfer).toMatchObject({

@@ -16,11 +16,11 @@
  * which finds it in the account's book of either base (the app confirms a demo conversion on the
  * live base); another account's reference is not found there.
  */
-import { fail, httpError, ok, type Envelope } from '../envelope';
+import { fail, httpError, ok, type Envelope } from '../http/envelope';
 import { ledgerFor, ledgerReply } from '../ledger';
-import type { Prefix } from '../prefixes';
-import type { Router } from '../router';
-import { documentFor } from '../user_documents';
+import type { Prefix } from '../http/prefixes';
+import type { Router } from '../http/router';
+import { documentFor } from '../domain/user_documents';
 
 const LIVE_ONLY: readonly Prefix[] = ['live', 'v2'];
 

@@ -5,7 +5,7 @@
  * nothing at all rather than as its first part (which is what `parseFloat` would give), or the
  * fee and the request would be worked out for an amount the user never meant.
  */
-import { parseNumericText } from '../models/read';
+import { parseNumericText } from '@/models/read';
 
 /**
  * The typed amount: a plain decimal ("12", "12.5", ".5", "12."), 0 when the text is empty, is not

@@ -1,5 +1,5 @@
 import { PrefKeys, SecuredPreferences } from './secured_preference';
-import { expectFirstLockRecord, storedLockRecord } from './testing/app_lock_record';
+import { expectFirstLockRecord, storedLockRecord } from '@/testing/app_lock_record';
 import {
   appLockPinMatches,
   clearFailedUnlocks,

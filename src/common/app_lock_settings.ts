@@ -17,7 +17,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { hashPin, isPinSalt, pinMatchesHash, PIN_SALT_BYTES } from './pin_hash';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
-import { isMap, type JsonMap } from '../models/read';
+import { isMap, type JsonMap } from '@/models/read';
 
 export interface AppLockSettings {
   /** "pin_code" when it is text. */

@@ -6,7 +6,7 @@ import { getRandomBytes } from 'expo-crypto';
 import { config } from './config';
 import { deviceInfoHeader } from './device';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
-import { isMap, type JsonMap } from '../models/read';
+import { isMap, type JsonMap } from '@/models/read';
 import { FIXED_MESSAGE, moduleLog } from './log';
 
 const log = moduleLog('HttpRequest');

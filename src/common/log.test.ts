@@ -1,6 +1,6 @@
 import { HttpError } from './http_request';
 import { describeError, moduleLog } from './log';
-import { FormatError } from '../models/read';
+import { FormatError } from '@/models/read';
 
 const SECRET = 'tok_live_4242';
 

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 
-import { kits } from '../services/kits';
-import type { PushSubscription } from '../services/kits.types';
-import { fakeApi, offline, reply } from '../testing/fake_api';
+import { kits } from '@/services/kits';
+import type { PushSubscription } from '@/services/kits.types';
+import { fakeApi, offline, reply } from '@/testing/fake_api';
 import { initializeCloudMessaging } from './push_registration';
 
 const REGISTER = 'device/register-token';

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { kits } from '../services/kits';
+import { kits } from '@/services/kits';
 import { API_URL } from './constants';
 import { HttpRequest } from './http_request';
 import { moduleLog } from './log';

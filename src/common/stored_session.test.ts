@@ -1,4 +1,4 @@
-import { clearRecordedCalls, recordedCalls } from '../services/kits';
+import { clearRecordedCalls, recordedCalls } from '@/services/kits';
 import { config } from './config';
 import { API_URL, updateApiUrl } from './constants';
 import { PrefKeys, SecuredPreferences } from './secured_preference';

@@ -13,8 +13,8 @@
  * the device id (the code requests are signed with them); the records wait in memory until the
  * code is accepted, so a restart on the code page does not lead into the app.
  */
-import { isMap, type JsonMap } from '../models/read';
-import { kits } from '../services/kits';
+import { isMap, type JsonMap } from '@/models/read';
+import { kits } from '@/services/kits';
 import { resetApiUrl } from './constants';
 import { PrefKeys, SecuredPreferences } from './secured_preference';
 import { moduleLog } from './log';

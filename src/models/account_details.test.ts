@@ -1,4 +1,4 @@
-import { AccountDetails } from './account_details';
+import { AccountDetails, isMigratedAccount } from './account_details';
 import { Document } from './document';
 import type { ReadResult } from './read';
 
@@ -104,4 +104,15 @@ test.each([
 
 test('a document whose key is not text is rejected', () => {
   expect(Document.fromMap({ fileKey: 17 }).ok).toBe(false);
+});
+
+test.each<[unknown, boolean]>([
+  [1, true],
+  ['1', true],
+  [0, false],
+  [undefined, false],
+  ['true', false],
+  [true, false],
+])('"migrated" %p selects v2: %p', (migrated, expected) => {
+  expect(isMigratedAccount({ migrated })).toBe(expected);
 });

@@ -1,4 +1,4 @@
-import { readStrict, type FieldsOf, type ReadResult } from './read';
+import { readStrict, type FieldsOf, type JsonMap, type ReadResult } from './read';
 
 /** Shown when the API has no custodial account number for the user. */
 export const NO_CUSTODIAL_ACCOUNT = '- not available -';
@@ -65,4 +65,9 @@ export class AccountDetails {
       });
     });
   }
+}
+
+/** A migrated account ("migrated" 1 or "1") is served under the "v2/" base address. */
+export function isMigratedAccount(account: JsonMap): boolean {
+  return String(account.migrated) === '1';
 }

@@ -3,8 +3,8 @@
  * epoch), "source_name", "type", "text" and "news_url", used without a model. These are the rules
  * the news card and the reader share.
  */
-import { dateFormat } from '../common/text_formatters';
-import { isWebPageUrl } from '../common/web_page_url';
+import { dateFormat } from '@/common/text_formatters';
+import { isWebPageUrl } from '@/common/web_page_url';
 import type { JsonMap } from './read';
 
 /** A news item as the API sends it. */

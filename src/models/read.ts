@@ -9,7 +9,7 @@
 // Numbers are read by value: a JSON number is taken as it is, and a text is parsed by the one
 // numeric parser below, so 1500, 1500.0 and "1500" all read alike.
 
-import { FIXED_MESSAGE } from '../common/log';
+import { FIXED_MESSAGE } from '@/common/log';
 
 /**
  * A JSON object as decoded from the API or from a stored text: the one map type of the app. Its
@@ -54,7 +54,6 @@ export function asMap(value: unknown): JsonMap {
 }
 
 const EMPTY: JsonMap = Object.freeze({});
-
 
 // ---------------------------------------------------------------------------------------------
 // Numbers
@@ -374,4 +373,26 @@ export function readRecordList<T>(
     out.push(result.value);
   }
   return readOk(out);
+}
+
+/** Absent, null, or text that is empty once trimmed. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || String(value).trim() === '';
+}
+
+type Decoded = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
+
+function decode(text: string): Decoded {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A stored JSON object, or null when nothing is stored or the text is not a JSON object. */
+export function decodeRecord(text: string | undefined): JsonMap | null {
+  if (text === undefined) return null;
+  const decoded = decode(text);
+  return decoded.ok && isMap(decoded.value) ? decoded.value : null;
 }

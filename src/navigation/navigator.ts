@@ -9,7 +9,7 @@ import type {
   RouteInfo,
   RouteKind,
 } from './types';
-import { moduleLog } from '../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Navigator');
 

@@ -19,7 +19,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { ErrorBoundary, type ErrorReporter } from './error_boundary';
 import { navigator, page, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';

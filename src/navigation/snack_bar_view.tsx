@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import type { SnackBarQueue } from './snack_bar_queue';
 
 const useNativeDriver = Platform.OS !== 'web';

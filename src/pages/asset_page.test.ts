@@ -1,4 +1,4 @@
-import { Asset } from '../models/asset';
+import { Asset } from '@/models/asset';
 import { assetPageRoute } from './asset_page';
 
 test.each([

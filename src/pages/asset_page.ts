@@ -1,5 +1,5 @@
-import type { Asset } from '../models/asset';
-import { isFundType } from '../models/asset_class';
+import type { Asset } from '@/models/asset';
+import { isFundType } from '@/models/asset_class';
 import type { PageRoute } from './page_list';
 
 /**

@@ -1,8 +1,8 @@
-import { Wallet } from '../models/wallets';
-import { PaymentMethods } from '../shared_state/payment_methods';
-import { StoreScope, provide, ProvideStores } from '../shared_state/store_scope';
-import { WalletAccounts } from '../shared_state/wallet_accounts';
-import { screenTests } from '../testing/screen_harness';
+import { Wallet } from '@/models/wallets';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { StoreScope, provide, ProvideStores } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { screenTests } from '@/testing/screen_harness';
 import type { PageRoute } from './page_list';
 import { pageFor } from './pages';
 

@@ -10,8 +10,8 @@
  */
 import { createElement, useMemo, type ComponentType } from 'react';
 
-import { navigator, type Page } from '../navigation/navigator';
-import { useOptionalStoreScope, withStores, type StoreScope } from '../shared_state/store_scope';
+import { navigator, type Page } from '@/navigation/navigator';
+import { useOptionalStoreScope, withStores, type StoreScope } from '@/shared_state/store_scope';
 import type {
   ArgsOf,
   PageEntry,

@@ -29,7 +29,7 @@ import SpInAppUpdates, {
 } from 'sp-react-native-in-app-updates';
 
 import type { Kits, PushSubscription, StoreUpdateInfo } from './kits.types';
-import { moduleLog } from '../common/log';
+import { moduleLog } from '@/common/log';
 
 const print = moduleLog('Kits');
 

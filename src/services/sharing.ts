@@ -8,8 +8,8 @@
  */
 import { Linking, Platform, Share } from 'react-native';
 
-import { copyToClipboard } from '../common/clipboard';
-import { moduleLog } from '../common/log';
+import { copyToClipboard } from '@/common/clipboard';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Sharing');
 

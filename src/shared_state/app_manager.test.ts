@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, Fragment } from 'react';
 
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { AppManager, DASHBOARD_SCREEN } from './app_manager';
 import { NavigationDrawer } from './navigation_drawer';
 

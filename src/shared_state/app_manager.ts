@@ -1,9 +1,9 @@
 import { createElement, Fragment } from 'react';
 
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import type { Page } from '../navigation/types';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import type { Page } from '@/navigation/types';
 import { ChangeNotifier } from './change_notifier';
-import { moduleLog } from '../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('AppManager');
 

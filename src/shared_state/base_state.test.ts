@@ -1,4 +1,4 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { BaseState } from './base_state';
 import { ChangeNotifier } from './change_notifier';
 

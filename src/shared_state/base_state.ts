@@ -1,5 +1,5 @@
-import { moduleLog } from '../common/log';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { moduleLog } from '@/common/log';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { ChangeNotifier } from './change_notifier';
 
 /**

@@ -1,7 +1,7 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { CalendarManager } from './calendar_manager';
-import { fakeApi, later, offline, reply, settle, success, type Answer } from '../testing/fake_api';
-import { signedInStores } from './testing/store_tests';
+import { fakeApi, later, offline, reply, settle, success, type Answer } from '@/testing/fake_api';
+import { signedInStores } from '@/testing/store_tests';
 
 const ipo = { symbol: 'NWAV', companyName: 'Northwave', priceLow: '10.5', employees: 120 };
 const earnings = { asset_id: 'US-AAPL', symbol: 'AAPL', reportDate: '2027-01-28' };

@@ -1,9 +1,9 @@
-import { API_URL } from '../common/constants';
-import { moduleLog } from '../common/log';
-import { DividendEvent } from '../models/dividend_event';
-import { EarningsEvent } from '../models/earnings_event';
-import { IPOEvent } from '../models/ipo_event';
-import { readRecordList, type ReadResult } from '../models/read';
+import { calendar, type CalendarKind } from '@/api/market';
+import { moduleLog } from '@/common/log';
+import { DividendEvent } from '@/models/dividend_event';
+import { EarningsEvent } from '@/models/earnings_event';
+import { IPOEvent } from '@/models/ipo_event';
+import { readRecordList, type ReadResult } from '@/models/read';
 import { ChangeNotifier } from './change_notifier';
 import { unlessRefused, type Load } from './load_replies';
 
@@ -24,9 +24,9 @@ interface Calendar<T> {
  */
 export class CalendarManager extends ChangeNotifier {
   private readonly loads = this.declareLoads(log);
-  private readonly ipos = this.calendar('assets/ipo-calendar', IPOEvent.fromMap);
-  private readonly earnings = this.calendar('assets/earnings-calendar', EarningsEvent.fromMap);
-  private readonly dividends = this.calendar('assets/dividends-calendar', DividendEvent.fromMap);
+  private readonly ipos = this.calendar('ipo', IPOEvent.fromMap);
+  private readonly earnings = this.calendar('earnings', EarningsEvent.fromMap);
+  private readonly dividends = this.calendar('dividends', DividendEvent.fromMap);
 
   get isLoadingIPOs(): boolean {
     return this.ipos.load.isRunning;
@@ -65,11 +65,11 @@ export class CalendarManager extends ChangeNotifier {
     return this.dividends.load.start();
   }
 
-  private calendar<T>(path: string, read: (map: unknown) => ReadResult<T>): Calendar<T> {
+  private calendar<T>(kind: CalendarKind, read: (map: unknown) => ReadResult<T>): Calendar<T> {
     const cal: Calendar<T> = {
       events: [],
-      load: this.loads.add(`calendar ${path}`, async (run) => {
-        const env = await run.get(`${API_URL()}${path}`, unlessRefused);
+      load: this.loads.add(`calendar ${kind}`, async (run) => {
+        const env = await run.read(calendar('live', kind), unlessRefused);
         if (env === null) return;
         const events = readRecordList(env.data, read);
         if (!events.ok) return run.unreadable(events.reason);

@@ -6,7 +6,7 @@
  * Timers a store starts through `setTimer` belong to it and are cancelled by `dispose`, so a store
  * that has gone with its scope never wakes up again to send requests.
  */
-import type { ModuleLog } from '../common/log';
+import type { ModuleLog } from '@/common/log';
 import { StoreLoads } from './load_replies';
 
 export type Listener = () => void;

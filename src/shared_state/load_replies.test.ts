@@ -3,14 +3,14 @@
  * while the load runs is not lost, and a reply that lands after its store has gone or after the
  * session it was asked for has ended writes nothing.
  */
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { clearStoredSession } from '../common/stored_session';
-import { fakeApi, later, reply, settle, success, type Answer } from '../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { clearStoredSession } from '@/common/stored_session';
+import { fakeApi, later, reply, settle, success, type Answer } from '@/testing/fake_api';
 import { CalendarManager } from './calendar_manager';
 import type { ChangeNotifier } from './change_notifier';
 import { PaymentMethods } from './payment_methods';
 import { ProfileDetails } from './profile_details';
-import { signedInStores } from './testing/store_tests';
+import { signedInStores } from '@/testing/store_tests';
 import { TradeHistory } from './trade_history';
 import { TradingAccount } from './trading_account';
 import { WalletAccounts } from './wallet_accounts';

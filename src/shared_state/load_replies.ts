@@ -6,7 +6,7 @@
  *
  *   private readonly loads = this.declareLoads(log);
  *   private readonly walletLoad = this.loads.add('wallet refresh', async (run) => {
- *     const env = await run.get(`${base}account/wallets`, unlessRefused);
+ *     const env = await run.read(wallets(base), unlessRefused);
  *     if (env === null) return;                 // failed: printed and recorded already
  *     const read = Wallets.fromMap(env.data);
  *     if (!read.ok) return run.unreadable(read.reason);
@@ -22,18 +22,12 @@
  * has gone, or after the session it was asked for has ended (`clearStoredSession`), stops the body
  * before it writes anything. What counts as a failed reply is each load's own rule (`ReplyRule`).
  */
-import {
-  HttpRequest,
-  readEnvelope,
-  type Envelope,
-  type HttpReply,
-  type FormBody,
-  type QueryParams,
-} from '../common/http_request';
-import type { ModuleLog } from '../common/log';
-import { SecuredPreferences } from '../common/secured_preference';
-import { sessionGeneration } from '../common/stored_session';
-import { hasKey } from '../models/read';
+import type { ApiReply } from '@/api/client';
+import type { Envelope } from '@/common/http_request';
+import type { ModuleLog } from '@/common/log';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { sessionGeneration } from '@/common/stored_session';
+import { hasKey } from '@/models/read';
 import type { ChangeNotifier } from './change_notifier';
 
 /** The text a store keeps, and its screens show, after a load that could not reach the server. */
@@ -67,45 +61,13 @@ export const successOnly: ReplyRule = (env) => env.error === 200;
 export const unlessRefused: ReplyRule = (env) =>
   !(hasKey(env.raw, 'error') && env.raw.error !== null && env.raw.error !== 200);
 
-/** The outcome of one signed request: the reply, or the error that kept it from completing. */
-export type RequestOutcome = { reply: HttpReply } | { failure: unknown };
-
-/** A signed GET that answers its failure instead of throwing it. */
-export async function signedGet(url: string, params?: QueryParams): Promise<RequestOutcome> {
-  try {
-    return { reply: await new HttpRequest().get(url, params) };
-  } catch (failure) {
-    return { failure };
-  }
-}
-
-/** A signed POST that answers its failure instead of throwing it. */
-export async function signedPost(url: string, body: FormBody = {}): Promise<RequestOutcome> {
-  try {
-    return { reply: await new HttpRequest().post(url, body) };
-  } catch (failure) {
-    return { failure };
-  }
-}
-
-/** The envelope of an HTTP-200 reply; null for another status or a body that is no JSON object. */
-export function envelopeOf200(reply: HttpReply): Envelope | null {
-  return reply.status === 200 ? readEnvelope(reply) : null;
-}
-
-/** The envelope of a successful reply (HTTP 200 and "error" the number 200), else null. */
-export function successEnvelope(reply: HttpReply): Envelope | null {
-  const env = envelopeOf200(reply);
-  return env !== null && successOnly(env) ? env : null;
-}
-
 /** What a load's body is handed for one run. */
 export interface LoadRun {
   /**
-   * The signed GET of the load: the envelope when the reply is one `accept` takes, else null, the
-   * failure then printed and recorded (`failure` says which).
+   * The reply of the load's API call (`src/api/`): the envelope when it is one `accept` takes,
+   * else null, the failure then printed and recorded (`failure` says which).
    */
-  get(url: string, accept: ReplyRule, params?: QueryParams): Promise<Envelope | null>;
+  read(call: Promise<ApiReply>, accept: ReplyRule): Promise<Envelope | null>;
   /** The failure of this run so far, if it has one. */
   readonly failure: LoadFailure | undefined;
   /** What kept the request from completing, when `failure` is "transport". */
@@ -290,31 +252,29 @@ class Run implements LoadRun {
     private readonly name: string,
   ) {}
 
-  async get(url: string, accept: ReplyRule, params?: QueryParams): Promise<Envelope | null> {
-    const outcome = await signedGet(url, params);
+  async read(call: Promise<ApiReply>, accept: ReplyRule): Promise<Envelope | null> {
+    const reply = await call;
     this.ensureCurrent();
-    if ('failure' in outcome) {
-      this.owner.log.warn(`${this.name} failed`, outcome.failure);
-      this.failure = 'transport';
-      this.transportError = outcome.failure;
-      return null;
+    switch (reply.kind) {
+      case 'transport':
+        this.owner.log.warn(`${this.name} failed`, reply.error);
+        this.failure = 'transport';
+        this.transportError = reply.error;
+        return null;
+      case 'status':
+        this.failure = 'status';
+        return null;
+      case 'unreadable':
+        this.owner.log.warn(`${this.name}: the reply is no JSON object`);
+        this.failure = 'unreadable';
+        return null;
+      case 'envelope':
+        if (!accept(reply.env)) {
+          this.failure = 'refused';
+          return null;
+        }
+        return reply.env;
     }
-    const reply = outcome.reply;
-    if (reply.status !== 200) {
-      this.failure = 'status';
-      return null;
-    }
-    const env = readEnvelope(reply);
-    if (env === null) {
-      this.owner.log.warn(`${this.name}: the reply is no JSON object`);
-      this.failure = 'unreadable';
-      return null;
-    }
-    if (!accept(env)) {
-      this.failure = 'refused';
-      return null;
-    }
-    return env;
   }
 
   unreadable(reason: string): void {

@@ -5,9 +5,9 @@
  * Every builder is one pass over its input with hash look-ups by id: a reply of thousands of assets
  * must not cost more than a small multiple of parsing it.
  */
-import { Asset } from '../models/asset';
-import { isCryptoType, isFundType } from '../models/asset_class';
-import { isMap, type JsonMap } from '../models/read';
+import { Asset } from '@/models/asset';
+import { isCryptoType, isFundType } from '@/models/asset_class';
+import { isMap, type JsonMap } from '@/models/read';
 
 /** The asset-type keys of `sortedAssets`, in display order. */
 export const ASSET_TYPE_KEYS = [

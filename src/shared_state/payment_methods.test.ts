@@ -1,4 +1,4 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { PaymentMethods } from './payment_methods';
 import {
   fakeApi,
@@ -9,8 +9,8 @@ import {
   success,
   type Answer,
   type Call,
-} from '../testing/fake_api';
-import { signedInStores } from './testing/store_tests';
+} from '@/testing/fake_api';
+import { signedInStores } from '@/testing/store_tests';
 
 const ngnAccount = { account_number: '0123456789', bank_name: 'GTBank', currency: 'NGN' };
 const usdAccount = {

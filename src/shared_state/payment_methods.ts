@@ -1,8 +1,8 @@
-import { API_URL } from '../common/constants';
-import { moduleLog } from '../common/log';
-import { BankAccount } from '../models/bank_account';
-import { PaymentMethod } from '../models/payment_method';
-import { isMap, readRecordList, type JsonMap } from '../models/read';
+import { linkedAccount, linkedCards } from '@/api/banks';
+import { moduleLog } from '@/common/log';
+import { BankAccount } from '@/models/bank_account';
+import { PaymentMethod } from '@/models/payment_method';
+import { isMap, readRecordList, type JsonMap } from '@/models/read';
 import { BaseState } from './base_state';
 import { unlessRefused, type Load, type LoadRun } from './load_replies';
 
@@ -34,7 +34,7 @@ export class PaymentMethods extends BaseState {
     USD: this.loads.add('linked USD account', (run) => this.readBank(run, 'USD')),
   };
   private readonly cardLoad = this.loads.add('saved cards', async (run) => {
-    const env = await run.get(`${API_URL()}account/linked-cards`, unlessRefused);
+    const env = await run.read(linkedCards('live'), unlessRefused);
     if (env === null) return;
     const read = readRecordList(env.data, (map) => {
       const card = PaymentMethod.fromMap(map);
@@ -111,11 +111,7 @@ export class PaymentMethods extends BaseState {
   }
 
   private async readBank(run: LoadRun, currency: BankCurrency): Promise<void> {
-    const env = await run.get(
-      `${API_URL()}account/linked-account`,
-      unlessRefused,
-      currency === 'USD' ? { currency: 'USD' } : {},
-    );
+    const env = await run.read(linkedAccount('live', currency), unlessRefused);
     if (run.failure === 'transport' && currency === 'NGN') this._bankHasError = true;
     if (env === null) return;
     // No "data" (or null) means no account is linked.

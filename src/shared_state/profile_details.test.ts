@@ -1,7 +1,7 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { ProfileDetails } from './profile_details';
-import { fakeApi, later, offline, reply, settle, success, type Answer } from '../testing/fake_api';
-import { signedInStores } from './testing/store_tests';
+import { fakeApi, later, offline, reply, settle, success, type Answer } from '@/testing/fake_api';
+import { signedInStores } from '@/testing/store_tests';
 
 const liveAccount = {
   unique_id: 'NVR-1',

@@ -1,22 +1,17 @@
-import { API_URL, DEMO_URL } from '../common/constants';
-import { moduleLog } from '../common/log';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { AccountDetails } from '../models/account_details';
-import { Document } from '../models/document';
-import { KycDetails } from '../models/kyc_details';
-import { isMap, readRecordList, type ReadResult } from '../models/read';
+import { accountDetails, sendActivationMail } from '@/api/account';
+import { baseOf, envelopeOfReply } from '@/api/client';
+import { documentList, type DocumentKind } from '@/api/documents';
+import { kycDetails } from '@/api/kyc';
+import { moduleLog } from '@/common/log';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { AccountDetails } from '@/models/account_details';
+import { Document } from '@/models/document';
+import { KycDetails } from '@/models/kyc_details';
+import { isMap, readRecordList, type ReadResult } from '@/models/read';
 import { BaseState } from './base_state';
-import { envelopeOf200, signedPost, successOnly, type Load } from './load_replies';
+import { successOnly, type Load } from './load_replies';
 
 const log = moduleLog('ProfileDetails');
-
-type DocumentKind = 'taxDocuments' | 'tradeConfirmations' | 'accountStatements';
-
-const DOCUMENT_PATHS: Record<DocumentKind, string> = {
-  taxDocuments: 'account/tax-documents/usd',
-  tradeConfirmations: 'account/reports/usd',
-  accountStatements: 'account/statements/usd',
-};
 
 /**
  * What the app knows about the signed-in user: the account and KYC records (cached in the secure
@@ -44,7 +39,7 @@ export class ProfileDetails extends BaseState {
   private readonly accountLoad = this.loads.add('account refresh', async (run) => {
     this.rereadCache();
     const demo = await this.isVirtualAccount();
-    const env = await run.get(`${demo ? DEMO_URL() : API_URL()}account/details`, successOnly);
+    const env = await run.read(accountDetails(baseOf(demo)), successOnly);
     if (env === null || env.data === undefined) return;
     const read = AccountDetails.fromMap(env.data);
     if (!read.ok) return run.unreadable(read.reason);
@@ -59,7 +54,7 @@ export class ProfileDetails extends BaseState {
   /** The KYC refresh, always from the live base. */
   private readonly kycLoad = this.loads.add('KYC refresh', async (run) => {
     this.rereadCache();
-    const env = await run.get(`${API_URL()}account/kyc/details`, successOnly);
+    const env = await run.read(kycDetails('live'), successOnly);
     if (env === null || env.data === undefined) return;
     const read = KycDetails.fromMap(env.data);
     if (!read.ok) return run.unreadable(read.reason);
@@ -144,12 +139,12 @@ export class ProfileDetails extends BaseState {
     callback,
   }: { callback?: (message: string) => void } = {}): Promise<void> {
     let message: string;
-    const outcome = await signedPost(`${API_URL()}init-verify/email`, {});
-    if ('failure' in outcome) {
-      log.warn('activation mail failed', outcome.failure);
+    const reply = await sendActivationMail('live');
+    if (reply.kind === 'transport') {
+      log.warn('activation mail failed', reply.error);
       message = 'No internet connection';
     } else {
-      const env = envelopeOf200(outcome.reply);
+      const env = envelopeOfReply(reply);
       if (env === null) message = 'Unable to connect to host';
       else if (env.error === 200) message = 'Activation email sent';
       else message = env.message;
@@ -163,7 +158,7 @@ export class ProfileDetails extends BaseState {
 
   private documentLoad(kind: DocumentKind): Load {
     return this.loads.add(`documents (${kind})`, async (run) => {
-      const env = await run.get(`${API_URL()}${DOCUMENT_PATHS[kind]}`, successOnly);
+      const env = await run.read(documentList('live', kind), successOnly);
       if (env === null) return;
       const read = readRecordList(env.data, Document.fromMap);
       if (!read.ok) return run.unreadable(read.reason);

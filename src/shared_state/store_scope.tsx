@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { moduleLog } from '../common/log';
+import { moduleLog } from '@/common/log';
 import { ChangeNotifier } from './change_notifier';
 
 /** A store's class, the key it is looked up by. */

@@ -1,26 +1,26 @@
 /** @jest-environment node */
-import type { Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/http/server';
 import type { CalendarManager } from './calendar_manager';
 import type { PaymentMethods } from './payment_methods';
 import type { ProfileDetails } from './profile_details';
 import type { TradeHistory } from './trade_history';
 import type { UserFeedback } from './user_feedback';
-import { sandboxControl, startTestSandbox } from './testing/sandbox_control';
+import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';
 import type { WalletAccounts } from './wallet_accounts';
 
 // The real client, talking to the sandbox started below.
-jest.unmock('../common/http_request');
+jest.unmock('@/common/http_request');
 
 // The app reads its API address once, when its configuration is first loaded; that happens only
 // after the sandbox below has a port.
-jest.mock('../common/config', () => {
-  const actual = jest.requireActual<typeof import('../common/config')>('../common/config');
+jest.mock('@/common/config', () => {
+  const actual = jest.requireActual<typeof import('@/common/config')>('@/common/config');
   const url = (globalThis as { sandboxUrlForStores?: string }).sandboxUrlForStores;
   return { ...actual, config: actual.buildConfig({ EXPO_PUBLIC_API_URL: url }) };
 });
 
 type Modules = {
-  prefs: typeof import('../common/secured_preference');
+  prefs: typeof import('@/common/secured_preference');
   ProfileDetails: typeof ProfileDetails;
   WalletAccounts: typeof WalletAccounts;
   PaymentMethods: typeof PaymentMethods;
@@ -104,7 +104,7 @@ beforeAll(async () => {
   // Loaded only now, so that the API address read at load is the sandbox's.
   const load = <T extends object>(path: string): T => jest.requireActual<T>(path);
   m = {
-    prefs: load<Modules['prefs']>('../common/secured_preference'),
+    prefs: load<Modules['prefs']>('@/common/secured_preference'),
     ProfileDetails: load<typeof import('./profile_details')>('./profile_details').ProfileDetails,
     WalletAccounts: load<typeof import('./wallet_accounts')>('./wallet_accounts').WalletAccounts,
     PaymentMethods: load<typeof import('./payment_methods')>('./payment_methods').PaymentMethods,

@@ -1,6 +1,6 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { fakeApi, later, offline, reply, settle, success, type Answer } from '../testing/fake_api';
-import { signedInStores } from './testing/store_tests';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi, later, offline, reply, settle, success, type Answer } from '@/testing/fake_api';
+import { signedInStores } from '@/testing/store_tests';
 import { NO_CONNECTION, TradeHistory } from './trade_history';
 
 const order = (ref: string, extra: Record<string, unknown> = {}) => ({

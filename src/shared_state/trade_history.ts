@@ -1,7 +1,8 @@
-import { API_URL, DEMO_URL } from '../common/constants';
-import { moduleLog } from '../common/log';
-import { Order } from '../models/order';
-import { readRecordList } from '../models/read';
+import { baseOf } from '@/api/client';
+import { transactionHistory } from '@/api/orders';
+import { moduleLog } from '@/common/log';
+import { Order } from '@/models/order';
+import { readRecordList } from '@/models/read';
 import { BaseState } from './base_state';
 import { anyReply, NO_CONNECTION } from './load_replies';
 
@@ -21,8 +22,8 @@ export class TradeHistory extends BaseState {
 
   private readonly loads = this.declareLoads(log);
   private readonly historyLoad = this.loads.add('order history', async (run) => {
-    const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
-    const env = await run.get(`${base}assets/transaction-history`, anyReply);
+    const base = baseOf(await this.isVirtualAccount());
+    const env = await run.read(transactionHistory(base), anyReply);
     if (run.failure === 'transport') this._historyError = NO_CONNECTION;
     if (env === null) return;
     const read = readRecordList(env.data, Order.fromMap);

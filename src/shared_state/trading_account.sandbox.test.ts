@@ -2,20 +2,20 @@
  * The trading account against the running API stand-in, live and demo: the wire formats of the
  * market replies must read into the records the screens use.
  */
-import type { HttpRequest as HttpRequestType } from '../common/http_request';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { ExtraDetails } from '../models/extra_details';
-import type { Sandbox } from '../../sandbox/server';
+import type { HttpRequest as HttpRequestType } from '@/common/http_request';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { ExtraDetails } from '@/models/extra_details';
+import type { Sandbox } from '../../sandbox/http/server';
 import { ASSET_TYPE_KEYS } from './market_lists';
-import { sandboxControl, startTestSandbox } from './testing/sandbox_control';
+import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';
 import type { TradingAccount as TradingAccountType } from './trading_account';
 
 // The real client, talking to the sandbox started below.
-jest.unmock('../common/http_request');
+jest.unmock('@/common/http_request');
 
 const mockSandbox = { url: '' };
-jest.mock('../common/config', () => {
-  const actual = jest.requireActual('../common/config');
+jest.mock('@/common/config', () => {
+  const actual = jest.requireActual('@/common/config');
   return { ...actual, config: { ...actual.config, apiUrl: mockSandbox.url } };
 });
 
@@ -28,7 +28,7 @@ beforeAll(async () => {
   mockSandbox.url = sandbox.url.endsWith('/') ? sandbox.url : `${sandbox.url}/`;
   // Loaded only now, so that the API address read at load is the stand-in's.
   ({ HttpRequest } =
-    jest.requireActual<typeof import('../common/http_request')>('../common/http_request'));
+    jest.requireActual<typeof import('@/common/http_request')>('@/common/http_request'));
   ({ TradingAccount } =
     jest.requireActual<typeof import('./trading_account')>('./trading_account'));
 });

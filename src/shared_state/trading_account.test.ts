@@ -1,10 +1,10 @@
 import { BackHandler } from 'react-native';
 
-import { HttpError } from '../common/http_request';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { Asset } from '../models/asset';
-import { fakeApi, later, offline, reply, settle } from '../testing/fake_api';
-import { signedInStores } from './testing/store_tests';
+import { HttpError } from '@/common/http_request';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Asset } from '@/models/asset';
+import { fakeApi, later, offline, reply, settle } from '@/testing/fake_api';
+import { signedInStores } from '@/testing/store_tests';
 import {
   ASSETS_RETRY_MS,
   NO_CONNECTION,

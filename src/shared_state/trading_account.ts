@@ -1,22 +1,21 @@
 import { BackHandler } from 'react-native';
 
-import { API_URL, DEMO_URL } from '../common/constants';
-import { HttpError, type Envelope } from '../common/http_request';
-import { moduleLog } from '../common/log';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { clearStoredSession } from '../common/stored_session';
-import { Asset } from '../models/asset';
-import { ExchangeRate } from '../models/exchange_rate';
-import { Fees } from '../models/fees';
-import { LiveMarketConfig } from '../models/live_market_config';
-import type { NewsItem } from '../models/news_item';
-import { isMap, type JsonMap } from '../models/read';
+import { baseOf, successOf, type ApiBase, type ApiReply } from '@/api/client';
+import { allAssets, authorizeLiveMarket, overview, portfolio, watchlist } from '@/api/market';
+import { HttpError, type Envelope } from '@/common/http_request';
+import { moduleLog } from '@/common/log';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { clearStoredSession } from '@/common/stored_session';
+import { Asset } from '@/models/asset';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { Fees } from '@/models/fees';
+import { LiveMarketConfig } from '@/models/live_market_config';
+import type { NewsItem } from '@/models/news_item';
+import { isMap, type JsonMap } from '@/models/read';
 import { BaseState } from './base_state';
 import {
   anyReply,
   NO_CONNECTION,
-  signedPost,
-  successEnvelope,
   successOnly,
   type LoadFailure,
   type LoadRun,
@@ -107,7 +106,7 @@ export class TradingAccount extends BaseState {
   /** Market overview: trending, top gainers, news, categories, fees and rate. */
   private readonly overviewLoad = this.loads.add('market overview', async (run) => {
     try {
-      const env = await run.get(`${await this.base()}assets/overview`, successOnly);
+      const env = await run.read(overview(await this.base()), successOnly);
       if (run.failure === 'transport') {
         this._retryLater(run, OVERVIEW_RETRY_MS, () => this.initUpdateOverview());
       }
@@ -120,7 +119,7 @@ export class TradingAccount extends BaseState {
   /** The list of every asset; forced loads run beside a running one. */
   private readonly assetLoad = this.loads.add('asset list', async (run) => {
     const seq = ++this._assetRequestSeq;
-    const env = await run.get(`${await this.base()}assets/all`, anyReply);
+    const env = await run.read(allAssets(await this.base()), anyReply);
     if (run.failure === 'transport') {
       // A failure of a request older than the list on show says nothing about the connection now.
       if (seq > this._assetAppliedSeq) this._errorMessage = NO_CONNECTION;
@@ -145,7 +144,7 @@ export class TradingAccount extends BaseState {
 
   /** The user's portfolio. */
   private readonly holdingsLoad = this.loads.add('portfolio', async (run) => {
-    const maps = await this._dataList(run, 'assets/portfolio');
+    const maps = await this._dataList(run, portfolio);
     if (maps === null) return;
     if (maps !== undefined) this._rawHoldings = maps;
     this._holdings = buildHoldings(this._rawHoldings, this._rawAssets, this._assets);
@@ -153,7 +152,7 @@ export class TradingAccount extends BaseState {
 
   /** The user's watchlist. */
   private readonly watchlistLoad = this.loads.add('watchlist', async (run) => {
-    const maps = await this._dataList(run, 'assets/watchlist');
+    const maps = await this._dataList(run, watchlist);
     if (maps === null) return;
     if (maps !== undefined) this._rawWatchlist = maps;
     this._watchlist = buildWatchlist(this._rawWatchlist, this._assets);
@@ -290,8 +289,11 @@ export class TradingAccount extends BaseState {
    * HTTP status), `undefined` when the reply brought no usable list, which keeps the previous one
    * (no "data", or an "error" other than 200: a server error is not an empty portfolio).
    */
-  private async _dataList(run: LoadRun, path: string): Promise<JsonMap[] | null | undefined> {
-    const env = await run.get(`${await this.base()}${path}`, listReply);
+  private async _dataList(
+    run: LoadRun,
+    call: (base: ApiBase) => Promise<ApiReply>,
+  ): Promise<JsonMap[] | null | undefined> {
+    const env = await run.read(call(await this.base()), listReply);
     if (env === null)
       return run.failure === 'transport' || run.failure === 'status' ? null : undefined;
     if (env.data === undefined || env.data === null) return undefined;
@@ -305,12 +307,12 @@ export class TradingAccount extends BaseState {
   /** Authorises the live-quote feed; answers the access data held afterwards (the old on failure). */
   async initSocketConnection(): Promise<LiveMarketConfig | undefined> {
     // The quote feed is served by the live API also in the demo account.
-    const outcome = await signedPost(`${API_URL()}live-market/authorize`, {});
-    if ('failure' in outcome) {
-      log.warn('quote feed authorisation failed', outcome.failure);
+    const reply = await authorizeLiveMarket('live');
+    if (reply.kind === 'transport') {
+      log.warn('quote feed authorisation failed', reply.error);
       return this._liveMarketConfig;
     }
-    const env = successEnvelope(outcome.reply);
+    const env = successOf(reply);
     if (env !== null && isMap(env.data)) {
       this._liveMarketConfig = LiveMarketConfig.fromMap(env.data);
     }
@@ -400,8 +402,8 @@ export class TradingAccount extends BaseState {
   }
 
   /** The base of the demo-aware loads: the demo one while the demo account is selected. */
-  private async base(): Promise<string> {
-    return (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
+  private async base(): Promise<ApiBase> {
+    return baseOf(await this.isVirtualAccount());
   }
 
   /**

@@ -1,8 +1,8 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { AccountDetails } from '../models/account_details';
-import { Order } from '../models/order';
-import { fakeApi, later, offline, reply, settle, type Answer } from '../testing/fake_api';
-import { signedInStores } from './testing/store_tests';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { AccountDetails } from '@/models/account_details';
+import { Order } from '@/models/order';
+import { fakeApi, later, offline, reply, settle, type Answer } from '@/testing/fake_api';
+import { signedInStores } from '@/testing/store_tests';
 import { FEEDBACK_DELAY_MS, FEEDBACK_TITLE, UserFeedback } from './user_feedback';
 
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0);

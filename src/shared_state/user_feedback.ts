@@ -1,13 +1,12 @@
-import { API_URL } from '../common/constants';
-import { isSuccess, readEnvelope } from '../common/http_request';
-import { moduleLog } from '../common/log';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import type { AccountDetails } from '../models/account_details';
-import type { Order } from '../models/order';
-import { isCompletedStatus } from '../models/order_status';
-import { isMap, readInteger } from '../models/read';
+import { sendFeedback, type FeedbackBody } from '@/api/account';
+import { successOf } from '@/api/client';
+import { moduleLog } from '@/common/log';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import type { AccountDetails } from '@/models/account_details';
+import type { Order } from '@/models/order';
+import { isCompletedStatus } from '@/models/order_status';
+import { isMap, readInteger } from '@/models/read';
 import { ChangeNotifier } from './change_notifier';
-import { signedPost } from './load_replies';
 
 const log = moduleLog('UserFeedback');
 
@@ -16,8 +15,6 @@ export const FEEDBACK_TITLE = 'App Review & Feedback';
 
 /** 24 hours: the minimum account age before a rating request, and the length of a postponement. */
 export const FEEDBACK_DELAY_MS = 86_400_000;
-
-type FeedbackBody = { title: string; content: string; ratings: string };
 
 /**
  * Decides when the app may ask for a rating, and sends written feedback to the API. Feedback is
@@ -140,9 +137,9 @@ export class UserFeedback extends ChangeNotifier {
         ratings: String(Math.trunc(ratings)),
       };
       const saved = this.saveFeedback(body);
-      const outcome = await signedPost(`${API_URL()}app-review`, body);
-      if ('failure' in outcome) log.warn('sending the feedback failed', outcome.failure);
-      const accepted = 'reply' in outcome && isSuccess(outcome.reply, readEnvelope(outcome.reply));
+      const reply = await sendFeedback('live', body);
+      if (reply.kind === 'transport') log.warn('sending the feedback failed', reply.error);
+      const accepted = successOf(reply) !== null;
       if (accepted) {
         // After the save, so a slow save cannot put the copy back once it has been removed.
         void saved.then(async (ok) => {

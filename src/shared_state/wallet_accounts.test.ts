@@ -1,6 +1,6 @@
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { fakeApi, later, offline, reply, settle, type Answer } from '../testing/fake_api';
-import { signedInStores } from './testing/store_tests';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi, later, offline, reply, settle, type Answer } from '@/testing/fake_api';
+import { signedInStores } from '@/testing/store_tests';
 import { WalletAccounts } from './wallet_accounts';
 
 const wallet = (currency: string, balance: unknown) => ({

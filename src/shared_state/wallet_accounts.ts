@@ -1,9 +1,10 @@
-import { API_URL, DEMO_URL } from '../common/constants';
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { ExchangeRate } from '../models/exchange_rate';
-import { moduleLog } from '../common/log';
-import { field, hasKey } from '../models/read';
-import { Wallets } from '../models/wallets';
+import { baseOf } from '@/api/client';
+import { wallets as walletsCall } from '@/api/wallets';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { moduleLog } from '@/common/log';
+import { field, hasKey } from '@/models/read';
+import { Wallets } from '@/models/wallets';
 import { BaseState } from './base_state';
 import { unlessRefused, type LoadFailure } from './load_replies';
 
@@ -22,8 +23,8 @@ export class WalletAccounts extends BaseState {
 
   private readonly loads = this.declareLoads(log);
   private readonly walletLoad = this.loads.add('wallet refresh', async (run) => {
-    const base = (await this.isVirtualAccount()) ? DEMO_URL() : API_URL();
-    const env = await run.get(`${base}account/wallets`, unlessRefused);
+    const base = baseOf(await this.isVirtualAccount());
+    const env = await run.read(walletsCall(base), unlessRefused);
     if (env === null) return;
     // Both parts are read before either is taken, so an unreadable reply changes nothing.
     let wallets = this._wallets;

@@ -4,15 +4,15 @@
  * base (live or demo), path and parameters and answered by the handler set for its path (by
  * default an HTTP-200 success without "data"); `reset` between tests forgets both.
  */
-import { API_URL, DEMO_URL } from '../common/constants';
+import { API_URL, DEMO_URL } from '@/common/constants';
 // Types only: the module itself is the one being replaced, so its code is reached through
 // `jest.requireActual`.
-import type { HttpError, HttpReply, PostStreamOptions, UploadReply } from '../common/http_request';
+import type { HttpError, HttpReply, PostStreamOptions, UploadReply } from '@/common/http_request';
 
-type HttpModule = typeof import('../common/http_request');
+type HttpModule = typeof import('@/common/http_request');
 
 function actualHttpModule(): HttpModule {
-  return jest.requireActual<HttpModule>('../common/http_request');
+  return jest.requireActual<HttpModule>('@/common/http_request');
 }
 
 export type Call = {
@@ -86,7 +86,7 @@ export const fakeApi = {
   },
 };
 
-/** The module that replaces '../common/http_request': the real one with a fake client. */
+/** The module that replaces '@/common/http_request': the real one with a fake client. */
 export function fakeHttpModule(): HttpModule {
   const actual = actualHttpModule();
   class FakeHttpRequest {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
 import { Text } from './text';
 
 /** A plain dialog's card: a title, its content, and its text buttons at the bottom right. */

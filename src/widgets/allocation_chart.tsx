@@ -8,8 +8,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
-import { colors, fontFamily } from '../common/theme';
-import { numberFormat } from '../common/text_formatters';
+import { colors, fontFamily } from '@/common/theme';
+import { numberFormat } from '@/common/text_formatters';
 
 /** One slice: its share in percent (any non-negative number) and its opaque colour. */
 export interface DonutData {

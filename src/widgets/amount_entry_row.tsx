@@ -5,9 +5,9 @@
  */
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { DisableNonNumericDecimalCharacters } from '../common/input_formatters';
-import { currencies } from '../common/text_formatters';
-import { colors } from '../common/theme';
+import { DisableNonNumericDecimalCharacters } from '@/common/input_formatters';
+import { currencies } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
 import { Text, TextInput } from './text';
 
 export interface AmountEntryRowProps {

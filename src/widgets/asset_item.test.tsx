@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors } from '../common/theme';
-import { Asset } from '../models/asset';
-import { QuoteStream } from '../screens/live_quote';
-import { ChangeNotifier } from '../shared_state/change_notifier';
-import { provide, StoreScopeProvider } from '../shared_state/store_scope';
-import { TradingAccount } from '../shared_state/trading_account';
+import { colors } from '@/common/theme';
+import { Asset } from '@/models/asset';
+import { QuoteStream } from '@/api/live_quote';
+import { ChangeNotifier } from '@/shared_state/change_notifier';
+import { provide, StoreScopeProvider } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
 import { AssetItem, FundItem, type AssetRowProps } from './asset_item';
 
 class FakeAccount extends ChangeNotifier {

@@ -10,11 +10,11 @@
 import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { currencyToString, numberFormat } from '../common/text_formatters';
-import { colors } from '../common/theme';
-import type { Asset } from '../models/asset';
-import { isFundType } from '../models/asset_class';
-import type { QuoteStream } from '../screens/live_quote';
+import { currencyToString, numberFormat } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import { isFundType } from '@/models/asset_class';
+import type { QuoteStream } from '@/api/live_quote';
 import { useLiveAsset } from './live_asset';
 import { NetworkImage } from './network_image';
 import { PictureView } from './pictures';

@@ -6,7 +6,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { BankIcon } from './dashboard_icons';
 import { Text } from './text';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { chartPlaceholderText } from './charts/chart_texts';
 import { CHART_HEIGHT } from './charts/line_geometry';
 import { Text } from './text';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { BusyPressable } from './busy_pressable';
 import { Spinner } from './spinner';
 import { Text } from './text';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { BusyPressable } from './busy_pressable';
 import { Spinner } from './spinner';
 
@@ -18,7 +18,7 @@ export interface CTAButtonAltProps {
   readonly testID?: string;
 }
 
-/** The second button style: square-cornered with a soft drop shadow; ignores taps while loading. */
+/** The square call-to-action button, with a soft drop shadow; ignores taps while loading. */
 export function CTAButtonAlt({
   child,
   children,

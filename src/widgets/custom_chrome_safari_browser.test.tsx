@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, Platform, View, type AppStateStatus } from 'react-native';
 
-import { screenTests, showPage } from '../testing/screen_harness';
+import { screenTests, showPage } from '@/testing/screen_harness';
 import { CustomChromeSafariBrowser } from './custom_chrome_safari_browser';
 
 jest.mock('expo-web-browser', () => ({

@@ -1,9 +1,9 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { pages } from '../pages/pages';
-import { isWebPageUrl } from '../common/web_page_url';
-import { moduleLog } from '../common/log';
+import { pages } from '@/pages/pages';
+import { isWebPageUrl } from '@/common/web_page_url';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('In-app browser');
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { navigator } from '../navigation/navigator';
-import { kits, recordedCalls } from '../services/kits';
-import type { ReviewKit } from '../services/kits.types';
-import { UserFeedback } from '../shared_state/user_feedback';
-import { fakeApi, offline, reply, settle } from '../testing/fake_api';
-import { screenTests, showPage, tap } from '../testing/screen_harness';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { navigator } from '@/navigation/navigator';
+import { kits, recordedCalls } from '@/services/kits';
+import type { ReviewKit } from '@/services/kits.types';
+import { UserFeedback } from '@/shared_state/user_feedback';
+import { fakeApi, offline, reply, settle } from '@/testing/fake_api';
+import { screenTests, showPage, tap } from '@/testing/screen_harness';
 import { CustomInAppReview, REVIEW_FOLLOW_UP_MS, ratingStarSize } from './custom_in_app_review';
 
 const REFERENCE = PrefKeys.inAppReviewWarning;

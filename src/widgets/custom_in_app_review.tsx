@@ -10,17 +10,17 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { SecuredPreferences } from '../common/secured_preference';
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
-import { kits } from '../services/kits';
-import { useStore, withStores } from '../shared_state/store_scope';
-import { UserFeedback } from '../shared_state/user_feedback';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
+import { kits } from '@/services/kits';
+import { useStore, withStores } from '@/shared_state/store_scope';
+import { UserFeedback } from '@/shared_state/user_feedback';
 import { CloseIcon } from './close_icon';
 import { CTAButtonAlt } from './cta_button_alt';
 import { StatusPopup, ToggleIcon } from './status_popup';
 import { Text, TextInput } from './text';
-import { moduleLog } from '../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Review');
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 
 /**
  * Where a set of swiped pages is: the settled page, the one before it, and the position in pages

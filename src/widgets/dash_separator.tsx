@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 
 const DASH_WIDTH = 4;
 /** Each dash takes this much of the available width, dash and gap together. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { Text } from './text';
 
 /** How far the page moves down to make room for the strip. */

@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { Text } from './text';
 

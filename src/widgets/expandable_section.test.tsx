@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { PageStorage } from '../navigation/navigator';
-import { RouteContext, type RouteContextValue } from '../navigation/route_context';
-import { SnackBarQueue } from '../navigation/snack_bar_queue';
+import type { PageStorage } from '@/navigation/navigator';
+import { RouteContext, type RouteContextValue } from '@/navigation/route_context';
+import { SnackBarQueue } from '@/navigation/snack_bar_queue';
 import { EXPANSION_MS, ExpansionTile } from './expandable_section';
 
 const body = () => screen.queryByText('the body');

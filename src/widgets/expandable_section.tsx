@@ -8,8 +8,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors } from '../common/theme';
-import { usePageStorage } from '../navigation/hooks';
+import { colors } from '@/common/theme';
+import { usePageStorage } from '@/navigation/hooks';
 import { AnimatedText } from './text';
 
 /** How long the section takes to open or close. */

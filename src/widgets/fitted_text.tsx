@@ -18,7 +18,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fontFamily as appFontFamily } from '../common/theme';
+import { fontFamily as appFontFamily } from '@/common/theme';
 import { fittedFontSize, unbreakablePieces } from './fitted_text_rules';
 import { Text } from './text';
 import { measureTextWidth } from './text_width';

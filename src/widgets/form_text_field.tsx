@@ -14,7 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { Text, TextInput, type TextInputHandle } from './text';
 
 /** The browser's focus ring would box the field in; the green underline shows the focus. */

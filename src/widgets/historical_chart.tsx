@@ -1,8 +1,8 @@
 /**
- * The price line of the chosen range, in the app green whichever way the price went, with the
- * price and time of the point under the finger. The chart holds nothing of its own between
- * drawings besides the finger's position; a finger moving over it redraws only the marker and
- * the read-out, never the line (built once per change of the points, the width or the curve).
+ * The price line chart: the price of the chosen range, in the app green whichever way the price
+ * went, with the price and time of the point under the finger. The chart holds nothing of its own
+ * between drawings besides the finger's position; a finger moving over it redraws only the marker
+ * and the read-out, never the line (built once per change of the points, the width or the curve).
  */
 import { memo, useMemo, useRef, useState } from 'react';
 import {
@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { currencyToString } from '../common/text_formatters';
-import { colors } from '../common/theme';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
 import { ChartPlaceholder } from './chart_placeholder';
 import { chartTimeText, timeBounds } from './charts/chart_texts';
 import {

@@ -3,15 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigator } from '../navigation/navigator';
-import { colors } from '../common/theme';
-import { isWebPageUrl } from '../common/web_page_url';
+import { navigator } from '@/navigation/navigator';
+import { colors } from '@/common/theme';
+import { isWebPageUrl } from '@/common/web_page_url';
 import { CloseIcon } from './close_icon';
 import { Text } from './text';
-
-export interface InAppBrowserPageProps {
-  readonly url: string;
-}
+import type { InAppBrowserPageProps } from '@/pages/page_list';
 
 /**
  * The plain in-app browser, for phones with neither custom tabs nor the Safari view. It stays on

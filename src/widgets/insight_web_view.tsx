@@ -14,7 +14,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { insightNavigation } from '../common/insight_address';
+import { insightNavigation } from '@/common/insight_address';
 import { CustomChromeSafariBrowser } from './custom_chrome_safari_browser';
 import type { InsightWebViewProps } from './insight_web_view.types';
 

@@ -13,7 +13,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { insightOrigins } from '../common/insight_address';
+import { insightOrigins } from '@/common/insight_address';
 import type { InsightWebViewProps } from './insight_web_view.types';
 
 export type { InsightWebViewHandle, InsightWebViewProps } from './insight_web_view.types';

@@ -7,11 +7,11 @@
  */
 import { useEffect, useState } from 'react';
 
-import { API_URL } from '../common/constants';
-import { signedScreenGet } from '../common/screen_request';
-import { InstantDeposit } from '../models/instant_deposit';
-import { useSnackBar } from '../navigation/hooks';
-import { moduleLog } from '../common/log';
+import { API_URL } from '@/common/constants';
+import { signedScreenGet } from '@/api/screen_request';
+import { InstantDeposit } from '@/models/instant_deposit';
+import { useSnackBar } from '@/navigation/hooks';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('InstantDepositStatus');
 

@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { CheckCircleIcon, FlashIcon } from './money_icons';
 import { Text } from './text';
 

@@ -14,7 +14,7 @@
  */
 import { InputAccessoryView, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { Text } from './text';
 
 export type KeypadAction = 'cancel' | 'done';

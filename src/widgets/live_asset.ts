@@ -1,15 +1,10 @@
 import { useEffect, useMemo } from 'react';
 
-import { moduleLog } from '../common/log';
-import { Asset, isMarketTrading } from '../models/asset';
-import {
-  quoteAssetFields,
-  useQuote,
-  type QuoteStream,
-  type QuoteUpdate,
-} from '../screens/live_quote';
-import { useStoreRead } from '../shared_state/store_scope';
-import { TradingAccount } from '../shared_state/trading_account';
+import { moduleLog } from '@/common/log';
+import { Asset, isMarketTrading } from '@/models/asset';
+import { quoteAssetFields, useQuote, type QuoteStream, type QuoteUpdate } from '@/api/live_quote';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
 
 /** `asset` with the quote's figures laid over it; a figure the quote lacks keeps the asset's. */
 export function applyQuote(asset: Asset, update: QuoteUpdate): Asset {

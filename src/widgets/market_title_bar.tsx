@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
-import { NavigationDrawer } from '../shared_state/navigation_drawer';
-import { useStoreRead } from '../shared_state/store_scope';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { useStoreRead } from '@/shared_state/store_scope';
 import { SearchIcon } from './dashboard_icons';
 import { BackArrow } from './glyphs';
 import { MenuIcon } from './menu_icon';

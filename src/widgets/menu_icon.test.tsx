@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { contrastRatio } from '../common/contrast';
-import { colors } from '../common/theme';
+import { contrastRatio } from '@/common/contrast';
+import { colors } from '@/common/theme';
 import { MenuIcon } from './menu_icon';
 
 /** Non-text marks need at least 3:1 against what is behind them to be seen. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { markColorOn } from '../common/contrast';
+import { markColorOn } from '@/common/contrast';
 import { Hamburger } from './pictures/hamburger';
 
 const HEIGHT = 30;

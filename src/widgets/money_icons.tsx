@@ -4,7 +4,7 @@
  */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import type { IconProps } from './dashboard_icons';
 
 export type { IconProps } from './dashboard_icons';

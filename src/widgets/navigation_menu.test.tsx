@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { AccountDetails } from '../models/account_details';
-import { navigator } from '../navigation/navigator';
-import { recordedCalls } from '../services/kits';
-import { fakeApi, offline, reply, settle } from '../testing/fake_api';
-import { screenTests, showLauncher, tap } from '../testing/screen_harness';
-import { TradingAccount } from '../shared_state/trading_account';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { AccountDetails } from '@/models/account_details';
+import { navigator } from '@/navigation/navigator';
+import { recordedCalls } from '@/services/kits';
+import { fakeApi, offline, reply, settle } from '@/testing/fake_api';
+import { screenTests, showLauncher, tap } from '@/testing/screen_harness';
+import { TradingAccount } from '@/shared_state/trading_account';
 import {
   ACCOUNT_SWITCH_DELAY_MS,
   avatarPicture,

@@ -7,22 +7,22 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useMountedRef } from '../common/mounted_ref';
-import { colors } from '../common/theme';
-import type { AccountDetails } from '../models/account_details';
-import type { Page } from '../navigation/navigator';
-import { pages, shellScreen } from '../pages/pages';
-import { kits } from '../services/kits';
-import { AppManager } from '../shared_state/app_manager';
-import { NavigationDrawer } from '../shared_state/navigation_drawer';
-import { ProfileDetails } from '../shared_state/profile_details';
-import { useStore } from '../shared_state/store_scope';
+import { useMountedRef } from '@/common/mounted_ref';
+import { colors } from '@/common/theme';
+import type { AccountDetails } from '@/models/account_details';
+import type { Page } from '@/navigation/navigator';
+import { pages, shellScreen } from '@/pages/pages';
+import { kits } from '@/services/kits';
+import { AppManager } from '@/shared_state/app_manager';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore } from '@/shared_state/store_scope';
 import { CTAButton } from './cta_button';
 import { MenuEntryIcon, type MenuIconName } from './navigation_menu_icons';
 import { PictureView } from './pictures';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { Text } from './text';
-import { moduleLog } from '../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('NavigationMenu');
 

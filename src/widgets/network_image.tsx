@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isWebPageUrl } from '../common/web_page_url';
+import { isWebPageUrl } from '@/common/web_page_url';
 
 export interface NetworkImageProps {
   /** The picture's address; blank, absent or not http(s) shows `fallback` and loads nothing. */

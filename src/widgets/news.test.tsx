@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Pressable, Text } from 'react-native';
 
-import { NavigatorHost, TRANSITION_MS } from '../navigation/navigator_host';
-import { screenTests } from '../testing/screen_harness';
+import { NavigatorHost, TRANSITION_MS } from '@/navigation/navigator_host';
+import { screenTests } from '@/testing/screen_harness';
 import { NewsCard } from './news_card';
 import {
   isVideoType,
@@ -13,7 +13,7 @@ import {
   newsLink,
   youTubeVideoId,
   type NewsItem,
-} from '../models/news_item';
+} from '@/models/news_item';
 import { newsModalOffsets, showNewsModal } from './news_modal';
 
 jest.mock('expo-web-browser', () => ({

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { PlayCircle } from './glyphs';
 import { NetworkImage } from './network_image';
-import { isVideoType, newsDateLine, newsHeadline } from '../models/news_item';
+import { isVideoType, newsDateLine, newsHeadline } from '@/models/news_item';
 import { PictureView } from './pictures';
 import { Text } from './text';
 

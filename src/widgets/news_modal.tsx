@@ -1,15 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
-import { pages } from '../pages/pages';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
+import { pages } from '@/pages/pages';
 import { CloseIcon } from './close_icon';
 import { CustomChromeSafariBrowser } from './custom_chrome_safari_browser';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { OpenInNew, PlayArrow, PlayCircle } from './glyphs';
 import { NetworkImage } from './network_image';
 import { NewsPlaceholderPicture } from './news_card';
-import { isVideoType, newsDateLine, newsLink, newsText, type NewsItem } from '../models/news_item';
+import { isVideoType, newsDateLine, newsLink, newsText, type NewsItem } from '@/models/news_item';
 import { Text } from './text';
 
 const PICTURE_HEIGHT = 180;

@@ -5,9 +5,9 @@
  */
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../common/theme';
-import type { Entity, Ownership } from '../models/extra_details';
-import { navigator } from '../navigation/navigator';
+import { colors } from '@/common/theme';
+import type { Entity, Ownership } from '@/models/extra_details';
+import { navigator } from '@/navigation/navigator';
 import { CloseIcon } from './close_icon';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { holderRowTexts, lastUpdatedLine } from './ownership_texts';

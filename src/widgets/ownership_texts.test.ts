@@ -1,4 +1,4 @@
-import { Entity } from '../models/extra_details';
+import { Entity } from '@/models/extra_details';
 import { holderRowTexts, lastUpdatedLine } from './ownership_texts';
 
 describe('ownership', () => {

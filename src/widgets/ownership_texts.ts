@@ -2,9 +2,9 @@
  * What the ownership card and sheet write of a holder, and the sheet's "Last Updated" line.
  * Dates are written in the phone's local time.
  */
-import { MONTHS, numberFormat } from '../common/text_formatters';
-import type { Entity } from '../models/extra_details';
-import { dateFromMillis } from '../models/read';
+import { MONTHS, numberFormat } from '@/common/text_formatters';
+import type { Entity } from '@/models/extra_details';
+import { dateFromMillis } from '@/models/read';
 
 const FULL_MONTHS = [
   'January',

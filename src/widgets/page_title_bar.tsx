@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
 import { BackArrow } from './glyphs';
 import { Text } from './text';
 

@@ -6,7 +6,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { artwork, colors } from '../common/theme';
+import { artwork, colors } from '@/common/theme';
 import {
   CARD_LOGOS,
   cardTypeOf,

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { AccountBadge } from './account_badge';
 import { CTAButtonAlt } from './cta_button_alt';
 import { CustomScrollBehavior } from './custom_scroll_behavior';

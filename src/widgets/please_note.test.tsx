@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../common/secured_preference';
-import { settle } from '../testing/fake_api';
-import { screenTests, showPage } from '../testing/screen_harness';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { settle } from '@/testing/fake_api';
+import { screenTests, showPage } from '@/testing/screen_harness';
 import { pleaseNote, type PleaseNoteOptions } from './please_note';
 
 const KEY = PrefKeys.hideWireTransferWarning;

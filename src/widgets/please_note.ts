@@ -3,7 +3,7 @@
  * show again" toggle bound to a warning preference key and one CONTINUE button. Once the user
  * has ticked the toggle the notice is skipped and the step goes on at once.
  */
-import { SecuredPreferences } from '../common/secured_preference';
+import { SecuredPreferences } from '@/common/secured_preference';
 import { StatusPopup } from './status_popup';
 
 export const PLEASE_NOTE_TITLE = 'Please Note:';

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../common/theme';
-import type { AccountDetails } from '../models/account_details';
+import { colors } from '@/common/theme';
+import type { AccountDetails } from '@/models/account_details';
 import { Text } from './text';
 
 /** Last name, first name and middle name, in that order, as one trimmed line. */

@@ -6,7 +6,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { Text } from './text';
 
 export const PROMPT_AMBER = colors.amber;

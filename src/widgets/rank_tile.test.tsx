@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Rank } from '../models/rank';
+import { Rank } from '@/models/rank';
 import { RankTile } from './rank_tile';
 
 function tile(rank: Rank) {

@@ -4,9 +4,9 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { numberFormat } from '../common/text_formatters';
-import { colors } from '../common/theme';
-import type { Rank } from '../models/rank';
+import { numberFormat } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Rank } from '@/models/rank';
 import { PictureView } from './pictures';
 import { Text } from './text';
 

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { CloseIcon } from './close_icon';
 import { ForwardArrowIcon } from './dashboard_icons';
 import { PictureView } from './pictures';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text as SvgText } from 'react-native-svg';
 
-import { Earnings } from '../models/extra_details';
+import { Earnings } from '@/models/extra_details';
 import { ScatterChart2 } from './scatter_chart_2';
 
 // Plot 344 x 236 from x = 44 (the value labels' room), dots inside a 10-point inset top and bottom.

@@ -1,6 +1,6 @@
 /**
- * The earnings chart: for each report, in the order given, the analysts' expected earnings per
- * share (grey) and the actual ones (green) as two dots in its column, with the fiscal period
+ * The earnings scatter chart: for each report, in the order given, the analysts' expected earnings
+ * per share (grey) and the actual ones (green) as two dots in its column, with the fiscal period
  * under the plot. A tap or a finger moving over the plot highlights the nearest dot; two fingers
  * stretch one axis (the one they first move along); a double tap zooms in around it. The plot
  * cannot be panned. It fills the box its parent gives it.
@@ -9,9 +9,9 @@ import { useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { numberFormat } from '../common/text_formatters';
-import { colors, fontFamily } from '../common/theme';
-import type { Earnings } from '../models/extra_details';
+import { numberFormat } from '@/common/text_formatters';
+import { colors, fontFamily } from '@/common/theme';
+import type { Earnings } from '@/models/extra_details';
 import {
   DOT_SIZE,
   DOUBLE_TAP_ZOOM,

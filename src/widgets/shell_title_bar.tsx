@@ -5,9 +5,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
-import { NavigationDrawer } from '../shared_state/navigation_drawer';
-import { useStoreRead } from '../shared_state/store_scope';
+import { colors } from '@/common/theme';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { useStoreRead } from '@/shared_state/store_scope';
 import { MenuIcon } from './menu_icon';
 import { Text } from './text';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 
 /** One sweep across the placeholder, as loading placeholders conventionally pace it. */
 const SWEEP_MS = 1500;

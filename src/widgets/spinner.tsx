@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 
 export interface SpinnerProps {
   /** Outer side of the square the spinner fills. */

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { SecuredPreferences } from '../common/secured_preference';
-import { navigator } from '../navigation/navigator';
-import { TRANSITION_MS } from '../navigation/navigator_host';
-import { screenTests, showPage, storedBool } from '../testing/screen_harness';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { navigator } from '@/navigation/navigator';
+import { TRANSITION_MS } from '@/navigation/navigator_host';
+import { screenTests, showPage, storedBool } from '@/testing/screen_harness';
 import { StatusPopup, type StatusAlertOptions, type TextAlign } from './status_popup';
 
 const KEY = 'tradeOrderWarning';

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { SecuredPreferences } from '../common/secured_preference';
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
 import { CloseIcon } from './close_icon';
 import { CTAButtonAlt } from './cta_button_alt';
 import { picture, PictureView } from './pictures';

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { Text } from './text';
 

@@ -1,14 +1,14 @@
 /**
- * The price history as open-high-low-close candles over five labelled price levels, with the
- * volume bars in the bottom fifth: green for a period that closed at or above its open, red for
- * one that closed below it. It reacts to no touch.
+ * The candlestick chart: the price history as open-high-low-close candles over five labelled price
+ * levels, with the volume bars in the bottom fifth: green for a period that closed at or above its
+ * open, red for one that closed below it. It reacts to no touch.
  */
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { colors, fontFamily } from '../common/theme';
-import type { JsonMap } from '../models/read';
+import { colors, fontFamily } from '@/common/theme';
+import type { JsonMap } from '@/models/read';
 import { ChartPlaceholder } from './chart_placeholder';
 import { candleGeometry, type CandlePaths } from './charts/candle_geometry';
 import { CHART_HEIGHT, CHART_MARGIN } from './charts/line_geometry';

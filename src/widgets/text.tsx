@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fontFamily } from '../common/theme';
+import { fontFamily } from '@/common/theme';
 
 /** The typeface as a style; where the platform has none to name, it adds nothing. */
 const typeface =

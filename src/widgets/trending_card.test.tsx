@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Asset } from '../models/asset';
-import { QuoteStream } from '../screens/live_quote';
-import { ChangeNotifier } from '../shared_state/change_notifier';
-import { provide, StoreScopeProvider } from '../shared_state/store_scope';
-import { TradingAccount } from '../shared_state/trading_account';
+import { Asset } from '@/models/asset';
+import { QuoteStream } from '@/api/live_quote';
+import { ChangeNotifier } from '@/shared_state/change_notifier';
+import { provide, StoreScopeProvider } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
 import { changeAmount, priceQuote, shortSymbol, TrendingCard } from './trending_card';
 
 class FakeAccount extends ChangeNotifier {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { currencyToString, numberFormat } from '../common/text_formatters';
-import { colors } from '../common/theme';
-import type { Asset } from '../models/asset';
-import type { QuoteStream } from '../screens/live_quote';
+import { currencyToString, numberFormat } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import type { QuoteStream } from '@/api/live_quote';
 import { TrendArrow } from './glyphs';
 import { useLiveAsset } from './live_asset';
 import { NetworkImage } from './network_image';

@@ -5,8 +5,8 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
-import type { Transaction } from '../models/transaction';
+import { colors } from '@/common/theme';
+import type { Transaction } from '@/models/transaction';
 import { cardBalanceText, pendingLine } from './wallet_card_rules';
 import { ForwardArrowIcon } from './dashboard_icons';
 import { PictureView } from './pictures';

@@ -4,8 +4,8 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { currencyToString } from '../common/text_formatters';
-import { colors } from '../common/theme';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
 import { Text } from './text';
 
 export interface WalletCardAltProps {

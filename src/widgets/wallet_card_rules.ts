@@ -2,8 +2,8 @@
  * What a wallet card of "My Wallets" shows under its balance: the deposits still being processed
  * into that wallet, counted from its history.
  */
-import type { Transaction } from '../models/transaction';
-import { currencyToString } from '../common/text_formatters';
+import type { Transaction } from '@/models/transaction';
+import { currencyToString } from '@/common/text_formatters';
 
 /**
  * The sum of the wallet's entries that are being processed and bring money in: deposits, and

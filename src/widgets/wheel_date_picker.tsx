@@ -9,10 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { clampDate, daysInMonth, withPart, type CalendarDate } from '../common/calendar_date';
-import { colors } from '../common/theme';
-import { MONTHS } from '../common/text_formatters';
-import { navigator } from '../navigation/navigator';
+import { clampDate, daysInMonth, withPart, type CalendarDate } from '@/common/calendar_date';
+import { colors } from '@/common/theme';
+import { MONTHS } from '@/common/text_formatters';
+import { navigator } from '@/navigation/navigator';
 import { DialogCard } from './alert_dialog';
 import { Text } from './text';
 

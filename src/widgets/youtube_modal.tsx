@@ -1,16 +1,12 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../common/theme';
-import { navigator } from '../navigation/navigator';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
 import { BackArrow } from './glyphs';
-import { youTubeVideoId } from '../models/news_item';
+import { youTubeVideoId } from '@/models/news_item';
 import { YouTubePlayer } from './youtube_player';
-
-export interface YouTubeModalProps {
-  /** The video's address (or its id). */
-  readonly newsUrl: string;
-}
+import type { YouTubeModalProps } from '@/pages/page_list';
 
 /** The full-screen video page: a black page with the player in the middle, playing at once. */
 export function YouTubeModal({ newsUrl }: YouTubeModalProps) {

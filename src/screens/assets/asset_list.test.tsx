@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
-import { QuoteStream } from '../live_quote';
-import { useStore, useStoreRead } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { later, reply, success } from '../../testing/fake_api';
+import { QuoteStream } from '@/api/live_quote';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { later, reply, success } from '@/testing/fake_api';
 import {
   closeTop,
   doubleTap,
@@ -15,17 +15,15 @@ import {
   storesOfTop,
   tap,
   topRoute,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { AssetList } from './asset_list';
 import { LOADING_WINDOW_MS } from './asset_list_rules';
-import { allAssetsBody, assetMap, serveMarket } from './testing/market_replies';
+import { allAssetsBody, assetMap, serveMarket } from '@/testing/market_replies';
 
 // Every price box takes its quotes once per drawing: counting those counts the boxes drawn.
 const boxes = { drawn: 0 };
-jest.mock('../../widgets/live_asset', () => {
-  const actual = jest.requireActual<typeof import('../../widgets/live_asset')>(
-    '../../widgets/live_asset',
-  );
+jest.mock('@/widgets/live_asset', () => {
+  const actual = jest.requireActual<typeof import('@/widgets/live_asset')>('@/widgets/live_asset');
   return {
     ...actual,
     useLiveAsset: (...args: Parameters<typeof actual.useLiveAsset>) => {

@@ -11,17 +11,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
-import type { Asset } from '../../models/asset';
-import { useWhileCurrent } from '../../navigation/hooks';
-import { assetPageRoute } from '../../pages/asset_page';
-import { usePages } from '../../pages/pages';
-import { useStore } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { ASSET_LIST_WINDOW, AssetRow } from '../../widgets/asset_item';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { EmptyList } from '../../widgets/empty_list';
-import { AssetListShimmer } from '../../widgets/shimmers/asset_row_shimmer';
-import type { QuoteStream } from '../live_quote';
+import type { Asset } from '@/models/asset';
+import { useWhileCurrent } from '@/navigation/hooks';
+import { assetPageRoute } from '@/pages/asset_page';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { ASSET_LIST_WINDOW, AssetRow } from '@/widgets/asset_item';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { EmptyList } from '@/widgets/empty_list';
+import { AssetListShimmer } from '@/widgets/shimmers/asset_row_shimmer';
+import type { QuoteStream } from '@/api/live_quote';
 import {
   LOADING_WINDOW_MS,
   PLACEHOLDER_ROWS,

@@ -1,5 +1,5 @@
-import { Asset } from '../../models/asset';
-import { initialSortedAssets, type CategoryMap } from '../../shared_state/market_lists';
+import { Asset } from '@/models/asset';
+import { initialSortedAssets, type CategoryMap } from '@/shared_state/market_lists';
 import {
   categoryAssets,
   listBody,

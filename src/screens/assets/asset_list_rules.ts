@@ -3,9 +3,9 @@
  * placeholders, rows or the empty view, and which rows are hidden. Pure functions of the store's
  * lists, so the screens around the list and their tests read them alike.
  */
-import type { Asset } from '../../models/asset';
-import { normalisedAssetType } from '../../models/asset_class';
-import type { AssetTypeKey, CategoryMap } from '../../shared_state/market_lists';
+import type { Asset } from '@/models/asset';
+import { normalisedAssetType } from '@/models/asset_class';
+import type { AssetTypeKey, CategoryMap } from '@/shared_state/market_lists';
 
 /** The list's own loading window: placeholders stand in this long before an empty view shows. */
 export const LOADING_WINDOW_MS = 1350;

@@ -10,16 +10,16 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import marketFixture from '../../../sandbox/fixtures/market.json';
 import { largeListing } from '../../../sandbox/routes/large_listing';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { pageTable, shellScreens } from '../../pages/page_table';
-import { registerPages } from '../../pages/pages';
-import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { withStores } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { fakeApi, success } from '../../testing/fake_api';
-import { AllAssets } from './all_assets';
-import { Search } from './search';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { NavigatorHost } from '@/navigation/navigator_host';
+import { pageTable, shellScreens } from '@/page_table';
+import { registerPages } from '@/pages/pages';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { withStores } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { fakeApi, success } from '@/testing/fake_api';
+import { AllAssets } from './all_assets/all_assets';
+import { Search } from './search/search';
 
 // Real timers and a clock of sub-millisecond resolution (the React Native test set-up puts one of
 // whole milliseconds in its place): the Profiler and the wall clock read it.

@@ -2,7 +2,7 @@
  * The colour of a risk level, the same on the asset and the fund pages: chosen from the level's
  * name in lower case, whatever page named it.
  */
-import { colors } from '../../common/theme';
+import { colors } from '@/common/theme';
 
 const RISK_COLOURS: Readonly<Record<string, string>> = {
   'very-low': colors.green,

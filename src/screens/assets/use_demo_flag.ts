@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { moduleLog } from '../../common/log';
-import type { BaseState } from '../../shared_state/base_state';
+import { moduleLog } from '@/common/log';
+import type { BaseState } from '@/shared_state/base_state';
 
 /** Whether the demo account is on: false until the stored flag has been read, once per screen. */
 export function useDemoFlag(store: BaseState, who: string): boolean {

@@ -6,10 +6,10 @@
  *
  * Nothing is shown, and the store is not refreshed, once the page has closed.
  */
-import { API_URL, DEMO_URL } from '../../common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import type { ModuleLog } from '../../common/log';
-import type { ShowSnackBar } from '../../common/request_failure';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import type { ModuleLog } from '@/common/log';
+import type { ShowSnackBar } from '@/common/request_failure';
 
 /** The heart shows the stored state, or the state asked for while a change is in flight. */
 export function heartFilled(watched: boolean, toggling: boolean): boolean {

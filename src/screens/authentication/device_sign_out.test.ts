@@ -1,15 +1,15 @@
 /** @jest-environment node */
-import type { Sandbox } from '../../../sandbox/server';
-import { HttpRequest, readEnvelope } from '../../common/http_request';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { sandboxControl, startTestSandbox } from '../../shared_state/testing/sandbox_control';
+import type { Sandbox } from '../../../sandbox/http/server';
+import { HttpRequest, readEnvelope } from '@/common/http_request';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { sandboxControl, startTestSandbox } from '@/testing/sandbox_control';
 import { DETACH_FAILED, detachOutcome, unauthorizeDevice } from './device_sign_out';
 
 // The real client, talking to the sandbox started below.
-jest.unmock('../../common/http_request');
+jest.unmock('@/common/http_request');
 
 // The requests go to the sandbox started below (the address is read at each request).
-jest.mock('../../common/constants', () => ({
+jest.mock('@/common/constants', () => ({
   API_URL: () => (globalThis as { sandboxUrl?: string }).sandboxUrl ?? 'http://127.0.0.1:1/',
 }));
 

@@ -3,10 +3,10 @@
  * screen's sign-out; the second half is the shared sign-out reset. The reply is read here, apart
  * from the screen, so every kind of answer can be checked on its own.
  */
-import { API_URL } from '../../common/constants';
-import { HttpError, HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { capitalize } from '../../common/text_formatters';
-import { moduleLog } from '../../common/log';
+import { API_URL } from '@/common/constants';
+import { HttpError, HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { capitalize } from '@/common/text_formatters';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('DeviceSignOut');
 

@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../common/theme';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { Text } from '../../widgets/text';
+import { colors } from '@/common/theme';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { Text } from '@/widgets/text';
 
 export const LIGHT_GREY = colors.lockText;
 

@@ -6,8 +6,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { TextInput, type TextInputHandle } from '../../widgets/text';
+import { colors } from '@/common/theme';
+import { TextInput, type TextInputHandle } from '@/widgets/text';
 
 export const PIN_LENGTH = 4;
 

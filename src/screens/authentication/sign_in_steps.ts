@@ -3,14 +3,14 @@
  * session of a reply, the support-chat registration, the signed push registration and where a
  * fresh session goes next.
  */
-import { initializeCloudMessaging } from '../../common/push_registration';
-import { readSessionReply, type SessionReply } from '../../common/stored_session';
-import { emailRegExp } from '../../common/text_formatters';
-import type { JsonMap } from '../../models/read';
-import { pages, type PageRoute } from '../../pages/pages';
-import { kits } from '../../services/kits';
-import { isBlank } from '../splash_screen/routing';
-import { describeError } from '../../common/log';
+import { initializeCloudMessaging } from '@/common/push_registration';
+import { readSessionReply, type SessionReply } from '@/common/stored_session';
+import { emailRegExp } from '@/common/text_formatters';
+import type { JsonMap } from '@/models/read';
+import { pages, type PageRoute } from '@/pages/pages';
+import { kits } from '@/services/kits';
+import { isBlank } from '@/models/read';
+import { describeError } from '@/common/log';
 
 /**
  * The e-mail test of sign-in and sign-up: the address pattern matches, and the part after the

@@ -8,10 +8,10 @@ import {
   clearFailedUnlocks,
   MAX_FAILED_UNLOCKS,
   recordFailedUnlock,
-} from '../../common/app_lock_settings';
+} from '@/common/app_lock_settings';
 import { unauthorizeDevice } from './device_sign_out';
-import { signOut } from './sign_out';
-import { describeError } from '../../common/log';
+import { signOut } from '@/pages/sign_out';
+import { describeError } from '@/common/log';
 
 export { MAX_FAILED_UNLOCKS };
 

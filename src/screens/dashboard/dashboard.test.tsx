@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { navigator } from '../../navigation/navigator';
-import { fakeApi, offline, reply, settle, type Handler } from '../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { navigator } from '@/navigation/navigator';
+import { fakeApi, offline, reply, settle, type Handler } from '@/testing/fake_api';
 import {
   closeTop,
   screenTests,
@@ -11,7 +11,7 @@ import {
   storesOfTop,
   tap,
   topRoute,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 const HIDDEN = { includeHiddenElements: true };
 

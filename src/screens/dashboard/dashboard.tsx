@@ -7,24 +7,24 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { readAppLock } from '../../common/app_lock_settings';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { colors } from '../../common/theme';
-import type { Wallet } from '../../models/wallets';
-import { useSnackBar } from '../../navigation/hooks';
-import { shellScreen, usePages } from '../../pages/pages';
-import { AppManager } from '../../shared_state/app_manager';
-import { NavigationDrawer } from '../../shared_state/navigation_drawer';
-import { PaymentMethods } from '../../shared_state/payment_methods';
-import { ProfileDetails } from '../../shared_state/profile_details';
-import { useStore, useStoreRead, useStoreScope } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { UserFeedback } from '../../shared_state/user_feedback';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
-import { CustomScrollBehavior } from '../../widgets/custom_scroll_behavior';
-import { CategoryRow, PseudoCategoryRow } from '../../widgets/dashboard/category_row';
-import { useMarketPageOpener } from '../../widgets/dashboard/open_market_page';
-import { TrendingRow, type TrendingRowProps } from '../../widgets/dashboard/trending_row';
+import { readAppLock } from '@/common/app_lock_settings';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { colors } from '@/common/theme';
+import type { Wallet } from '@/models/wallets';
+import { useSnackBar } from '@/navigation/hooks';
+import { shellScreen, usePages } from '@/pages/pages';
+import { AppManager } from '@/shared_state/app_manager';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore, useStoreRead, useStoreScope } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { UserFeedback } from '@/shared_state/user_feedback';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { CategoryRow, PseudoCategoryRow } from '@/widgets/dashboard/category_row';
+import { useMarketPageOpener } from '@/widgets/dashboard/open_market_page';
+import { TrendingRow, type TrendingRowProps } from '@/widgets/dashboard/trending_row';
 import {
   AtSignIcon,
   BankIcon,
@@ -34,21 +34,21 @@ import {
   SearchIcon,
   ShieldIcon,
   ThumbsUpIcon,
-} from '../../widgets/dashboard_icons';
-import { DemoAccountFrame } from '../../widgets/demo_account_strip';
-import { TrendArrow } from '../../widgets/glyphs';
-import { MenuIcon } from '../../widgets/menu_icon';
-import { NEWS_CARD_WIDTH, NewsCard } from '../../widgets/news_card';
-import { newsCardFields, type NewsItem } from '../../models/news_item';
-import { showNewsModal } from '../../widgets/news_modal';
-import { PromptCard } from '../../widgets/prompt_card';
-import { ReferralCard } from '../../widgets/referral_card';
-import { ShimmerBlock, ShimmerContainer } from '../../widgets/shimmer_container';
-import { NewsShimmer } from '../../widgets/shimmers/news_shimmer';
-import { TrendingShimmer } from '../../widgets/shimmers/trending_shimmer';
-import { CustomInAppReview } from '../../widgets/custom_in_app_review';
-import { StatusPopup } from '../../widgets/status_popup';
-import { DepositGate, gateRoute } from './deposit_gate';
+} from '@/widgets/dashboard_icons';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { TrendArrow } from '@/widgets/glyphs';
+import { MenuIcon } from '@/widgets/menu_icon';
+import { NEWS_CARD_WIDTH, NewsCard } from '@/widgets/news_card';
+import { newsCardFields, type NewsItem } from '@/models/news_item';
+import { showNewsModal } from '@/widgets/news_modal';
+import { PromptCard } from '@/widgets/prompt_card';
+import { ReferralCard } from '@/widgets/referral_card';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
+import { NewsShimmer } from '@/widgets/shimmers/news_shimmer';
+import { TrendingShimmer } from '@/widgets/shimmers/trending_shimmer';
+import { CustomInAppReview } from '@/widgets/custom_in_app_review';
+import { StatusPopup } from '@/widgets/status_popup';
+import { DepositGate, gateRoute } from '@/pages/deposit_gate';
 import {
   displayCurrency,
   headerFailureText,
@@ -76,9 +76,9 @@ import {
   type StepsTap,
 } from './prompts';
 import { runMarketStartup } from './startup';
-import { useLiveQuote } from '../live_quote';
-import { Text } from '../../widgets/text';
-import { moduleLog } from '../../common/log';
+import { useLiveQuote } from '@/api/live_quote';
+import { Text } from '@/widgets/text';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Dashboard');
 

@@ -1,6 +1,6 @@
-import { Asset } from '../../models/asset';
-import { ExchangeRate } from '../../models/exchange_rate';
-import { Wallet, Wallets } from '../../models/wallets';
+import { Asset } from '@/models/asset';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { Wallet, Wallets } from '@/models/wallets';
 import {
   displayCurrency,
   portfolioFigures,

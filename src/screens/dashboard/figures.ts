@@ -7,12 +7,12 @@
  * consistent about it). A division whose denominator is 0 gives 0, so no figure ever shows
  * Infinity or NaN.
  */
-import { UNABLE_TO_CONNECT } from '../../common/request_failure';
-import { currencies, currencyToString, numberFormat } from '../../common/text_formatters';
-import type { Asset } from '../../models/asset';
-import type { ExchangeRate } from '../../models/exchange_rate';
-import { Wallet, type Wallets } from '../../models/wallets';
-import { NO_CONNECTION, type LoadFailure } from '../../shared_state/load_replies';
+import { UNABLE_TO_CONNECT } from '@/common/request_failure';
+import { currencies, currencyToString, numberFormat } from '@/common/text_formatters';
+import type { Asset } from '@/models/asset';
+import type { ExchangeRate } from '@/models/exchange_rate';
+import { Wallet, type Wallets } from '@/models/wallets';
+import { NO_CONNECTION, type LoadFailure } from '@/shared_state/load_replies';
 
 export const DEFAULT_CURRENCY = 'NGN';
 /** Up to this screen width (logical pixels) the wallet balance is shown without decimals. */

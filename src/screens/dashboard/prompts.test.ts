@@ -1,6 +1,6 @@
-import { parseAppLock } from '../../common/app_lock_settings';
-import { AccountDetails } from '../../models/account_details';
-import { KycDetails } from '../../models/kyc_details';
+import { parseAppLock } from '@/common/app_lock_settings';
+import { AccountDetails } from '@/models/account_details';
+import { KycDetails } from '@/models/kyc_details';
 import {
   APP_LOCK_PROMPT_INTERVAL_MS,
   appLockPromptDue,

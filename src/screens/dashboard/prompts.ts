@@ -4,10 +4,10 @@
  * review of the profile, or turn the app lock on. Pure functions of the stores and the
  * dashboard's own flags, worked out at every render.
  */
-import type { AppLockRead } from '../../common/app_lock_settings';
-import { PrefKeys } from '../../common/secured_preference';
-import type { AccountDetails } from '../../models/account_details';
-import type { KycDetails } from '../../models/kyc_details';
+import type { AppLockRead } from '@/common/app_lock_settings';
+import { PrefKeys } from '@/common/secured_preference';
+import type { AccountDetails } from '@/models/account_details';
+import type { KycDetails } from '@/models/kyc_details';
 
 /** The app-lock card comes back this long (60 days) after its dialog was last closed. */
 export const APP_LOCK_PROMPT_INTERVAL_MS = 5_184_000_000;

@@ -3,13 +3,13 @@
  * and when to subscribe the trending and top-gainer rows to live quotes. Each new dashboard runs it
  * once, after its first frame.
  */
-import { moduleLog } from '../../common/log';
-import { isAssetListFresh } from '../../shared_state/market_lists';
-import type { QuoteSubscribable } from '../live_quote';
+import { moduleLog } from '@/common/log';
+import { isAssetListFresh } from '@/shared_state/market_lists';
+import type { QuoteSubscribable } from '@/api/live_quote';
 
 const log = moduleLog('Dashboard');
 
-export { ASSET_LIST_FRESH_MS, isAssetListFresh } from '../../shared_state/market_lists';
+export { ASSET_LIST_FRESH_MS, isAssetListFresh } from '@/shared_state/market_lists';
 
 /** Wait after the quote connection opened (or the overview came back) before subscribing. */
 export const DASHBOARD_SUBSCRIBE_DELAY_MS = 3000;

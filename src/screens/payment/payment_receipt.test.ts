@@ -1,4 +1,4 @@
-import { Transaction } from '../../models/transaction';
+import { Transaction } from '@/models/transaction';
 import { receiptOf } from './payment_receipt';
 
 describe('receipts of card replies', () => {

@@ -2,8 +2,8 @@
  * The receipt a payment step opens, from the record its reply carries laid over the transaction
  * being paid: shared by the payment summary and the card screens.
  */
-import { textForm, type JsonMap } from '../../models/read';
-import { Transaction } from '../../models/transaction';
+import { textForm, type JsonMap } from '@/models/read';
+import { Transaction } from '@/models/transaction';
 
 const FAILED = new Set(['failed', 'cancelled']);
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { SecuredPreferences, walletWithdrawWarningKey } from '../../common/secured_preference';
-import { Wallets } from '../../models/wallets';
-import { fakeApi, reply, success } from '../../testing/fake_api';
+import { SecuredPreferences, walletWithdrawWarningKey } from '@/common/secured_preference';
+import { Wallets } from '@/models/wallets';
+import { fakeApi, reply, success } from '@/testing/fake_api';
 import {
   flush,
   openPageWithWallets,
@@ -11,7 +11,7 @@ import {
   tap,
   topRoute,
   type,
-} from '../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 // The whole withdrawal, request page to receipt and back, with no page stood in for.
 screenTests({ signedIn: true });

@@ -1,6 +1,5 @@
 import {
   chatRegistration,
-  isMigratedAccount,
   NO_STORE_UPDATE,
   readStartupSnapshot,
   startupRoute,
@@ -9,7 +8,7 @@ import {
   type StoreUpdateFlags,
   type UpdateAction,
 } from './routing';
-import type { JsonMap } from '../../models/read';
+import type { JsonMap } from '@/models/read';
 
 /**
  * A snapshot read from stored texts, the way a start reads them; with the session token a sign-in
@@ -271,17 +270,6 @@ describe('forced-update rule', () => {
     expect(storedSnapshot({ versionDetails: '"2.0.0"' }).release).toBeNull();
     expect(storedSnapshot({ versionDetails: JSON.stringify(forced) }).release).toEqual(forced);
   });
-});
-
-test.each<[unknown, boolean]>([
-  [1, true],
-  ['1', true],
-  [0, false],
-  [undefined, false],
-  ['true', false],
-  [true, false],
-])('"migrated" %p selects v2: %p', (migrated, expected) => {
-  expect(isMigratedAccount({ migrated })).toBe(expected);
 });
 
 describe('support-chat registration of a known user', () => {

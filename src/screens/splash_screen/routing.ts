@@ -3,10 +3,10 @@
  * what the stored records say (the snapshot), whether a newer release is compulsory, and which
  * screen a start lands on.
  */
-import { parseAppLock, type AppLockRead } from '../../common/app_lock_settings';
-import { PrefKeys } from '../../common/secured_preference';
-import { isLatestVersion } from '../../common/text_formatters';
-import { isMap, type JsonMap } from '../../models/read';
+import { parseAppLock, type AppLockRead } from '@/common/app_lock_settings';
+import { PrefKeys } from '@/common/secured_preference';
+import { isLatestVersion } from '@/common/text_formatters';
+import { decodeRecord, isBlank, type JsonMap } from '@/models/read';
 
 /** What a start reads once from the preference stores and keeps for the rest of the run. */
 export interface StartupSnapshot {
@@ -31,23 +31,6 @@ export interface SnapshotSource {
   getBool(key: string): boolean | undefined;
 }
 
-type Decoded = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
-
-function decode(text: string): Decoded {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
-/** A stored JSON object, or null when nothing is stored or the text is not a JSON object. */
-export function decodeRecord(text: string | undefined): JsonMap | null {
-  if (text === undefined) return null;
-  const decoded = decode(text);
-  return decoded.ok && isMap(decoded.value) ? decoded.value : null;
-}
-
 /** Reads the stored records a start works from. Never throws. */
 export function readStartupSnapshot(source: SnapshotSource): StartupSnapshot {
   const kycText = source.getString(PrefKeys.kycDetails);
@@ -59,11 +42,6 @@ export function readStartupSnapshot(source: SnapshotSource): StartupSnapshot {
     release: decodeRecord(source.getString(PrefKeys.versionDetails)),
     hasSession: !isBlank(source.getString(PrefKeys.secureToken)),
   };
-}
-
-/** Absent, null, or text that is empty once trimmed. */
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
 }
 
 /** Seven days: a release this old is compulsory whatever its update type. */
@@ -164,11 +142,6 @@ export function startupRoute(snapshot: StartupSnapshot): StartupRoute {
   return appLockEnabled(snapshot.appLock)
     ? { screen: 'AppLock', demoAccountActive }
     : { screen: 'Launcher', demoAccountActive };
-}
-
-/** A migrated account ("migrated" 1 or "1") is served under the "v2/" base address. */
-export function isMigratedAccount(account: JsonMap): boolean {
-  return String(account.migrated) === '1';
 }
 
 /** The support-chat calls a start makes for a known user, or null when it makes none. */

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { HttpReply } from '../../common/http_request';
-import { SecuredPreferences } from '../../common/secured_preference';
-import { navigator } from '../../navigation/navigator';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { fakeApi } from '../../testing/fake_api';
-import { screenTests } from '../../testing/screen_harness';
+import type { HttpReply } from '@/common/http_request';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { navigator } from '@/navigation/navigator';
+import { NavigatorHost } from '@/navigation/navigator_host';
+import { fakeApi } from '@/testing/fake_api';
+import { screenTests } from '@/testing/screen_harness';
 import { SPLASH_HANDOVER_MS, SplashScreen } from './splash_screen';
 
 jest.mock('./version_check', () => ({

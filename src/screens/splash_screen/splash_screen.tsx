@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { useRoute, useSnackBar } from '../../navigation/hooks';
-import { navigator } from '../../navigation/navigator';
-import { pages, type PageRoute } from '../../pages/pages';
-import { PictureView } from '../../widgets/pictures';
+import { colors } from '@/common/theme';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { pages, type PageRoute } from '@/pages/pages';
+import { PictureView } from '@/widgets/pictures';
 import { initApp, type StartupTarget } from './startup';
 import { VersionCheck, installedAppVersion, releasePlatform } from './version_check';
-import { moduleLog } from '../../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('SplashScreen');
 

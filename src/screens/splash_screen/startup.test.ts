@@ -1,11 +1,11 @@
-import { API_URL, updateApiUrl } from '../../common/constants';
-import { initializeCloudMessaging } from '../../common/push_registration';
-import { SecuredPreferences } from '../../common/secured_preference';
-import { clearRecordedCalls, kits, recordedCalls } from '../../services/kits';
-import type { UpdateKit } from '../../services/kits.types';
+import { API_URL, updateApiUrl } from '@/common/constants';
+import { initializeCloudMessaging } from '@/common/push_registration';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { clearRecordedCalls, kits, recordedCalls } from '@/services/kits';
+import type { UpdateKit } from '@/services/kits.types';
 import { initApp, VERSION_CHECK_LIMIT_MS, type StartupHost } from './startup';
 
-jest.mock('../../common/push_registration', () => ({
+jest.mock('@/common/push_registration', () => ({
   initializeCloudMessaging: jest.fn(async () => {}),
 }));
 const pushRegistration = jest.mocked(initializeCloudMessaging);

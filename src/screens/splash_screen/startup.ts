@@ -4,14 +4,13 @@
  * pick the API version, make a known user known to the support chat and the push registration,
  * and choose the first screen. Kept apart from the view so each step can be checked on its own.
  */
-import { updateApiUrl } from '../../common/constants';
-import { initializeCloudMessaging } from '../../common/push_registration';
-import { SecuredPreferences } from '../../common/secured_preference';
-import { clearStoredSession } from '../../common/stored_session';
-import { kits } from '../../services/kits';
+import { updateApiUrl } from '@/common/constants';
+import { initializeCloudMessaging } from '@/common/push_registration';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { clearStoredSession } from '@/common/stored_session';
+import { kits } from '@/services/kits';
 import {
   chatRegistration,
-  isMigratedAccount,
   NO_STORE_UPDATE,
   readStartupSnapshot,
   startupRoute,
@@ -20,8 +19,9 @@ import {
   type StartupRoute,
   type StoreUpdateFlags,
 } from './routing';
-import type { JsonMap } from '../../models/read';
-import { moduleLog } from '../../common/log';
+import { isMigratedAccount } from '@/models/account_details';
+import type { JsonMap } from '@/models/read';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Startup');
 

@@ -1,8 +1,8 @@
-import type { HttpReply } from '../../common/http_request';
-import { HttpError } from '../../common/http_request';
-import { SecuredPreferences } from '../../common/secured_preference';
-import { fakeApi } from '../../testing/fake_api';
-import type { JsonMap } from '../../models/read';
+import type { HttpReply } from '@/common/http_request';
+import { HttpError } from '@/common/http_request';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { fakeApi } from '@/testing/fake_api';
+import type { JsonMap } from '@/models/read';
 import {
   UPDATE_NOTICE,
   UPDATE_NOTICE_MS,

@@ -8,12 +8,12 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { API_URL } from '../../common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../common/http_request';
-import { PrefKeys, SecuredPreferences } from '../../common/secured_preference';
-import { decodeRecord, requiresUpdate } from './routing';
-import { isMap, type JsonMap } from '../../models/read';
-import { moduleLog } from '../../common/log';
+import { API_URL } from '@/common/constants';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { requiresUpdate } from './routing';
+import { decodeRecord, isMap, type JsonMap } from '@/models/read';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('VersionCheck');
 

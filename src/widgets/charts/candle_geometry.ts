@@ -7,9 +7,9 @@
  */
 import { scaleLinear } from 'd3-scale';
 
-import { colors } from '../../common/theme';
-import { currencies } from '../../common/text_formatters';
-import { readDecimal, type JsonMap } from '../../models/read';
+import { colors } from '@/common/theme';
+import { currencies } from '@/common/text_formatters';
+import { readDecimal, type JsonMap } from '@/models/read';
 import { CHART_HEIGHT, CHART_MARGIN } from './line_geometry';
 
 /** The share of the chart's height the volume bars take. */

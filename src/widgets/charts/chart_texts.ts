@@ -2,7 +2,7 @@
  * The texts the price charts write: the note shown instead of a chart without data, and the time
  * of a touched point, whose form depends on how long the plotted range is.
  */
-import { monthDayYear, weekdayClock } from '../../common/text_formatters';
+import { monthDayYear, weekdayClock } from '@/common/text_formatters';
 
 /** Up to this span (eight days) a touched point reads as weekday and time, beyond it as a date. */
 export const WEEKDAY_SPAN_MS = 691_200_000;

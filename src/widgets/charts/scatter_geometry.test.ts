@@ -1,4 +1,4 @@
-import { Earnings } from '../../models/extra_details';
+import { Earnings } from '@/models/extra_details';
 import {
   MAX_ZOOM,
   fullViewport,

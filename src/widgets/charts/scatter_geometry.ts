@@ -6,8 +6,8 @@
  */
 import { scaleLinear } from 'd3-scale';
 
-import { colors } from '../../common/theme';
-import type { Earnings } from '../../models/extra_details';
+import { colors } from '@/common/theme';
+import type { Earnings } from '@/models/extra_details';
 
 export type SeriesName = 'Consensus' | 'Actual';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { NetworkImage } from '../network_image';
-import { PictureView } from '../pictures';
-import { Text } from '../text';
+import { colors } from '@/common/theme';
+import { NetworkImage } from '@/widgets/network_image';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
 
 /** A category card's height for its width. */
 export function categoryCardHeight(cardWidth: number): number {

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { isMap } from '../../models/read';
-import type { CategoryMap } from '../../shared_state/market_lists';
-import { CustomScrollBehavior } from '../custom_scroll_behavior';
-import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
+import { colors } from '@/common/theme';
+import { isMap } from '@/models/read';
+import type { CategoryMap } from '@/shared_state/market_lists';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 import { CategoryCard, categoryCardHeight } from './category_card';
 import { useMarketPageOpener } from './open_market_page';
 

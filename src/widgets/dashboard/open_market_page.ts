@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { usePages, type PageRoute } from '../../pages/pages';
-import { useStoreRead } from '../../shared_state/store_scope';
-import { TradingAccount } from '../../shared_state/trading_account';
+import { usePages, type PageRoute } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
 
 /**
  * How the dashboard and its rows open a market page (search, an asset, a category): once the

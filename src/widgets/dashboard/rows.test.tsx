@@ -1,20 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigator } from '../../navigation/navigator';
-import { TRANSITION_MS } from '../../navigation/navigator_host';
-import { ProfileDetails } from '../../shared_state/profile_details';
-import {
-  ProvideStores,
-  provide,
-  StoreScopeProvider,
-  useStore,
-} from '../../shared_state/store_scope';
-import { fakeApi, later, offline, reply, settle } from '../../testing/fake_api';
-import { screenTests, showPage } from '../../testing/screen_harness';
-import { TradeHistory } from '../../shared_state/trade_history';
-import { TradingAccount } from '../../shared_state/trading_account';
-import { UserFeedback } from '../../shared_state/user_feedback';
-import { WalletAccounts } from '../../shared_state/wallet_accounts';
+import { navigator } from '@/navigation/navigator';
+import { TRANSITION_MS } from '@/navigation/navigator_host';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { ProvideStores, provide, StoreScopeProvider, useStore } from '@/shared_state/store_scope';
+import { fakeApi, later, offline, reply, settle } from '@/testing/fake_api';
+import { screenTests, showPage } from '@/testing/screen_harness';
+import { TradeHistory } from '@/shared_state/trade_history';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { UserFeedback } from '@/shared_state/user_feedback';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { CategoryRow, PseudoCategoryRow } from './category_row';
 import { TrendingRow } from './trending_row';
 

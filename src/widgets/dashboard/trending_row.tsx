@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Asset } from '../../models/asset';
-import { assetPageRoute } from '../../pages/asset_page';
-import type { QuoteStream } from '../../screens/live_quote';
-import { CustomScrollBehavior } from '../custom_scroll_behavior';
-import { TrendingCard } from '../trending_card';
+import type { Asset } from '@/models/asset';
+import { assetPageRoute } from '@/pages/asset_page';
+import type { QuoteStream } from '@/api/live_quote';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { TrendingCard } from '@/widgets/trending_card';
 import { useMarketPageOpener } from './open_market_page';
 
 /** Space before the first card and after the last. */

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
-import { CustomScrollBehavior } from '../custom_scroll_behavior';
-import { Text } from '../text';
+import { colors } from '@/common/theme';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { Text } from '@/widgets/text';
 
 /** One row of the dialog: an entry's value and its display text. */
 export interface MultiSelectDialogItem<V> {

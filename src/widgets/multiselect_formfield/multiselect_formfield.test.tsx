@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { navigator } from '../../navigation/navigator';
-import { NavigatorHost, TRANSITION_MS } from '../../navigation/navigator_host';
+import { navigator } from '@/navigation/navigator';
+import { NavigatorHost, TRANSITION_MS } from '@/navigation/navigator_host';
 import { MultiSelectFormField } from './multiselect_formfield';
 
 const SOURCES = [

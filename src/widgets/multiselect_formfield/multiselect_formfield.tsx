@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import type { JsonMap } from '../../models/read';
-import { navigator } from '../../navigation/navigator';
+import { colors } from '@/common/theme';
+import type { JsonMap } from '@/models/read';
+import { navigator } from '@/navigation/navigator';
 import { MultiSelectDialog, type MultiSelectDialogItem } from './multiselect_dialog';
-import { Text } from '../text';
+import { Text } from '@/widgets/text';
 
 type Entry = Readonly<JsonMap>;
 

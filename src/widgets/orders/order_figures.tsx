@@ -7,14 +7,14 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { currencies, currencyToString, numberFormat } from '../../common/text_formatters';
-import { colors } from '../../common/theme';
-import type { Order } from '../../models/order';
-import type { Wallet } from '../../models/wallets';
-import { field, readText } from '../../models/read';
-import { NetworkImage } from '../network_image';
-import { PictureView } from '../pictures';
-import { Text } from '../text';
+import { currencies, currencyToString, numberFormat } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Order } from '@/models/order';
+import type { Wallet } from '@/models/wallets';
+import { field, readText } from '@/models/read';
+import { NetworkImage } from '@/widgets/network_image';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
 
 /** A text of the order's "meta" map, or none. */
 export function metaText(order: Order, key: string): string | undefined {

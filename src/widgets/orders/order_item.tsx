@@ -5,14 +5,14 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { capitalize, currencyToString } from '../../common/text_formatters';
-import { colors } from '../../common/theme';
-import type { Order } from '../../models/order';
-import { orderStatusKind } from '../../models/order_status';
-import { field, readText } from '../../models/read';
-import { NetworkImage } from '../network_image';
-import { PictureView } from '../pictures';
-import { Text } from '../text';
+import { capitalize, currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Order } from '@/models/order';
+import { orderStatusKind } from '@/models/order_status';
+import { field, readText } from '@/models/read';
+import { NetworkImage } from '@/widgets/network_image';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
 
 /** A row and the faint line under it. */
 export const ORDER_ROW_HEIGHT = 73;

@@ -4,7 +4,7 @@
  */
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { colors } from '@/common/theme';
 
 export type StatusIconName = 'info-outline' | 'info' | 'check-circle' | 'cross-circle';
 export type StatusTone = 'plain' | 'green' | 'amber' | 'red';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Polyline, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 /*

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { artwork, colors } from '../../common/theme';
+import { artwork, colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 const SKIN = artwork.skin;

@@ -1,6 +1,6 @@
 import Svg, { Rect } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 /** A pocket calculator: a display over a grid of keys, the last one green. */

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 /** The picture of a category that has none of its own: green waves and a few bars. */

@@ -1,6 +1,6 @@
 import Svg, { G, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { colors } from '@/common/theme';
 import { LOGO_POLYGONS } from './logo_icon_shapes';
 import type { Picture, PictureProps } from './picture_types';
 

@@ -4,7 +4,7 @@
  */
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import { artwork, colors } from '../../common/theme';
+import { artwork, colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 const VIEW_BOX = '0 0 320 260';

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 /** Stands in for a company logo: a faint coin with a rising line. */

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { artwork, colors } from '../../common/theme';
+import { artwork, colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 /** A medal on a two-tailed ribbon, with a star struck in its face. */

@@ -5,7 +5,7 @@
  */
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { artwork, colors } from '../../common/theme';
+import { artwork, colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 function WhatsappIcon({ width, height }: PictureProps) {

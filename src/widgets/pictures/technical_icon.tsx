@@ -1,6 +1,6 @@
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { colors } from '@/common/theme';
 import type { Picture, PictureProps } from './picture_types';
 
 /** The candlestick chart's switch: three candles, one falling between two rising. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 
 /** The Analyst Ratings card while the details load: caption, title, the tile and three bars. */
 export function AnalystShimmer() {

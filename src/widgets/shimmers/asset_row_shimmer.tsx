@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { ASSET_ROW_HEIGHT } from '../asset_item';
-import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
+import { colors } from '@/common/theme';
+import { ASSET_ROW_HEIGHT } from '@/widgets/asset_item';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 
 /** An asset row's outline: logo square, symbol and name bars and the trailing box. */
 function PlaceholderRow({ index }: { readonly index: number }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
+import { colors } from '@/common/theme';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 
 function Cell() {
   return (

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { NEWS_CARD_WIDTH } from '../news_card';
-import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
+import { colors } from '@/common/theme';
+import { NEWS_CARD_WIDTH } from '@/widgets/news_card';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 
 /** A news card's outline with shimmering blocks, while no news has loaded. */
 export function NewsShimmer() {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
+import { colors } from '@/common/theme';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 
 /** A leaderboard row while the ranking loads: the shapes of rank, avatar, name, location and points. */
 export function RankTileShimmer() {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { ShimmerBlock, ShimmerContainer } from '../shimmer_container';
-import { TRENDING_CARD_HEIGHT, TRENDING_CARD_WIDTH } from '../trending_card';
+import { colors } from '@/common/theme';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
+import { TRENDING_CARD_HEIGHT, TRENDING_CARD_WIDTH } from '@/widgets/trending_card';
 
 const CARDS = 3;
 

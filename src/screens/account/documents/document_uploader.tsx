@@ -7,20 +7,20 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL } from '../../../common/constants';
+import { API_URL } from '@/common/constants';
 import {
   pickDocumentPicture,
   type DocumentPicture,
   type PictureSource,
-} from '../../../common/document_picture';
-import { HttpRequest, type UploadReply } from '../../../common/http_request';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { moduleLog } from '../../../common/log';
-import { NOTICE_MS } from '../../../common/request_failure';
-import { colors } from '../../../common/theme';
-import { useSnackBar } from '../../../navigation/hooks';
-import { ProgressBar } from '../../../widgets/progress_bar';
-import { StatusPopup } from '../../../widgets/status_popup';
+} from '@/common/document_picture';
+import { HttpRequest, type UploadReply } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
+import { moduleLog } from '@/common/log';
+import { NOTICE_MS } from '@/common/request_failure';
+import { colors } from '@/common/theme';
+import { useSnackBar } from '@/navigation/hooks';
+import { ProgressBar } from '@/widgets/progress_bar';
+import { StatusPopup } from '@/widgets/status_popup';
 import {
   DOCUMENT_SIZE_LIMIT_BYTES,
   IMAGE_DIMENSION,
@@ -28,7 +28,7 @@ import {
   progressPercent,
   readUploadOutcome,
   uploadFailureText,
-} from '../document_upload_rules';
+} from './upload_rules';
 
 const log = moduleLog('DocumentUpload');
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { DocumentPicture, PictureSource } from '../../../common/document_picture';
-import { colors } from '../../../common/theme';
-import { Text } from '../../../widgets/text';
+import type { DocumentPicture, PictureSource } from '@/common/document_picture';
+import { colors } from '@/common/theme';
+import { Text } from '@/widgets/text';
 
 /**
  * One document's picker: the picked file's name (or "No Image Selected"); the text opens the

@@ -6,11 +6,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showAlertDialog } from '../../../widgets/alert_dialog';
-import { DropdownField } from '../../../widgets/dropdown_field';
-import { MultiSelectFormField } from '../../../widgets/multiselect_formfield/multiselect_formfield';
-import { AuthField } from '../../authentication/auth_form';
-import { FieldCaption, Question } from '../kyc_wizard/wizard_frame';
+import { showAlertDialog } from '@/widgets/alert_dialog';
+import { DropdownField } from '@/widgets/dropdown_field';
+import { MultiSelectFormField } from '@/widgets/multiselect_formfield/multiselect_formfield';
+import { AuthField } from '@/widgets/auth_form';
+import { FieldCaption, Question } from '@/screens/account/kyc_wizard/wizard_frame';
 import { isEmployed, type EmploymentEntries } from './employment_form';
 import {
   ANNUAL_INCOME_PLACEHOLDER,

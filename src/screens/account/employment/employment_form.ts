@@ -3,6 +3,7 @@
  * API reads them, from the entries of the form.
  */
 import { EMPLOYED_STATUSES } from './employment_options';
+import type { EmploymentMap } from '@/pages/page_list';
 
 export interface EmploymentEntries {
   /** The chosen status's value; empty for the placeholder. */
@@ -58,8 +59,6 @@ export function employmentError(entries: EmploymentEntries): string | null {
   if (entries.networthTotal === '') return 'Select your total networth range';
   return null;
 }
-
-export type EmploymentMap = readonly (readonly [string, string])[];
 
 /**
  * The employment map. For a user who is not employed the fields the form hid (office address,

@@ -3,7 +3,7 @@
  * takes. Every list but the funding sources starts with a placeholder whose value is empty, which
  * counts as no choice.
  */
-import { numberFormat } from '../../../common/text_formatters';
+import { numberFormat } from '@/common/text_formatters';
 
 export interface Choice {
   readonly text: string;

@@ -1,5 +1,5 @@
-import { BankAccount } from '../../../models/bank_account';
-import { KycDetails } from '../../../models/kyc_details';
+import { BankAccount } from '@/models/bank_account';
+import { KycDetails } from '@/models/kyc_details';
 import { calculateKycCompleteness, completenessText } from './completeness';
 
 function read(map: Record<string, unknown>): KycDetails {

@@ -3,9 +3,9 @@
  * KYC record, the linked Naira bank account and the e-mail verification. Worked out afresh from
  * the stores every time a profile screen draws, so it follows every refresh.
  */
-import { numberFormat } from '../../../common/text_formatters';
-import type { BankAccount } from '../../../models/bank_account';
-import type { KycDetails } from '../../../models/kyc_details';
+import { numberFormat } from '@/common/text_formatters';
+import type { BankAccount } from '@/models/bank_account';
+import type { KycDetails } from '@/models/kyc_details';
 
 const ITEM_COUNT = 16;
 

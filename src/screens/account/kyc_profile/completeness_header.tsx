@@ -1,8 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import { ProgressBar } from '../../../widgets/progress_bar';
-import { Text } from '../../../widgets/text';
+import { colors } from '@/common/theme';
+import { ProgressBar } from '@/widgets/progress_bar';
+import { Text } from '@/widgets/text';
 import { completenessText } from './completeness';
 
 /**

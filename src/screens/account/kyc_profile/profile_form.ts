@@ -7,13 +7,13 @@
  */
 import { useRef, useState } from 'react';
 
-import { API_URL } from '../../../common/constants';
-import type { FormBody } from '../../../common/http_request';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { moduleLog } from '../../../common/log';
-import { NOTICE_MS } from '../../../common/request_failure';
-import { signedScreenPost } from '../../../common/screen_request';
-import { useSnackBar } from '../../../navigation/hooks';
+import { API_URL } from '@/common/constants';
+import type { FormBody } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
+import { moduleLog } from '@/common/log';
+import { NOTICE_MS } from '@/common/request_failure';
+import { signedScreenPost } from '@/api/screen_request';
+import { useSnackBar } from '@/navigation/hooks';
 
 const log = moduleLog('Profile form');
 

@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../common/theme';
-import { CloseIcon } from '../../../widgets/close_icon';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { Text } from '../../../widgets/text';
+import { colors } from '@/common/theme';
+import { CloseIcon } from '@/widgets/close_icon';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { Text } from '@/widgets/text';
 
 export function ProfilePage({
   testID,

@@ -4,10 +4,10 @@
  * the record the investment profile step gets back. Every write is awaited, so the page that
  * opens next reads what was written.
  */
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import type { JsonMap } from '../../../models/read';
-import { decodeRecord } from '../../splash_screen/routing';
-import { moduleLog } from '../../../common/log';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import type { JsonMap } from '@/models/read';
+import { decodeRecord } from '@/models/read';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('StoredKyc');
 

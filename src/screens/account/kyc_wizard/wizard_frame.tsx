@@ -8,10 +8,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { colors } from '../../../common/theme';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
+import { colors } from '@/common/theme';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { WIZARD_STEPS, type StepState, type WizardStep } from './wizard_steps';
-import { Text } from '../../../widgets/text';
+import { Text } from '@/widgets/text';
 
 export const KYC_NOTICE =
   'Nuvra is required by the Federal Law to collect your information to help prevent fraud and money laundering.';

@@ -2,7 +2,7 @@
  * How the wizard's pages leave: back to the page below when there is one, or, as the only page
  * (the wizard opened by sign-up or start-up), by signing out, since there is nothing to go back to.
  */
-import { navigator, type RouteInfo } from '../../../navigation/navigator';
+import { navigator, type RouteInfo } from '@/navigation/navigator';
 import type { LeadingAction } from './wizard_frame';
 
 /** Whether a page lies below the route `key` (dialogs above it do not count). */

@@ -3,8 +3,8 @@
  * documents are still outstanding. Every step screen draws its indicator from these, so a step
  * shows as done exactly when the record says so.
  */
-import type { JsonMap } from '../../../models/read';
-import { isBlank } from '../../splash_screen/routing';
+import type { JsonMap } from '@/models/read';
+import { isBlank } from '@/models/read';
 
 export type WizardStep = 'bank' | 'employment' | 'investment' | 'documents';
 export type StepState = 'current' | 'done' | 'pending';

@@ -17,9 +17,9 @@ import {
   type AppLockChoices,
   type AppLockRead,
   type AppLockSettings,
-} from '../../../common/app_lock_settings';
-import { biometricAuth, type BiometricKind } from '../../../common/biometrics';
-import { moduleLog } from '../../../common/log';
+} from '@/common/app_lock_settings';
+import { biometricAuth, type BiometricKind } from '@/common/biometrics';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('Settings');
 

@@ -2,17 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { ScrollView } from 'react-native';
 
-import {
-  appLockPinMatches,
-  enableAppLockWithPin,
-  parseAppLock,
-} from '../../../common/app_lock_settings';
-import { biometricAuth } from '../../../common/biometrics';
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { storedLockRecord, storedLockText } from '../../../common/testing/app_lock_record';
-import { preferenceStores } from '../../../common/preference_stores';
-import { SnackBarQueue } from '../../../navigation/snack_bar_queue';
-import { fakeApi, reply, settle, success } from '../../../testing/fake_api';
+import { appLockPinMatches, enableAppLockWithPin, parseAppLock } from '@/common/app_lock_settings';
+import { biometricAuth } from '@/common/biometrics';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { storedLockRecord, storedLockText } from '@/testing/app_lock_record';
+import { preferenceStores } from '@/common/preference_stores';
+import { SnackBarQueue } from '@/navigation/snack_bar_queue';
+import { fakeApi, reply, settle, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -24,7 +20,7 @@ import {
   tap,
   tapAndFlush,
   topRoute,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { Settings } from './settings';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

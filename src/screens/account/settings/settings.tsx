@@ -6,25 +6,25 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { biometricAuth, biometricReason } from '../../../common/biometrics';
-import { copyToClipboard } from '../../../common/clipboard';
-import { colors } from '../../../common/theme';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { NavigationDrawer } from '../../../shared_state/navigation_drawer';
-import { PaymentMethods } from '../../../shared_state/payment_methods';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore, useStoreRead } from '../../../shared_state/store_scope';
-import { AccountIcon, type AccountIconName } from '../../../widgets/account_icons';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { BankIcon, EditIcon } from '../../../widgets/dashboard_icons';
-import { MenuIcon } from '../../../widgets/menu_icon';
-import { CopyIcon } from '../../../widgets/money_icons';
-import { PictureView } from '../../../widgets/pictures';
-import { Text } from '../../../widgets/text';
-import { signOut } from '../../authentication/sign_out';
-import { showSignOutModal } from '../../authentication/sign_out_modal';
+import { biometricAuth, biometricReason } from '@/common/biometrics';
+import { copyToClipboard } from '@/common/clipboard';
+import { colors } from '@/common/theme';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { NavigationDrawer } from '@/shared_state/navigation_drawer';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { AccountIcon, type AccountIconName } from '@/widgets/account_icons';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { BankIcon, EditIcon } from '@/widgets/dashboard_icons';
+import { MenuIcon } from '@/widgets/menu_icon';
+import { CopyIcon } from '@/widgets/money_icons';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
+import { signOut } from '@/pages/sign_out';
+import { showSignOutModal } from '@/widgets/sign_out_modal';
 import { useLockOptions } from './lock_options';
 import {
   avatarPicture,
@@ -38,17 +38,13 @@ import {
   type InfoRow,
 } from './settings_rules';
 import { showSleepModal } from './sleep_modal';
+import type { SettingsProps } from '@/pages/page_list';
 
 export const SIGN_OUT_TITLE = 'We hate to see you leave';
 export const SIGN_OUT_MESSAGE =
   'Make sure you’ve invested in that stock and completed all transactions, if you’re really sure on going off.';
 /** After the entry read, before the list scrolls to the app-lock options. */
 const SCROLL_DELAY_MS = 10;
-
-export interface SettingsProps {
-  /** Once the app-lock record has been read, scroll to the app-lock options. */
-  readonly scrollToBottom: boolean;
-}
 
 export function Settings({ scrollToBottom }: SettingsProps) {
   const profile = useStore(ProfileDetails);

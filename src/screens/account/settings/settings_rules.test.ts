@@ -1,7 +1,7 @@
-import { parseAppLock, type AppLockSettings } from '../../../common/app_lock_settings';
-import { AccountDetails, NO_CUSTODIAL_ACCOUNT } from '../../../models/account_details';
-import { BankAccount } from '../../../models/bank_account';
-import { DwAccount, KycDetails } from '../../../models/kyc_details';
+import { parseAppLock, type AppLockSettings } from '@/common/app_lock_settings';
+import { AccountDetails, NO_CUSTODIAL_ACCOUNT } from '@/models/account_details';
+import { BankAccount } from '@/models/bank_account';
+import { DwAccount, KycDetails } from '@/models/kyc_details';
 import {
   bankRowSubtitle,
   delaySubtitle,

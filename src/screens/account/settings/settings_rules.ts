@@ -2,10 +2,10 @@
  * What the settings screen shows, as pure functions of the records it reads: the masked bank
  * numbers, the header, the broker account rows and the app-lock rows.
  */
-import type { AppLockSettings } from '../../../common/app_lock_settings';
-import { NO_CUSTODIAL_ACCOUNT, type AccountDetails } from '../../../models/account_details';
-import type { BankAccount } from '../../../models/bank_account';
-import type { KycDetails } from '../../../models/kyc_details';
+import type { AppLockSettings } from '@/common/app_lock_settings';
+import { NO_CUSTODIAL_ACCOUNT, type AccountDetails } from '@/models/account_details';
+import type { BankAccount } from '@/models/bank_account';
+import type { KycDetails } from '@/models/kyc_details';
 
 /** Screens wider than this many logical pixels get the long forms of some texts. */
 export const NARROW_MAX_WIDTH = 360;

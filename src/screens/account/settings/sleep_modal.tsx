@@ -7,13 +7,13 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../common/theme';
-import { navigator } from '../../../navigation/navigator';
-import { AccountIcon, EmptyCircleIcon } from '../../../widgets/account_icons';
-import { CloseIcon } from '../../../widgets/close_icon';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { CheckCircleIcon } from '../../../widgets/money_icons';
-import { Text } from '../../../widgets/text';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
+import { AccountIcon, EmptyCircleIcon } from '@/widgets/account_icons';
+import { CloseIcon } from '@/widgets/close_icon';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { CheckCircleIcon } from '@/widgets/money_icons';
+import { Text } from '@/widgets/text';
 import { DELAY_CHOICES_S, delayChoiceLabel } from './settings_rules';
 
 const CLOSE_SIZE = 44;

@@ -3,12 +3,12 @@
  * which opens it in the app it chooses (a PDF viewer, the browser). Each tap runs its own; the
  * notices go to the page that holds the card.
  */
-import { API_URL } from '../../../common/constants';
-import { HttpRequest, readEnvelope } from '../../../common/http_request';
-import { moduleLog } from '../../../common/log';
-import { capitalize } from '../../../common/text_formatters';
-import { isMap } from '../../../models/read';
-import { openIfSupported } from '../../../services/sharing';
+import { API_URL } from '@/common/constants';
+import { HttpRequest, readEnvelope } from '@/common/http_request';
+import { moduleLog } from '@/common/log';
+import { capitalize } from '@/common/text_formatters';
+import { isMap } from '@/models/read';
+import { openIfSupported } from '@/services/sharing';
 import { isDownloadLink } from './statements_rules';
 
 const log = moduleLog('DocumentSection');

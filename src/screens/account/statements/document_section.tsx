@@ -2,11 +2,11 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import type { Document } from '../../../models/document';
-import { useSnackBar } from '../../../navigation/hooks';
-import { AccountIcon } from '../../../widgets/account_icons';
-import { Text } from '../../../widgets/text';
+import { colors } from '@/common/theme';
+import type { Document } from '@/models/document';
+import { useSnackBar } from '@/navigation/hooks';
+import { AccountIcon } from '@/widgets/account_icons';
+import { Text } from '@/widgets/text';
 import { initFileDownload } from './document_download';
 import { documentCaption } from './statements_rules';
 

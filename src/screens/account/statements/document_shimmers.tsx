@@ -1,7 +1,7 @@
 /** The download centre's loading placeholder: a header bar and cards shaped like one-row sections. */
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ShimmerBlock, ShimmerContainer } from '../../../widgets/shimmer_container';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 import { documentCardStyle } from './document_section';
 import { placeholderCardCount } from './statements_rules';
 

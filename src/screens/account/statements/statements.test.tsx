@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Linking, Pressable } from 'react-native';
 
-import { SnackBarQueue } from '../../../navigation/snack_bar_queue';
-import { fakeApi, later, offline, reply, success } from '../../../testing/fake_api';
-import { usePages } from '../../../pages/pages';
+import { SnackBarQueue } from '@/navigation/snack_bar_queue';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
+import { usePages } from '@/pages/pages';
 import {
   closeTop,
   flush,
@@ -12,7 +12,7 @@ import {
   showWithLauncherStores,
   tap,
   tapAndFlush,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true });
 

@@ -7,24 +7,21 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../common/theme';
-import type { Document } from '../../../models/document';
-import { navigator } from '../../../navigation/navigator';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore } from '../../../shared_state/store_scope';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { EmptyList } from '../../../widgets/empty_list';
-import { BackArrow } from '../../../widgets/glyphs';
-import { Text } from '../../../widgets/text';
+import { colors } from '@/common/theme';
+import type { Document } from '@/models/document';
+import { navigator } from '@/navigation/navigator';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore } from '@/shared_state/store_scope';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { EmptyList } from '@/widgets/empty_list';
+import { BackArrow } from '@/widgets/glyphs';
+import { Text } from '@/widgets/text';
 import { DocumentSection } from './document_section';
 import { DocumentShimmers } from './document_shimmers';
-import { groupDocuments, resultsHeader, type StatementsMode } from './statements_rules';
+import { groupDocuments, resultsHeader } from './statements_rules';
+import type { StatementsMode, StatementsProps } from '@/pages/page_list';
 
-export type { StatementsMode } from './statements_rules';
-
-export interface StatementsProps {
-  readonly mode: StatementsMode;
-}
+export type { StatementsMode } from '@/pages/page_list';
 
 interface ModeView {
   readonly title: string;

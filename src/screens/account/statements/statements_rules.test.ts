@@ -1,4 +1,4 @@
-import { Document } from '../../../models/document';
+import { Document } from '@/models/document';
 import { documentCaption, groupDocuments, isDownloadLink } from './statements_rules';
 
 const names = (groups: Document[][]) => groups.map((g) => g.map((d) => d.displayName));

@@ -2,13 +2,10 @@
  * What the download centre decides: which documents share a card, the captions of their rows,
  * how many placeholder cards fit the screen, and which download links may be opened.
  */
-import { config, isLoopbackHost } from '../../../common/config';
-import { capitalize } from '../../../common/text_formatters';
-import { webAddress } from '../../../common/web_page_url';
-import type { Document } from '../../../models/document';
-
-/** The two lists the download centre shows. */
-export type StatementsMode = 'account-statements' | 'trade-confirmations';
+import { config, isLoopbackHost } from '@/common/config';
+import { capitalize } from '@/common/text_formatters';
+import { webAddress } from '@/common/web_page_url';
+import type { Document } from '@/models/document';
 
 /**
  * The group a document belongs to: the first and the third word of its name (commas removed,

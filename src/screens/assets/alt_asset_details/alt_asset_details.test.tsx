@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { Asset } from '../../../models/asset';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import type { InvestmentOrderProps } from '../../orders/investment_order/investment_order';
-import { fakeApi, later, offline, reply, settle, success } from '../../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Asset } from '@/models/asset';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import type { InvestmentOrderProps } from '@/pages/page_list';
+import { fakeApi, later, offline, reply, settle, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -17,7 +17,7 @@ import {
   storesOfTop,
   tap,
   topRoute,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 /** A reply body of success carrying `data`. */
 const ok = (data: unknown) => ({ error: 200, message: 'ok', data });

@@ -12,27 +12,27 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useMountedRef } from '../../../common/mounted_ref';
-import { moduleLog } from '../../../common/log';
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import { BondDetails } from '../../../models/bond_details';
-import { useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { DemoAccountFrame } from '../../../widgets/demo_account_strip';
-import { FittedText } from '../../../widgets/fitted_text';
-import { BackArrow, Heart } from '../../../widgets/glyphs';
-import { NetworkImage } from '../../../widgets/network_image';
-import { PictureView } from '../../../widgets/pictures';
-import { Text } from '../../../widgets/text';
-import { changeWatchlist, heartFilled } from '../watchlist_change';
+import { useMountedRef } from '@/common/mounted_ref';
+import { moduleLog } from '@/common/log';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import { BondDetails } from '@/models/bond_details';
+import { useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { FittedText } from '@/widgets/fitted_text';
+import { BackArrow, Heart } from '@/widgets/glyphs';
+import { NetworkImage } from '@/widgets/network_image';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
+import { changeWatchlist, heartFilled } from '@/screens/assets/watchlist_change';
 import {
   entriesOf,
   fundBadge,
@@ -41,11 +41,7 @@ import {
   yearlyReturn,
   type TermCell,
 } from './fund_figures';
-
-export interface AltAssetDetailsProps {
-  /** The fixed-income fund to show. */
-  readonly asset: Asset;
-}
+import type { AltAssetDetailsProps } from '@/pages/page_list';
 
 const LOGO_SIZE = 32;
 const log = moduleLog('AltAssetDetails');
@@ -193,6 +189,7 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
             </View>
             {terms.annualHistorical.length > 0 ? (
               <View style={styles.block} testID="fund-history">
+                {/* Spelt as users know it; keep it. */}
                 <Text style={styles.blockTitle}>Historical Performace</Text>
                 <View style={styles.timeline}>
                   {terms.annualHistorical.map((entry, i) => {

@@ -1,5 +1,5 @@
-import { Asset } from '../../../models/asset';
-import { BondDetails } from '../../../models/bond_details';
+import { Asset } from '@/models/asset';
+import { BondDetails } from '@/models/bond_details';
 import {
   entriesOf,
   fundBadge,

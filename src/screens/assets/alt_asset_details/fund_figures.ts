@@ -5,11 +5,11 @@
  *
  * Currency codes are compared in upper case.
  */
-import { capitalize, currencyToString, numberFormat } from '../../../common/text_formatters';
-import type { Asset } from '../../../models/asset';
-import type { BondDetails } from '../../../models/bond_details';
-import { field, readDecimal, readText, textForm, type JsonMap } from '../../../models/read';
-import { riskColour } from '../risk_level';
+import { capitalize, currencyToString, numberFormat } from '@/common/text_formatters';
+import type { Asset } from '@/models/asset';
+import type { BondDetails } from '@/models/bond_details';
+import { field, readDecimal, readText, textForm, type JsonMap } from '@/models/read';
+import { riskColour } from '@/screens/assets/risk_level';
 
 /** "DOLLAR FUND" for a fund in US Dollars, "NAIRA FUND" for any other currency. */
 export function fundBadge(terms: BondDetails): string {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { Asset } from '../../../models/asset';
-import type { PageList, PageName } from '../../../pages/page_list';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Asset } from '@/models/asset';
+import type { PageList, PageName } from '@/pages/page_list';
 import {
   closeTop,
   flush,
@@ -14,16 +14,8 @@ import {
   screenTests,
   standIn,
   storesOfTop,
-} from '../../../testing/screen_harness';
-import {
-  fakeApi,
-  later,
-  offline,
-  reply,
-  settle,
-  success,
-  type Handler,
-} from '../../../testing/fake_api';
+} from '@/testing/screen_harness';
+import { fakeApi, later, offline, reply, settle, success, type Handler } from '@/testing/fake_api';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),

@@ -10,29 +10,29 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import type { JsonMap } from '../../../models/read';
-import { useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { UserFeedback } from '../../../shared_state/user_feedback';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomChromeSafariBrowser } from '../../../widgets/custom_chrome_safari_browser';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { ForwardArrowIcon } from '../../../widgets/dashboard_icons';
-import { DemoAccountFrame } from '../../../widgets/demo_account_strip';
-import { BackArrow, Heart } from '../../../widgets/glyphs';
-import { showNewsModal } from '../../../widgets/news_modal';
-import { showOwnershipModal } from '../../../widgets/ownership_modal';
-import { StatusPopup } from '../../../widgets/status_popup';
-import { TabController } from '../../../widgets/tab_controller';
-import { useLiveQuote, type LiveQuote } from '../../live_quote';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import type { JsonMap } from '@/models/read';
+import { useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { UserFeedback } from '@/shared_state/user_feedback';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
+import { DemoAccountFrame } from '@/widgets/demo_account_strip';
+import { BackArrow, Heart } from '@/widgets/glyphs';
+import { showNewsModal } from '@/widgets/news_modal';
+import { showOwnershipModal } from '@/widgets/ownership_modal';
+import { StatusPopup } from '@/widgets/status_popup';
+import { TabController } from '@/widgets/tab_controller';
+import { useLiveQuote, type LiveQuote } from '@/api/live_quote';
 import { AnalystRatingsCard, KeyStatisticsCard } from './key_statistics';
 import { AssetDetailsState } from './details_state';
 import {
@@ -45,17 +45,13 @@ import {
 import { MarketStatisticsCard } from './market_statistics';
 import { EarningsCard, OwnershipCard } from './ownership_earnings';
 import { PriceHeader } from './price_header';
-import { heartFilled } from '../watchlist_change';
+import { heartFilled } from '@/screens/assets/watchlist_change';
 import { buyLabel, needsGoodFaithNotice, ticketAsset } from './trading_rules';
-import { Text } from '../../../widgets/text';
+import { Text } from '@/widgets/text';
+import type { AssetDetailsProps } from '@/pages/page_list';
 
 export const GOOD_FAITH_NOTICE =
   'Selling this stock today would result in a Good Faith Violation (GFV).More than 2 GFVs would result in proceeds from all SELL orders taking 2 business days to reflect in your account.';
-
-export interface AssetDetailsProps {
-  /** The asset to show. */
-  readonly asset: Asset;
-}
 
 /**
  * The page's state, made once per shown page. React may unmount and mount a view again in

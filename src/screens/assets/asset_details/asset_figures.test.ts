@@ -1,5 +1,5 @@
-import { colors } from '../../../common/theme';
-import { Asset } from '../../../models/asset';
+import { colors } from '@/common/theme';
+import { Asset } from '@/models/asset';
 import {
   hasColouredRatings,
   holdingLine,

@@ -3,13 +3,13 @@
  * market statistics grid, the key statistics and the analysts' ratings. Pure functions of the
  * asset shown and its details reply, worked out afresh at every render.
  */
-import { capitalize, currencyToString, numberFormat } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import { normalisedAssetType } from '../../../models/asset_class';
-import { field, isMap, readDecimal, readInteger, type JsonMap } from '../../../models/read';
-import { changeAmount } from '../../../widgets/trending_card';
-import { riskColour } from '../risk_level';
+import { capitalize, currencyToString, numberFormat } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import { normalisedAssetType } from '@/models/asset_class';
+import { field, isMap, readDecimal, readInteger, type JsonMap } from '@/models/read';
+import { changeAmount } from '@/widgets/trending_card';
+import { riskColour } from '@/screens/assets/risk_level';
 
 /** The asset's currency code as amounts are written in it. */
 export function currencyCode(asset: Asset): string {

@@ -2,8 +2,8 @@
  * The price chart's ranges and what the page hands the chart views. A range is a fixed number of
  * days ending now; months and years are these day counts, not calendar months.
  */
-import { readDecimal, type JsonMap } from '../../../models/read';
-import type { ChartPoint } from '../../../widgets/historical_chart';
+import { readDecimal, type JsonMap } from '@/models/read';
+import type { ChartPoint } from '@/widgets/historical_chart';
 
 export type { ChartPoint };
 

@@ -1,6 +1,6 @@
-import { Asset } from '../../../models/asset';
-import { fakeApi, later, offline, reply, settle, success } from '../../../testing/fake_api';
-import { readQuoteUpdate, type QuoteUpdate } from '../../live_quote';
+import { Asset } from '@/models/asset';
+import { fakeApi, later, offline, reply, settle, success } from '@/testing/fake_api';
+import { readQuoteUpdate, type QuoteUpdate } from '@/api/live_quote';
 import { DAY_MS } from './chart_ranges';
 import { AssetDetailsState, RETRY_MS, type DetailsAccount } from './details_state';
 

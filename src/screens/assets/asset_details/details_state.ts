@@ -11,27 +11,27 @@
  * - Every request reads the demo-account flag just before it is sent.
  * - Nothing is applied once the page has closed.
  */
-import { API_URL, DEMO_URL } from '../../../common/constants';
-import { NO_INTERNET_CONNECTION, type ShowSnackBar } from '../../../common/request_failure';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import { NO_INTERNET_CONNECTION, type ShowSnackBar } from '@/common/request_failure';
 import {
   HttpRequest,
   pathSegment,
   readEnvelope,
   type HttpReply,
   type QueryParams,
-} from '../../../common/http_request';
-import { isMarketTrading, type Asset } from '../../../models/asset';
-import { ExtraDetails } from '../../../models/extra_details';
-import { isMap, readMapList, type JsonMap } from '../../../models/read';
-import { ChangeNotifier } from '../../../shared_state/change_notifier';
-import { changeWatchlist } from '../watchlist_change';
-import { applyQuote } from '../../../widgets/live_asset';
+} from '@/common/http_request';
+import { isMarketTrading, type Asset } from '@/models/asset';
+import { ExtraDetails } from '@/models/extra_details';
+import { isMap, readMapList, type JsonMap } from '@/models/read';
+import { ChangeNotifier } from '@/shared_state/change_notifier';
+import { changeWatchlist } from '@/screens/assets/watchlist_change';
+import { applyQuote } from '@/widgets/live_asset';
 import {
   QUOTE_APPLY_INTERVAL_MS,
   quoteAssetFields,
   type QuoteStream,
   type QuoteUpdate,
-} from '../../live_quote';
+} from '@/api/live_quote';
 import {
   chartPoints,
   rangeSpan,
@@ -39,7 +39,7 @@ import {
   type ChartRange,
   DEFAULT_RANGE,
 } from './chart_ranges';
-import { moduleLog } from '../../../common/log';
+import { moduleLog } from '@/common/log';
 
 const log = moduleLog('AssetDetails');
 

@@ -4,17 +4,17 @@
  */
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import { numberFormat } from '../../../common/text_formatters';
-import type { Asset } from '../../../models/asset';
-import { isCryptoType } from '../../../models/asset_class';
-import type { JsonMap } from '../../../models/read';
-import { ProgressBar } from '../../../widgets/progress_bar';
-import { AnalystShimmer } from '../../../widgets/shimmers/analyst_shimmer';
-import { KeyStatisticsShimmer } from '../../../widgets/shimmers/key_stat_shimmer';
+import { colors } from '@/common/theme';
+import { numberFormat } from '@/common/text_formatters';
+import type { Asset } from '@/models/asset';
+import { isCryptoType } from '@/models/asset_class';
+import type { JsonMap } from '@/models/read';
+import { ProgressBar } from '@/widgets/progress_bar';
+import { AnalystShimmer } from '@/widgets/shimmers/analyst_shimmer';
+import { KeyStatisticsShimmer } from '@/widgets/shimmers/key_stat_shimmer';
 import { hasColouredRatings, keyStatistics, ratingShares } from './asset_figures';
 import { StatisticRows } from './market_statistics';
-import { Text } from '../../../widgets/text';
+import { Text } from '@/widgets/text';
 
 const GREY_TRACK = colors.faintDivider;
 

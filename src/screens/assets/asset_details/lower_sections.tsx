@@ -5,23 +5,23 @@
  */
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import type { ExtraDetails } from '../../../models/extra_details';
-import type { Order } from '../../../models/order';
-import type { JsonMap } from '../../../models/read';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { TrendingRow } from '../../../widgets/dashboard/trending_row';
-import { NetworkImage } from '../../../widgets/network_image';
-import { NEWS_CARD_WIDTH, NewsCard } from '../../../widgets/news_card';
-import { newsCardFields, newsText } from '../../../models/news_item';
-import { PictureView } from '../../../widgets/pictures';
-import { ShimmerBlock, ShimmerContainer } from '../../../widgets/shimmer_container';
-import { NewsShimmer } from '../../../widgets/shimmers/news_shimmer';
-import { TrendingShimmer } from '../../../widgets/shimmers/trending_shimmer';
-import type { QuoteStream } from '../../live_quote';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import type { ExtraDetails } from '@/models/extra_details';
+import type { Order } from '@/models/order';
+import type { JsonMap } from '@/models/read';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { TrendingRow } from '@/widgets/dashboard/trending_row';
+import { NetworkImage } from '@/widgets/network_image';
+import { NEWS_CARD_WIDTH, NewsCard } from '@/widgets/news_card';
+import { newsCardFields, newsText } from '@/models/news_item';
+import { PictureView } from '@/widgets/pictures';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
+import { NewsShimmer } from '@/widgets/shimmers/news_shimmer';
+import { TrendingShimmer } from '@/widgets/shimmers/trending_shimmer';
+import type { QuoteStream } from '@/api/live_quote';
 import { historyRowTexts, historySelection, websiteLink } from './section_texts';
-import { Text } from '../../../widgets/text';
+import { Text } from '@/widgets/text';
 
 const NEWS_ROW_HEIGHT = 218;
 const NEWS_GAP = 12;

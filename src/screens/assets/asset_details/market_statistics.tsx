@@ -6,11 +6,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import { DashSeparator } from '../../../widgets/dash_separator';
-import { TrendArrow } from '../../../widgets/glyphs';
-import { PictureView } from '../../../widgets/pictures';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import { DashSeparator } from '@/widgets/dash_separator';
+import { TrendArrow } from '@/widgets/glyphs';
+import { PictureView } from '@/widgets/pictures';
 import {
   holdingReturns,
   marketStatistics,
@@ -20,7 +20,7 @@ import {
   type ColouredText,
   type Statistic,
 } from './asset_figures';
-import { Text } from '../../../widgets/text';
+import { Text } from '@/widgets/text';
 
 export const SWITCH_SIZE = 40;
 

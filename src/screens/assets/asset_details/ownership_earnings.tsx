@@ -5,21 +5,17 @@
  */
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import type { Earnings, Entity, Ownership } from '../../../models/extra_details';
+import { colors } from '@/common/theme';
+import type { Earnings, Entity, Ownership } from '@/models/extra_details';
 import {
   HOLDER_ROW_HEIGHT,
   HolderHeadings,
   HolderRow,
   OWNERSHIP_TABS,
-} from '../../../widgets/ownership_modal';
-import {
-  ACTUAL_EPS_COLOUR,
-  EXPECTED_EPS_COLOUR,
-  ScatterChart2,
-} from '../../../widgets/scatter_chart_2';
-import { TabBar, TabPages, type TabController } from '../../../widgets/tab_controller';
-import { Text } from '../../../widgets/text';
+} from '@/widgets/ownership_modal';
+import { ACTUAL_EPS_COLOUR, EXPECTED_EPS_COLOUR, ScatterChart2 } from '@/widgets/scatter_chart_2';
+import { TabBar, TabPages, type TabController } from '@/widgets/tab_controller';
+import { Text } from '@/widgets/text';
 
 /** How many holders the card lists per tab; the rest are in the sheet. */
 export const OWNERSHIP_CARD_ROWS = 4;

@@ -4,15 +4,15 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import type { JsonMap } from '../../../models/read';
-import { TrendArrow } from '../../../widgets/glyphs';
-import { HistoricalChart, type ChartPoint } from '../../../widgets/historical_chart';
-import { TechnicalChart } from '../../../widgets/technical_chart';
+import { colors } from '@/common/theme';
+import type { Asset } from '@/models/asset';
+import type { JsonMap } from '@/models/read';
+import { TrendArrow } from '@/widgets/glyphs';
+import { HistoricalChart, type ChartPoint } from '@/widgets/historical_chart';
+import { TechnicalChart } from '@/widgets/technical_chart';
 import { holdingLine, priceChange, priceText } from './asset_figures';
 import { CHART_RANGES, isCurvedRange, rangeButtonText, type ChartRange } from './chart_ranges';
-import { Text } from '../../../widgets/text';
+import { Text } from '@/widgets/text';
 
 export interface PriceHeaderProps {
   readonly asset: Asset;

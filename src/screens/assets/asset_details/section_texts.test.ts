@@ -1,4 +1,4 @@
-import { Order } from '../../../models/order';
+import { Order } from '@/models/order';
 import { historyRowTexts, historySelection, orderDate, websiteLink } from './section_texts';
 
 function order(fields: Record<string, unknown> = {}): Order {

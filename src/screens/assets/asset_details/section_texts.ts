@@ -2,16 +2,11 @@
  * What the lower sections of the asset details page write: the user's own orders on the asset
  * ("Your History") and the company's website link. Dates are written in the phone's local time.
  */
-import {
-  MONTHS,
-  capitalize,
-  currencyToString,
-  numberFormat,
-} from '../../../common/text_formatters';
-import type { Order } from '../../../models/order';
-import { isCompletedStatus } from '../../../models/order_status';
-import { dateFromMillis } from '../../../models/read';
-import { isWebPageUrl } from '../../../common/web_page_url';
+import { MONTHS, capitalize, currencyToString, numberFormat } from '@/common/text_formatters';
+import type { Order } from '@/models/order';
+import { isCompletedStatus } from '@/models/order_status';
+import { dateFromMillis } from '@/models/read';
+import { isWebPageUrl } from '@/common/web_page_url';
 
 /** How many of the user's orders the section lists; the rest are behind VIEW ALL. */
 export const HISTORY_ROWS = 4;
@@ -25,7 +20,6 @@ export function orderDate(ms: number): string {
 
 // ---------------------------------------------------------------------------------------------
 // Your History
-
 
 export interface HistorySelection {
   /** Up to four completed (or successful) orders, in the reply's order. */

@@ -2,8 +2,8 @@
  * The trading side of the asset details page: what the bottom bar offers, which asset the order
  * ticket is opened with, and when a sale needs the good-faith-violation notice first.
  */
-import type { Asset } from '../../../models/asset';
-import { isCryptoType } from '../../../models/asset_class';
+import type { Asset } from '@/models/asset';
+import { isCryptoType } from '@/models/asset_class';
 
 /** The one button of a user who does not hold the asset. */
 export function buyLabel(assetType: string): string {

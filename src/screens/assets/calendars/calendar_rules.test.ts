@@ -1,5 +1,5 @@
-import { Asset } from '../../../models/asset';
-import { DividendEvent } from '../../../models/dividend_event';
+import { Asset } from '@/models/asset';
+import { DividendEvent } from '@/models/dividend_event';
 import { dividendAmount, eventAsset, showsPlaceholder } from './calendar_rules';
 
 const dividend = (amount: string, currency?: string) =>

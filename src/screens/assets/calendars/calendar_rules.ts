@@ -2,10 +2,10 @@
  * The decisions of the calendar tables that are not layout: what a dividend's amount cell reads,
  * which asset an earnings or dividend row opens, and when a tab shows its placeholder.
  */
-import { currencyToString } from '../../../common/text_formatters';
-import type { Asset } from '../../../models/asset';
-import type { DividendEvent } from '../../../models/dividend_event';
-import { readDecimal } from '../../../models/read';
+import { currencyToString } from '@/common/text_formatters';
+import type { Asset } from '@/models/asset';
+import type { DividendEvent } from '@/models/dividend_event';
+import { readDecimal } from '@/models/read';
 
 /** An amount that is not known. */
 export const NO_AMOUNT = '--.--';

@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import { ShimmerBlock, ShimmerContainer } from '../../../widgets/shimmer_container';
+import { colors } from '@/common/theme';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 
 const ROWS = 12;
 

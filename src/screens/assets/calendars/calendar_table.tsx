@@ -26,12 +26,12 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { FittedText } from '../../../widgets/fitted_text';
-import { NetworkImage } from '../../../widgets/network_image';
-import { PictureView } from '../../../widgets/pictures';
-import { Text } from '../../../widgets/text';
+import { colors } from '@/common/theme';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { FittedText } from '@/widgets/fitted_text';
+import { NetworkImage } from '@/widgets/network_image';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
 
 export const HEADER_HEIGHT = 56;
 export const LOGO_COLUMN_WIDTH = 78;

@@ -2,11 +2,11 @@ import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
-import type { Asset } from '../../../models/asset';
-import type { IPOEvent } from '../../../models/ipo_event';
-import { navigator } from '../../../navigation/navigator';
+import type { Asset } from '@/models/asset';
+import type { IPOEvent } from '@/models/ipo_event';
+import { navigator } from '@/navigation/navigator';
 
-import { fakeApi, later, offline, reply, success } from '../../../testing/fake_api';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   flush,
   pageNames,
@@ -17,7 +17,7 @@ import {
   tap,
   tapAndFlush,
   topRoute,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({
   signedIn: true,

@@ -7,11 +7,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import { CalendarManager } from '../../../shared_state/calendar_manager';
-import { useStore, useStoreRead } from '../../../shared_state/store_scope';
-import { ShellTitleBar } from '../../../widgets/shell_title_bar';
-import { TabPages, TabStrip } from '../../../widgets/tab_pages';
+import { colors } from '@/common/theme';
+import { CalendarManager } from '@/shared_state/calendar_manager';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { ShellTitleBar } from '@/widgets/shell_title_bar';
+import { TabPages, TabStrip } from '@/widgets/tab_pages';
 import { showsPlaceholder } from './calendar_rules';
 import { CalendarShimmers } from './calendar_shimmers';
 import { UpcomingDividends, UpcomingEarnings, UpcomingIPOs } from './upcoming_tables';

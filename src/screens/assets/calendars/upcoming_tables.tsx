@@ -5,14 +5,14 @@
  */
 import type { Animated } from 'react-native';
 
-import type { DividendEvent } from '../../../models/dividend_event';
-import type { EarningsEvent } from '../../../models/earnings_event';
-import type { IPOEvent } from '../../../models/ipo_event';
-import { usePages } from '../../../pages/pages';
-import { CalendarManager } from '../../../shared_state/calendar_manager';
-import { useStore, useStoreRead } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { offerAmount, priceRange, sharesOffered } from '../ipo_overview/ipo_figures';
+import type { DividendEvent } from '@/models/dividend_event';
+import type { EarningsEvent } from '@/models/earnings_event';
+import type { IPOEvent } from '@/models/ipo_event';
+import { usePages } from '@/pages/pages';
+import { CalendarManager } from '@/shared_state/calendar_manager';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { offerAmount, priceRange, sharesOffered } from '@/screens/assets/ipo_figures';
 import { dividendAmount, eventAsset } from './calendar_rules';
 import { CalendarTable, CellText, type CalendarColumn } from './calendar_table';
 

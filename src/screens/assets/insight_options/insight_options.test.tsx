@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { navigator } from '../../../navigation/navigator';
-import { fakeApi, later, offline, reply, success } from '../../../testing/fake_api';
+import { navigator } from '@/navigation/navigator';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -16,7 +16,7 @@ import {
   tap,
   tapAndFlush,
   topRoute,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { InsightOptions } from './insight_options';
 import { GATE_DELAY_MS } from './insight_rules';
 

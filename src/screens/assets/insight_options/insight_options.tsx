@@ -9,19 +9,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { API_URL } from '../../../common/constants';
-import { HttpRequest, type HttpReply } from '../../../common/http_request';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { showRequestFailure } from '../../../common/request_failure';
-import { artwork, colors } from '../../../common/theme';
-import { useSnackBar } from '../../../navigation/hooks';
-import { usePages } from '../../../pages/pages';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { ShellTitleBar } from '../../../widgets/shell_title_bar';
-import { Text } from '../../../widgets/text';
+import { API_URL } from '@/common/constants';
+import { HttpRequest, type HttpReply } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
+import { showRequestFailure } from '@/common/request_failure';
+import { artwork, colors } from '@/common/theme';
+import { useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { ShellTitleBar } from '@/widgets/shell_title_bar';
+import { Text } from '@/widgets/text';
 import {
   COMPLETE_PROFILE,
   GATE_DELAY_MS,

@@ -1,4 +1,4 @@
-import type { HttpReply } from '../../../common/http_request';
+import type { HttpReply } from '@/common/http_request';
 import { gatePage, insightReplyAction, mayOpenInsight } from './insight_rules';
 
 test.each([

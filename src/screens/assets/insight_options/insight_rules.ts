@@ -2,13 +2,13 @@
  * The decisions of the market insight options: the two tools, who may open them (the KYC gate),
  * and what a reply to the page request leads to.
  */
-import type { HttpReply } from '../../../common/http_request';
-import { readEnvelope } from '../../../common/http_request';
-import { isInsightAddress } from '../../../common/insight_address';
-import { moduleLog } from '../../../common/log';
-import { capitalize } from '../../../common/text_formatters';
-import type { KycDetails } from '../../../models/kyc_details';
-import { isMap } from '../../../models/read';
+import type { HttpReply } from '@/common/http_request';
+import { readEnvelope } from '@/common/http_request';
+import { isInsightAddress } from '@/common/insight_address';
+import { moduleLog } from '@/common/log';
+import { capitalize } from '@/common/text_formatters';
+import type { KycDetails } from '@/models/kyc_details';
+import { isMap } from '@/models/read';
 
 export interface InsightOption {
   readonly title: string;

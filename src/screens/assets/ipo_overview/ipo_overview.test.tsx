@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { IPOEvent } from '../../../models/ipo_event';
-import { openPage, pageNames, screenTests, tapAndFlush } from '../../../testing/screen_harness';
+import { IPOEvent } from '@/models/ipo_event';
+import { openPage, pageNames, screenTests, tapAndFlush } from '@/testing/screen_harness';
 
 screenTests();
 

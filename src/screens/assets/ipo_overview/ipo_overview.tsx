@@ -4,18 +4,14 @@
  */
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import type { IPOEvent } from '../../../models/ipo_event';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { NetworkImage } from '../../../widgets/network_image';
-import { PageTitleBar } from '../../../widgets/page_title_bar';
-import { PictureView } from '../../../widgets/pictures';
-import { Text } from '../../../widgets/text';
-import { overviewRows, type Detail, type DetailRow } from './ipo_figures';
-
-export interface IPOOverviewProps {
-  readonly event: IPOEvent;
-}
+import { colors } from '@/common/theme';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { NetworkImage } from '@/widgets/network_image';
+import { PageTitleBar } from '@/widgets/page_title_bar';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
+import { overviewRows, type Detail, type DetailRow } from '@/screens/assets/ipo_figures';
+import type { IPOOverviewProps } from '@/pages/page_list';
 
 const LOGO_SIZE = 42;
 

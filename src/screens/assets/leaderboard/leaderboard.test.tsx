@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { fakeApi, later, offline, reply } from '../../../testing/fake_api';
+import { fakeApi, later, offline, reply } from '@/testing/fake_api';
 import {
   flush,
   screenTests,
   showWithLauncherStores,
   snackBarText,
   tap,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { Leaderboard } from './leaderboard';
 
 screenTests({ signedIn: true });

@@ -6,20 +6,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { DEMO_URL } from '../../../common/constants';
-import { HttpRequest, type HttpReply } from '../../../common/http_request';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { showRequestFailure } from '../../../common/request_failure';
-import { colors } from '../../../common/theme';
-import type { Rank } from '../../../models/rank';
-import { useSnackBar } from '../../../navigation/hooks';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { EmptyList } from '../../../widgets/empty_list';
-import { RankTile } from '../../../widgets/rank_tile';
-import { ShellTitleBar } from '../../../widgets/shell_title_bar';
-import { ShimmerBlock, ShimmerContainer } from '../../../widgets/shimmer_container';
-import { RankTileShimmer } from '../../../widgets/shimmers/rank_tile_shimmer';
-import { TabPages, TabStrip } from '../../../widgets/tab_pages';
+import { DEMO_URL } from '@/common/constants';
+import { HttpRequest, type HttpReply } from '@/common/http_request';
+import { useMountedRef } from '@/common/mounted_ref';
+import { showRequestFailure } from '@/common/request_failure';
+import { colors } from '@/common/theme';
+import type { Rank } from '@/models/rank';
+import { useSnackBar } from '@/navigation/hooks';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { EmptyList } from '@/widgets/empty_list';
+import { RankTile } from '@/widgets/rank_tile';
+import { ShellTitleBar } from '@/widgets/shell_title_bar';
+import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
+import { RankTileShimmer } from '@/widgets/shimmers/rank_tile_shimmer';
+import { TabPages, TabStrip } from '@/widgets/tab_pages';
 import {
   applyLeaderboardReply,
   NO_RANKINGS,

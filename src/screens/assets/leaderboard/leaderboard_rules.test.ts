@@ -1,5 +1,5 @@
-import type { HttpReply } from '../../../common/http_request';
-import { Rank } from '../../../models/rank';
+import type { HttpReply } from '@/common/http_request';
+import { Rank } from '@/models/rank';
 import { applyLeaderboardReply, NO_RANKINGS, shimmerRowCount } from './leaderboard_rules';
 
 test.each([

@@ -2,12 +2,12 @@
  * The leaderboard's decisions: how many placeholder rows fill the screen while it loads, and what
  * the reply puts in the three periods.
  */
-import type { HttpReply } from '../../../common/http_request';
-import { readEnvelope } from '../../../common/http_request';
-import { moduleLog } from '../../../common/log';
-import { capitalize } from '../../../common/text_formatters';
-import { Rank } from '../../../models/rank';
-import { field, isMap, readRecordList } from '../../../models/read';
+import type { HttpReply } from '@/common/http_request';
+import { readEnvelope } from '@/common/http_request';
+import { moduleLog } from '@/common/log';
+import { capitalize } from '@/common/text_formatters';
+import { Rank } from '@/models/rank';
+import { field, isMap, readRecordList } from '@/models/read';
 
 const log = moduleLog('Leaderboard');
 

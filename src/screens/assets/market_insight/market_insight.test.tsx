@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 
-import type { InsightWebViewProps } from '../../../widgets/insight_web_view';
+import type { InsightWebViewProps } from '@/widgets/insight_web_view';
 import {
   back,
   flush,
@@ -10,7 +10,7 @@ import {
   screenTests,
   snackBarText,
   tapAndFlush,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { LINK_NOT_OPENED } from './market_insight';
 
 /** The tool's page as a history the test walks: `pages` it has been through, the first at 0. */
@@ -20,7 +20,7 @@ const mockView = {
   props: null as InsightWebViewProps | null,
 };
 
-jest.mock('../../../widgets/insight_web_view', () => {
+jest.mock('@/widgets/insight_web_view', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -6,17 +6,13 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../common/theme';
-import { useBackHandler, useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { CloseIcon } from '../../../widgets/close_icon';
-import { InsightWebView, type InsightWebViewHandle } from '../../../widgets/insight_web_view';
-import { PageTitleBar } from '../../../widgets/page_title_bar';
-
-export interface MarketInsightProps {
-  /** The tool's page, as the API answered it. */
-  readonly url: string;
-}
+import { colors } from '@/common/theme';
+import { useBackHandler, useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { CloseIcon } from '@/widgets/close_icon';
+import { InsightWebView, type InsightWebViewHandle } from '@/widgets/insight_web_view';
+import { PageTitleBar } from '@/widgets/page_title_bar';
+import type { MarketInsightProps } from '@/pages/page_list';
 
 /** A link the view kept out, on a platform that could not hand it to the browser. */
 export const LINK_NOT_OPENED = 'This link cannot be opened here';

@@ -8,47 +8,41 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { API_URL, DEMO_URL } from '../../../common/constants';
-import { DisableNonNumericDecimalCharacters } from '../../../common/input_formatters';
-import { moduleLog } from '../../../common/log';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
-import { signedScreenPost } from '../../../common/screen_request';
-import { SecuredPreferences } from '../../../common/secured_preference';
-import {
-  capitalize,
-  currencies,
-  currencyToString,
-  numberFormat,
-} from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import type { OrderFees } from '../../../models/fees';
-import { Order } from '../../../models/order';
-import { flowOriginBelow, type FlowOrigin } from '../../../navigation/flow_return';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { usePages } from '../../../pages/pages';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStore, useStoreRead } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '../../../widgets/ios_keypad_bar';
-import { FolderIcon, ProceedArrowIcon } from '../../../widgets/money_icons';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
-import { PictureView } from '../../../widgets/pictures';
-import { PLEASE_NOTE_TITLE, pleaseNote } from '../../../widgets/please_note';
-import { StatusPopup } from '../../../widgets/status_popup';
-import { Text, TextInput } from '../../../widgets/text';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import { DisableNonNumericDecimalCharacters } from '@/common/input_formatters';
+import { moduleLog } from '@/common/log';
+import { useMountedRef } from '@/common/mounted_ref';
+import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
+import { signedScreenPost } from '@/api/screen_request';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { capitalize, currencies, currencyToString, numberFormat } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { OrderFees } from '@/models/fees';
+import { Order } from '@/models/order';
+import { flowOriginBelow } from '@/navigation/flow_return';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '@/widgets/ios_keypad_bar';
+import { FolderIcon, ProceedArrowIcon } from '@/widgets/money_icons';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { PictureView } from '@/widgets/pictures';
+import { PLEASE_NOTE_TITLE, pleaseNote } from '@/widgets/please_note';
+import { StatusPopup } from '@/widgets/status_popup';
+import { Text, TextInput } from '@/widgets/text';
 import {
   CHECK_TEXTS,
   checkOrder,
   orderNotice,
   proceedStart,
   type ProceedFacts,
-} from './ticket_checks';
+} from '@/screens/orders/ticket_checks';
 import {
   FEES_MISSING,
   estimatedTotal,
@@ -70,18 +64,10 @@ import {
   type OrderType,
   type TicketBasis,
   type TicketFields,
-} from './ticket_figures';
+} from '@/screens/orders/ticket_figures';
+import type { CreateOrderProps } from '@/pages/page_list';
 
 const log = moduleLog('CreateOrder');
-
-export interface CreateOrderProps {
-  /** The asset traded: the investor's holding record of it when there is one (its units held). */
-  readonly asset: Asset;
-  /** A buy ticket; a sell ticket when false. */
-  readonly isBuyOrder: boolean;
-  /** Where a confirmed order returns to; the page the ticket was opened from when not given. */
-  readonly origin?: FlowOrigin;
-}
 
 const FIRST_FIELD = 'fiatEstimateController';
 const SECOND_FIELD = 'assetAmountController';

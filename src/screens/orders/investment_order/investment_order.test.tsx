@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { Asset } from '../../../models/asset';
-import { BondDetails } from '../../../models/bond_details';
-import { usePages } from '../../../pages/pages';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { fakeApi, offline, reply, type Call } from '../../../testing/fake_api';
+import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Asset } from '@/models/asset';
+import { BondDetails } from '@/models/bond_details';
+import { usePages } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { fakeApi, offline, reply, type Call } from '@/testing/fake_api';
 import {
   flush,
   pageNames,
@@ -23,7 +23,7 @@ import {
   tapAndFlush,
   topRoute,
   type,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true, standIns: { OrderSummaryAlt: standIn('summary-alt-stand-in') } });
 

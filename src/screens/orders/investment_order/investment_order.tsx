@@ -8,35 +8,33 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { API_URL, DEMO_URL } from '../../../common/constants';
-import { moduleLog } from '../../../common/log';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { ACCOUNT_UNKNOWN } from '../../../common/request_failure';
-import { signedScreenPost } from '../../../common/screen_request';
-import { currencyToString } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Asset } from '../../../models/asset';
-import type { BondDetails } from '../../../models/bond_details';
-import { ExchangeRate } from '../../../models/exchange_rate';
-import type { Fee } from '../../../models/fees';
-import { Order } from '../../../models/order';
-import { flowOriginBelow, type FlowOrigin } from '../../../navigation/flow_return';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { usePages } from '../../../pages/pages';
-import { useStore, useStoreRead } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { AmountEntryRow } from '../../../widgets/amount_entry_row';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '../../../widgets/ios_keypad_bar';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
-import { FolderIcon, ProceedArrowIcon } from '../../../widgets/money_icons';
-import { FigurePair, OrderFigure, orderFigureStyles } from '../../../widgets/orders/order_figures';
-import { PictureView } from '../../../widgets/pictures';
-import { Text } from '../../../widgets/text';
-import { FEES_MISSING } from '../create_order/ticket_figures';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import { moduleLog } from '@/common/log';
+import { useMountedRef } from '@/common/mounted_ref';
+import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
+import { signedScreenPost } from '@/api/screen_request';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { ExchangeRate } from '@/models/exchange_rate';
+import type { Fee } from '@/models/fees';
+import { Order } from '@/models/order';
+import { flowOriginBelow } from '@/navigation/flow_return';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { AmountEntryRow } from '@/widgets/amount_entry_row';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '@/widgets/ios_keypad_bar';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { FolderIcon, ProceedArrowIcon } from '@/widgets/money_icons';
+import { FigurePair, OrderFigure, orderFigureStyles } from '@/widgets/orders/order_figures';
+import { PictureView } from '@/widgets/pictures';
+import { Text } from '@/widgets/text';
+import { FEES_MISSING } from '@/screens/orders/ticket_figures';
 import {
   checkFundOrder,
   entryCurrency,
@@ -48,19 +46,9 @@ import {
   lineFill,
   walletName,
 } from './investment_rules';
+import type { InvestmentOrderProps } from '@/pages/page_list';
 
 const log = moduleLog('InvestmentOrder');
-
-export interface InvestmentOrderProps {
-  /** The fund, or the user's holding of it when there is one. */
-  readonly asset: Asset;
-  /** The fund's terms (minimum, currency). */
-  readonly extraDetails: BondDetails;
-  /** An investment (INVEST NOW, FUND) rather than a withdrawal. */
-  readonly isBuyOrder: boolean;
-  /** Where a confirmed order returns to; the page the ticket was opened from when not given. */
-  readonly origin?: FlowOrigin;
-}
 
 const FIELD = 'controller';
 const KEYPAD_ID = 'investment-order-keypad';

@@ -1,6 +1,6 @@
-import { ExchangeRate } from '../../../models/exchange_rate';
-import { Fee } from '../../../models/fees';
-import { Wallet } from '../../../models/wallets';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { Fee } from '@/models/fees';
+import { Wallet } from '@/models/wallets';
 import {
   NO_AMOUNT,
   checkFundOrder,

@@ -21,21 +21,21 @@ import {
   readAmount,
   roundToCents,
   typedCentsText,
-} from '../../../common/amount_text';
-import { currencies, currencyToString } from '../../../common/text_formatters';
-import type { Asset } from '../../../models/asset';
-import type { BondDetails } from '../../../models/bond_details';
-import type { ExchangeRate } from '../../../models/exchange_rate';
-import type { Fee, Fees } from '../../../models/fees';
-import { Wallet, type Wallets } from '../../../models/wallets';
-import { CHECK_TEXTS, insufficientFunds, type OrderRequest } from '../create_order/ticket_checks';
+} from '@/common/amount_text';
+import { currencies, currencyToString } from '@/common/text_formatters';
+import type { Asset } from '@/models/asset';
+import type { BondDetails } from '@/models/bond_details';
+import type { ExchangeRate } from '@/models/exchange_rate';
+import type { Fee, Fees } from '@/models/fees';
+import { Wallet, type Wallets } from '@/models/wallets';
+import { CHECK_TEXTS, insufficientFunds, type OrderRequest } from '@/screens/orders/ticket_checks';
 import {
   HOLDINGS_EXCEEDED,
   decimalText,
   floorToCents,
   serviceFee,
   spendableBalance,
-} from '../create_order/ticket_figures';
+} from '@/screens/orders/ticket_figures';
 
 export const NO_AMOUNT = 'Enter an amount greater than 0 to continue';
 

@@ -1,4 +1,4 @@
-import { Order } from '../../../models/order';
+import { Order } from '@/models/order';
 import {
   PENDING_CANCEL_TEXT,
   canCancel,

@@ -3,10 +3,10 @@
  * description block whether CANCEL is offered, and
  * which copy of the order to show after a cancel.
  */
-import { MONTHS, capitalize } from '../../../common/text_formatters';
-import type { Order } from '../../../models/order';
-import { orderStatusKind } from '../../../models/order_status';
-import type { StatusIconName, StatusTone } from '../../../widgets/orders/order_status_icon';
+import { MONTHS, capitalize } from '@/common/text_formatters';
+import type { Order } from '@/models/order';
+import { orderStatusKind } from '@/models/order_status';
+import type { StatusIconName, StatusTone } from '@/widgets/orders/order_status_icon';
 
 export interface StatusHeader {
   readonly icon: StatusIconName;

@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { Order } from '../../../models/order';
-import { usePages } from '../../../pages/pages';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { TradeHistory } from '../../../shared_state/trade_history';
-import { UserFeedback } from '../../../shared_state/user_feedback';
-import { fakeApi, later, offline, reply, success } from '../../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Order } from '@/models/order';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradeHistory } from '@/shared_state/trade_history';
+import { UserFeedback } from '@/shared_state/user_feedback';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   flush,
   pageNames,
@@ -17,7 +17,7 @@ import {
   snackBarText,
   tap,
   tapAndFlush,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { PENDING_CANCEL_TEXT } from './details_rules';
 
 screenTests({ signedIn: true });

@@ -6,24 +6,24 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { API_URL, DEMO_URL } from '../../../common/constants';
-import { moduleLog } from '../../../common/log';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../common/screen_request';
-import { PrefKeys } from '../../../common/secured_preference';
-import { currencyToString } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Order } from '../../../models/order';
-import { useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { ProfileDetails } from '../../../shared_state/profile_details';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { TradeHistory } from '../../../shared_state/trade_history';
-import { UserFeedback } from '../../../shared_state/user_feedback';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
+import { API_URL, DEMO_URL } from '@/common/constants';
+import { moduleLog } from '@/common/log';
+import { useMountedRef } from '@/common/mounted_ref';
+import { signedScreenPost } from '@/api/screen_request';
+import { PrefKeys } from '@/common/secured_preference';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import type { Order } from '@/models/order';
+import { useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradeHistory } from '@/shared_state/trade_history';
+import { UserFeedback } from '@/shared_state/user_feedback';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
 import {
   FigurePair,
   OrderAssetLogo,
@@ -31,10 +31,10 @@ import {
   QuantityValue,
   orderFigureStyles,
   paymentMethodText,
-} from '../../../widgets/orders/order_figures';
-import { pleaseNote } from '../../../widgets/please_note';
-import { Text } from '../../../widgets/text';
-import { OrderStatusHeader } from './order_status_header';
+} from '@/widgets/orders/order_figures';
+import { pleaseNote } from '@/widgets/please_note';
+import { Text } from '@/widgets/text';
+import { OrderStatusHeader } from '@/screens/orders/order_status_header';
 import {
   CANCEL_CREATED,
   CANCEL_WARNING,
@@ -44,16 +44,9 @@ import {
   priceTypeLabel,
   refreshedOrder,
 } from './details_rules';
+import type { OrderDetailsProps } from '@/pages/page_list';
 
 const log = moduleLog('OrderDetails');
-
-export interface OrderDetailsProps {
-  readonly order: Order;
-  /** The order is the demo account's: the badge and the address of the cancel request. */
-  readonly isVirtual: boolean;
-  /** Confirmed a moment ago (only the order summary opens the page so). */
-  readonly isNewOrder: boolean;
-}
 
 export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps) {
   const profile = useStoreRead(ProfileDetails);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { Order } from '../../../models/order';
-import { flush, screenTests, showWithLauncherStores } from '../../../testing/screen_harness';
+import { Order } from '@/models/order';
+import { flush, screenTests, showWithLauncherStores } from '@/testing/screen_harness';
 import { OrderDetailsAlt } from './order_details_alt';
 
 screenTests({ signedIn: true });

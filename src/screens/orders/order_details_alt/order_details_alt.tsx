@@ -5,31 +5,23 @@
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { currencyToString } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Order } from '../../../models/order';
-import { navigator } from '../../../navigation/navigator';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { navigator } from '@/navigation/navigator';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
 import {
   FigurePair,
   OrderAssetLogo,
   OrderFigure,
   orderFigureStyles,
   paymentMethodText,
-} from '../../../widgets/orders/order_figures';
-import { Text } from '../../../widgets/text';
-import { OrderStatusHeader } from '../order_details/order_status_header';
-
-export interface OrderDetailsAltProps {
-  readonly order: Order;
-  /** The order is the demo account's (the badge). */
-  readonly isVirtual: boolean;
-  /** Confirmed a moment ago (only the fund order summary opens the page so). */
-  readonly isNewOrder: boolean;
-}
+} from '@/widgets/orders/order_figures';
+import { Text } from '@/widgets/text';
+import { OrderStatusHeader } from '@/screens/orders/order_status_header';
+import type { OrderDetailsAltProps } from '@/pages/page_list';
 
 export function OrderDetailsAlt({ order, isVirtual, isNewOrder }: OrderDetailsAltProps) {
   const code = order.currency.toUpperCase();

@@ -7,14 +7,14 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Order } from '../../../models/order';
-import { usePages } from '../../../pages/pages';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { TradeHistory } from '../../../shared_state/trade_history';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { EmptyList } from '../../../widgets/empty_list';
-import { ORDER_ROW_HEIGHT, OrderItem } from '../../../widgets/orders/order_item';
-import { AssetListShimmer } from '../../../widgets/shimmers/asset_row_shimmer';
+import type { Order } from '@/models/order';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradeHistory } from '@/shared_state/trade_history';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { EmptyList } from '@/widgets/empty_list';
+import { ORDER_ROW_HEIGHT, OrderItem } from '@/widgets/orders/order_item';
+import { AssetListShimmer } from '@/widgets/shimmers/asset_row_shimmer';
 import {
   detailsPageOf,
   filterOrders,

@@ -1,5 +1,5 @@
-import { Order } from '../../../models/order';
-import { boxTone } from '../../../widgets/orders/order_item';
+import { Order } from '@/models/order';
+import { boxTone } from '@/widgets/orders/order_item';
 import { detailsPageOf, filterOrders, listContent, type OrderFilter } from './order_list_rules';
 
 function order(fields: Record<string, unknown>): Order {

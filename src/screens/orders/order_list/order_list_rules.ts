@@ -4,9 +4,9 @@
  * six tabs (a row's colours are the row's own, `OrderItem`). Statuses are read through the one order status
  * table, so a "successful" order is a completed one here as everywhere.
  */
-import type { Order } from '../../../models/order';
-import { orderStatusKind, type OrderStatusKind } from '../../../models/order_status';
-import { field } from '../../../models/read';
+import type { Order } from '@/models/order';
+import { orderStatusKind, type OrderStatusKind } from '@/models/order_status';
+import { field } from '@/models/read';
 
 export type SideFilter = 'buy' | 'sell';
 export type StatusFilter = Extract<OrderStatusKind, 'completed' | 'processing' | 'failed'>;

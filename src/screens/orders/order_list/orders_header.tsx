@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../common/theme';
-import { Text } from '../../../widgets/text';
+import { colors } from '@/common/theme';
+import { Text } from '@/widgets/text';
 import { resultsLine } from './order_list_rules';
 
 export function OrdersHeader({

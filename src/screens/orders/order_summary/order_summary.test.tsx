@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { Asset } from '../../../models/asset';
-import { Order } from '../../../models/order';
-import { useFlowOrigin } from '../../../navigation/flow_return';
-import { usePages } from '../../../pages/pages';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { fakeApi, later, offline, reply, success } from '../../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Asset } from '@/models/asset';
+import { Order } from '@/models/order';
+import { useFlowOrigin } from '@/navigation/flow_return';
+import { usePages } from '@/pages/pages';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   flush,
   pageNames,
@@ -21,7 +21,7 @@ import {
   tap,
   tapAndFlush,
   topRoute,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({
   signedIn: true,

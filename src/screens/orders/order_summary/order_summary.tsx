@@ -5,19 +5,17 @@
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { moduleLog } from '../../../common/log';
-import { currencyToString } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Order } from '../../../models/order';
-import type { FlowOrigin } from '../../../navigation/flow_return';
-import { usePages } from '../../../pages/pages';
-import { useStore } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
+import { moduleLog } from '@/common/log';
+import { currencyToString } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
 import {
   FigurePair,
   OrderAssetLogo,
@@ -25,23 +23,13 @@ import {
   PaymentMethodTile,
   QuantityValue,
   orderFigureStyles,
-} from '../../../widgets/orders/order_figures';
-import { Text } from '../../../widgets/text';
-import { useOrderConfirmation } from './order_confirmation';
-import { confirmationNotice, summaryWallet } from './summary_rules';
+} from '@/widgets/orders/order_figures';
+import { Text } from '@/widgets/text';
+import { useOrderConfirmation } from '@/screens/orders/order_confirmation';
+import { confirmationNotice, summaryWallet } from '@/screens/orders/summary_rules';
+import type { OrderSummaryProps } from '@/pages/page_list';
 
 const log = moduleLog('OrderSummary');
-
-export interface OrderSummaryProps {
-  /** The order the order request created. */
-  readonly order: Order;
-  /** Confirmed under "/crypto", and the crypto market's status decides the notice. */
-  readonly isCrypto: boolean;
-  /** Placed in the demo account: confirmed there, whatever the stored flag says now. */
-  readonly isVirtual: boolean;
-  /** The page the ticket was opened from, which a confirmed order returns to. */
-  readonly origin: FlowOrigin;
-}
 
 export function OrderSummary({ order, isCrypto, isVirtual, origin }: OrderSummaryProps) {
   const walletStore = useStore(WalletAccounts);

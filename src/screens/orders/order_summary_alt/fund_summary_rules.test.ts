@@ -1,5 +1,5 @@
-import { ExchangeRate } from '../../../models/exchange_rate';
-import { Order } from '../../../models/order';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { Order } from '@/models/order';
 import { fundSummaryFigures } from './fund_summary_rules';
 
 const RATE = new ExchangeRate(400, 390);

@@ -9,10 +9,10 @@
  * amount; a processing fee, when one is charged, gets a line of its own so that every part of the
  * total can be seen (with none, the page has no such line).
  */
-import { currencyToString } from '../../../common/text_formatters';
-import type { ExchangeRate } from '../../../models/exchange_rate';
-import type { Order } from '../../../models/order';
-import { field, readText } from '../../../models/read';
+import { currencyToString } from '@/common/text_formatters';
+import type { ExchangeRate } from '@/models/exchange_rate';
+import type { Order } from '@/models/order';
+import { field, readText } from '@/models/read';
 
 export interface FundSummaryFigures {
   readonly amountLabel: string;

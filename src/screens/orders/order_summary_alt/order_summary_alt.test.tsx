@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { SecuredPreferences } from '../../../common/secured_preference';
-import { Asset } from '../../../models/asset';
-import { BondDetails } from '../../../models/bond_details';
-import { Order } from '../../../models/order';
-import { useFlowOrigin } from '../../../navigation/flow_return';
-import { usePages } from '../../../pages/pages';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { fakeApi, success } from '../../../testing/fake_api';
+import { SecuredPreferences } from '@/common/secured_preference';
+import { Asset } from '@/models/asset';
+import { BondDetails } from '@/models/bond_details';
+import { Order } from '@/models/order';
+import { useFlowOrigin } from '@/navigation/flow_return';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { fakeApi, success } from '@/testing/fake_api';
 import {
   flush,
   pageNames,
@@ -20,7 +20,7 @@ import {
   storesOfTop,
   tap,
   tapAndFlush,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({
   signedIn: true,

@@ -6,41 +6,31 @@
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { moduleLog } from '../../../common/log';
-import { colors } from '../../../common/theme';
-import { ExchangeRate } from '../../../models/exchange_rate';
-import type { Order } from '../../../models/order';
-import type { FlowOrigin } from '../../../navigation/flow_return';
-import { usePages } from '../../../pages/pages';
-import { useStore } from '../../../shared_state/store_scope';
-import { TradingAccount } from '../../../shared_state/trading_account';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
+import { moduleLog } from '@/common/log';
+import { colors } from '@/common/theme';
+import { ExchangeRate } from '@/models/exchange_rate';
+import { usePages } from '@/pages/pages';
+import { useStore } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
 import {
   FigurePair,
   OrderAssetLogo,
   OrderFigure,
   PaymentMethodTile,
   orderFigureStyles,
-} from '../../../widgets/orders/order_figures';
-import { Text } from '../../../widgets/text';
-import { useOrderConfirmation } from '../order_summary/order_confirmation';
-import { fundConfirmationNotice, summaryWallet } from '../order_summary/summary_rules';
+} from '@/widgets/orders/order_figures';
+import { Text } from '@/widgets/text';
+import { useOrderConfirmation } from '@/screens/orders/order_confirmation';
+import { fundConfirmationNotice, summaryWallet } from '@/screens/orders/summary_rules';
 import { fundSummaryFigures } from './fund_summary_rules';
+import type { OrderSummaryAltProps } from '@/pages/page_list';
 
 const log = moduleLog('OrderSummaryAlt');
-
-export interface OrderSummaryAltProps {
-  /** The fund order the order request created. */
-  readonly order: Order;
-  /** Placed in the demo account: confirmed there, whatever the stored flag says now. */
-  readonly isVirtual: boolean;
-  /** The page the fund ticket was opened from, which a confirmed order returns to. */
-  readonly origin: FlowOrigin;
-}
 
 export function OrderSummaryAlt({ order, isVirtual, origin }: OrderSummaryAltProps) {
   const walletStore = useStore(WalletAccounts);

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { BankAccount } from '../../../models/bank_account';
-import { Wallet } from '../../../models/wallets';
-import type { PageRoute } from '../../../pages/page_list';
-import { usePages } from '../../../pages/pages';
-import { PaymentMethods } from '../../../shared_state/payment_methods';
-import { StoreScopeProvider, useStoreRead } from '../../../shared_state/store_scope';
-import { launcherStores } from '../../launcher';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { BankAccount } from '@/models/bank_account';
+import { Wallet } from '@/models/wallets';
+import type { PageRoute } from '@/pages/page_list';
+import { usePages } from '@/pages/pages';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { useStoreRead } from '@/shared_state/store_scope';
 import {
   fakeApi,
   later,
@@ -18,21 +17,21 @@ import {
   success,
   type Answer,
   type Call,
-} from '../../../testing/fake_api';
+} from '@/testing/fake_api';
 import {
   closeTop,
   flush,
   openPage,
   pageNames,
   screenTests,
-  showPage,
+  showWithLauncherStores,
   snackBarText,
   tap,
   tapAndFlush,
   topRoute,
   type,
   waitOutSnackBar,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 import { BANK_LIST_CLOSE_MS } from './add_update_bank';
 
 screenTests({
@@ -231,11 +230,7 @@ test('a Naira save: nine digits are refused; then it is sent without the name, t
       />
     );
   }
-  await showPage(
-    <StoreScopeProvider stores={launcherStores(false)}>
-      <Opener />
-    </StoreScopeProvider>,
-  );
+  await showWithLauncherStores(<Opener />);
   await tapAndFlush('open-form');
   expect(opened).toBe(1);
   await choose('bank-form-bank', 1);

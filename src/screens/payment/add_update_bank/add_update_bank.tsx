@@ -19,39 +19,37 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { calendarDateText, type CalendarDate } from '../../../common/calendar_date';
-import { API_URL } from '../../../common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '../../../common/http_request';
-import { UppercaseCharacters } from '../../../common/input_formatters';
-import { useMountedRef } from '../../../common/mounted_ref';
+import { calendarDateText, type CalendarDate } from '@/common/calendar_date';
+import { API_URL } from '@/common/constants';
+import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { UppercaseCharacters } from '@/common/input_formatters';
+import { useMountedRef } from '@/common/mounted_ref';
 import {
   NO_INTERNET_CONNECTION,
   UNABLE_TO_CONNECT,
   showRequestFailure,
-} from '../../../common/request_failure';
-import { signedScreenPost } from '../../../common/screen_request';
-import { PrefKeys } from '../../../common/secured_preference';
-import { capitalize } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { BankAccount } from '../../../models/bank_account';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import type { PageRoute } from '../../../pages/page_list';
-import { usePages } from '../../../pages/pages';
-import { PaymentMethods } from '../../../shared_state/payment_methods';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { BankCard, CARD_HEIGHT } from '../../../widgets/bank_card';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { ForwardArrowIcon } from '../../../widgets/dashboard_icons';
-import { DropdownField } from '../../../widgets/dropdown_field';
-import { FormTapField, FormTextField } from '../../../widgets/form_text_field';
-import { IOSKeypadBar, KeypadMemory } from '../../../widgets/ios_keypad_bar';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
-import { CalendarIcon, CancelIcon, LockIcon } from '../../../widgets/money_icons';
-import { SHORT_SCREEN, pleaseNote } from '../../../widgets/please_note';
-import { Text } from '../../../widgets/text';
-import { pickCalendarDate } from '../../../widgets/wheel_date_picker';
+} from '@/common/request_failure';
+import { signedScreenPost } from '@/api/screen_request';
+import { PrefKeys } from '@/common/secured_preference';
+import { capitalize } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { PaymentMethods } from '@/shared_state/payment_methods';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { BankCard, CARD_HEIGHT } from '@/widgets/bank_card';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
+import { DropdownField } from '@/widgets/dropdown_field';
+import { FormTapField, FormTextField } from '@/widgets/form_text_field';
+import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { CalendarIcon, CancelIcon, LockIcon } from '@/widgets/money_icons';
+import { SHORT_SCREEN, pleaseNote } from '@/widgets/please_note';
+import { Text } from '@/widgets/text';
+import { pickCalendarDate } from '@/widgets/wheel_date_picker';
 import {
   ACCOUNT_TYPE_PLACEHOLDER,
   ACCOUNT_TYPES,
@@ -73,15 +71,7 @@ import {
   type BankForm,
   type Resolution,
 } from './bank_form_rules';
-
-export interface AddUpdateBankProps {
-  /** The account linked now, or null: it only turns "Add" into "Update"; nothing is pre-filled. */
-  readonly bankAccount: BankAccount | null;
-  /** True for the US-Dollar account. */
-  readonly isUsd: boolean;
-  /** The page that replaces this one after a successful save; null: the page closes. */
-  readonly next: PageRoute | null;
-}
+import type { AddUpdateBankProps } from '@/pages/page_list';
 
 /** How long after opening the form starts (loads the bank list, or is ready). */
 export const OPENING_DELAY_MS = 50;

@@ -1,4 +1,4 @@
-import { cardNumber } from '../../../widgets/bank_card';
+import { cardNumber } from '@/widgets/bank_card';
 import {
   ACCOUNT_TYPE_PLACEHOLDER,
   PLACEHOLDER_BANK,

@@ -3,10 +3,10 @@
  * number as typed, when the account name is looked up, the order of the checks, the request
  * body, what the card shows and the bounds of the creation date.
  */
-import { calendarDateOf, type CalendarDate } from '../../../common/calendar_date';
-import { DisableNonNumericCharacters } from '../../../common/input_formatters';
-import { isMap } from '../../../models/read';
-import type { BankCardDetails } from '../../../widgets/bank_card';
+import { calendarDateOf, type CalendarDate } from '@/common/calendar_date';
+import { DisableNonNumericCharacters } from '@/common/input_formatters';
+import { isMap } from '@/models/read';
+import type { BankCardDetails } from '@/widgets/bank_card';
 
 export interface Bank {
   readonly name: string;

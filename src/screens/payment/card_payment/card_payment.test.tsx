@@ -4,9 +4,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
-import { Transaction } from '../../../models/transaction';
-import { navigator } from '../../../navigation/navigator';
-import { fakeApi, later, offline, reply, success, type Call } from '../../../testing/fake_api';
+import { Transaction } from '@/models/transaction';
+import { navigator } from '@/navigation/navigator';
+import type { CardKeeper } from '@/pages/page_list';
+import { fakeApi, later, offline, reply, success, type Call } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
@@ -17,9 +18,9 @@ import {
   tap,
   topRoute,
   type,
-} from '../../../testing/screen_harness';
-import { FAILED_RECEIPT_DELAY_MS } from './card_flow';
-import * as cardKeeper from './card_keeper';
+} from '@/testing/screen_harness';
+import { FAILED_RECEIPT_DELAY_MS } from '@/screens/payment/card_flow';
+import * as cardKeeper from '@/screens/payment/card_keeper';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
@@ -177,7 +178,7 @@ test('a card with PIN and OTP: each step sends its own body, ends on the receipt
   await flush();
   expect(pageNames()).toEqual(['/']);
   // The flow has ended: the card it kept is gone from memory.
-  expect(keepers.mock.results.map((kept) => (kept.value as cardKeeper.CardKeeper).card())).toEqual([
+  expect(keepers.mock.results.map((kept) => (kept.value as CardKeeper).card())).toEqual([
     undefined,
   ]);
 

@@ -11,54 +11,45 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL } from '../../../common/constants';
+import { API_URL } from '@/common/constants';
 import {
   CardNumberFormatter,
   DisableNonNumericCharacters,
   ExpiryDataFormatter,
   applyFormatters,
-} from '../../../common/input_formatters';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../common/screen_request';
-import { capitalize } from '../../../common/text_formatters';
-import { colors } from '../../../common/theme';
-import type { Transaction } from '../../../models/transaction';
-import { useOpenerOrigin, type FlowOrigin } from '../../../navigation/flow_return';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { usePages } from '../../../pages/pages';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { ForwardArrowIcon } from '../../../widgets/dashboard_icons';
-import { IOSKeypadBar, KeypadMemory } from '../../../widgets/ios_keypad_bar';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
-import { CheckCircleIcon, RadioIcon } from '../../../widgets/money_icons';
-import { PaymentCard } from '../../../widgets/payment_card';
-import { cardTypeOf, cvvLength } from '../../../widgets/payment_card_rules';
-import { Text, TextInput } from '../../../widgets/text';
-import { CARD_TEXTS, recordOf, useCardFlow } from './card_flow';
-import { cardScreenStyles } from './card_styles';
-import { keepCard } from './card_keeper';
+} from '@/common/input_formatters';
+import { useMountedRef } from '@/common/mounted_ref';
+import { signedScreenPost } from '@/api/screen_request';
+import { capitalize } from '@/common/text_formatters';
+import { colors } from '@/common/theme';
+import { useOpenerOrigin } from '@/navigation/flow_return';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
+import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { CheckCircleIcon, RadioIcon } from '@/widgets/money_icons';
+import { PaymentCard } from '@/widgets/payment_card';
+import { cardTypeOf, cvvLength } from '@/widgets/payment_card_rules';
+import { Text, TextInput } from '@/widgets/text';
+import { CARD_TEXTS, recordOf, useCardFlow } from '@/screens/payment/card_flow';
+import { cardScreenStyles } from '@/screens/payment/card_styles';
+import { keepCard } from '@/screens/payment/card_keeper';
 import {
   cardObject,
   cardPaymentBody,
   cardStepOf,
   checkCardForm,
   processPaymentPath,
-} from './card_rules';
+} from '@/screens/payment/card_rules';
+import type { CardPaymentProps } from '@/pages/page_list';
 
 const KEYPAD_ID = 'card-payment-keypad';
 const FIELDS = ['cardNumberController', 'expiryController', 'cvvController'] as const;
-
-export interface CardPaymentProps {
-  /** The deposit the request just created. */
-  readonly transaction: Transaction;
-  /** Charged through the default provider (no "/flw" on the path). */
-  readonly forceDefault: boolean;
-  /** Where the flow began, to return to after the receipt. */
-  readonly origin?: FlowOrigin;
-}
 
 const formatNumber = (previous: string, typed: string) =>
   applyFormatters(

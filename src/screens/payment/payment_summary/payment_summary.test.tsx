@@ -1,25 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { PrefKeys, SecuredPreferences } from '../../../common/secured_preference';
-import { Transaction } from '../../../models/transaction';
-import { Wallet } from '../../../models/wallets';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { launcherStores } from '../../launcher';
-import { StoreScopeProvider } from '../../../shared_state/store_scope';
-import { fakeApi, later, offline, reply, success } from '../../../testing/fake_api';
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import { Transaction } from '@/models/transaction';
+import { Wallet } from '@/models/wallets';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { fakeApi, later, offline, reply, success } from '@/testing/fake_api';
 import {
   closeTop,
   flush,
   pageNames,
   screenTests,
-  showPage,
+  showWithLauncherStores,
   snackBarText,
   standIn,
   tap,
   topRoute,
-} from '../../../testing/screen_harness';
+} from '@/testing/screen_harness';
 
 screenTests({ signedIn: true, standIns: { ManageFunds: standIn('manage-funds-stand-in') } });
 
@@ -66,11 +64,7 @@ async function openSummary(transaction: Transaction) {
     }, [pages]);
     return null;
   }
-  await showPage(
-    <StoreScopeProvider stores={launcherStores(false)}>
-      <Opener />
-    </StoreScopeProvider>,
-  );
+  await showWithLauncherStores(<Opener />);
   await flush();
 }
 

@@ -6,31 +6,25 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL } from '../../../common/constants';
-import { useMountedRef } from '../../../common/mounted_ref';
-import { signedScreenPost } from '../../../common/screen_request';
-import { colors } from '../../../common/theme';
-import { isMap, textForm } from '../../../models/read';
-import type { Transaction } from '../../../models/transaction';
-import {
-  isTopRoute,
-  returnToFlowOrigin,
-  useOpenerOrigin,
-  type FlowOrigin,
-} from '../../../navigation/flow_return';
-import { useRoute, useSnackBar } from '../../../navigation/hooks';
-import { navigator } from '../../../navigation/navigator';
-import { usePages } from '../../../pages/pages';
-import { useStoreRead } from '../../../shared_state/store_scope';
-import { WalletAccounts } from '../../../shared_state/wallet_accounts';
-import { AccountBadge } from '../../../widgets/account_badge';
-import { CTAButtonAlt } from '../../../widgets/cta_button_alt';
-import { CustomScrollBehavior } from '../../../widgets/custom_scroll_behavior';
-import { FittedText } from '../../../widgets/fitted_text';
-import { MoneyAppBar } from '../../../widgets/money_app_bar';
-import { CheckCircleIcon, CreditCardIcon } from '../../../widgets/money_icons';
-import { Text } from '../../../widgets/text';
-import { receiptOf } from '../payment_receipt';
+import { API_URL } from '@/common/constants';
+import { useMountedRef } from '@/common/mounted_ref';
+import { signedScreenPost } from '@/api/screen_request';
+import { colors } from '@/common/theme';
+import { isMap, textForm } from '@/models/read';
+import { isTopRoute, returnToFlowOrigin, useOpenerOrigin } from '@/navigation/flow_return';
+import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { usePages } from '@/pages/pages';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
+import { AccountBadge } from '@/widgets/account_badge';
+import { CTAButtonAlt } from '@/widgets/cta_button_alt';
+import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
+import { FittedText } from '@/widgets/fitted_text';
+import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { CheckCircleIcon, CreditCardIcon } from '@/widgets/money_icons';
+import { Text } from '@/widgets/text';
+import { receiptOf } from '@/screens/payment/payment_receipt';
 import {
   confirmPath,
   isCardProviderMethod,
@@ -39,15 +33,7 @@ import {
   summaryFigures,
   summaryOutcome,
 } from './summary_rules';
-
-export interface PaymentSummaryProps {
-  /** The transaction the request created. */
-  readonly transaction: Transaction;
-  /** Turns the fee sum into the wallet's currency when the amount was paid in another. */
-  readonly feeRate: number;
-  /** Where the flow began, to return to after the receipt. */
-  readonly origin?: FlowOrigin;
-}
+import type { PaymentSummaryProps } from '@/pages/page_list';
 
 export function PaymentSummary({
   transaction: tx,

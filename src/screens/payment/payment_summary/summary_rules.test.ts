@@ -1,4 +1,4 @@
-import { Transaction } from '../../../models/transaction';
+import { Transaction } from '@/models/transaction';
 import { confirmPath, methodText, summaryFigures, summaryOutcome } from './summary_rules';
 
 function tx(more: Record<string, unknown>): Transaction {

@@ -2,9 +2,9 @@
  * What the payment summary shows of a created deposit or withdrawal and what its confirmation
  * answer leads to. All from the transaction the request created.
  */
-import { capitalize, currencyToString } from '../../../common/text_formatters';
-import { textForm, type JsonMap } from '../../../models/read';
-import type { Transaction } from '../../../models/transaction';
+import { capitalize, currencyToString } from '@/common/text_formatters';
+import { textForm, type JsonMap } from '@/models/read';
+import type { Transaction } from '@/models/transaction';
 
 const upper = (value: string | undefined) => (value ?? '').trim().toUpperCase();
 const text = (map: JsonMap, key: string) => textForm(map[key]);
