@@ -64,6 +64,9 @@ export const sandbox = {
   /** Drives a pending transaction of the demo login's live book to its end. */
   settle: (ref: string, outcome: 'settled' | 'failed' = 'settled') =>
     controlRequest<{ record: Record<string, unknown> }>('POST', 'ledger/settle', { ref, outcome }),
+  /** How many quote updates a second the feed sends each subscribed symbol (0 holds prices still). */
+  quoteRate: (perSecond: number) =>
+    controlRequest<{ ok: true }>('POST', 'live-quotes/rate', { perSecond }),
   /** The next ledger operations fail with HTTP 500 part-way through, keeping nothing. */
   failNext: (times = 1) => controlRequest<{ ok: true }>('POST', 'ledger/fail-next', { times }),
 };
