@@ -14,6 +14,11 @@ export const PIN_LENGTH = 4;
 /** Pause between a submit and the check (and before a dialog), so the keyboard can close first. */
 export const CHECK_DELAY_MS = 300;
 
+/** Waits out `CHECK_DELAY_MS`. */
+export function keyboardPause(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, CHECK_DELAY_MS));
+}
+
 export interface PinEntryHandle {
   /** The four boxes' texts joined in box order. */
   pin(): string;

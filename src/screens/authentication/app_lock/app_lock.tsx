@@ -32,7 +32,7 @@ import {
   LockPinForm,
   typedPin,
 } from '@/screens/authentication/lock_page_layout';
-import { CHECK_DELAY_MS, type PinEntryHandle } from '@/screens/authentication/pin_entry';
+import { keyboardPause, type PinEntryHandle } from '@/screens/authentication/pin_entry';
 import { signOut } from '@/pages/sign_out';
 import { showSignOutModal } from '@/widgets/sign_out_modal';
 import { Text } from '@/widgets/text';
@@ -50,8 +50,6 @@ const log = moduleLog('AppLock');
 export const FORGOT_PIN_TITLE = 'Forgot your pin?';
 export const FORGOT_PIN_MESSAGE =
   'All your data on the device would be cleared, and the app would reset. You will be required to log in again.';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Non-empty record copies only: an absent, unreadable or empty record validates no PIN. */
 function usableCopy(read: Awaited<ReturnType<typeof readAppLock>>): AppLockSettings | undefined {
@@ -146,7 +144,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
     if (typed === null) return;
     setBusy(true);
     boxes.current?.blurAll();
-    await wait(CHECK_DELAY_MS);
+    await keyboardPause();
     if (!mounted.current) return;
     await started.current;
     if (!mounted.current || leaving.current) return;
@@ -195,7 +193,7 @@ export function AppLock({ nextScreen }: AppLockProps) {
 
   const forgotPin = async () => {
     boxes.current?.blurAll();
-    await wait(CHECK_DELAY_MS);
+    await keyboardPause();
     if (!mounted.current || leaving.current) return;
     await showSignOutModal(FORGOT_PIN_TITLE, FORGOT_PIN_MESSAGE, () => void detachAndSignOut());
   };

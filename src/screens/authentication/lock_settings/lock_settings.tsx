@@ -32,7 +32,7 @@ import {
   LockPinForm,
   typedPin,
 } from '@/screens/authentication/lock_page_layout';
-import { CHECK_DELAY_MS, type PinEntryHandle } from '@/screens/authentication/pin_entry';
+import { keyboardPause, type PinEntryHandle } from '@/screens/authentication/pin_entry';
 import {
   answerWrongPin,
   clearWrongPins,
@@ -69,8 +69,6 @@ export function lockSettingsButtonLabel(mode: LockMode, isUpdate: boolean): stri
       return 'DISABLE APP LOCK';
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
   const { info } = useRoute();
@@ -141,7 +139,7 @@ export function LockSettings({ pin, mode, isUpdate }: LockSettingsProps) {
     if (typed === null) return;
     boxes.current?.blurAll();
     setBusy(true);
-    await wait(CHECK_DELAY_MS);
+    await keyboardPause();
     if (!mounted.current) return;
 
     switch (mode) {
