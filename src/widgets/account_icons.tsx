@@ -58,10 +58,4 @@ export function AccountIcon({ name, size, color }: IconProps & { readonly name: 
 }
 
 /** The empty round mark of a choice that is not chosen. */
-export function EmptyCircleIcon({ size, color }: IconProps) {
-  return (
-    <IconFrame size={size}>
-      <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
-    </IconFrame>
-  );
-}
+export { RadioIcon as EmptyCircleIcon } from './money_icons';

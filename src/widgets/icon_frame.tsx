@@ -3,7 +3,7 @@
  * round 2-unit line their strokes are drawn with.
  */
 import type { ReactNode } from 'react';
-import Svg from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 export interface IconProps {
   readonly size: number;
@@ -29,4 +29,37 @@ export function IconFrame({
       {children}
     </Svg>
   );
+}
+
+/** An icon drawn with round lines only, on the 24-unit grid. */
+export interface LineDrawing {
+  /** Drawn first: each as [cx, cy, r]. */
+  readonly circles?: readonly (readonly [number, number, number])[];
+  readonly paths: readonly string[];
+  /** Wider than the usual line. */
+  readonly strokeWidth?: number;
+}
+
+/** The icon component of a line drawing, in the colour and at the size it is given. */
+export function lineIcon({ circles = [], paths, strokeWidth = line.strokeWidth }: LineDrawing) {
+  return function LineIcon({ size, color }: IconProps) {
+    return (
+      <IconFrame size={size}>
+        {circles.map(([cx, cy, r]) => (
+          <Circle
+            key={`${cx} ${cy} ${r}`}
+            cx={cx}
+            cy={cy}
+            r={r}
+            stroke={color}
+            {...line}
+            strokeWidth={strokeWidth}
+          />
+        ))}
+        {paths.map((d) => (
+          <Path key={d} d={d} stroke={color} {...line} strokeWidth={strokeWidth} />
+        ))}
+      </IconFrame>
+    );
+  };
 }

@@ -5,7 +5,7 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/common/theme';
-import { IconFrame, line, type IconProps } from './icon_frame';
+import { IconFrame, line, lineIcon, type IconProps } from './icon_frame';
 
 export type { IconProps } from './icon_frame';
 
@@ -89,13 +89,7 @@ export function HelpIcon({ size, color }: IconProps) {
 }
 
 /** An empty radio circle: nothing chosen. */
-export function RadioIcon({ size, color }: IconProps) {
-  return (
-    <IconFrame size={size}>
-      <Circle cx="12" cy="12" r="9" stroke={color} {...line} />
-    </IconFrame>
-  );
-}
+export const RadioIcon = lineIcon({ circles: [[12, 12, 9]], paths: [] });
 
 /** A folder (the holdings line of the order tickets). */
 export function FolderIcon({ size, color }: IconProps) {
