@@ -8,11 +8,12 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { readAmount } from '@/common/amount_text';
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
 import { useMountedRef } from '@/common/mounted_ref';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { screenReply } from '@/api/screen_request';
+import { requestFunding } from '@/api/wallets';
 import { walletWithdrawWarningKey } from '@/common/secured_preference';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
@@ -135,9 +136,13 @@ export function ManageFunds({
         if (shown.current) snack(ACCOUNT_UNKNOWN);
         return;
       }
-      const baseUrl = demo ? DEMO_URL() : API_URL();
-      const path = `account/wallets/${isDeposit ? 'deposit' : 'withdrawal'}${paymentChannelSuffix(request)}`;
-      const outcome = await signedScreenPost(baseUrl + path, fundingRequestBody(request, check), {
+      const call = requestFunding(
+        baseOf(demo),
+        isDeposit ? 'deposit' : 'withdrawal',
+        paymentChannelSuffix(request),
+        fundingRequestBody(request, check),
+      );
+      const outcome = await screenReply(call, {
         snack,
         isShown: () => shown.current,
         what: 'Payment request',

@@ -8,9 +8,9 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { copyToClipboard } from '@/common/clipboard';
-import { API_URL } from '@/common/constants';
 import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
+import { screenReply } from '@/api/screen_request';
+import { switchInstantDeposit as sendInstantSwitch } from '@/api/wallets';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { useSnackBar } from '@/navigation/hooks';
@@ -38,7 +38,6 @@ import { Text } from '@/widgets/text';
 import type { NubanDetailsProps } from '@/pages/page_list';
 
 export const UPDATING = 'Updating, please wait...';
-export const INSTANT_SWITCH_PATH = 'account/wallets/instant/';
 
 export function NubanDetails({ wallet }: NubanDetailsProps) {
   const accounts = useStore(WalletAccounts);
@@ -70,15 +69,11 @@ export function NubanDetails({ wallet }: NubanDetailsProps) {
     snack(UPDATING);
     const target = copy.instantEnabled === true ? 'disabled' : 'enabled';
     try {
-      const outcome = await signedScreenPost(
-        API_URL() + INSTANT_SWITCH_PATH + target,
-        {},
-        {
-          snack,
-          isShown: () => shown.current,
-          what: 'Instant deposit switch',
-        },
-      );
+      const outcome = await screenReply(sendInstantSwitch('live', target), {
+        snack,
+        isShown: () => shown.current,
+        what: 'Instant deposit switch',
+      });
       if (outcome.kind !== 'success') return;
       // The switch changed the wallet on the server: wait for a load that began after it, also
       // when the page has closed meanwhile (the page below reads the wallet from the store).

@@ -9,9 +9,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { copyToClipboard } from '@/common/clipboard';
 import { config } from '@/common/config';
-import { API_URL } from '@/common/constants';
 import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
+import { screenReply } from '@/api/screen_request';
+import { dwAccount } from '@/api/wallets';
 import { colors } from '@/common/theme';
 import { DwAccount } from '@/models/dw_account';
 import type { WireTransfer } from '@/models/wallets';
@@ -25,7 +25,6 @@ import { Spinner } from '@/widgets/spinner';
 import { Text } from '@/widgets/text';
 import type { WireDetailsProps } from '@/pages/page_list';
 
-export const DW_ACCOUNT_PATH = 'wallets/dw-account';
 export const TAP_FOR_DW_ACCOUNT = 'Tap to get DW Account No.';
 
 /** The header: the instructions the API gave, else where to send proof of the wire. */
@@ -90,15 +89,11 @@ export function WireDetails({ wallet }: WireDetailsProps) {
     inFlight.current = true;
     setBusy(true);
     try {
-      const outcome = await signedScreenPost(
-        API_URL() + DW_ACCOUNT_PATH,
-        {},
-        {
-          snack,
-          isShown: () => shown.current,
-          what: 'DW account number',
-        },
-      );
+      const outcome = await screenReply(dwAccount('live'), {
+        snack,
+        isShown: () => shown.current,
+        what: 'DW account number',
+      });
       if (outcome.kind !== 'success' || !shown.current) return;
       const data = outcome.env.data;
       const read = DwAccount.fromMap(data === undefined || data === null ? {} : data);

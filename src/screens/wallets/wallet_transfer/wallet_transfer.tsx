@@ -10,10 +10,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { screenReply } from '@/api/screen_request';
+import { requestTransfer } from '@/api/wallets';
 import { PrefKeys } from '@/common/secured_preference';
 import { colors } from '@/common/theme';
 import { Transaction } from '@/models/transaction';
@@ -48,7 +49,6 @@ import type { WalletTransferProps } from '@/pages/page_list';
 
 const log = moduleLog('WalletTransfer');
 
-export const TRANSFER_PATH = 'account/wallets/transfer';
 const LOADING_DETAILS = 'Loading details, please wait...';
 const FIELD = 'controller';
 const KEYPAD_ID = 'wallet-transfer-keypad';
@@ -104,9 +104,8 @@ export function WalletTransfer({
       }
       return;
     }
-    const outcome = await signedScreenPost(
-      (demo ? DEMO_URL() : API_URL()) + TRANSFER_PATH,
-      transferRequestBody(source, target, check),
+    const outcome = await screenReply(
+      requestTransfer(baseOf(demo), transferRequestBody(source, target, check)),
       { snack, isShown: () => shown.current, what: 'Wallet transfer' },
     );
     if (!shown.current) return;

@@ -16,7 +16,6 @@ import {
   typedCentsText,
 } from '@/common/amount_text';
 import { currencyToString } from '@/common/text_formatters';
-import type { FormBody } from '@/common/http_request';
 import type { Wallet } from '@/models/wallets';
 
 export const TRANSFER = {
@@ -183,7 +182,7 @@ export function transferRequestBody(
   source: Wallet,
   target: Wallet,
   check: Extract<TransferCheck, { ok: true }>,
-): FormBody {
+): [string, string][] {
   const body: [string, string][] = [
     ['amount', check.amountText],
     ['currency', code(target)],
