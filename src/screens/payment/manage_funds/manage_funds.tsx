@@ -27,13 +27,15 @@ import { PaymentMethods } from '@/shared_state/payment_methods';
 import { useStore } from '@/shared_state/store_scope';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { AccountBadge } from '@/widgets/account_badge';
+import { useAmountEntry } from '@/widgets/amount_entry';
 import { AmountEntryRow } from '@/widgets/amount_entry_row';
 import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { ChevronIcon, ForwardArrowIcon } from '@/widgets/dashboard_icons';
 import { InstantDepositTile } from '@/widgets/instant_deposit_title';
 import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
-import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
+import { IOSKeypadBar } from '@/widgets/ios_keypad_bar';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { MoneyFigure } from '@/widgets/money_figure';
 import { CheckCircleIcon, RadioIcon } from '@/widgets/money_icons';
 import { pleaseNote } from '@/widgets/please_note';
 import { PictureView } from '@/widgets/pictures';
@@ -87,7 +89,8 @@ export function ManageFunds({
   // refreshed one. The wallet handed in stands in while the store holds none.
   const givenUsd = upper(given.currency) === 'USD';
   const wallet = (givenUsd ? accounts.wallets?.usd : accounts.wallets?.ngn) ?? given;
-  const [text, setText] = useState('');
+  const amountEntry = useAmountEntry(KEYPAD_ID);
+  const text = amountEntry.text;
   const [selectedCard, setSelectedCard] = useState<PaymentMethod | undefined>(undefined);
   const [listOpen, setListOpen] = useState(false);
   const [instantFlag, setInstantFlag] = useState(false);
@@ -95,7 +98,6 @@ export function ManageFunds({
   // Set before anything is awaited: a second tap in the same frame sends no second request and
   // shows no second notice.
   const inFlight = useRef(false);
-  const memory = useRef(new KeypadMemory()).current;
   const usd = upper(wallet.currency) === 'USD';
   const status = useInstantDepositStatus({ active: usd && isDeposit, retryAfterFailure: true });
 
@@ -202,19 +204,18 @@ export function ManageFunds({
       <MoneyAppBar title={pageTitle(isDeposit)} trailing={<AccountBadge titleCase />} />
       <AmountEntryRow
         currency={entryCurrency(wallet, isDeposit, forceCurrency)}
-        value={text}
-        onChangeText={setText}
-        onFieldTap={() => memory.tapped('controller', text)}
-        keypadID={KEYPAD_ID}
+        {...amountEntry.rowProps}
       />
       <View style={styles.panel}>
         <View style={styles.figureRow}>
-          <Figure
+          <MoneyFigure
+            tone="panel"
             label="CURRENT BALANCE"
             value={money(wallet.balance ?? 0, upper(wallet.currency) || 'NGN')}
             testID="manage-funds-balance"
           />
-          <Figure
+          <MoneyFigure
+            tone="panel"
             label={`AMOUNT IN ${figures?.shownCode ?? upper(wallet.currency)}`}
             value={money(figures?.shownAmount, figures?.shownCode ?? 'NGN')}
             end
@@ -222,12 +223,14 @@ export function ManageFunds({
           />
         </View>
         <View style={styles.figureRow}>
-          <Figure
+          <MoneyFigure
+            tone="panel"
             label="PROCESSING FEE"
             value={money(figures?.fee, figures?.feeCode ?? 'NGN')}
             testID="manage-funds-fee"
           />
-          <Figure
+          <MoneyFigure
+            tone="panel"
             label="ESTIMATED TOTAL"
             value={money(figures?.total, figures?.feeCode ?? 'NGN')}
             end
@@ -236,7 +239,8 @@ export function ManageFunds({
         </View>
         {upper(wallet.currency) !== 'NGN' && !forceCurrency ? (
           <View style={styles.figureRow}>
-            <Figure
+            <MoneyFigure
+              tone="panel"
               label="EXCHANGE RATE"
               value={money(figures?.rateInForce, 'NGN')}
               testID="manage-funds-rate"
@@ -330,32 +334,7 @@ export function ManageFunds({
           </View>
         </CTAButtonAlt>
       </View>
-      <IOSKeypadBar
-        nativeID={KEYPAD_ID}
-        onAction={(action) => {
-          const back = memory.restore(action, ['controller']);
-          if (back) setText(back.text);
-        }}
-      />
-    </View>
-  );
-}
-
-function Figure({
-  label,
-  value,
-  end = false,
-  testID,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly end?: boolean;
-  readonly testID: string;
-}) {
-  return (
-    <View style={[styles.figure, end && styles.figureEnd]} testID={testID}>
-      <Text style={[styles.label, end && styles.textEnd]}>{label}</Text>
-      <Text style={[styles.value, end && styles.textEnd]}>{value}</Text>
+      <IOSKeypadBar {...amountEntry.keypadProps} />
     </View>
   );
 }
@@ -371,11 +350,6 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   figureRow: { flexDirection: 'row', marginBottom: 20 },
-  figure: { flex: 1 },
-  figureEnd: { alignItems: 'flex-end' },
-  label: { fontSize: 11, fontWeight: '500', color: colors.captionGrey, marginBottom: 6 },
-  value: { fontSize: 16, fontWeight: '500', color: colors.primary },
-  textEnd: { textAlign: 'right' },
   methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   methodTexts: { flex: 1, marginHorizontal: 12 },
   methodTitle: { fontSize: 12, fontWeight: '600', color: colors.primary },

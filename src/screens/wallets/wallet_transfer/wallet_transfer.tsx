@@ -23,6 +23,7 @@ import { usePages } from '@/pages/pages';
 import { useStore } from '@/shared_state/store_scope';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { AccountBadge } from '@/widgets/account_badge';
+import { useAmountEntry } from '@/widgets/amount_entry';
 import { AmountEntryRow } from '@/widgets/amount_entry_row';
 import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
@@ -30,8 +31,9 @@ import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
 import { BackArrow } from '@/widgets/glyphs';
 import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
 import { InstantDepositTile } from '@/widgets/instant_deposit_title';
-import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
+import { IOSKeypadBar } from '@/widgets/ios_keypad_bar';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { MoneyFigure } from '@/widgets/money_figure';
 import { pleaseNote } from '@/widgets/please_note';
 import { Text } from '@/widgets/text';
 import { WalletCardAlt } from '@/widgets/wallet_card_alt';
@@ -50,7 +52,6 @@ import type { WalletTransferProps } from '@/pages/page_list';
 const log = moduleLog('WalletTransfer');
 
 const LOADING_DETAILS = 'Loading details, please wait...';
-const FIELD = 'controller';
 const KEYPAD_ID = 'wallet-transfer-keypad';
 
 export function WalletTransfer({
@@ -64,12 +65,12 @@ export function WalletTransfer({
   const snack = useSnackBar();
   const { width } = useWindowDimensions();
   const [fromNaira, setFromNaira] = useState(true);
-  const [text, setText] = useState('');
+  const amountEntry = useAmountEntry(KEYPAD_ID);
+  const text = amountEntry.text;
   const [instantFlag, setInstantFlag] = useState(false);
   const [busy, setBusy] = useState(false);
   // Set synchronously by PROCEED, before any await: a second tap can never send a second request.
   const inFlight = useRef(false);
-  const memory = useRef(new KeypadMemory()).current;
   const status = useInstantDepositStatus({ active: true, retryAfterFailure: true });
   const shown = useRef(true);
   useEffect(() => {
@@ -205,24 +206,32 @@ export function WalletTransfer({
             testID="transfer-card-usd"
           />
         </View>
-        <AmountEntryRow
-          currency={sourceCode}
-          value={text}
-          onChangeText={setText}
-          onFieldTap={() => memory.tapped(FIELD, text)}
-          keypadID={KEYPAD_ID}
-        />
+        <AmountEntryRow currency={sourceCode} {...amountEntry.rowProps} />
         <View style={styles.figures}>
           <View style={styles.figureRow}>
-            <Figure label="Service Fee" value={shownFigures.serviceFee} testID="transfer-fee" />
-            <Figure
+            <MoneyFigure
+              tone="dark"
+              label="Service Fee"
+              value={shownFigures.serviceFee}
+              testID="transfer-fee"
+              testIDOnValue
+            />
+            <MoneyFigure
+              tone="dark"
               label="Exchange Rate"
               value={rate === undefined ? '-' : shownFigures.rate}
               end
               testID="transfer-rate"
+              testIDOnValue
             />
           </View>
-          <Figure label="Estimated Total" value={shownFigures.total} testID="transfer-total" />
+          <MoneyFigure
+            tone="dark"
+            label="Estimated Total"
+            value={shownFigures.total}
+            testID="transfer-total"
+            testIDOnValue
+          />
         </View>
         {tileShown ? (
           <View style={styles.tile}>
@@ -242,34 +251,7 @@ export function WalletTransfer({
           <Text style={styles.buttonLabel}>PROCEED</Text>
         </CTAButtonAlt>
       </View>
-      <IOSKeypadBar
-        nativeID={KEYPAD_ID}
-        onAction={(action) => {
-          const back = memory.restore(action, [FIELD]);
-          if (back !== undefined) setText(back.text);
-        }}
-      />
-    </View>
-  );
-}
-
-function Figure({
-  label,
-  value,
-  end = false,
-  testID,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly end?: boolean;
-  readonly testID: string;
-}) {
-  return (
-    <View style={[styles.figure, end && styles.figureEnd]}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
+      <IOSKeypadBar {...amountEntry.keypadProps} />
     </View>
   );
 }
@@ -287,10 +269,6 @@ const styles = StyleSheet.create({
   arrows: { paddingHorizontal: 10, gap: 12, alignItems: 'center' },
   figures: { paddingHorizontal: 16, gap: 16 },
   figureRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  figure: { flex: 1 },
-  figureEnd: { alignItems: 'flex-end' },
-  figureLabel: { color: colors.hintGrey, fontSize: 12 },
-  figureValue: { color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 4 },
   tile: { paddingHorizontal: 16, paddingTop: 24 },
   bottom: { padding: 16 },
   buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
