@@ -5,7 +5,7 @@
  * creates the request and hands the created transaction to card entry or to the summary.
  */
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { readAmount } from '@/common/amount_text';
 import { moduleLog } from '@/common/log';
@@ -31,7 +31,7 @@ import { useAmountEntry } from '@/widgets/amount_entry';
 import { AmountEntryRow } from '@/widgets/amount_entry_row';
 import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { ChevronIcon, ForwardArrowIcon } from '@/widgets/dashboard_icons';
-import { InstantDepositTile } from '@/widgets/instant_deposit_title';
+import { InstantDepositToggle } from '@/widgets/instant_deposit_toggle';
 import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
 import { IOSKeypadBar } from '@/widgets/ios_keypad_bar';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
@@ -41,6 +41,7 @@ import { pleaseNote } from '@/widgets/please_note';
 import { PictureView } from '@/widgets/pictures';
 import { Text } from '@/widgets/text';
 import {
+  FUNDING,
   checkFundingRequest,
   fundingFigures,
   fundingRequestBody,
@@ -52,7 +53,6 @@ import {
   eligibleCards,
   entryCurrency,
   instantTileShown,
-  instantTileTexts,
   nextPage,
   pageTitle,
   savedCardSubtitle,
@@ -81,7 +81,6 @@ export function ManageFunds({
   const pages = usePages();
   const snack = useSnackBar();
   const shown = useMountedRef();
-  const { width } = useWindowDimensions();
   const opener = useOpenerOrigin();
   const origin = givenOrigin ?? opener;
   // The store's wallet of the currency the page was opened for, taken afresh at every drawing:
@@ -116,7 +115,6 @@ export function ManageFunds({
   const tileShown = instantTileShown(wallet, isDeposit, status);
   const amount = readAmount(text);
   const figures = req && fundingFigures(req, amount, { tileShown, flag: instantFlag });
-  const tile = instantTileTexts(instantFlag, figures?.overLimit ?? false, width);
   const money = (value: number | undefined, code: string) =>
     value === undefined ? '-' : currencyToString(String(value), code);
 
@@ -206,6 +204,8 @@ export function ManageFunds({
         currency={entryCurrency(wallet, isDeposit, forceCurrency)}
         {...amountEntry.rowProps}
       />
+      {/* Beside the field it serves: it rides on the keyboard and takes no room on the page. */}
+      <IOSKeypadBar {...amountEntry.keypadProps} />
       <View style={styles.panel}>
         <View style={styles.figureRow}>
           <MoneyFigure
@@ -318,12 +318,12 @@ export function ManageFunds({
         <View style={styles.fill} />
         {tileShown ? (
           <View style={styles.tile}>
-            <InstantDepositTile
-              title={tile.title}
-              subtitle={tile.subtitle}
-              isEnabled={instantFlag}
-              isDisabled={busy || (figures?.overLimit ?? false)}
-              onTap={() => setInstantFlag(!instantFlag)}
+            <InstantDepositToggle
+              flag={instantFlag}
+              overLimit={figures?.overLimit ?? false}
+              busy={busy}
+              minimumFee={FUNDING.instantMinimumFee}
+              onToggle={() => setInstantFlag(!instantFlag)}
             />
           </View>
         ) : null}
@@ -334,7 +334,6 @@ export function ManageFunds({
           </View>
         </CTAButtonAlt>
       </View>
-      <IOSKeypadBar {...amountEntry.keypadProps} />
     </View>
   );
 }

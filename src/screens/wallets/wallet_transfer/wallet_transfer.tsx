@@ -8,7 +8,7 @@
  * The cards show the balances handed in when the page opened; the rate follows the wallets store.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { moduleLog } from '@/common/log';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
@@ -30,7 +30,7 @@ import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
 import { BackArrow } from '@/widgets/glyphs';
 import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
-import { InstantDepositTile } from '@/widgets/instant_deposit_title';
+import { InstantDepositToggle } from '@/widgets/instant_deposit_toggle';
 import { IOSKeypadBar } from '@/widgets/ios_keypad_bar';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { MoneyFigure } from '@/widgets/money_figure';
@@ -38,11 +38,11 @@ import { pleaseNote } from '@/widgets/please_note';
 import { Text } from '@/widgets/text';
 import { WalletCardAlt } from '@/widgets/wallet_card_alt';
 import {
+  TRANSFER,
   TRANSFER_NOTICE,
   checkTransfer,
   figureTexts,
   instantTileShown,
-  instantTileTexts,
   isNaira,
   transferFigures,
   transferRequestBody,
@@ -63,7 +63,6 @@ export function WalletTransfer({
   const accounts = useStore(WalletAccounts);
   const pages = usePages();
   const snack = useSnackBar();
-  const { width } = useWindowDimensions();
   const [fromNaira, setFromNaira] = useState(true);
   const amountEntry = useAmountEntry(KEYPAD_ID);
   const text = amountEntry.text;
@@ -86,7 +85,6 @@ export function WalletTransfer({
   const figures = transferFigures(source, text, rate ?? { buy: 0, sell: 0 }, instantFlag);
   const shownFigures = figureTexts(figures, target);
   const tileShown = instantTileShown(target, dollarWallet, status?.available);
-  const tile = instantTileTexts(instantFlag, figures.overLimit, width);
   const sourceCode = (source.currency ?? '').toUpperCase();
 
   const send = async () => {
@@ -235,13 +233,13 @@ export function WalletTransfer({
         </View>
         {tileShown ? (
           <View style={styles.tile}>
-            <InstantDepositTile
-              title={tile.title}
-              subtitle={tile.subtitle}
-              isEnabled={instantFlag}
-              isDisabled={figures.overLimit || busy}
+            <InstantDepositToggle
+              flag={instantFlag}
+              overLimit={figures.overLimit}
+              busy={busy}
+              minimumFee={TRANSFER.instantFeeFloor}
               onDarkBackground
-              onTap={() => setInstantFlag((on) => !on)}
+              onToggle={() => setInstantFlag((on) => !on)}
             />
           </View>
         ) : null}
