@@ -280,8 +280,11 @@ describe('market orders are priced at the last quote the feed served', () => {
     c.socket.send(subscribeFrame([{ symbol: 'NVDA', country: 'US' }]));
     await until(() => c.frames.length >= 3);
     await control('live-quotes/rate', { perSecond: 0 });
-    await wait(100); // a quote already on its way arrives
-    const last = JSON.parse(c.frames.at(-1) ?? '{}') as { data: { ask: number } };
+    // A socket delivers in order: once a frame sent after the stop has come, so has every quote
+    // sent before it (the marker is no quote, so the book keeps the last real one).
+    await control('live-quotes/bad-frame', { kind: 'not-json' });
+    await until(() => c.frames.at(-1) === 'this is not json');
+    const last = JSON.parse(c.frames.at(-2) ?? '{}') as { data: { ask: number } };
     const ask = last.data.ask;
     // The listing's ask is 121.5614: the walk's, at two decimals, is another.
     expect(ask).not.toBe(121.5614);
