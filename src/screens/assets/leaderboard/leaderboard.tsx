@@ -6,8 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { DEMO_URL } from '@/common/constants';
-import { HttpRequest, type HttpReply } from '@/common/http_request';
+import { leaderboards } from '@/api/market';
 import { useMountedRef } from '@/common/mounted_ref';
 import { showRequestFailure } from '@/common/request_failure';
 import { colors } from '@/common/theme';
@@ -42,15 +41,11 @@ export function Leaderboard() {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      let reply: HttpReply | undefined;
-      try {
-        reply = await new HttpRequest().get(`${DEMO_URL()}leaderboards`, {});
-      } catch (error) {
-        if (mounted.current) showRequestFailure(showSnackBar, error, 'Leaderboard');
-      }
+      const reply = await leaderboards('demo');
       if (!mounted.current) return;
+      if (reply.kind === 'transport') showRequestFailure(showSnackBar, reply.error, 'Leaderboard');
       setLoading(false);
-      if (reply === undefined) return;
+      if (reply.kind === 'transport') return;
       const { rankings: next, notice } = applyLeaderboardReply(NO_RANKINGS, reply);
       setRankings(next);
       if (notice !== undefined) showSnackBar(notice);

@@ -8,12 +8,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { DisableNonNumericDecimalCharacters } from '@/common/input_formatters';
 import { moduleLog } from '@/common/log';
 import { useMountedRef } from '@/common/mounted_ref';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { placeOrder } from '@/api/orders';
+import { screenReply } from '@/api/screen_request';
 import { SecuredPreferences } from '@/common/secured_preference';
 import { capitalize, currencies, currencyToString, numberFormat } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
@@ -231,8 +232,7 @@ export function CreateOrder({ asset, isBuyOrder, origin }: CreateOrderProps) {
     }
     const demo = at.isVirtual === true;
     setIsLoading(true);
-    const base = demo ? DEMO_URL() : API_URL();
-    const reply = await signedScreenPost(base + check.request.path, check.request.body, {
+    const reply = await screenReply(placeOrder(baseOf(demo), check.request), {
       snack,
       isShown: () => mounted.current,
       what: 'Order request',

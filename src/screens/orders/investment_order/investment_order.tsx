@@ -8,11 +8,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
 import { useMountedRef } from '@/common/mounted_ref';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { placeOrder } from '@/api/orders';
+import { screenReply } from '@/api/screen_request';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { ExchangeRate } from '@/models/exchange_rate';
@@ -124,11 +125,11 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
       return;
     }
     setIsLoading(true);
-    const reply = await signedScreenPost(
-      (demo ? DEMO_URL() : API_URL()) + check.request.path,
-      check.request.body,
-      { snack, isShown: () => mounted.current, what: 'Fund order request' },
-    );
+    const reply = await screenReply(placeOrder(baseOf(demo), check.request), {
+      snack,
+      isShown: () => mounted.current,
+      what: 'Fund order request',
+    });
     if (!mounted.current) return;
     setIsLoading(false);
     if (reply.kind !== 'success') return;

@@ -6,10 +6,11 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
 import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { cancelOrder } from '@/api/orders';
+import { screenReply } from '@/api/screen_request';
 import { PrefKeys } from '@/common/secured_preference';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
@@ -67,9 +68,8 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
   const processCancelRequest = async (target: Order) => {
     setIsLoading(true);
     try {
-      const reply = await signedScreenPost(
-        `${isVirtual ? DEMO_URL() : API_URL()}assets/trade/cancel`,
-        { transaction_ref: target.transactionRef ?? '' },
+      const reply = await screenReply(
+        cancelOrder(baseOf(isVirtual), target.transactionRef ?? ''),
         { snack, isShown: () => mounted.current, what: 'Cancel request' },
       );
       if (reply.kind !== 'success') return;
