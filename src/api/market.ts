@@ -30,7 +30,10 @@ export const authorizeLiveMarket = (base: ApiBase): Promise<ApiReply> =>
   apiPost(base, 'live-market/authorize');
 
 /** Runs `call` with the path it builds, or answers a transport failure when an id cannot be one segment. */
-function withPath(build: () => string, call: (path: string) => Promise<ApiReply>): Promise<ApiReply> {
+function withPath(
+  build: () => string,
+  call: (path: string) => Promise<ApiReply>,
+): Promise<ApiReply> {
   let path: string;
   try {
     path = build();

@@ -279,10 +279,7 @@ describe('checks and the order request', () => {
         wallet: dollars,
         basis: { isBuyOrder: false, unitsHeld: 5, currency: 'USD' },
       }),
-      body(
-        { side: 'sell', amount: '450.00', asset_amount: '5', order_type: 'STOP' },
-        dollars,
-      ),
+      body({ side: 'sell', amount: '450.00', asset_amount: '5', order_type: 'STOP' }, dollars),
     ],
     [
       'a sell with no quantity and no fee is never sent',

@@ -121,7 +121,6 @@ export function orderNotice(
   return { key, message: GOOD_TILL_DAY };
 }
 
-
 export type OrderCheck =
   | { readonly kind: 'refuse'; readonly snack: string }
   /** The quantity was corrected: the fields change, nothing is sent, the next tap starts over. */

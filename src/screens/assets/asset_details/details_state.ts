@@ -71,7 +71,6 @@ export interface DetailsStateOptions {
   readonly now?: () => number;
 }
 
-
 export class AssetDetailsState extends ChangeNotifier {
   /** The page's own copy of its asset, which applied quotes replace; its id names every request. */
   asset: Asset;

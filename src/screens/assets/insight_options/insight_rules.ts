@@ -76,10 +76,7 @@ export type InsightReplyAction =
  * like a missing one. Another "error" shows the reply's message; another HTTP status nothing.
  * `hosts` defaults to the configured insight hosts.
  */
-export function insightReplyAction(
-  reply: ApiReply,
-  hosts?: readonly string[],
-): InsightReplyAction {
+export function insightReplyAction(reply: ApiReply, hosts?: readonly string[]): InsightReplyAction {
   // A request that did not complete has been answered by the screen already.
   if (reply.kind === 'status' || reply.kind === 'transport') return { kind: 'nothing' };
   const unavailable = { kind: 'notice', text: capitalize(SERVICE_UNAVAILABLE) } as const;

@@ -68,10 +68,11 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
   const processCancelRequest = async (target: Order) => {
     setIsLoading(true);
     try {
-      const reply = await screenReply(
-        cancelOrder(baseOf(isVirtual), target.transactionRef ?? ''),
-        { snack, isShown: () => mounted.current, what: 'Cancel request' },
-      );
+      const reply = await screenReply(cancelOrder(baseOf(isVirtual), target.transactionRef ?? ''), {
+        snack,
+        isShown: () => mounted.current,
+        what: 'Cancel request',
+      });
       if (reply.kind !== 'success') return;
       // The history must be one loaded after the cancel, not one already on its way.
       await history.refreshAfterChange();
