@@ -9,7 +9,13 @@ import { ProfileDetails } from '@/shared_state/profile_details';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { fakeApi, later, offline, reply, success, type Call } from '@/testing/fake_api';
+import { fakeApi, later, success } from '@/testing/fake_api';
+import {
+  openTicketOver,
+  ticketFailureTests,
+  tradeCalls,
+  walletMaps,
+} from '@/testing/order_tickets';
 import {
   closeTop,
   flush,
@@ -67,11 +73,6 @@ const aapl = {
   amount: 4,
 };
 
-const walletMaps = (ngn: number, usd: number) => ({
-  NGN: { currency: 'NGN', balance: ngn, user_id: 'u-1', book_balance: ngn, history: [] },
-  USD: { currency: 'USD', balance: usd, user_id: 'u-1', book_balance: usd, history: [] },
-});
-
 const created = {
   transaction_ref: 'NVR-ORD-1',
   amount: 5000,
@@ -112,14 +113,10 @@ function Opener({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuyOr
 }
 
 async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
-  await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
-  await showWithLauncherStores(<Opener asset={asset} isBuyOrder={isBuyOrder} />, { demo });
-  await flush();
-  await tapAndFlush('open-ticket');
+  await openTicketOver(<Opener asset={asset} isBuyOrder={isBuyOrder} />, demo);
 }
 
-const trades = (): Call[] =>
-  fakeApi.calls.filter((c) => c.path.startsWith('assets/trade/') && c.method === 'POST');
+const trades = tradeCalls;
 
 /** Lets the snack bar on show run its time, so the next message is the one read. */
 async function snackGone() {
@@ -261,35 +258,25 @@ test('a sell above the holdings is held to them; a fractional Naira quantity is 
 });
 
 describe('failures', () => {
-  test('no fee table yet: the message, the asset list asked again, a fee of 0', async () => {
-    serveMarket({ fees: null });
-    await openTicket(mtnn);
-    expect(snackBarText()).toBe('Error fetching fees');
-    expect(fakeApi.callsTo('assets/all').length).toBeGreaterThanOrEqual(2);
-    type('order-first-field', '5000');
-    expect(text('order-fee')).toBe('₦0.00');
-  });
-
-  test.each<[string, () => unknown, string | null]>([
-    [
-      'a refusal shows its message',
-      () => reply({ error: 400, message: 'market is  halted' }),
-      'Market Is Halted',
-    ],
-    ['no connection', offline, 'No internet connection'],
-    ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null],
-  ])('%s, and PROCEED can be tapped again', async (_, answer, shown) => {
-    serveMarket();
-    await openTicket(mtnn);
-    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.marketPercentWarning, true);
-    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.tradeOrderWarning, true);
-    fakeApi.on('assets/trade/buy', answer as () => ReturnType<typeof reply>);
-    type('order-first-field', '5000');
-    await tapAndFlush('order-proceed');
-    expect(snackBarText()).toBe(shown);
-    expect(topRoute()?.name).toBe('CreateOrder');
-    await tapAndFlush('order-proceed');
-    expect(trades()).toHaveLength(2);
+  ticketFailureTests({
+    ticket: 'CreateOrder',
+    open: async () => {
+      serveMarket();
+      await openTicket(mtnn);
+    },
+    openWithoutFees: async () => {
+      serveMarket({ fees: null });
+      await openTicket(mtnn);
+    },
+    fill: async () => {
+      await (await SecuredPreferences.getInstance()).setBool(PrefKeys.marketPercentWarning, true);
+      await (await SecuredPreferences.getInstance()).setBool(PrefKeys.tradeOrderWarning, true);
+      type('order-first-field', '5000');
+    },
+    amountField: 'order-first-field',
+    feeText: () => text('order-fee'),
+    noFee: '₦0.00',
+    proceed: 'order-proceed',
   });
 
   test('a balance that covers the amount but not its fee is refused at the ticket', async () => {

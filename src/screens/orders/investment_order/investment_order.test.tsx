@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { Asset } from '@/models/asset';
 import { BondDetails } from '@/models/bond_details';
 import { usePages } from '@/pages/pages';
@@ -10,7 +9,13 @@ import { ProfileDetails } from '@/shared_state/profile_details';
 import { useStoreRead } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { fakeApi, offline, reply, type Call } from '@/testing/fake_api';
+import { fakeApi } from '@/testing/fake_api';
+import {
+  openTicketOver,
+  ticketFailureTests,
+  tradeCalls,
+  walletMaps,
+} from '@/testing/order_tickets';
 import {
   flush,
   pageNames,
@@ -21,7 +26,6 @@ import {
   storesOfTop,
   tap,
   tapAndFlush,
-  topRoute,
   type,
 } from '@/testing/screen_harness';
 
@@ -37,11 +41,6 @@ const FEES = {
   CRYPTO: { buy: { percent: 1 }, sell: { percent: 1 } },
   FIXED_INCOME: { buy: { percent: 0 }, sell: { percent: 0.5, max_fee: 5000 } },
 };
-
-const walletMaps = (ngn: number, usd: number) => ({
-  NGN: { currency: 'NGN', balance: ngn, user_id: 'u-1', book_balance: ngn, history: [] },
-  USD: { currency: 'USD', balance: usd, user_id: 'u-1', book_balance: usd, history: [] },
-});
 
 /** A Dollar fund the user holds 500 units of. */
 const ndef = {
@@ -110,14 +109,10 @@ function FundPage({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuy
 }
 
 async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
-  await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
-  await showWithLauncherStores(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, { demo });
-  await flush();
-  await tapAndFlush('open-ticket');
+  await openTicketOver(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, demo);
 }
 
-const orders = (): Call[] =>
-  fakeApi.calls.filter((c) => c.path.startsWith('assets/trade/') && c.method === 'POST');
+const orders = tradeCalls;
 
 test('an investment from the Dollar wallet: the balance line fills the amount, one order for two quick taps, the summary on top with its stores', async () => {
   serve();
@@ -208,34 +203,22 @@ test('Dollar terms on a Naira price: the exchange line, the amount in dollars, t
 });
 
 describe('failures', () => {
-  test('no fee table yet: the message, the asset list asked again, a fee of 0', async () => {
-    serve({ fees: null });
-    await openTicket(ndef, false);
-    expect(snackBarText()).toBe('Error fetching fees');
-    expect(fakeApi.callsTo('assets/all').length).toBeGreaterThanOrEqual(2);
-    type('fund-amount-field', '100');
-    expect(text('fund-fee')).toBe('$0.00');
-  });
-
-  test.each<[string, () => unknown, string | null]>([
-    [
-      'a refusal shows its message',
-      () => reply({ error: 400, message: 'fund  closed' }),
-      'Fund Closed',
-    ],
-    ['no connection', offline, 'No internet connection'],
-    ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null],
-  ])('%s; the amount is kept and PROCEED works again', async (_, answer, shown) => {
-    serve();
-    await openTicket(ndef);
-    fakeApi.on('assets/trade/buy', answer as () => ReturnType<typeof reply>);
-    type('fund-amount-field', '150');
-    await tapAndFlush('fund-proceed');
-    expect(snackBarText()).toBe(shown);
-    expect(topRoute()?.name).toBe('InvestmentOrder');
-    expect(field('fund-amount-field')).toBe('150');
-    await tapAndFlush('fund-proceed');
-    expect(orders()).toHaveLength(2);
+  ticketFailureTests({
+    ticket: 'InvestmentOrder',
+    open: async () => {
+      serve();
+      await openTicket(ndef);
+    },
+    // The buy side of a fund charges nothing: the sell side shows the missing table.
+    openWithoutFees: async () => {
+      serve({ fees: null });
+      await openTicket(ndef, false);
+    },
+    fill: () => type('fund-amount-field', '150'),
+    amountField: 'fund-amount-field',
+    feeText: () => text('fund-fee'),
+    noFee: '$0.00',
+    proceed: 'fund-proceed',
   });
 
   test('more than the wallet holds is refused before anything is sent', async () => {

@@ -1,0 +1,88 @@
+/**
+ * What the tests of the two order tickets (stocks and funds) share: the wallets the launcher
+ * holds, the order requests sent, opening a ticket over a page that holds the stores, and the
+ * failures both answer alike.
+ */
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
+import type { PageName } from '@/pages/page_list';
+import { fakeApi, offline, reply, type Answer, type Call } from './fake_api';
+import {
+  flush,
+  showWithLauncherStores,
+  snackBarText,
+  tapAndFlush,
+  topRoute,
+} from './screen_harness';
+
+/** The "account/wallets" data: a Naira and a Dollar wallet with these balances. */
+export const walletMaps = (ngn: number, usd: number) => ({
+  NGN: { currency: 'NGN', balance: ngn, user_id: 'u-1', book_balance: ngn, history: [] },
+  USD: { currency: 'USD', balance: usd, user_id: 'u-1', book_balance: usd, history: [] },
+});
+
+/** The order requests sent so far. */
+export const tradeCalls = (): Call[] =>
+  fakeApi.calls.filter((c) => c.path.startsWith('assets/trade/') && c.method === 'POST');
+
+/** Shows `opener` (a page whose "open-ticket" opens the ticket) in the given account, then taps it. */
+export async function openTicketOver(opener: ReactElement, demo: boolean): Promise<void> {
+  await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
+  await showWithLauncherStores(opener, { demo });
+  await flush();
+  await tapAndFlush('open-ticket');
+}
+
+export interface TicketFailureCase {
+  /** The ticket's page name. */
+  readonly ticket: PageName;
+  /** Serves the market and opens the ticket for a buy. */
+  readonly open: () => Promise<void>;
+  /** Serves the market without a fee table and opens the ticket on a side that has a fee. */
+  readonly openWithoutFees: () => Promise<void>;
+  /** Types an amount the checks let through, with no notice due. */
+  readonly fill: () => Promise<void> | void;
+  /** The amount field's testID. */
+  readonly amountField: string;
+  /** The fee shown, and what it is without a table. */
+  readonly feeText: () => string;
+  readonly noFee: string;
+  readonly proceed: string;
+}
+
+/** The failures both tickets answer alike: no fee table, and an order request that fails. */
+export function ticketFailureTests(t: TicketFailureCase): void {
+  test('no fee table yet: the message, the asset list asked again, a fee of 0', async () => {
+    await t.openWithoutFees();
+    expect(snackBarText()).toBe('Error fetching fees');
+    expect(fakeApi.callsTo('assets/all').length).toBeGreaterThanOrEqual(2);
+    await t.fill();
+    expect(t.feeText()).toBe(t.noFee);
+  });
+
+  test.each<[string, () => Answer, string | null]>([
+    [
+      'a refusal shows its message',
+      () => reply({ error: 400, message: 'market is  halted' }),
+      'Market Is Halted',
+    ],
+    ['no connection', offline, 'No internet connection'],
+    ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null],
+  ])('%s; what was typed is kept and PROCEED can be tapped again', async (_, answer, shown) => {
+    await t.open();
+    fakeApi.on('assets/trade/buy', answer);
+    await t.fill();
+    const typed: unknown = screen.getByTestId(t.amountField, { includeHiddenElements: true }).props
+      .value;
+    await tapAndFlush(t.proceed);
+    expect(snackBarText()).toBe(shown);
+    expect(topRoute()?.name).toBe(t.ticket);
+    expect(screen.getByTestId(t.amountField, { includeHiddenElements: true }).props.value).toBe(
+      typed,
+    );
+    await tapAndFlush(t.proceed);
+    expect(tradeCalls()).toHaveLength(2);
+  });
+}
