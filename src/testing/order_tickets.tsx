@@ -5,9 +5,15 @@
  */
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import type { PageName } from '@/pages/page_list';
+import { usePages, type PageOpener } from '@/pages/pages';
+import { ProfileDetails } from '@/shared_state/profile_details';
+import { useStoreRead } from '@/shared_state/store_scope';
+import { TradingAccount } from '@/shared_state/trading_account';
+import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { fakeApi, offline, reply, type Answer, type Call } from './fake_api';
 import {
   flush,
@@ -22,6 +28,24 @@ export const walletMaps = (ngn: number, usd: number) => ({
   NGN: { currency: 'NGN', balance: ngn, user_id: 'u-1', book_balance: ngn, history: [] },
   USD: { currency: 'USD', balance: usd, user_id: 'u-1', book_balance: usd, history: [] },
 });
+
+/** Both order requests answered with the order `created`. */
+export const tradeReplies = (created: unknown) => ({
+  'assets/trade/buy': { error: 200, message: 'Order created', data: created },
+  'assets/trade/sell': { error: 200, message: 'Order created', data: created },
+});
+
+/**
+ * A page that holds the stores a ticket reads (loaded, as the launcher has them) and whose
+ * "open-ticket" opens the ticket.
+ */
+export function TicketOpener({ open }: { readonly open: (pages: PageOpener) => void }) {
+  const pages = usePages();
+  useStoreRead(TradingAccount);
+  useStoreRead(WalletAccounts);
+  useStoreRead(ProfileDetails);
+  return <Pressable testID="open-ticket" onPress={() => open(pages)} />;
+}
 
 /** The order requests sent so far. */
 export const tradeCalls = (): Call[] =>

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
 
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { Asset } from '@/models/asset';
-import { usePages } from '@/pages/pages';
-import { ProfileDetails } from '@/shared_state/profile_details';
-import { useStoreRead } from '@/shared_state/store_scope';
-import { TradingAccount } from '@/shared_state/trading_account';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { fakeApi, later, success } from '@/testing/fake_api';
 import {
+  TicketOpener,
   openTicketOver,
   ticketFailureTests,
   tradeCalls,
+  tradeReplies,
   walletMaps,
 } from '@/testing/order_tickets';
 import {
@@ -93,21 +90,15 @@ function serveMarket({
     'assets/all': { error: 200, message: 'ok', data: [mtnn, aapl], fees },
     'account/wallets': { error: 200, message: 'ok', data: wallets },
     'account/details': { error: 200, message: 'ok', data: { unique_id: 'u-1', ...account } },
-    'assets/trade/buy': { error: 200, message: 'Order created', data: created },
-    'assets/trade/sell': { error: 200, message: 'Order created', data: created },
+    ...tradeReplies(created),
   });
 }
 
-/** A page that holds the stores (loaded, as the launcher has them) and opens the ticket. */
+/** The ticket's opener over the stores. */
 function Opener({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuyOrder: boolean }) {
-  const pages = usePages();
-  useStoreRead(TradingAccount);
-  useStoreRead(WalletAccounts);
-  useStoreRead(ProfileDetails);
   return (
-    <Pressable
-      testID="open-ticket"
-      onPress={() => void pages.push('CreateOrder', { asset: Asset.fromMap(asset), isBuyOrder })}
+    <TicketOpener
+      open={(pages) => void pages.push('CreateOrder', { asset: Asset.fromMap(asset), isBuyOrder })}
     />
   );
 }

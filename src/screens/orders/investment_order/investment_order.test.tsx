@@ -1,19 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
 
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import { Asset } from '@/models/asset';
 import { BondDetails } from '@/models/bond_details';
-import { usePages } from '@/pages/pages';
-import { ProfileDetails } from '@/shared_state/profile_details';
-import { useStoreRead } from '@/shared_state/store_scope';
-import { TradingAccount } from '@/shared_state/trading_account';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { fakeApi } from '@/testing/fake_api';
 import {
+  TicketOpener,
   openTicketOver,
   ticketFailureTests,
   tradeCalls,
+  tradeReplies,
   walletMaps,
 } from '@/testing/order_tickets';
 import {
@@ -82,22 +79,16 @@ function serve({ fees = FEES as unknown, wallets = walletMaps(50_000, 900) as un
       data: wallets,
       exchangeRate: { buy: 400, sell: 390 },
     },
-    'assets/trade/buy': { error: 200, message: 'Order created', data: created },
-    'assets/trade/sell': { error: 200, message: 'Order created', data: created },
+    ...tradeReplies(created),
   });
 }
 
 /** The fund page as far as the ticket needs it: the three stores, loaded, and the push. */
 function FundPage({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuyOrder: boolean }) {
-  const pages = usePages();
-  useStoreRead(TradingAccount);
-  useStoreRead(WalletAccounts);
-  useStoreRead(ProfileDetails);
   const fund = Asset.fromMap(asset);
   return (
-    <Pressable
-      testID="open-ticket"
-      onPress={() =>
+    <TicketOpener
+      open={(pages) =>
         void pages.push('InvestmentOrder', {
           asset: fund,
           extraDetails: BondDetails.fromMap(fund.extraData),
