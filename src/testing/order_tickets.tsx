@@ -7,6 +7,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
+import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import type { PageName } from '@/pages/page_list';
 import { usePages, type PageOpener } from '@/pages/pages';
@@ -51,19 +52,33 @@ export function TicketOpener({ open }: { readonly open: (pages: PageOpener) => v
 export const tradeCalls = (): Call[] =>
   fakeApi.calls.filter((c) => c.path.startsWith('assets/trade/') && c.method === 'POST');
 
-/** Shows `opener` (a page whose "open-ticket" opens the ticket) in the given account, then taps it. */
-export async function openTicketOver(opener: ReactElement, demo: boolean): Promise<void> {
+/**
+ * Shows `opener` (a page whose "open-ticket" opens the ticket) in the given account, then taps
+ * it; `beforeTap` runs once the launcher's stores have loaded.
+ */
+export async function openTicketOver(
+  opener: ReactElement,
+  demo: boolean,
+  beforeTap?: () => void,
+): Promise<void> {
   await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
   await showWithLauncherStores(opener, { demo });
   await flush();
+  beforeTap?.();
   await tapAndFlush('open-ticket');
+}
+
+export interface TicketOpening {
+  readonly demo?: boolean;
+  /** Runs after the launcher's stores have loaded, before the ticket opens. */
+  readonly beforeTap?: () => void;
 }
 
 export interface TicketFailureCase {
   /** The ticket's page name. */
   readonly ticket: PageName;
-  /** Serves the market and opens the ticket for a buy. */
-  readonly open: () => Promise<void>;
+  /** Serves the market and opens the ticket for a buy (in the live account unless told). */
+  readonly open: (opening?: TicketOpening) => Promise<void>;
   /** Serves the market without a fee table and opens the ticket on a side that has a fee. */
   readonly openWithoutFees: () => Promise<void>;
   /** Types an amount the checks let through, with no notice due. */
@@ -76,7 +91,10 @@ export interface TicketFailureCase {
   readonly proceed: string;
 }
 
-/** The failures both tickets answer alike: no fee table, and an order request that fails. */
+/**
+ * The failures both tickets answer alike: no fee table, a demo flag that cannot be read, and an
+ * order request that fails.
+ */
 export function ticketFailureTests(t: TicketFailureCase): void {
   test('no fee table yet: the message, the asset list asked again, a fee of 0', async () => {
     await t.openWithoutFees();
@@ -84,6 +102,25 @@ export function ticketFailureTests(t: TicketFailureCase): void {
     expect(fakeApi.callsTo('assets/all').length).toBeGreaterThanOrEqual(2);
     await t.fill();
     expect(t.feeText()).toBe(t.noFee);
+  });
+
+  test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {
+    await t.open({
+      demo: true,
+      beforeTap: () =>
+        jest
+          .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
+          .mockRejectedValueOnce(new Error('keychain locked')),
+    });
+    await t.fill();
+    expect(screen.getByTestId(t.proceed)).not.toBeDisabled();
+    await tapAndFlush(t.proceed);
+    expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
+    expect(tradeCalls()).toEqual([]);
+    // Read again meanwhile: the next tap goes on, to the demo account.
+    expect(screen.getByTestId('account-badge-demo')).toBeTruthy();
+    await tapAndFlush(t.proceed);
+    expect(tradeCalls().map((c) => `${c.base} ${c.path}`)).toEqual(['demo assets/trade/buy']);
   });
 
   test.each<[string, () => Answer, string | null]>([

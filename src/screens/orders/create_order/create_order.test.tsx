@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { Asset } from '@/models/asset';
-import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { fakeApi, later, success } from '@/testing/fake_api';
 import {
   TicketOpener,
@@ -18,7 +16,6 @@ import {
   flush,
   pageNames,
   screenTests,
-  showWithLauncherStores,
   snackBarText,
   standIn,
   storesOfTop,
@@ -103,8 +100,13 @@ function Opener({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuyOr
   );
 }
 
-async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
-  await openTicketOver(<Opener asset={asset} isBuyOrder={isBuyOrder} />, demo);
+async function openTicket(
+  asset: Record<string, unknown>,
+  isBuyOrder = true,
+  demo = false,
+  beforeTap?: () => void,
+) {
+  await openTicketOver(<Opener asset={asset} isBuyOrder={isBuyOrder} />, demo, beforeTap);
 }
 
 const trades = tradeCalls;
@@ -251,9 +253,9 @@ test('a sell above the holdings is held to them; a fractional Naira quantity is 
 describe('failures', () => {
   ticketFailureTests({
     ticket: 'CreateOrder',
-    open: async () => {
+    open: async ({ demo = false, beforeTap } = {}) => {
       serveMarket();
-      await openTicket(mtnn);
+      await openTicket(mtnn, true, demo, beforeTap);
     },
     openWithoutFees: async () => {
       serveMarket({ fees: null });
@@ -262,6 +264,7 @@ describe('failures', () => {
     fill: async () => {
       await (await SecuredPreferences.getInstance()).setBool(PrefKeys.marketPercentWarning, true);
       await (await SecuredPreferences.getInstance()).setBool(PrefKeys.tradeOrderWarning, true);
+      await (await SecuredPreferences.getInstance()).setBool(PrefKeys.virtualOrderWarning, true);
       type('order-first-field', '5000');
     },
     amountField: 'order-first-field',
@@ -281,27 +284,6 @@ describe('failures', () => {
       'Insufficient funds in your naira wallet, deposit funds in your naira wallet to continue',
     );
     expect(trades()).toHaveLength(0);
-  });
-
-  test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {
-    serveMarket();
-    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, true);
-    await showWithLauncherStores(<Opener asset={mtnn} isBuyOrder />, { demo: true });
-    await flush();
-    jest
-      .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
-      .mockRejectedValueOnce(new Error('keychain locked'));
-    await tapAndFlush('open-ticket');
-    type('order-quantity-field', '8');
-    expect(screen.getByTestId('order-proceed')).not.toBeDisabled();
-    await tapAndFlush('order-proceed');
-    expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
-    expect(trades()).toEqual([]);
-    // Read again meanwhile: the next tap goes on, to the demo account.
-    expect(screen.getByTestId('account-badge-demo')).toBeTruthy();
-    await tapAndFlush('order-proceed');
-    await continueNotice();
-    expect(trades().map((c) => `${c.base} ${c.path}`)).toEqual(['demo assets/trade/buy']);
   });
 
   test('wallets not loaded: PROCEED waits in its loading state until they arrive', async () => {

@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import { Asset } from '@/models/asset';
 import { BondDetails } from '@/models/bond_details';
-import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { fakeApi } from '@/testing/fake_api';
 import {
   TicketOpener,
@@ -17,7 +15,6 @@ import {
   flush,
   pageNames,
   screenTests,
-  showWithLauncherStores,
   snackBarText,
   standIn,
   storesOfTop,
@@ -99,8 +96,13 @@ function FundPage({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuy
   );
 }
 
-async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
-  await openTicketOver(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, demo);
+async function openTicket(
+  asset: Record<string, unknown>,
+  isBuyOrder = true,
+  demo = false,
+  beforeTap?: () => void,
+) {
+  await openTicketOver(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, demo, beforeTap);
 }
 
 const orders = tradeCalls;
@@ -147,22 +149,6 @@ test('an investment from the Dollar wallet: the balance line fills the amount, o
   expect(storesOfTop()).toEqual(['WalletAccounts', 'TradingAccount', 'TradeHistory']);
 });
 
-test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {
-  serve();
-  await showWithLauncherStores(<FundPage asset={ndef} isBuyOrder />);
-  await flush();
-  jest
-    .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
-    .mockRejectedValueOnce(new Error('keychain locked'));
-  await tapAndFlush('open-ticket');
-  type('fund-amount-field', '250');
-  await tapAndFlush('fund-proceed');
-  expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
-  expect(orders()).toEqual([]);
-  await tapAndFlush('fund-proceed');
-  expect(orders().map((c) => c.base)).toEqual(['live']);
-});
-
 test('a withdrawal: typed in the fund currency, the holding line, the quantity in hundredths; the demo address', async () => {
   serve();
   await openTicket({ ...ndef, price: 3, amount: 333.336 }, false, true);
@@ -196,9 +182,9 @@ test('Dollar terms on a Naira price: the exchange line, the amount in dollars, t
 describe('failures', () => {
   ticketFailureTests({
     ticket: 'InvestmentOrder',
-    open: async () => {
+    open: async ({ demo = false, beforeTap } = {}) => {
       serve();
-      await openTicket(ndef);
+      await openTicket(ndef, true, demo, beforeTap);
     },
     // The buy side of a fund charges nothing: the sell side shows the missing table.
     openWithoutFees: async () => {
