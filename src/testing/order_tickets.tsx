@@ -68,27 +68,23 @@ export async function openTicketOver(
   await tapAndFlush('open-ticket');
 }
 
-export interface TicketOpening {
-  readonly demo?: boolean;
-  /** Runs after the launcher's stores have loaded, before the ticket opens. */
-  readonly beforeTap?: () => void;
-}
-
 export interface TicketFailureCase {
   /** The ticket's page name. */
   readonly ticket: PageName;
-  /** Serves the market and opens the ticket for a buy (in the live account unless told). */
-  readonly open: (opening?: TicketOpening) => Promise<void>;
-  /** Serves the market without a fee table and opens the ticket on a side that has a fee. */
-  readonly openWithoutFees: () => Promise<void>;
+  /** Serves the market; `null` fees: no fee table. */
+  readonly serve: (fees?: null) => void;
+  /** The page that opens the ticket for a buy or a sell. */
+  readonly opener: (isBuyOrder: boolean) => ReactElement;
+  /** Whether the missing table shows on a sell (the side that has a fee on this ticket). */
+  readonly feeOnSell?: boolean;
   /** Types an amount the checks let through, with no notice due. */
   readonly fill: () => Promise<void> | void;
   /** The amount field's testID. */
   readonly amountField: string;
-  /** The fee shown, and what it is without a table. */
-  readonly feeText: () => string;
+  /** What the ticket's testIDs begin with ("-fee", "-proceed" follow). */
+  readonly prefix: string;
+  /** The fee shown without a table. */
   readonly noFee: string;
-  readonly proceed: string;
 }
 
 /**
@@ -96,30 +92,34 @@ export interface TicketFailureCase {
  * order request that fails.
  */
 export function ticketFailureTests(t: TicketFailureCase): void {
+  const proceed = `${t.prefix}-proceed`;
+  const prop = (id: string, key: 'children' | 'value') =>
+    String(screen.getByTestId(id, { includeHiddenElements: true }).props[key]);
+
   test('no fee table yet: the message, the asset list asked again, a fee of 0', async () => {
-    await t.openWithoutFees();
+    t.serve(null);
+    await openTicketOver(t.opener(t.feeOnSell !== true), false);
     expect(snackBarText()).toBe('Error fetching fees');
     expect(fakeApi.callsTo('assets/all').length).toBeGreaterThanOrEqual(2);
     await t.fill();
-    expect(t.feeText()).toBe(t.noFee);
+    expect(prop(`${t.prefix}-fee`, 'children')).toBe(t.noFee);
   });
 
   test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {
-    await t.open({
-      demo: true,
-      beforeTap: () =>
-        jest
-          .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
-          .mockRejectedValueOnce(new Error('keychain locked')),
-    });
+    t.serve();
+    await openTicketOver(t.opener(true), true, () =>
+      jest
+        .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
+        .mockRejectedValueOnce(new Error('keychain locked')),
+    );
     await t.fill();
-    expect(screen.getByTestId(t.proceed)).not.toBeDisabled();
-    await tapAndFlush(t.proceed);
+    expect(screen.getByTestId(proceed)).not.toBeDisabled();
+    await tapAndFlush(proceed);
     expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
     expect(tradeCalls()).toEqual([]);
     // Read again meanwhile: the next tap goes on, to the demo account.
     expect(screen.getByTestId('account-badge-demo')).toBeTruthy();
-    await tapAndFlush(t.proceed);
+    await tapAndFlush(proceed);
     expect(tradeCalls().map((c) => `${c.base} ${c.path}`)).toEqual(['demo assets/trade/buy']);
   });
 
@@ -132,18 +132,16 @@ export function ticketFailureTests(t: TicketFailureCase): void {
     ['no connection', offline, 'No internet connection'],
     ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null],
   ])('%s; what was typed is kept and PROCEED can be tapped again', async (_, answer, shown) => {
-    await t.open();
+    t.serve();
+    await openTicketOver(t.opener(true), false);
     fakeApi.on('assets/trade/buy', answer);
     await t.fill();
-    const typed: unknown = screen.getByTestId(t.amountField, { includeHiddenElements: true }).props
-      .value;
-    await tapAndFlush(t.proceed);
+    const typed = prop(t.amountField, 'value');
+    await tapAndFlush(proceed);
     expect(snackBarText()).toBe(shown);
     expect(topRoute()?.name).toBe(t.ticket);
-    expect(screen.getByTestId(t.amountField, { includeHiddenElements: true }).props.value).toBe(
-      typed,
-    );
-    await tapAndFlush(t.proceed);
+    expect(prop(t.amountField, 'value')).toBe(typed);
+    await tapAndFlush(proceed);
     expect(tradeCalls()).toHaveLength(2);
   });
 }

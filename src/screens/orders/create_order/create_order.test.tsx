@@ -100,13 +100,8 @@ function Opener({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuyOr
   );
 }
 
-async function openTicket(
-  asset: Record<string, unknown>,
-  isBuyOrder = true,
-  demo = false,
-  beforeTap?: () => void,
-) {
-  await openTicketOver(<Opener asset={asset} isBuyOrder={isBuyOrder} />, demo, beforeTap);
+async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
+  await openTicketOver(<Opener asset={asset} isBuyOrder={isBuyOrder} />, demo);
 }
 
 const trades = tradeCalls;
@@ -253,14 +248,8 @@ test('a sell above the holdings is held to them; a fractional Naira quantity is 
 describe('failures', () => {
   ticketFailureTests({
     ticket: 'CreateOrder',
-    open: async ({ demo = false, beforeTap } = {}) => {
-      serveMarket();
-      await openTicket(mtnn, true, demo, beforeTap);
-    },
-    openWithoutFees: async () => {
-      serveMarket({ fees: null });
-      await openTicket(mtnn);
-    },
+    serve: (fees) => serveMarket(fees === null ? { fees } : {}),
+    opener: (isBuyOrder) => <Opener asset={mtnn} isBuyOrder={isBuyOrder} />,
     fill: async () => {
       await (await SecuredPreferences.getInstance()).setBool(PrefKeys.marketPercentWarning, true);
       await (await SecuredPreferences.getInstance()).setBool(PrefKeys.tradeOrderWarning, true);
@@ -268,9 +257,8 @@ describe('failures', () => {
       type('order-first-field', '5000');
     },
     amountField: 'order-first-field',
-    feeText: () => text('order-fee'),
+    prefix: 'order',
     noFee: '₦0.00',
-    proceed: 'order-proceed',
   });
 
   test('a balance that covers the amount but not its fee is refused at the ticket', async () => {

@@ -96,13 +96,8 @@ function FundPage({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuy
   );
 }
 
-async function openTicket(
-  asset: Record<string, unknown>,
-  isBuyOrder = true,
-  demo = false,
-  beforeTap?: () => void,
-) {
-  await openTicketOver(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, demo, beforeTap);
+async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
+  await openTicketOver(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, demo);
 }
 
 const orders = tradeCalls;
@@ -182,20 +177,14 @@ test('Dollar terms on a Naira price: the exchange line, the amount in dollars, t
 describe('failures', () => {
   ticketFailureTests({
     ticket: 'InvestmentOrder',
-    open: async ({ demo = false, beforeTap } = {}) => {
-      serve();
-      await openTicket(ndef, true, demo, beforeTap);
-    },
+    serve: (fees) => serve(fees === null ? { fees } : {}),
+    opener: (isBuyOrder) => <FundPage asset={ndef} isBuyOrder={isBuyOrder} />,
     // The buy side of a fund charges nothing: the sell side shows the missing table.
-    openWithoutFees: async () => {
-      serve({ fees: null });
-      await openTicket(ndef, false);
-    },
+    feeOnSell: true,
     fill: () => type('fund-amount-field', '150'),
     amountField: 'fund-amount-field',
-    feeText: () => text('fund-fee'),
+    prefix: 'fund',
     noFee: '$0.00',
-    proceed: 'fund-proceed',
   });
 
   test('more than the wallet holds is refused before anything is sent', async () => {
