@@ -13,6 +13,7 @@ import { TechnicalChart } from '@/widgets/technical_chart';
 import { holdingLine, priceChange, priceText } from './asset_figures';
 import { CHART_RANGES, isCurvedRange, rangeButtonText, type ChartRange } from './chart_ranges';
 import { Text } from '@/widgets/text';
+import { CaptionedFigure } from '@/screens/assets/asset_page_frame';
 
 export interface PriceHeaderProps {
   readonly asset: Asset;
@@ -102,14 +103,8 @@ function Labelled({
   readonly value: string;
   readonly testID: string;
 }) {
-  return (
-    <View style={styles.labelled}>
-      <Text style={styles.caption}>{label}</Text>
-      <Text style={styles.figure} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
+  const look = { cell: styles.labelled, label: styles.caption, value: styles.figure };
+  return <CaptionedFigure label={label} value={value} testID={testID} styles={look} />;
 }
 
 const styles = StyleSheet.create({
