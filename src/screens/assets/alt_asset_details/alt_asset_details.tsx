@@ -230,25 +230,24 @@ function HoldingBlock({ asset, holding }: { readonly asset: Asset; readonly hold
   return (
     <>
       <View style={styles.holdingRow} testID="fund-holding">
-        <Figure label="CURRENT VALUE" value={figures.currentValue} testID="fund-current-value" />
-        <Figure label="TOTAL INVESTED" value={figures.totalInvested} testID="fund-total-invested" />
+        <CaptionedFigure
+          fitted
+          styles={captioned}
+          label="CURRENT VALUE"
+          value={figures.currentValue}
+          testID="fund-current-value"
+        />
+        <CaptionedFigure
+          fitted
+          styles={captioned}
+          label="TOTAL INVESTED"
+          value={figures.totalInvested}
+          testID="fund-total-invested"
+        />
       </View>
       <View style={styles.divider} />
     </>
   );
-}
-
-function Figure({
-  label,
-  value,
-  testID,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly testID: string;
-}) {
-  const look = { cell: styles.figure, label: styles.greyLabel, value: styles.figureValue };
-  return <CaptionedFigure label={label} value={value} testID={testID} styles={look} fitted />;
 }
 
 /**
@@ -352,3 +351,5 @@ const styles = StyleSheet.create({
   year: { color: colors.primary, fontSize: 11, fontWeight: '800', marginTop: 2 },
   note: { color: colors.primary, opacity: 0.4, fontSize: 11, marginTop: 16 },
 });
+
+const captioned = { cell: styles.figure, label: styles.greyLabel, value: styles.figureValue };

@@ -56,8 +56,18 @@ export function PriceHeader({
         </Text>
       </View>
       <View style={styles.holdingRow}>
-        <Labelled label="Holdings" value={holding.holdings} testID="asset-holdings" />
-        <Labelled label="Current Value" value={holding.currentValue} testID="asset-value" />
+        <CaptionedFigure
+          styles={captioned}
+          label="Holdings"
+          value={holding.holdings}
+          testID="asset-holdings"
+        />
+        <CaptionedFigure
+          styles={captioned}
+          label="Current Value"
+          value={holding.currentValue}
+          testID="asset-value"
+        />
       </View>
       <View style={styles.ranges} accessibilityRole="tablist">
         {CHART_RANGES.map((range) => {
@@ -94,19 +104,6 @@ export function PriceHeader({
   );
 }
 
-function Labelled({
-  label,
-  value,
-  testID,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly testID: string;
-}) {
-  const look = { cell: styles.labelled, label: styles.caption, value: styles.figure };
-  return <CaptionedFigure label={label} value={value} testID={testID} styles={look} />;
-}
-
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.primary, paddingTop: 16 },
   price: {
@@ -130,3 +127,5 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: colors.white, opacity: 0.1 },
   chart: { paddingTop: 16, paddingBottom: 40 },
 });
+
+const captioned = { cell: styles.labelled, label: styles.caption, value: styles.figure };
