@@ -28,7 +28,7 @@ import { DemoAccountFrame } from '@/widgets/demo_account_strip';
 import { showNewsModal } from '@/widgets/news_modal';
 import { showOwnershipModal } from '@/widgets/ownership_modal';
 import { StatusPopup } from '@/widgets/status_popup';
-import { TabController } from '@/widgets/tab_controller';
+import { TabController } from '@/widgets/tabs';
 import { useLiveQuote, type LiveQuote } from '@/api/live_quote';
 import { AnalystRatingsCard, KeyStatisticsCard } from './key_statistics';
 import { AssetDetailsState } from './details_state';

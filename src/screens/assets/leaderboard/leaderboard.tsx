@@ -18,7 +18,7 @@ import { RankTile } from '@/widgets/rank_tile';
 import { ShellTitleBar } from '@/widgets/shell_title_bar';
 import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 import { RankTileShimmer } from '@/widgets/shimmers/rank_tile_shimmer';
-import { TabPages, TabStrip } from '@/widgets/tab_pages';
+import { TabBar, TabPages, useTabController } from '@/widgets/tabs';
 import {
   applyLeaderboardReply,
   NO_RANKINGS,
@@ -35,7 +35,7 @@ export function Leaderboard() {
   const started = useRef(false);
   const [loading, setLoading] = useState(true);
   const [rankings, setRankings] = useState<Rankings>(NO_RANKINGS);
-  const [tab, setTab] = useState(0);
+  const tabs = useTabController(PERIODS.length);
 
   useEffect(() => {
     if (started.current) return;
@@ -60,20 +60,18 @@ export function Leaderboard() {
           <LoadingBoard />
         ) : (
           <>
-            <TabStrip
+            <TabBar
+              controller={tabs}
               labels={LABELS}
-              selected={tab}
-              onSelect={setTab}
-              labelStyle={styles.tabLabel}
-              selectedLabelStyle={styles.tabLabelOn}
+              idleStyle={styles.tabLabel}
+              selectedStyle={[styles.tabLabel, styles.tabLabelOn]}
               indicatorColor={colors.black}
-              indicatorHeight={4}
+              scrollable
               testID="leaderboard-tab"
             />
             <TabPages
-              count={PERIODS.length}
-              selected={tab}
-              onSelect={setTab}
+              controller={tabs}
+              lazy
               renderPage={(i) => (
                 <RankList ranks={rankings[PERIODS[i]!.key]} testID={`leaderboard-list-${i}`} />
               )}
