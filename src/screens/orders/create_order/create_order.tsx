@@ -105,55 +105,82 @@ function EntryRows({ ticket, asset }: { readonly ticket: StockTicket; readonly a
   const symbol = (asset.symbol ?? '').toUpperCase();
   return (
     <>
-      <View style={styles.row}>
-        <View style={styles.titles}>
-          <Text
-            style={styles.rowTitle}
-          >{`${market ? 'Amount' : 'Target Price'} in ${currencyCode}`}</Text>
-          <Text style={styles.rowSubtitle}>{`Enter ${market ? 'Amount' : 'Price'}`}</Text>
-        </View>
-        <View style={styles.fieldBox}>
-          <Text style={styles.symbol}>{currencies[currencyCode]?.symbol ?? currencyCode}</Text>
-          <View style={styles.fieldLine} />
-          <TextInput
-            testID="order-first-field"
-            style={styles.field}
-            value={fields.first}
-            onChangeText={ticket.onFirstChange}
-            onPressIn={ticket.onFirstTap}
-            inputAccessoryViewID={KEYPAD_ID}
-            placeholder="0.00"
-            placeholderTextColor={colors.white30}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            autoFocus
-            autoCorrect={false}
-          />
-        </View>
-      </View>
+      <EntryRow
+        title={`${market ? 'Amount' : 'Target Price'} in ${currencyCode}`}
+        subtitle={`Enter ${market ? 'Amount' : 'Price'}`}
+        prefix={currencies[currencyCode]?.symbol ?? currencyCode}
+        testID="order-first-field"
+        value={fields.first}
+        onChangeText={ticket.onFirstChange}
+        onPressIn={ticket.onFirstTap}
+        placeholder="0.00"
+        autoFocus
+      />
       <View style={styles.divider} />
-      <View style={styles.row}>
-        <View style={styles.titles}>
-          <Text style={styles.rowTitle}>{`Amount of ${symbol}`}</Text>
-          <Text style={styles.rowSubtitle}>Enter Quantity</Text>
-        </View>
-        <View style={styles.fieldBox}>
-          <TextInput
-            testID="order-quantity-field"
-            style={styles.field}
-            value={fields.second}
-            onChangeText={ticket.onSecondChange}
-            onPressIn={ticket.onSecondTap}
-            inputAccessoryViewID={KEYPAD_ID}
-            placeholder="0"
-            placeholderTextColor={colors.white30}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            autoCorrect={false}
-          />
-        </View>
-      </View>
+      <EntryRow
+        title={`Amount of ${symbol}`}
+        subtitle="Enter Quantity"
+        testID="order-quantity-field"
+        value={fields.second}
+        onChangeText={ticket.onSecondChange}
+        onPressIn={ticket.onSecondTap}
+        placeholder="0"
+      />
     </>
+  );
+}
+
+/** One titled row with its decimal field (and the currency symbol before it, if given). */
+function EntryRow({
+  title,
+  subtitle,
+  prefix,
+  testID,
+  value,
+  onChangeText,
+  onPressIn,
+  placeholder,
+  autoFocus = false,
+}: {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly prefix?: string;
+  readonly testID: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly onPressIn: () => void;
+  readonly placeholder: string;
+  readonly autoFocus?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.titles}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+      </View>
+      <View style={styles.fieldBox}>
+        {prefix !== undefined ? (
+          <>
+            <Text style={styles.symbol}>{prefix}</Text>
+            <View style={styles.fieldLine} />
+          </>
+        ) : null}
+        <TextInput
+          testID={testID}
+          style={styles.field}
+          value={value}
+          onChangeText={onChangeText}
+          onPressIn={onPressIn}
+          inputAccessoryViewID={KEYPAD_ID}
+          placeholder={placeholder}
+          placeholderTextColor={colors.white30}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          autoFocus={autoFocus}
+          autoCorrect={false}
+        />
+      </View>
+    </View>
   );
 }
 
