@@ -15,5 +15,10 @@ module.exports = {
   },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testTimeout: 20000,
+  // A worker keeps what every test file it ran left behind until V8 needs the room, and a heap of
+  // half a gigabyte takes longer to tear down than the half second Jest waits for a worker to
+  // leave at the end of the run (it then kills it and says it failed to exit). A worker holding
+  // more than this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-', '\\.web\\.test\\.'],
 };

@@ -2,6 +2,11 @@
 /* Central Jest set-up: native-only modules are replaced here once, so tests never reach a
    TurboModule, and the stand-ins keep real behaviour where a silent stub would hide faults. */
 
+// The app's information lines (a step done, what a platform answered) say nothing a test checks
+// and bury the warnings that matter, so they are not printed. Warnings and errors still are, and
+// a test that reads the console spies on it as before.
+console.info = () => {};
+
 // In-memory AsyncStorage with state.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import {
   backgroundAndBack,
   expect,
+  expectSettled,
   saveScreenshot,
   signInPage,
   storedItem,
@@ -87,15 +88,15 @@ test('forgotten PIN: LOG OUT detaches the device, clears everything and opens th
 
   await page.getByTestId('app_lock-log_out').click();
   await expect(page.getByText('Forgot your pin?')).toBeVisible();
-  await page.waitForTimeout(300); // the dialog's fade
+  await expectSettled(page.getByTestId('sign_out_modal'));
   await saveScreenshot(page, testInfo, 'app-lock-forgot-pin');
   await page.getByTestId('sign_out_modal-log_out').click();
 
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  const detach = (await sandbox.log()).filter((e) => e.path === 'device/unauthorize');
-  expect(detach).toEqual([
-    expect.objectContaining({ method: 'POST', check: 'passed', error: 200 }),
-  ]);
-  const keys = [...(await storedKeys(page, 'secure')), ...(await storedKeys(page, 'plain'))];
-  expect(keys).toEqual([]);
+  await expect
+    .poll(async () => (await sandbox.log()).filter((e) => e.path === 'device/unauthorize'))
+    .toEqual([expect.objectContaining({ method: 'POST', check: 'passed', error: 200 })]);
+  await expect
+    .poll(async () => [...(await storedKeys(page, 'secure')), ...(await storedKeys(page, 'plain'))])
+    .toEqual([]);
 });

@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 
 import {
   SANDBOX_URL,
+  closeWithBack,
   expect,
+  expectPageGone,
+  expectPageOpen,
   saveScreenshot,
   signInPage,
   test,
@@ -26,7 +29,7 @@ async function openFromDashboard(page: Page, card: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await page.getByTestId(card).click();
-  await expect(page.getByTestId('asset_details-screen')).toBeVisible();
+  await expectPageOpen(page, 'asset_details-screen');
 }
 
 /** The price-history requests the page has sent, as [start, end] in milliseconds. */
@@ -101,6 +104,7 @@ test('a stock from the dashboard: live price, chart ranges, the watchlist both w
   await expect(page.getByTestId('create-order')).toContainText('Market Sell');
   await expect(page.getByTestId('create-order')).toContainText('Amount of DANGCEM');
   await page.getByTestId('money-app-bar-back').click();
+  await expectPageGone(page, 'create-order');
   await expect(page.getByTestId('asset-symbol')).toHaveText('DANGCEM');
 
   // Lower sections: the user's own orders and the company.
@@ -185,11 +189,13 @@ test('a trending share comes with news, ratings and figures; one the feed has no
   ).toHaveJSProperty('complete', true);
   await saveScreenshot(page, testInfo, 'asset-details-covered');
 
-  await page.keyboard.press('Escape');
+  // Gone before the next asset page opens, which answers to the same test ids.
+  await closeWithBack(page, 'asset_details-screen');
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await page.getByTestId('dashboard-search').click();
   await page.getByTestId('search-field').fill('lgrh');
   await page.getByTestId('search-result-LGRH').click();
+  await expectPageOpen(page, 'asset_details-screen');
   await expect(page.getByTestId('asset-symbol')).toHaveText('LGRH');
   await expect(page.getByTestId('rating-tile')).toHaveText('0%');
   for (const line of ['0% Buy', '0% Hold', '0% Sell']) {
@@ -220,27 +226,21 @@ test('failures: details and chart retried after a lost connection, a server erro
   await sandbox.force({ path: 'assets/details/NG-DANGCEM', drop: true, times: 2 });
   await sandbox.force({ path: 'assets/historical-data/NG-DANGCEM', status: 500 });
   await openFromDashboard(page, 'trending-card-dangcem');
-  await page.waitForTimeout(2500);
-  console.log(
-    JSON.stringify(
-      (await sandbox.log())
-        .filter((e) => e.path.startsWith('assets/d'))
-        .map((e) => [e.at, e.forced, e.status]),
-    ),
-  );
   await expect(page.getByText('No internet connection')).toBeVisible();
   // The server error leaves the chart without data; the lost details come back on their own.
   await expect(page.getByText('No data available')).toBeVisible();
-  await expect(page.getByTestId('key-statistic-REVENUE')).toHaveText('₦3.58TR', {
-    timeout: 10_000,
-  });
+  await expect(page.getByTestId('key-statistic-REVENUE')).toHaveText('₦3.58TR');
   const detailsCalls = (await sandbox.log()).filter((e) => e.path === 'assets/details/NG-DANGCEM');
   expect(detailsCalls.map((e) => e.forced ?? 'served')).toEqual(['drop', 'drop', 'served']);
 
-  // An unexpected "error" on the chart: no rows, nothing stuck.
+  // An unexpected "error" on the chart: no rows, nothing stuck. (The note is up already from the
+  // failed first range, so the reply is awaited in the log and the note read after it.)
   await sandbox.force({ path: 'assets/historical-data/NG-DANGCEM', error: 500, message: 'Oops' });
   await page.getByTestId('chart-range-6M').click();
-  await expect(page.getByText('No data available')).toBeVisible();
+  await expect
+    .poll(async () => (await historySpans(sandbox, 'NG-DANGCEM')).length)
+    .toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('chart-placeholder')).toHaveText('No data available');
   await page.getByTestId('chart-range-1M').click();
   await expect(page.getByTestId('historical-chart')).toBeVisible();
 

@@ -51,7 +51,7 @@ test('a sign-in from a new device needs the e-mailed code, then opens the live l
     ['device_info', '{}'],
   ]);
   // Until the device is authorised only the token and the device id are kept.
-  expect(await storedKeys(page, 'secure')).toEqual(['deviceId', 'secureToken']);
+  await expect.poll(() => storedKeys(page, 'secure')).toEqual(['deviceId', 'secureToken']);
 
   await page.getByTestId('device-auth-code').fill(await latestCode('device@nuvra.test'));
   await page.getByTestId('device-auth-submit').click();
@@ -60,10 +60,10 @@ test('a sign-in from a new device needs the e-mailed code, then opens the live l
 
   const verified = (await sandbox.log()).find((e) => e.path === 'verify/device-otp');
   expect(verified).toMatchObject({ signed: true, check: 'passed', error: 200 });
-  expect(await storedKeys(page, 'secure')).toEqual(
-    ['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort(),
-  );
-  expect(await storedItem(page, 'plain', 'demoAccountActive')).toBe('false');
+  await expect
+    .poll(() => storedKeys(page, 'secure'))
+    .toEqual(['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort());
+  await expect.poll(() => storedItem(page, 'plain', 'demoAccountActive')).toBe('false');
   // The launcher's signed requests are served now that the device is authorised.
   await expect
     .poll(async () =>
@@ -202,7 +202,7 @@ test('sign-up from the tour creates the account and opens the KYC wizard alone',
     ['device_info', '{}'],
     ['referrer', 'ADA100'],
   ]);
-  expect(await storedKeys(page, 'secure')).toEqual(
-    ['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort(),
-  );
+  await expect
+    .poll(() => storedKeys(page, 'secure'))
+    .toEqual(['accountDetails', 'deviceId', 'kycDetails', 'secureToken', 'signature'].sort());
 });

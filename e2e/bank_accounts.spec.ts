@@ -68,15 +68,15 @@ test('the Naira account: the bank names the holder, an unknown number is refused
   await page.getByTestId('bank-form-save').click();
   // The gate goes on once the form has closed: the account is linked now.
   await expect(page.getByTestId('deposit_options-screen')).toBeVisible();
-  const steps = (await sandbox.log(since)).filter((e) => e.path.startsWith('account/'));
-  expect(steps.map((e) => `${e.prefix} ${e.method} ${e.path} ${e.error}`)).toEqual(
-    expect.arrayContaining([
-      'live POST account/add-method/bank 200',
-      'live GET account/linked-account 200',
-    ]),
-  );
-  const saved = steps.findIndex((e) => e.path === 'account/add-method/bank');
-  expect(steps.slice(saved).some((e) => e.path === 'account/linked-account')).toBe(true);
+  const steps = async () => (await sandbox.log(since)).filter((e) => e.path.startsWith('account/'));
+  // The linked account is read again after the save.
+  await expect
+    .poll(async () => {
+      const lines = (await steps()).map((e) => `${e.prefix} ${e.method} ${e.path} ${e.error}`);
+      const saved = lines.indexOf('live POST account/add-method/bank 200');
+      return saved >= 0 && lines.slice(saved).includes('live GET account/linked-account 200');
+    })
+    .toBe(true);
 });
 
 test('a bank list the server cannot give: its message, and the form closes by itself', async ({

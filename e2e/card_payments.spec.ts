@@ -12,6 +12,7 @@ import {
   backgroundAndBack,
   continueNotice,
   expect,
+  expectPageOpen,
   SANDBOX_URL,
   saveScreenshot,
   signInPage,
@@ -65,7 +66,8 @@ async function enterCard(page: Page, number: string, cvv = '123') {
 }
 
 async function answerStep(page: Page, value: string) {
-  await expect(page.getByTestId('card_authorization-screen')).toBeVisible();
+  // Each step replaces the one before, which stays in the document until the new one is in.
+  await expectPageOpen(page, 'card_authorization-screen');
   await page.getByTestId('card-auth-value').fill(value);
   await page.getByTestId('card-auth-continue').click();
 }
@@ -177,7 +179,7 @@ test('a dollar card with the billing address: the Dollar wallet is credited once
   await expect(page.getByTestId('manage-funds-total')).toContainText('$102.90');
   await page.getByTestId('proceed-to-payment').click();
   await enterCard(page, '4556052704172643');
-  await expect(page.getByTestId('card_authorization-screen')).toBeVisible();
+  await expectPageOpen(page, 'card_authorization-screen');
   await page.getByTestId('card-auth-billingAddress').fill('1 Congress Ave');
   await page.getByTestId('card-auth-continue').click();
   await expect(page.getByText('Enter address city')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SANDBOX_URL, expect, saveScreenshot, signInPage, test } from './helpers';
+import { SANDBOX_URL, expect, expectSettled, saveScreenshot, signInPage, test } from './helpers';
 
 /** The quote feed's own control routes (sandbox/routes/live_market.ts). */
 async function quoteControl<T = unknown>(name: string, body?: unknown): Promise<T> {
@@ -73,7 +73,8 @@ test('the dashboard shows balances, live trending prices, categories, gainers an
   await expect(page.getByTestId('news-modal')).toHaveCount(0);
   // A double tap opens the reader once: its second tap does not close it again.
   await news.dblclick();
-  await page.waitForTimeout(500);
+  // Fully in and still there: a second tap that closed it would have it fade out instead.
+  await expectSettled(page.getByTestId('news-modal'));
   await expect(page.getByTestId('news-modal-title')).toHaveText(title);
   await page.getByTestId('news-modal-close').click();
   await expect(page.getByTestId('news-modal')).toHaveCount(0);
@@ -112,27 +113,34 @@ test('performance: long tasks and slow frames while every subscribed symbol stre
   await expect(page.getByTestId('trending-card-aapl')).toBeVisible();
   await waitForSubscription();
 
-  await page.evaluate(() => {
-    const w = window as unknown as { __perf: { longTasks: number[]; frames: number[] } };
-    w.__perf = { longTasks: [], frames: [] };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__perf.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    let last = performance.now();
-    const frame = (now: number) => {
-      w.__perf.frames.push(now - last);
-      last = now;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
   await quoteControl('/rate', { perSecond: 10, hours: 'always' });
-  await page.waitForTimeout(10_000);
+  // Ten seconds of frames and long tasks, recorded in the page.
+  const perf = await page.evaluate(
+    (ms) =>
+      new Promise<{ longTasks: number[]; frames: number[] }>((resolve) => {
+        const recorded = { longTasks: [] as number[], frames: [] as number[] };
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) recorded.longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const start = performance.now();
+        let last = start;
+        const frame = (now: number) => {
+          recorded.frames.push(now - last);
+          last = now;
+          if (now - start < ms) {
+            requestAnimationFrame(frame);
+          } else {
+            observer.disconnect();
+            resolve(recorded);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    10_000,
+  );
   await quoteControl('/rate', { perSecond: 0 });
 
-  const perf = await page.evaluate(
-    () => (window as unknown as { __perf: { longTasks: number[]; frames: number[] } }).__perf,
-  );
   const feed = await quoteControl<FeedState>('');
   const symbols = feed.connections.reduce((n, c) => n + c.subscriptions.length, 0);
   const slowFrames = perf.frames.filter((d) => d > 16.7).length;

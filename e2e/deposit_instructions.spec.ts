@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, test } from './helpers';
+import { expect, expectPageGone, saveScreenshot, signInPage, test } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -82,6 +82,7 @@ test('Naira account details: copy, the rate calculator, instant deposit on and o
   await expect(page.getByTestId('rate_calculator-screen')).toHaveCount(0);
 
   await details.getByTestId('money-app-bar-back').click();
+  await expectPageGone(page, 'nuban_details-screen');
   await chooseMethod(page, 'wire-transfer');
   await expect(page.getByTestId('wire_details-screen')).toBeVisible();
   await expect(page.getByTestId('wire-header')).toHaveText(
@@ -164,6 +165,14 @@ test('the broker number is fetched on demand, and fetched again after a failure'
 
   await sandbox.force({ path: 'wallets/dw-account', status: 500, error: 500 });
   await row.click();
+  // The row asks for a tap before and after the failed fetch: wait for the failure to come back
+  // and the row's spinner to go, or the second tap lands while the first is still on its way.
+  await expect
+    .poll(async () =>
+      (await sandbox.log()).filter((e) => e.path === 'wallets/dw-account').map((e) => e.forced),
+    )
+    .toEqual(['reply']);
+  await expect(row.getByTestId('spinner')).toHaveCount(0);
   await expect(row).toContainText('Tap to get DW Account No.');
   await row.click();
   await expect(row).toContainText(/DWNV\d{6}/);

@@ -64,7 +64,7 @@ test('the Dollar wallet: each method after its notice, a ticked notice no more, 
   await notice(page).getByTestId('status-popup-dont-show').click();
   await notice(page).getByTestId('status-popup-button').click();
   await expect(page.getByTestId('wire_details-screen')).toBeVisible();
-  expect(await storedItem(page, 'plain', 'hideWireTransferWarning')).toBe('true');
+  await expect.poll(() => storedItem(page, 'plain', 'hideWireTransferWarning')).toBe('true');
   await backTo(page, 'wire_details-screen');
   await page.getByTestId('deposit-options-proceed').click();
   await expect(page.getByTestId('wire_details-screen')).toBeVisible();

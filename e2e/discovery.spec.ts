@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import market from '../sandbox/fixtures/market.json';
-import { SANDBOX_URL, expect, saveScreenshot, signInPage, test } from './helpers';
+import {
+  SANDBOX_URL,
+  closeWithBack,
+  expect,
+  expectPageOpen,
+  saveScreenshot,
+  signInPage,
+  test,
+} from './helpers';
 
 /** The fixture listing's size, and how many of its assets a set of subcategories holds. */
 const LISTED = market.assets.length;
@@ -65,7 +73,9 @@ test('all assets by class: the market status over each tab, one class per tab, a
   const pagerAtEnd = () =>
     page
       .getByTestId('all-assets-pages')
-      .evaluate((pager) => Math.abs(pager.scrollLeft - (pager.scrollWidth - pager.clientWidth)) <= 2);
+      .evaluate(
+        (pager) => Math.abs(pager.scrollLeft - (pager.scrollWidth - pager.clientWidth)) <= 2,
+      );
   await expect.poll(pagerAtEnd).toBe(true);
   await page.getByTestId('all-assets-pages').evaluate((pager) => {
     pager.scrollBy({ left: -pager.clientWidth });
@@ -77,8 +87,7 @@ test('all assets by class: the market status over each tab, one class per tab, a
 
   // A fund opens the fund page, a share the asset page.
   await row(page, 'all-assets-list-bonds', 'NMMF').click();
-  await expect(page.getByTestId('alt_asset_details-screen')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await closeWithBack(page, 'alt_asset_details-screen');
   await page.getByTestId('all-assets-tab-foreign_stocks').click();
   await row(page, 'all-assets-list-foreign_stocks', 'AAPL').click();
   await expect(page.getByTestId('asset_details-screen')).toBeVisible();
@@ -123,8 +132,7 @@ test('search finds symbols and names; a fund opens the fund page and a share the
   await expect(page.getByTestId('search-result-NMMF')).toBeVisible();
   await saveScreenshot(page, testInfo, 'search-funds');
   await page.getByTestId('search-result-NMMF').click();
-  await expect(page.getByTestId('alt_asset_details-screen')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await closeWithBack(page, 'alt_asset_details-screen');
 
   await field.fill('mtn');
   await expect(page.getByTestId('search-header')).toHaveText('1 Result Found');
@@ -154,20 +162,42 @@ test('an asset watched on its page shows on the watchlist once search closes', a
   await page.getByTestId('watchlist-bar-search').click();
   await page.getByTestId('search-field').fill('tsla');
   await page.getByTestId('search-result-TSLA').click();
+  await expectPageOpen(page, 'asset_details-screen');
   await page.getByTestId('watchlist-heart').click();
   await expect(page.getByText('added to watchlist')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
+  // Both pages close before the list is read and tapped: until its slide has ended, the asset
+  // page stays in the document with its heart, and the row opens another such page.
+  await closeWithBack(page, 'asset_details-screen');
+  await closeWithBack(page, 'search-screen');
   await expect(page.getByTestId('watchlist-bar-count')).toHaveText('8 RESULTS');
   await expect(row(page, list, 'TSLA')).toBeVisible();
 
   // Unwatched on the page its row opens, it has gone when the page closes.
   await row(page, list, 'TSLA').click();
+  await expectPageOpen(page, 'asset_details-screen');
   await page.getByTestId('watchlist-heart').click();
   await expect(page.getByText('removed from watchlist')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await closeWithBack(page, 'asset_details-screen');
   await expect(page.getByTestId('watchlist-bar-count')).toHaveText('7 RESULTS');
   await expect(row(page, list, 'TSLA')).toHaveCount(0);
+});
+
+test('a quick double tap on a watchlist row or a dashboard card opens one page; one back returns', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // The card's page slides in over the dashboard, which the second tap must not reach.
+  await page.getByTestId('category-card-REITS').dblclick();
+  await expectPageOpen(page, 'category-screen');
+  await closeWithBack(page, 'category-screen');
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+
+  await openFromDrawer(page, 'Watchlist');
+  await expect(page.getByTestId('watchlist-bar-count')).toHaveText('7 RESULTS');
+  await row(page, 'watchlist-list', 'AAPL').dblclick();
+  await expectPageOpen(page, 'asset_details-screen');
+  await closeWithBack(page, 'asset_details-screen');
+  await expect(row(page, 'watchlist-list', 'AAPL')).toBeVisible();
 });
 
 test('a failed asset list leaves all assets empty; the list comes back once search closes', async ({

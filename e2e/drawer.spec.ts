@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { activeScreenBox, expect, openMenu, saveScreenshot, signInPage, test } from './helpers';
+import {
+  activeScreenBox,
+  expect,
+  expectSettled,
+  openMenu,
+  saveScreenshot,
+  signInPage,
+  test,
+} from './helpers';
 
 /** Switches accounts and waits until the new launcher alone is left (the old one slides away). */
 async function switchAccount(page: Page, to: 'DEMO' | 'LIVE') {
@@ -48,7 +56,7 @@ test('the account switch: the demo account with its own balances and strip, and 
   await expect(page.getByTestId('menu-mode-badge')).toHaveText('LIVE ACCOUNT');
   await expect(page.getByTestId('menu-entry-Leaderboard')).toHaveCount(0);
   await page.getByTestId('menu-header').click();
-  await page.waitForTimeout(300);
+  await expectSettled(page.getByTestId('menu-switch-account'));
   await saveScreenshot(page, testInfo, 'drawer-switch-open');
   await page.getByTestId('shell-close').click();
 

@@ -5,6 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
+  expectPageGone,
+  expectPageOpen,
   saveScreenshot,
   signInPage,
   test,
@@ -94,13 +96,13 @@ test('a held Naira fund from the portfolio: terms, holding, returns; WITHDRAW op
 
   const since = (await sandbox.log()).at(-1)?.seq ?? 0;
   await page.getByTestId('fund-withdraw').click();
-  // A page that has closed may stay in the document, hidden, for a moment.
-  const ticket = page.getByTestId('investment-order').filter({ visible: true });
-  await expect(ticket).toBeVisible();
+  const ticket = await expectPageOpen(page, 'investment-order');
   await expect(ticket).toContainText('Withdraw Funds');
   // Meanwhile the whole holding is withdrawn: back on the page, the refreshed holdings show it.
   await withoutHolding(sandbox, 'FI-NMMF');
   await ticket.getByTestId('money-app-bar-back').click();
+  // Gone before the next ticket opens, or the two answer to the same test ids.
+  await expectPageGone(page, 'investment-order');
   await expect(page.getByTestId('fund-invest-now')).toBeVisible();
   await expect(page.getByTestId('fund-holding')).toHaveCount(0);
   const after = (await sandbox.log(since)).map((e) => e.path);
@@ -108,7 +110,7 @@ test('a held Naira fund from the portfolio: terms, holding, returns; WITHDRAW op
   await saveScreenshot(page, testInfo, 'fund-details-after-withdrawal');
 
   await page.getByTestId('fund-invest-now').click();
-  await expect(ticket).toContainText('Invest Funds');
+  await expect(await expectPageOpen(page, 'investment-order')).toContainText('Invest Funds');
 });
 
 test('a Dollar fund shows the DOLLAR badge and "--" for terms it lacks; the heart adds it to the watchlist', async ({

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   continueNotice,
   expect,
+  expectPageGone,
   openMenu,
   saveScreenshot,
   signInPage,
@@ -93,7 +94,9 @@ test('a dollar fund: an investment from the dollar wallet shows in the history a
   await page.getByTestId('details-close').click();
   await expect(page.getByTestId('alt_asset_details-screen')).toBeVisible();
   await page.getByTestId('fund-details-back').click();
+  await expectPageGone(page, 'alt_asset_details-screen');
   await page.getByTestId('search-back').click();
+  await expectPageGone(page, 'search-screen');
   await openMenu(page);
   await page.getByTestId('menu-entry-Order History').click();
   await expect(page.getByTestId('order_history-screen')).toBeVisible();
@@ -107,6 +110,8 @@ test('a dollar fund: an investment from the dollar wallet shows in the history a
   await page.getByTestId('menu-entry-Dashboard').click();
   await page.getByTestId('portfolio-value').click();
   await expect(page.getByTestId('portfolio_summary-screen')).toBeVisible();
+  // Whether VIEW ALL is there is known once the holdings are.
+  await expect(page.getByTestId('holding-row-0')).toBeVisible();
   const viewAll = page.getByTestId('portfolio-view-all');
   if (await viewAll.isVisible()) await viewAll.click();
   const row = page.getByTestId(/^holding-row-\d+$/).filter({ hasText: 'NDEF' });
@@ -212,6 +217,7 @@ test('the order history: six tabs over one list; fund rows open the fund order p
   await expect(page.getByTestId('order-details-alt')).toBeVisible();
   await saveScreenshot(page, testInfo, 'order-history-fund-details');
   await page.getByTestId('details-close').click();
+  await expectPageGone(page, 'order-details-alt');
   await expect(page.getByTestId('order_history-screen')).toBeVisible();
   await page.getByTestId(`order-list-0-row-${shareIndex}`).click();
   await expect(page.getByTestId('order-details')).toBeVisible();

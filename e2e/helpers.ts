@@ -64,6 +64,9 @@ export const sandbox = {
   /** Drives a pending transaction of the demo login's live book to its end. */
   settle: (ref: string, outcome: 'settled' | 'failed' = 'settled') =>
     controlRequest<{ record: Record<string, unknown> }>('POST', 'ledger/settle', { ref, outcome }),
+  /** How many quote updates a second the feed sends each subscribed symbol (0 holds prices still). */
+  quoteRate: (perSecond: number) =>
+    controlRequest<{ ok: true }>('POST', 'live-quotes/rate', { perSecond }),
   /** The next ledger operations fail with HTTP 500 part-way through, keeping nothing. */
   failNext: (times = 1) => controlRequest<{ ok: true }>('POST', 'ledger/fail-next', { times }),
 };
@@ -196,10 +199,59 @@ export async function backgroundAndBack(page: Page): Promise<void> {
         get: () => value === 'hidden',
       });
       document.dispatchEvent(new Event('visibilitychange'));
+      return Date.now();
     }, state);
-  await setVisibility('hidden');
-  await page.waitForTimeout(50);
+  const left = await setVisibility('hidden');
+  // Away until the page's clock has moved on: the lock counts a resume at once as no time away.
+  await page.waitForFunction((since) => Date.now() > since, left);
   await setVisibility('visible');
+}
+
+/**
+ * Waits until nothing around `target` is still sliding, scaling or fading: its page or dialog
+ * has fully come in. A tap made earlier lands where a control was a frame before, and a
+ * screenshot catches the page half-way. (The target's own look is its own: only what holds it
+ * is asked.)
+ */
+export async function expectSettled(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        for (let node = element.parentElement; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.opacity !== '1') return false;
+          if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') {
+            return false;
+          }
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the page whose screen is `testId` is fully open: the only one of its kind in the
+ * document (a page of the same kind that is closing or being replaced answers the same test ids
+ * until its transition ends) and slid all the way in.
+ */
+export async function expectPageOpen(page: Page, testId: string): Promise<Locator> {
+  const screen = page.getByTestId(testId);
+  await expect(screen).toHaveCount(1);
+  await expectSettled(screen);
+  return screen;
+}
+
+/** Waits until the page whose screen is `testId` has gone, its closing transition over. */
+export async function expectPageGone(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+}
+
+/** Escape (the back key) on the page whose screen is `testId`, and waits until it has gone. */
+export async function closeWithBack(page: Page, testId: string): Promise<void> {
+  await expectPageOpen(page, testId);
+  await page.keyboard.press('Escape');
+  await expectPageGone(page, testId);
 }
 
 /** Where the shell's active screen is drawn, in whole pixels of the page. */

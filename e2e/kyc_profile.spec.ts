@@ -7,7 +7,15 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, test } from './helpers';
+import {
+  backgroundAndBack,
+  continueNotice,
+  expect,
+  expectPageOpen,
+  saveScreenshot,
+  signInPage,
+  test,
+} from './helpers';
 
 const MAIDEN_NAME = 'Oyelaran-Private';
 
@@ -26,8 +34,6 @@ async function openSettings(page: Page) {
 }
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
-/** Lets a page finish sliding in before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
 const figure = (page: Page) => page.getByTestId('kyc-completeness-figure');
 const category = (page: Page, key: string) => page.getByTestId(`kyc-category-${key}`);
 
@@ -63,7 +69,7 @@ test('from the KYC categories: the phone number, next of kin and a missing photo
   await expect(figure(page)).toHaveText('62.5% completeness.');
   await expect(category(page, 'nextOfKin')).toHaveAttribute('aria-label', 'NEXT OF KIN: to do');
   await expect(category(page, 'employment')).toHaveAttribute('aria-label', /done/);
-  await settled(page);
+  await expectPageOpen(page, 'kyc_profile_categories-screen');
   await saveScreenshot(page, testInfo, 'profile-categories');
 
   // Next of kin: the checks, a refusal by the server, a lost connection, then through.
@@ -110,15 +116,12 @@ test('from the KYC categories: the phone number, next of kin and a missing photo
   await expect(page.getByTestId('document-passport-name')).toHaveText('me.jpg');
   await sandbox.force({ path: 'account/kyc/upload/documents', status: 500 });
   await page.getByTestId('document-upload-submit').click();
-  await expect(page.getByTestId('status-popup')).toContainText(
-    'check your internet connection and try again.',
-  );
-  await page.getByTestId('status-popup-button').click();
+  await continueNotice(page, 'check your internet connection and try again.');
   await page.getByTestId('document-upload-submit').click();
   await expect(page.getByTestId('document_upload_alt-screen')).toHaveCount(0);
   await expect(category(page, 'passport')).toHaveAttribute('aria-label', /done/);
   await expect(figure(page)).toHaveText('93.75% completeness.');
-  await settled(page);
+  await expectPageOpen(page, 'kyc_profile_categories-screen');
   await saveScreenshot(page, testInfo, 'profile-categories-after');
 
   const log = await sandbox.log();
@@ -205,22 +208,6 @@ test('the employment details sent again; an account the server does not hold as 
   expect(requests.map((e) => [e.status, e.error])).toEqual([[200, 403]]);
 });
 
-/** The page goes to the background and comes back, as when the user leaves the app a while. */
-async function backgroundAndBack(page: Page): Promise<void> {
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => value === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await setVisibility('hidden');
-  await page.waitForTimeout(50);
-  await setVisibility('visible');
-}
-
 test('a pending account: the Dollar deposit gate opens the verification status, which follows the record', async ({
   page,
   sandbox,
@@ -245,7 +232,7 @@ test('a pending account: the Dollar deposit gate opens the verification status, 
   );
   await page.getByTestId('kyc-status-id').click();
   await expect(page.getByText('Identification document verified')).toBeVisible();
-  await settled(page);
+  await expectPageOpen(page, 'kyc_verification_status-screen');
   await saveScreenshot(page, testInfo, 'verification-status');
 
   // The review moves on while the page is open; the next return to the app reloads the record.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, storedItem, test } from './helpers';
+import { continueNotice, expect, saveScreenshot, storedItem, test } from './helpers';
 
 const PASSWORD = 'Passw0rd!';
 
@@ -46,8 +46,6 @@ async function recordUploadLabels(page: Page) {
 const uploadLabels = (page: Page) =>
   page.evaluate(() => (window as unknown as { __uploadLabels: string[] }).__uploadLabels);
 
-const dialogText = (page: Page) => page.getByTestId('status-popup');
-
 test('a new user signs up and completes every step into the launcher, the upload progress shown', async ({
   page,
   sandbox,
@@ -79,9 +77,9 @@ test('a new user signs up and completes every step into the launcher, the upload
   const verification = (await sandbox.log()).filter((e) => e.path.endsWith('nuban-verify')).at(-1);
   expect(verification).toMatchObject({ signed: true, check: 'passed', error: 200 });
   expect(verification?.fields[0]).toEqual(['account_number', '0123456789']);
-  expect(JSON.parse((await storedItem(page, 'secure', 'kycDetails')) ?? '{}').bvn).toBe(
-    '***********',
-  );
+  await expect
+    .poll(async () => JSON.parse((await storedItem(page, 'secure', 'kycDetails')) ?? '{}').bvn)
+    .toBe('***********');
   await expect(
     page.getByTestId('employment_details-screen').getByTestId('kyc-step-bank'),
   ).toHaveAttribute('aria-label', /done/);
@@ -154,20 +152,21 @@ test('a new user signs up and completes every step into the launcher, the upload
   // through on a slow link (the browser's own throttling), so the progress can be seen moving.
   await sandbox.force({ path: 'account/kyc/upload/documents', status: 413 });
   await page.getByTestId('document-upload-submit').click();
-  await expect(dialogText(page)).toContainText(
+  // Each notice has gone before the next try, whose own notice would otherwise stand beside it.
+  await continueNotice(
+    page,
     'Document upload failed, file size is too large, maximum file size is 2MB',
   );
-  await page.getByTestId('status-popup-button').click();
   // (The browser itself would send a POST again over a fresh connection after a dropped one,
   // so the connection is failed in the browser.)
   await page.route('**/account/kyc/upload/documents', (route) => route.abort('connectionreset'), {
     times: 1,
   });
   await page.getByTestId('document-upload-submit').click();
-  await expect(dialogText(page)).toContainText(
+  await continueNotice(
+    page,
     'Document upload failed, check your internet connection and try again.',
   );
-  await page.getByTestId('status-popup-button').click();
   await expect(page.getByTestId('document-id-name')).toHaveText('id-scan.jpg');
 
   const cdp = await page.context().newCDPSession(page);
@@ -224,13 +223,14 @@ test('a user who stopped after bank verification resumes at employment at the ne
   // Leaving here signs out.
   await page.getByTestId('employment_details-screen-sign-out').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  expect(await storedItem(page, 'secure', 'kycDetails')).toBeNull();
+  await expect.poll(() => storedItem(page, 'secure', 'kycDetails')).toBeNull();
 
   await signIn(page, 'new@nuvra.test');
   await expect(page.getByTestId('employment_details-screen')).toBeVisible();
   // The record now comes from the server, BVN masked.
-  const kyc = JSON.parse((await storedItem(page, 'secure', 'kycDetails')) ?? '{}');
-  expect(kyc.bvn).toMatch(/^\*{7}\d{4}$/);
+  await expect
+    .poll(async () => JSON.parse((await storedItem(page, 'secure', 'kycDetails')) ?? '{}').bvn)
+    .toMatch(/^\*{7}\d{4}$/);
   await expect(
     page.getByTestId('employment_details-screen').getByTestId('kyc-step-bank'),
   ).toHaveAttribute('aria-label', /done/);

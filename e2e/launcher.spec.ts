@@ -1,4 +1,4 @@
-import { expect, saveScreenshot, signInPage, test } from './helpers';
+import { expect, expectSettled, saveScreenshot, signInPage, test } from './helpers';
 
 test('a signed-in session opens the launcher, authorises and subscribes live quotes, and the drawer opens and closes', async ({
   page,
@@ -50,8 +50,7 @@ test('a signed-in session opens the launcher, authorises and subscribes live quo
   const close = page.getByTestId('shell-close');
   await page.getByTestId('menu-icon').click();
   await expect(close).toBeVisible();
-  await expect(page.getByTestId('navigation_menu-screen')).toBeVisible();
-  await page.waitForTimeout(300); // let the 225 ms slide finish for the picture
+  await expectSettled(page.getByTestId('navigation_menu-screen'));
   await saveScreenshot(page, testInfo, 'launcher-drawer-open');
   await close.click();
   await expect(close).toBeHidden();

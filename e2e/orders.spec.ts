@@ -35,6 +35,14 @@ async function openAsset(page: Page, card: string, options: { demo?: boolean } =
 // What the book charges: 4,789.79 + the ₦100 floor + 0.35 % processing rounded up (16.77).
 const DANGCEM_BUY_TOTAL = 4906.56;
 
+// The book prices a market order at the last quote the feed sent, and the feed moves DANGCEM once
+// a second while its market is open: a flow slowed down on a busy machine would then be charged
+// another price than the listing's figures below. These flows are about the ticket, the summary
+// and the book, not the feed, so it holds every price still.
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.quoteRate(0);
+});
+
 /** A market buy of 10 DANGCEM up to the summary: the ticket's figures and the market notice. */
 async function ticketToSummary(page: Page, { demo = false } = {}, testInfo?: TestInfo) {
   await page.getByTestId('buy-button').click();

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, saveScreenshot, signInPage, test, type SandboxControl } from './helpers';
+import {
+  expect,
+  expectPageOpen,
+  saveScreenshot,
+  signInPage,
+  test,
+  type SandboxControl,
+} from './helpers';
 
 const FRAME_BUDGET_MS = 16.7;
 const MEASURE_MS = 2000;
@@ -10,7 +17,9 @@ async function openStock(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await page.getByTestId('trending-card-dangcem').click();
-  await expect(page.getByTestId('asset_details-screen')).toBeVisible();
+  await expectPageOpen(page, 'asset_details-screen');
+  // The first range drawn: the page has started, and a range chosen now is the one shown.
+  await expect(page.getByTestId('historical-chart')).toBeVisible();
 }
 
 const RANGE_DAYS: Record<string, number> = { '7D': 7, '1M': 30, '2Y': 730 };
@@ -32,6 +41,28 @@ async function showRange(page: Page, sandbox: SandboxControl, range: string): Pr
   const chart = page.getByTestId('historical-chart');
   await expect(chart).toBeVisible();
   return chart;
+}
+
+/** The share of frames over the budget and the count of frames, recorded in the page for `ms`. */
+async function idleFrames(page: Page, ms: number): Promise<{ share: number; frames: number }> {
+  const gaps = await page.evaluate(
+    (duration) =>
+      new Promise<number[]>((resolve) => {
+        const recorded: number[] = [];
+        const start = performance.now();
+        let last = start;
+        const tick = (now: number) => {
+          recorded.push(now - last);
+          last = now;
+          if (now - start < duration) requestAnimationFrame(tick);
+          else resolve(recorded.slice(1)); // the first gap reaches back before the recording
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+  const long = gaps.filter((g) => g > FRAME_BUDGET_MS).length;
+  return { share: gaps.length === 0 ? 0 : long / gaps.length, frames: gaps.length };
 }
 
 /** Starts recording the gaps between animation frames in the page. */
@@ -124,9 +155,7 @@ test('the 2-year line follows a finger with its price and date; frames while dra
   await expect(page.getByTestId('historical-chart-tooltip')).toHaveCount(0);
 
   // The same run, the same page: first idle, then dragging.
-  await startFrameLog(page);
-  await page.waitForTimeout(MEASURE_MS);
-  const idle = await stopFrameLog(page);
+  const idle = await idleFrames(page, MEASURE_MS);
   await startFrameLog(page);
   await dragAcross(page, chart, MEASURE_MS);
   const dragging = await stopFrameLog(page);

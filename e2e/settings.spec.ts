@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   backgroundAndBack,
   expect,
+  expectSettled,
   openMenu,
   saveScreenshot,
   signInPage,
@@ -75,7 +76,7 @@ test('the app-lock options: turned on from the dashboard prompt, the delay chang
   await saveScreenshot(page, testInfo, 'settings-lock-delay');
   await page.getByTestId('sleep_modal-choice-0').click();
   await expect(page.getByTestId('settings-lock-delay-subtitle')).toHaveText('Lock immediately');
-  expect(await storedLock(page)).toMatchObject({ delay_duration: 0, enabled: true });
+  await expect.poll(() => storedLock(page)).toMatchObject({ delay_duration: 0, enabled: true });
 
   // A wrong current PIN is refused; the right one leads to the new PIN and its confirmation.
   await page.getByTestId('settings-lock-pin').click();
@@ -94,9 +95,10 @@ test('the app-lock options: turned on from the dashboard prompt, the delay chang
   await saveScreenshot(page, testInfo, 'settings-app-lock');
 
   // The delay chosen before the change survives it; the digits are never stored.
-  const stored = await storedLock(page);
-  expect(stored).toMatchObject({ delay_duration: 0, enabled: true, biometricAuthEnabled: false });
-  expect(JSON.stringify(stored)).not.toContain('8642');
+  await expect
+    .poll(() => storedLock(page))
+    .toMatchObject({ delay_duration: 0, enabled: true, biometricAuthEnabled: false });
+  expect(JSON.stringify(await storedLock(page))).not.toContain('8642');
 
   // Away and back: locked at once; the old PIN no longer opens it, the new one does.
   await backgroundAndBack(page);
@@ -128,13 +130,15 @@ test('sign-out from the settings: CANCEL keeps the user in; LOG OUT empties both
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 
   await page.getByTestId('settings-sign-out').click();
-  await page.waitForTimeout(300); // the dialog's fade
+  await expectSettled(page.getByTestId('sign_out_modal'));
   await saveScreenshot(page, testInfo, 'settings-sign-out');
   const since = (await sandbox.log()).at(-1)?.seq ?? 0;
   await page.getByTestId('sign_out_modal-log_out').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('settings-screen')).toHaveCount(0);
-  expect([...(await storedKeys(page, 'secure')), ...(await storedKeys(page, 'plain'))]).toEqual([]);
+  await expect
+    .poll(async () => [...(await storedKeys(page, 'secure')), ...(await storedKeys(page, 'plain'))])
+    .toEqual([]);
   expect((await sandbox.log(since)).map((e) => e.path)).toEqual([]);
 });
 

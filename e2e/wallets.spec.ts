@@ -175,6 +175,14 @@ test('a conversion refused, one that cannot get through and one that fails on th
   await expect(page.getByTestId('transfer_summary-screen')).toBeVisible();
   await sandbox.failNext(1);
   await page.getByTestId('summary-confirm').click();
+  // The book is read once the failed confirmation has come back.
+  await expect
+    .poll(async () =>
+      (await sandbox.log())
+        .filter((e) => e.path.startsWith('process-payment/'))
+        .map((e) => e.status),
+    )
+    .toEqual([500]);
   await expect(page.getByTestId('summary-confirm')).toHaveText('CONFIRM TRANSACTION');
   await expect(page.getByTestId('transfer_summary-screen')).toBeVisible();
   const after = await book(sandbox);

@@ -29,6 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 test('the first page waits for the preference preload', async () => {
@@ -70,6 +71,9 @@ test('starts even where the orientation cannot be locked (web)', async () => {
 });
 
 test('an error while drawing a page goes to crash reporting', async () => {
+  // On the fake clock the page's slide ends only when the test moves it on, never on its own
+  // after a slow check, outside act.
+  jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   function Broken(): never {
     throw new Error('render failed');

@@ -53,3 +53,27 @@ export function useBackHandler(handler: () => boolean): void {
   });
   useEffect(() => navigator.addBackHandler(info.key, () => latest.current()), [info.key]);
 }
+
+/**
+ * Wraps a press that opens a page so that it acts only while this view's route is the current
+ * one. The stack is asked at the press itself, not at the last drawing: taps that come faster
+ * than the screen is redrawn (a busy phone queues them) open one page, not one per tap, and a tap
+ * that reaches a page already covered opens nothing. Outside any page it always acts. The
+ * function is stable for the life of the view.
+ */
+export function useWhileCurrent<A extends unknown[]>(
+  action: (...args: A) => void,
+): (...args: A) => void {
+  const key = useContext(RouteContext)?.info.key ?? null;
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  return useCallback(
+    (...args: A) => {
+      if (key !== null && !navigator.isCurrent(key)) return;
+      latest.current(...args);
+    },
+    [key],
+  );
+}

@@ -192,6 +192,11 @@ export class Navigator {
     return this.pop();
   }
 
+  /** Whether `key` is the top route, the one that takes input, as the stack stands now. */
+  isCurrent(key: string): boolean {
+    return this.topActive()?.info.key === key;
+  }
+
   /** The routes on the stack, bottom first (routes sliding out are not counted). */
   routes(): RouteInfo[] {
     return this.entries.filter((e) => e.status === 'active').map((e) => e.info);

@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -126,7 +127,11 @@ function RouteView({ entry, durationMs, onError }: RouteViewProps) {
     }).start(() => navigator.markExited(key));
   }, [entry.status, durationMs, key, progress]);
 
+  const frame = useRef<View>(null);
+  useInertOffTop(frame, !entry.isCurrent);
+
   const frameProps = {
+    ref: frame,
     style: [StyleSheet.absoluteFill, entry.hidden && styles.hidden],
     pointerEvents: entry.isCurrent ? ('box-none' as const) : ('none' as const),
     accessibilityElementsHidden: !entry.isCurrent,
@@ -199,6 +204,26 @@ function RouteView({ entry, durationMs, onError }: RouteViewProps) {
       </View>
     </RouteContext.Provider>
   );
+}
+
+/**
+ * Keeps a route that is not on top from taking taps on the web. There `pointerEvents="none"` is a
+ * CSS property, and a view inside that sets its own (the shell's surface does) takes taps again:
+ * the second tap of a double tap on a dashboard card, landing while the page it opened was still
+ * sliding in, opened a second page. An inert frame takes its whole subtree out of pointer and
+ * focus targeting, as `none` does on a phone. It is set before the browser handles the next
+ * event, since layout effects run with the commit.
+ */
+function useInertOffTop(frame: RefObject<View | null>, inert: boolean): void {
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') markInert(frame.current, inert);
+  }, [frame, inert]);
+}
+
+function markInert(view: View | null, inert: boolean): void {
+  // On the web a view's ref is its DOM element.
+  const element = view as unknown as { inert?: boolean } | null;
+  if (element !== null) element.inert = inert;
 }
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;

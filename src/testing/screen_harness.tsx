@@ -188,6 +188,19 @@ export async function tap(testID: string): Promise<void> {
   await act(settle);
 }
 
+/**
+ * Taps `testID` twice before the screen is drawn again, as a quick double tap lands on a busy
+ * phone, and lets the work it starts settle; the clock stands still.
+ */
+export async function doubleTap(testID: string): Promise<void> {
+  const target = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+  await act(settle);
+}
+
 /** Taps `testID`, then `flush`es: requests answer and page transitions finish. */
 export async function tapAndFlush(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));

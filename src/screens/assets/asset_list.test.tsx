@@ -7,6 +7,8 @@ import { TradingAccount } from '@/shared_state/trading_account';
 import { later, reply, success } from '@/testing/fake_api';
 import {
   closeTop,
+  doubleTap,
+  pageNames,
   screenTests,
   showWithLauncherStores,
   standIn,
@@ -155,6 +157,18 @@ test('a fund opens the fund page and every other asset the asset page, with the 
   // Watched rows carry their price box; a fund's shows its rate.
   expect(screen.getByTestId('asset-list-row-VOO-box-price')).toHaveTextContent('$10.00');
   expect(screen.getByTestId('asset-list-row-NMMF-box-rate')).toHaveTextContent('~21.5%');
+});
+
+test('a row tapped twice before the screen redraws opens one page; closed, it opens again', async () => {
+  serveMarket({ assets: [gtco, zenith], watchlist: [gtco, zenith] });
+  await showWithLauncherStores(<AssetList watchlistMode type="" />);
+  await doubleTap('asset-list-row-GTCO');
+  await advance(500);
+  expect(pageNames()).toEqual(['/', 'AssetDetails']);
+  await closeTop();
+  await advance(500);
+  await tap('asset-list-row-ZENITHBANK');
+  expect(pageNames()).toEqual(['/', 'AssetDetails']);
 });
 
 test('a store notice redraws no row; a quote for one symbol redraws that row alone', async () => {

@@ -12,6 +12,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
 import type { Asset } from '@/models/asset';
+import { useWhileCurrent } from '@/navigation/hooks';
 import { assetPageRoute } from '@/pages/asset_page';
 import { usePages } from '@/pages/pages';
 import { useStore } from '@/shared_state/store_scope';
@@ -104,7 +105,8 @@ export function AssetList({
   const rows = useMemo(() => shownEntries(entries), [entries]);
   const keys = useMemo(() => rowKeys(rows), [rows]);
 
-  const open = useCallback((asset: Asset) => void pages.push(assetPageRoute(asset)), [pages]);
+  // A row opens one page however fast it is tapped.
+  const open = useWhileCurrent((asset: Asset) => void pages.push(assetPageRoute(asset)));
   const renderItem = useCallback(
     ({ item }: { item: Asset }) => {
       return (

@@ -121,6 +121,24 @@ describe('entry', () => {
     state.dispose();
   });
 
+  test('a range chosen while the quote connection starts is loaded once, and stays drawn', async () => {
+    let connected: () => void = () => {};
+    quotes.initLiveQuote.mockImplementation(
+      () => new Promise((resolve) => (connected = () => resolve(undefined))),
+    );
+    fakeApi.on(HISTORY, success([{ timestamp: NOW, price: '10', close: 1 }]));
+    const state = make();
+    void state.start();
+    await settle();
+    state.switchChart('2Y');
+    await settle();
+    connected();
+    await settle();
+    expect(fakeApi.callsTo(HISTORY).map((c) => c.params.start_date)).toEqual([NOW - 730 * DAY_MS]);
+    expect([state.selectedRange, state.chartPoints.length]).toEqual(['2Y', 1]);
+    state.dispose();
+  });
+
   test('with no quote-feed configuration the page still loads', async () => {
     quotes.initLiveQuote.mockRejectedValue(new Error('no feed'));
     const state = make();

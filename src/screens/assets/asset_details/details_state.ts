@@ -118,8 +118,9 @@ export class AssetDetailsState extends ChangeNotifier {
   }
 
   /**
-   * The page's start: the demo flag, then the quote connection, then the price history, the
-   * details and the asset's subscription. Without a quote-feed configuration the loads still run.
+   * The page's start: the demo flag, then the quote connection, then the price history (unless a
+   * range was chosen meanwhile), the details and the asset's subscription. Without a quote-feed
+   * configuration the loads still run.
    */
   async start(): Promise<void> {
     try {
@@ -134,7 +135,9 @@ export class AssetDetailsState extends ChangeNotifier {
       log.warn('live quotes could not start', error);
     }
     if (this.isDisposed) return;
-    this.switchChart(this.selectedRange);
+    // A range tapped while the connection was starting has loaded its history already: loading
+    // it again would blank the chart under the finger and ask twice.
+    if (this.chartSelection === 0) this.switchChart(this.selectedRange);
     void this.fetchAssetDetails();
     this.quotes.addAssets([this.asset]);
   }

@@ -3,8 +3,10 @@ import { screen } from '@testing-library/react-native';
 import { fakeApi } from '@/testing/fake_api';
 import {
   closeTop,
+  doubleTap,
   flush,
   openPage,
+  pageNames,
   screenTests,
   standIn,
   storesOfTop,
@@ -103,4 +105,12 @@ test('a fund opens the fund page and a share the asset page, with the market sto
     expect(topRoute()?.name).toBe('Search');
   }
   expect(fakeApi.calls.length).toBe(requests);
+});
+
+test('a result tapped twice before the screen redraws opens one page', async () => {
+  await openSearch();
+  type('search-field', 'gtco');
+  await doubleTap('search-result-GTCO');
+  await flush();
+  expect(pageNames()).toEqual(['/', 'Search', 'AssetDetails']);
 });

@@ -8,6 +8,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { colors } from '@/common/theme';
 import type { Asset } from '@/models/asset';
+import { useWhileCurrent } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { assetPageRoute } from '@/pages/asset_page';
 import { usePages } from '@/pages/pages';
@@ -35,7 +36,8 @@ export function Search() {
   const rows = useMemo(() => shownEntries(results), [results]);
   const keys = useMemo(() => rowKeys(rows), [rows]);
 
-  const open = useCallback((asset: Asset) => void pages.push(assetPageRoute(asset)), [pages]);
+  // A row opens one page however fast it is tapped.
+  const open = useWhileCurrent((asset: Asset) => void pages.push(assetPageRoute(asset)));
   const renderItem = useCallback(
     ({ item }: { item: Asset }) => {
       return (

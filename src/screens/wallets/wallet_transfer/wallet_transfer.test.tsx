@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -141,7 +141,8 @@ test('on a short screen the notice into dollars keeps its picture', async () => 
       within(screen.getByTestId('status-popup')).getByTestId('picture:transaction-status.jpg'),
     ).toBeTruthy();
   } finally {
-    Dimensions.set({ window, screen: whole });
+    // The page is still shown and redraws for the new size.
+    act(() => Dimensions.set({ window, screen: whole }));
   }
 });
 
