@@ -28,7 +28,7 @@ import { DemoAccountFrame } from '@/widgets/demo_account_strip';
 import { showNewsModal } from '@/widgets/news_modal';
 import { showOwnershipModal } from '@/widgets/ownership_modal';
 import { StatusPopup } from '@/widgets/status_popup';
-import { TabController } from '@/widgets/tabs';
+import { useTabController } from '@/widgets/tabs';
 import { useLiveQuote, type LiveQuote } from '@/api/live_quote';
 import { AnalystRatingsCard, KeyStatisticsCard } from './key_statistics';
 import { AssetDetailsState } from './details_state';
@@ -93,7 +93,7 @@ export function AssetDetails({ asset }: AssetDetailsProps) {
   const pages = usePages();
   const liveQuote = useLiveQuote(trading);
   const state = useDetailsState(asset, trading, liveQuote);
-  const [tabs] = useState(() => new TabController(2));
+  const tabs = useTabController(2);
 
   const shown = state.displayAsset;
   const held = trading.holdings.find((h) => h.id === shown.id);

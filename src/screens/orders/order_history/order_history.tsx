@@ -16,7 +16,7 @@ import { TradeHistory } from '@/shared_state/trade_history';
 import { SearchIcon } from '@/widgets/dashboard_icons';
 import { DemoAccountFrame } from '@/widgets/demo_account_strip';
 import { MenuIcon } from '@/widgets/menu_icon';
-import { TabBar, TabController, TabPages } from '@/widgets/tabs';
+import { TabBar, TabPages, useTabController } from '@/widgets/tabs';
 import { OrderList } from '@/screens/orders/order_list/order_list';
 import { ORDER_TABS } from '@/screens/orders/order_list/order_list_rules';
 import { OrdersHeader } from '@/screens/orders/order_list/orders_header';
@@ -29,7 +29,7 @@ export function OrderHistory() {
   const history = useStore(TradeHistory);
   const drawer = useStoreRead(NavigationDrawer);
   const pages = usePages();
-  const [tabs] = useState(() => new TabController(ORDER_TABS.length));
+  const tabs = useTabController(ORDER_TABS.length);
   const [isVirtual, setIsVirtual] = useState(false);
 
   useEffect(() => {
