@@ -1,5 +1,5 @@
 import { fakeApi } from '@/testing/fake_api';
-import { confirmTransaction, type ConfirmationRoute } from './payments';
+import { chargeCard, confirmTransaction, verifyCardOtp, type ConfirmationRoute } from './payments';
 
 beforeEach(() => fakeApi.reset());
 
@@ -15,5 +15,27 @@ test.each<[string, ConfirmationRoute, string]>([
 
 test('a reference that would step through the path sends nothing', async () => {
   expect((await confirmTransaction('live', '..')).kind).toBe('transport');
+  expect(fakeApi.calls).toEqual([]);
+});
+
+test.each<[string, () => Promise<unknown>, string]>([
+  [
+    'a card charge',
+    () => chargeCard('live', 'a/b', 'card-provider', [['pin', '1']]),
+    'process-payment/a%2Fb/flw',
+  ],
+  [
+    'a one-time password',
+    () => verifyCardOtp('live', 'a?b', 'plain', [['otp', '1']]),
+    'account/verify-payment/otp/a%3Fb',
+  ],
+])('%s names its reference as one path segment', async (_name, send, path) => {
+  await send();
+  expect(fakeApi.calls.map((c) => c.path)).toEqual([path]);
+});
+
+test('a card step on a reference that would step through the path sends nothing', async () => {
+  expect((await chargeCard('live', '.', 'plain', [])).kind).toBe('transport');
+  expect((await verifyCardOtp('live', '', 'plain', [])).kind).toBe('transport');
   expect(fakeApi.calls).toEqual([]);
 });

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { fakeApi, offline, reply, success } from '@/testing/fake_api';
 import { screenTests, showPage } from '@/testing/screen_harness';
+import { INSTANT_STATUS_PATH } from '@/api/wallets';
 import {
-  INSTANT_STATUS_PATH,
   INSTANT_STATUS_RETRY_MS,
   useInstantDepositStatus,
   type InstantStatusOptions,

@@ -7,15 +7,14 @@
  */
 import { useEffect, useState } from 'react';
 
-import { API_URL } from '@/common/constants';
-import { signedScreenGet } from '@/api/screen_request';
+import { screenReply } from '@/api/screen_request';
+import { instantDepositStatus } from '@/api/wallets';
 import { InstantDeposit } from '@/models/instant_deposit';
 import { useSnackBar } from '@/navigation/hooks';
 import { moduleLog } from '@/common/log';
 
 const log = moduleLog('InstantDepositStatus');
 
-export const INSTANT_STATUS_PATH = 'account/wallets/instant-deposit/status';
 /** The wait before a check that could not reach the server is made again. */
 export const INSTANT_STATUS_RETRY_MS = 3650;
 
@@ -45,7 +44,7 @@ export function useInstantDepositStatus({
     let shown = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const check = async () => {
-      const outcome = await signedScreenGet(API_URL() + INSTANT_STATUS_PATH, {
+      const outcome = await screenReply(instantDepositStatus('live'), {
         snack,
         isShown: () => shown,
         what: 'Instant deposit status',

@@ -99,26 +99,26 @@ describe('authorisation steps', () => {
   const CARD = { cvv: '123', number: '4556052704172643', expiry_month: '12', expiry_year: '30' };
   const METHOD = JSON.stringify(CARD);
 
-  test.each<[AuthMode, boolean, AuthFields, string, [string, string][]]>([
+  test.each<[AuthMode, boolean, AuthFields, [string, string], [string, string][]]>([
     [
       'otp',
       false,
       { ...EMPTY, value: ' 123456 ' },
-      'account/verify-payment/otp/REF/flw',
+      ['otp', 'card-provider'],
       [['otp', '123456']],
     ],
     [
       'otp',
       true,
       { ...EMPTY, value: '123456' },
-      'account/verify-payment/otp/REF',
+      ['otp', 'plain'],
       [['otp', '123456']],
     ],
     [
       'pin',
       false,
       { ...EMPTY, value: ' 1234' },
-      'process-payment/REF/flw',
+      ['charge', 'card-provider'],
       [
         ['pin', '1234'],
         ['save_card', '1'],
@@ -130,7 +130,7 @@ describe('authorisation steps', () => {
       'phone',
       true,
       { ...EMPTY, value: '08031234567' },
-      'process-payment/REF',
+      ['charge', 'plain'],
       [
         ['phone', '08031234567'],
         ['save_card', '1'],
@@ -142,7 +142,7 @@ describe('authorisation steps', () => {
       'noauth_international',
       false,
       BILLING,
-      'process-payment/REF/flw',
+      ['charge', 'card-provider'],
       [
         ['billingcity', 'Austin'],
         // Billing values go as typed.
@@ -155,11 +155,8 @@ describe('authorisation steps', () => {
         ['method', METHOD],
       ],
     ],
-  ])('%s (default provider %s): path and body', (mode, forceDefault, fields, path, body) => {
-    expect(authRequest(mode, 'REF', forceDefault, fields, {}, true, CARD)).toEqual({
-      path,
-      body,
-    });
+  ])('%s (default provider %s): call and body', (mode, forceDefault, fields, [kind, route], body) => {
+    expect(authRequest(mode, forceDefault, fields, {}, true, CARD)).toEqual({ kind, route, body });
   });
 
   test.each<[string, Record<string, unknown>, boolean, string]>([

@@ -4,6 +4,7 @@
  * answer leads to. All pure; the card is held only in memory (card_keeper.ts) and in these
  * bodies.
  */
+import type { ConfirmationRoute } from '@/api/payments';
 import { isMap, textForm, type JsonMap } from '@/models/read';
 import { cardTypeOf, cvvLength, digitsOf } from '@/widgets/payment_card_rules';
 import type { AuthMode, CardObject } from '@/pages/page_list';
@@ -54,9 +55,9 @@ export function cardPaymentBody(saveCard: boolean, card: CardObject): [string, s
   ];
 }
 
-/** "process-payment/" + the reference, with "/flw" for the card provider. */
-export function processPaymentPath(ref: string, forceDefault: boolean): string {
-  return `process-payment/${ref}${forceDefault ? '' : '/flw'}`;
+/** The card provider's paths ("/flw") unless the payment goes through the default provider. */
+export function cardRoute(forceDefault: boolean): ConfirmationRoute {
+  return forceDefault ? 'plain' : 'card-provider';
 }
 
 // ---------------------------------------------------------------------------------- the steps
@@ -154,31 +155,27 @@ export function saveCardValue(cardDetails: JsonMap, saveCard: boolean): string {
 }
 
 export interface AuthRequest {
-  readonly path: string;
+  /** A one-time password is verified; every other step charges the card again. */
+  readonly kind: 'otp' | 'charge';
+  readonly route: ConfirmationRoute;
   readonly body: [string, string][];
 }
 
 /**
- * The path and form body of a step, as the gateway reads them per mode. `cardDetails` is the
+ * The call and form body of a step, as the gateway reads them per mode. `cardDetails` is the
  * last answer's record (its "metadata" may speak for "save_card"); `card` is the card entered,
  * none for a saved card.
  */
 export function authRequest(
   mode: AuthMode,
-  ref: string,
   forceDefault: boolean,
   fields: AuthFields,
   cardDetails: JsonMap,
   saveCard: boolean,
   card: CardObject | undefined,
 ): AuthRequest {
-  const suffix = forceDefault ? '' : '/flw';
-  if (mode === 'otp') {
-    return {
-      path: `account/verify-payment/otp/${ref}${suffix}`,
-      body: [['otp', fields.value.trim()]],
-    };
-  }
+  const route = cardRoute(forceDefault);
+  if (mode === 'otp') return { kind: 'otp', route, body: [['otp', fields.value.trim()]] };
   const first: [string, string][] = isBillingMode(mode)
     ? [
         ['billingcity', fields.billingCity],
@@ -189,7 +186,8 @@ export function authRequest(
       ]
     : [[mode, fields.value.trim()]];
   return {
-    path: `process-payment/${ref}${suffix}`,
+    kind: 'charge',
+    route,
     body: [
       ...first,
       ['save_card', saveCardValue(cardDetails, saveCard)],

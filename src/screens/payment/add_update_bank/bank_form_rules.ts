@@ -1,10 +1,14 @@
 /**
  * The decisions of the bank account form: the bank list the API offers, the Naira account
- * number as typed, when the account name is looked up, the order of the checks, the request
- * body, what the card shows and the bounds of the creation date.
+ * number as typed, when the account name is looked up and what its answer says, what the bank
+ * list's answer leads to, the order of the checks, the request body, what the card shows and the
+ * bounds of the creation date.
  */
+import type { ApiReply } from '@/api/client';
 import { calendarDateOf, type CalendarDate } from '@/common/calendar_date';
 import { DisableNonNumericCharacters } from '@/common/input_formatters';
+import { NO_INTERNET_CONNECTION, UNABLE_TO_CONNECT } from '@/common/request_failure';
+import { capitalize } from '@/common/text_formatters';
 import { isMap } from '@/models/read';
 import type { BankCardDetails } from '@/widgets/bank_card';
 
@@ -72,6 +76,57 @@ export function resolvedName(data: unknown): string | undefined {
 }
 
 /** A name the bank gave for one bank and number: it belongs on the card only while both stay. */
+export type BankListOutcome =
+  | { readonly kind: 'banks'; readonly banks: readonly Bank[] }
+  /** The request did not complete: "No internet connection" (the failure printed). */
+  | { readonly kind: 'transport'; readonly error: unknown }
+  /** What the snack bar says before the form, which cannot work without the list, closes. */
+  | { readonly kind: 'message'; readonly text: string };
+
+/**
+ * What the bank list's reply leads to. A refusal says why in its message; only a reply without
+ * one reads as no connection, and another HTTP status as no host.
+ */
+export function bankListOutcome(reply: ApiReply): BankListOutcome {
+  switch (reply.kind) {
+    case 'transport':
+      return { kind: 'transport', error: reply.error };
+    case 'status':
+      return { kind: 'message', text: UNABLE_TO_CONNECT };
+    case 'unreadable':
+      return { kind: 'message', text: NO_INTERNET_CONNECTION };
+    case 'envelope':
+      if (reply.env.error === 200) return { kind: 'banks', banks: readBanks(reply.env.data) };
+      return { kind: 'message', text: capitalize(reply.env.message) || NO_INTERNET_CONNECTION };
+  }
+}
+
+export type LookUpOutcome =
+  | { readonly kind: 'name'; readonly name: string }
+  /** The request did not complete: "No internet connection"; the name shown stays. */
+  | { readonly kind: 'transport'; readonly error: unknown }
+  /** Another HTTP status: nothing is said and the name shown stays. */
+  | { readonly kind: 'passed' }
+  /** No name: the one shown goes, and the snack bar says why. */
+  | { readonly kind: 'unresolved'; readonly text: string };
+
+/** What a name look-up's reply leads to. */
+export function lookUpOutcome(reply: ApiReply): LookUpOutcome {
+  switch (reply.kind) {
+    case 'transport':
+      return { kind: 'transport', error: reply.error };
+    case 'status':
+      return { kind: 'passed' };
+    case 'unreadable':
+      return { kind: 'unresolved', text: UNRESOLVED };
+    case 'envelope': {
+      const name = reply.env.error === 200 ? resolvedName(reply.env.data) : undefined;
+      if (name !== undefined) return { kind: 'name', name };
+      return { kind: 'unresolved', text: capitalize(reply.env.message) || UNRESOLVED };
+    }
+  }
+}
+
 export interface Resolution {
   readonly code: string;
   readonly accountNumber: string;

@@ -10,37 +10,25 @@
  * it) and in the request body.
  */
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { API_URL } from '@/common/constants';
+import { chargeCard, verifyCardOtp } from '@/api/payments';
 import { DisableNonNumericCharacters, UppercaseCharacters } from '@/common/input_formatters';
-import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
-import { capitalize } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import { useOpenerOrigin } from '@/navigation/flow_return';
-import { useRoute, useSnackBar } from '@/navigation/hooks';
-import { usePages } from '@/pages/pages';
-import { useStoreRead } from '@/shared_state/store_scope';
-import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { CTAButtonAlt } from '@/widgets/cta_button_alt';
-import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
-import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
-import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
-import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { KeypadMemory } from '@/widgets/ios_keypad_bar';
 import { LockIcon } from '@/widgets/money_icons';
-import { PaymentCard } from '@/widgets/payment_card';
 import { Text, TextInput } from '@/widgets/text';
-import { CARD_TEXTS, recordOf, useCardFlow } from '@/screens/payment/card_flow';
+import { CARD_TEXTS } from '@/screens/payment/card_flow';
+import { CardForm } from '@/screens/payment/card_form';
 import { saysFailed } from '@/screens/payment/payment_receipt';
 import { cardScreenStyles } from '@/screens/payment/card_styles';
 import {
   authRequest,
-  cardStepOf,
   checkAuthForm,
   isBillingMode,
   type AuthFields,
 } from '@/screens/payment/card_rules';
+import { useCardScreen } from '@/screens/payment/card_submit';
 import type { AuthMode, CardObject, CardAuthorizationProps } from '@/pages/page_list';
 
 const KEYPAD_ID = 'card-authorization-keypad';
@@ -93,109 +81,51 @@ export function CardAuthorization({
   mode: givenMode,
   origin: givenOrigin,
 }: CardAuthorizationProps) {
-  const pages = usePages();
-  const snack = useSnackBar();
-  const shown = useMountedRef();
-  const routeKey = useRoute().info.key;
-  const opener = useOpenerOrigin();
-  const origin = givenOrigin ?? opener;
-  const accounts = useStoreRead(WalletAccounts);
-  const { height } = useWindowDimensions();
+  const { pages, origin, busy, submit } = useCardScreen({
+    transaction,
+    origin: givenOrigin,
+    card,
+    screen: 'auth',
+    what: 'Card authorisation',
+    pendingNote: CARD_TEXTS.pendingFromStep,
+  });
   const mode = givenMode.toLowerCase() as AuthMode;
   const billing = isBillingMode(mode);
   const [fields, setFields] = useState<AuthFields>(EMPTY);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
   const memory = useRef(new KeypadMemory()).current;
-  const flow = useCardFlow({
-    pages,
-    snack,
-    shown,
-    routeKey,
-    accounts,
-    paying: transaction,
-    origin,
-    card,
-  });
   const preview = previewOf(card?.card());
 
   const set = (key: FieldKey, text: string) => setFields((f) => ({ ...f, [key]: text }));
 
-  const hold = (value: boolean) => {
-    inFlight.current = value;
-    if (shown.current) setBusy(value);
-  };
-
-  const submit = async () => {
-    if (inFlight.current) return;
-    const problem = checkAuthForm(mode, fields);
-    if (problem !== undefined) {
-      snack(problem);
-      return;
-    }
-    hold(true);
-    let held = false;
-    try {
-      const request = authRequest(
-        mode,
-        transaction.transactionRef ?? '',
-        forceDefault,
-        fields,
-        cardDetails,
-        saveCard,
-        card?.card(),
-      );
-      const outcome = await signedScreenPost(API_URL() + request.path, request.body, {
-        snack,
-        isShown: () => shown.current,
-        what: 'Card authorisation',
-        success: 'any',
-      });
-      // The gateway may have charged the card before the reply was lost: the wallets are read
-      // again, as after a payment.
-      if (outcome.kind === 'transport') void accounts.refreshAfterChange();
-      if (outcome.kind !== 'success' || !shown.current) return;
-      const { env } = outcome;
-      const record = recordOf(env.data);
-      const step = cardStepOf(env.error, 'auth');
-      switch (step.kind) {
-        case 'paid':
-          void flow.finish(record, CARD_TEXTS.paid);
-          break;
-        case 'pending':
-          void flow.finish(record, CARD_TEXTS.pendingFromStep);
-          break;
-        case 'browser':
-          held = true;
-          await flow.openGateway(record, hold);
-          break;
-        case 'auth': {
-          const nextStep = pages.replace('CardAuthorization', {
-            transaction,
-            forceDefault,
-            cardDetails: record,
-            card,
-            saveCard,
-            mode: step.mode,
-            origin,
-          });
-          card?.holdWhile(nextStep);
-          break;
-        }
-        case 'failed':
-          if (saysFailed(record)) {
-            // The gateway closed the transaction: another try cannot succeed.
-            held = true;
-            flow.fail(record, capitalize(env.message), hold);
-          } else {
-            snack(capitalize(env.message));
-          }
-          break;
-      }
-    } finally {
-      if (!held) hold(false);
-    }
-  };
+  const proceed = () =>
+    submit({
+      problem: () => checkAuthForm(mode, fields),
+      send: () => {
+        const request = authRequest(
+          mode,
+          forceDefault,
+          fields,
+          cardDetails,
+          saveCard,
+          card?.card(),
+        );
+        const call = request.kind === 'otp' ? verifyCardOtp : chargeCard;
+        return call('live', transaction.transactionRef ?? '', request.route, request.body);
+      },
+      onAuth: (next, record) => {
+        const nextStep = pages.replace('CardAuthorization', {
+          transaction,
+          forceDefault,
+          cardDetails: record,
+          card,
+          saveCard,
+          mode: next,
+          origin,
+        });
+        card?.holdWhile(nextStep);
+      },
+      refusalEnds: saysFailed,
+    });
 
   const field = (key: FieldKey, label: string, upper: boolean) => (
     <View key={key}>
@@ -213,60 +143,51 @@ export function CardAuthorization({
     </View>
   );
 
-  return (
-    <View style={styles.page} testID="card_authorization-screen">
-      <MoneyAppBar title="Add Credit/Debit Card" closeButton />
-      <ScrollView
-        {...CustomScrollBehavior}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ minHeight: height - 80 }}
-      >
-        <PaymentCard number={preview.number} expiry={preview.expiry} cvv={preview.cvv} />
-        <View style={styles.panel}>
-          {billing ? (
-            BILLING_FIELDS.map(([key, label, upper]) => field(key, label, upper))
-          ) : (
-            <View>
-              <Text style={styles.label}>{FIELD_LABELS[mode]}</Text>
-              <TextInput
-                testID="card-auth-value"
-                style={styles.field}
-                value={fields.value}
-                onChangeText={(typed) =>
-                  set('value', DisableNonNumericCharacters(fields.value, typed))
-                }
-                onPressIn={() => memory.tapped('value', fields.value)}
-                inputAccessoryViewID={KEYPAD_ID}
-                keyboardType={mode === 'phone' ? 'phone-pad' : 'number-pad'}
-                inputMode={mode === 'phone' ? 'tel' : 'numeric'}
-                secureTextEntry={mode === 'pin'}
-                contextMenuHidden={mode === 'pin'}
-                autoComplete={mode === 'otp' ? 'one-time-code' : 'off'}
-                autoCorrect={false}
-              />
-            </View>
-          )}
-          <CTAButtonAlt isLoading={busy} onTap={() => void submit()} testID="card-auth-continue">
-            <View style={styles.buttonRow}>
-              <Text style={styles.buttonText}>CONTINUE</Text>
-              <ForwardArrowIcon size={18} color={colors.white} />
-            </View>
-          </CTAButtonAlt>
-          <View style={styles.secured}>
-            <LockIcon size={14} color={colors.captionGrey} />
-            <Text style={styles.securedText}>SECURED PAYMENT</Text>
-          </View>
-        </View>
-      </ScrollView>
-      <IOSKeypadBar
-        nativeID={KEYPAD_ID}
-        onAction={(action) => {
-          // Only the PIN, OTP or phone field is put back; a billing field keeps what was typed.
-          const back = memory.restore(action, ['value']);
-          if (back) set('value', back.text);
-        }}
-      />
+  const footer = (
+    <View style={styles.secured}>
+      <LockIcon size={14} color={colors.captionGrey} />
+      <Text style={styles.securedText}>SECURED PAYMENT</Text>
     </View>
+  );
+
+  return (
+    <CardForm
+      testID="card_authorization-screen"
+      title="Add Credit/Debit Card"
+      preview={preview}
+      busy={busy}
+      onContinue={() => void proceed()}
+      continueTestID="card-auth-continue"
+      footer={footer}
+      keypadID={KEYPAD_ID}
+      onKeypad={(action) => {
+        // Only the PIN, OTP or phone field is put back; a billing field keeps what was typed.
+        const back = memory.restore(action, ['value']);
+        if (back) set('value', back.text);
+      }}
+    >
+      {billing ? (
+        BILLING_FIELDS.map(([key, label, upper]) => field(key, label, upper))
+      ) : (
+        <View>
+          <Text style={styles.label}>{FIELD_LABELS[mode]}</Text>
+          <TextInput
+            testID="card-auth-value"
+            style={styles.field}
+            value={fields.value}
+            onChangeText={(typed) => set('value', DisableNonNumericCharacters(fields.value, typed))}
+            onPressIn={() => memory.tapped('value', fields.value)}
+            inputAccessoryViewID={KEYPAD_ID}
+            keyboardType={mode === 'phone' ? 'phone-pad' : 'number-pad'}
+            inputMode={mode === 'phone' ? 'tel' : 'numeric'}
+            secureTextEntry={mode === 'pin'}
+            contextMenuHidden={mode === 'pin'}
+            autoComplete={mode === 'otp' ? 'one-time-code' : 'off'}
+            autoCorrect={false}
+          />
+        </View>
+      )}
+    </CardForm>
   );
 }
 

@@ -45,9 +45,9 @@ const CARD = {
   otp: '246810',
 };
 
-function deposit(): Transaction {
+function deposit(ref = REF): Transaction {
   const read = Transaction.fromMap({
-    transaction_ref: REF,
+    transaction_ref: ref,
     amount: 10000,
     asset_amount: 10000,
     total_amount: 10140,
@@ -86,6 +86,23 @@ async function enterCard(card: { number: string; expiry: string; cvv: string } =
 }
 
 const top = () => topRoute()?.name;
+
+test('the reference is one path segment of every step, whatever it holds', async () => {
+  const sent = 'NVR%2F..%2Faccount%3Fx%3D1';
+  fakeApi.on(`process-payment/${sent}/flw`, answer(202, 'enter the otp', record()));
+  await openPage('CardPayment', {
+    transaction: deposit('NVR/../account?x=1'),
+    forceDefault: false,
+  });
+  await enterCard();
+  type('card-auth-value', CARD.otp);
+  await tap('card-auth-continue');
+  await flush();
+  expect(fakeApi.calls.map((c) => c.path).filter((path) => path.includes('NVR'))).toEqual([
+    `process-payment/${sent}/flw`,
+    `account/verify-payment/otp/${sent}/flw`,
+  ]);
+});
 
 /** Every text and number the navigation stack holds: its routes and their pages' arguments. */
 function navigationState(): string {

@@ -9,43 +9,31 @@
  * into a message, and the receipt's transaction carries none of it.
  */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { API_URL } from '@/common/constants';
+import { chargeCard } from '@/api/payments';
 import {
   CardNumberFormatter,
   DisableNonNumericCharacters,
   ExpiryDataFormatter,
   applyFormatters,
 } from '@/common/input_formatters';
-import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
-import { capitalize } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
-import { useOpenerOrigin } from '@/navigation/flow_return';
-import { useRoute, useSnackBar } from '@/navigation/hooks';
-import { usePages } from '@/pages/pages';
-import { useStoreRead } from '@/shared_state/store_scope';
-import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { CTAButtonAlt } from '@/widgets/cta_button_alt';
-import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
-import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
-import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
-import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { KeypadMemory } from '@/widgets/ios_keypad_bar';
 import { CheckCircleIcon, RadioIcon } from '@/widgets/money_icons';
-import { PaymentCard } from '@/widgets/payment_card';
 import { cardTypeOf, cvvLength } from '@/widgets/payment_card_rules';
 import { Text, TextInput } from '@/widgets/text';
-import { CARD_TEXTS, recordOf, useCardFlow } from '@/screens/payment/card_flow';
+import { CARD_TEXTS } from '@/screens/payment/card_flow';
+import { CardForm } from '@/screens/payment/card_form';
 import { cardScreenStyles } from '@/screens/payment/card_styles';
 import { keepCard } from '@/screens/payment/card_keeper';
 import {
   cardObject,
   cardPaymentBody,
-  cardStepOf,
+  cardRoute,
   checkCardForm,
-  processPaymentPath,
 } from '@/screens/payment/card_rules';
+import { useCardScreen } from '@/screens/payment/card_submit';
 import type { CardPaymentProps } from '@/pages/page_list';
 
 const KEYPAD_ID = 'card-payment-keypad';
@@ -59,97 +47,49 @@ const formatNumber = (previous: string, typed: string) =>
   ).slice(0, 23);
 
 export function CardPayment({ transaction, forceDefault, origin: givenOrigin }: CardPaymentProps) {
-  const pages = usePages();
-  const snack = useSnackBar();
-  const shown = useMountedRef();
-  const routeKey = useRoute().info.key;
-  const opener = useOpenerOrigin();
-  const origin = givenOrigin ?? opener;
-  const accounts = useStoreRead(WalletAccounts);
-  const { height } = useWindowDimensions();
+  const { pages, origin, busy, submit } = useCardScreen({
+    transaction,
+    origin: givenOrigin,
+    screen: 'card',
+    what: 'Card payment',
+    pendingNote: CARD_TEXTS.pendingFromCard,
+  });
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvv, setCvv] = useState('');
   const [saveCard, setSaveCard] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Set before the request is sent: a second tap in the same frame sends no second charge.
-  const inFlight = useRef(false);
   const memory = useRef(new KeypadMemory()).current;
-  const flow = useCardFlow({
-    pages,
-    snack,
-    shown,
-    routeKey,
-    accounts,
-    paying: transaction,
-    origin,
-  });
   const type = cardTypeOf(number);
 
-  const hold = (value: boolean) => {
-    inFlight.current = value;
-    if (shown.current) setBusy(value);
-  };
-
-  const submit = async () => {
-    if (inFlight.current) return;
+  const proceed = () => {
     const form = { number, expiry, cvv };
-    const problem = checkCardForm(form);
-    if (problem !== undefined) {
-      snack(problem);
-      return;
-    }
-    hold(true);
     const card = cardObject(form);
-    let held = false;
-    try {
-      const outcome = await signedScreenPost(
-        API_URL() + processPaymentPath(transaction.transactionRef ?? '', forceDefault),
-        cardPaymentBody(saveCard, card),
-        { snack, isShown: () => shown.current, what: 'Card payment', success: 'any' },
-      );
-      // The gateway may have charged the card before the reply was lost: the wallets are read
-      // again, as after a payment.
-      if (outcome.kind === 'transport') void accounts.refreshAfterChange();
-      if (outcome.kind !== 'success' || !shown.current) return;
-      const { env } = outcome;
-      const record = recordOf(env.data);
-      const step = cardStepOf(env.error, 'card');
-      switch (step.kind) {
-        case 'paid':
-          void flow.finish(record, CARD_TEXTS.paid);
-          break;
-        case 'pending':
-          void flow.finish(record, CARD_TEXTS.pendingFromCard);
-          break;
-        case 'browser':
-          held = true;
-          await flow.openGateway(record, hold);
-          break;
-        case 'auth': {
-          // The steps get the card by reference only; it goes when the last of them leaves.
-          const keeper = keepCard(card);
-          keeper.holdWhile(
-            pages.replace('CardAuthorization', {
-              transaction,
-              forceDefault,
-              cardDetails: record,
-              card: keeper,
-              saveCard,
-              mode: step.mode,
-              origin,
-            }),
-          );
-          break;
-        }
-        case 'failed':
-          held = true;
-          flow.fail(record, capitalize(env.message), hold);
-          break;
-      }
-    } finally {
-      if (!held) hold(false);
-    }
+    return submit({
+      problem: () => checkCardForm(form),
+      send: () =>
+        chargeCard(
+          'live',
+          transaction.transactionRef ?? '',
+          cardRoute(forceDefault),
+          cardPaymentBody(saveCard, card),
+        ),
+      onAuth: (mode, record) => {
+        // The steps get the card by reference only; it goes when the last of them leaves.
+        const keeper = keepCard(card);
+        keeper.holdWhile(
+          pages.replace('CardAuthorization', {
+            transaction,
+            forceDefault,
+            cardDetails: record,
+            card: keeper,
+            saveCard,
+            mode,
+            origin,
+          }),
+        );
+      },
+      refusalEnds: () => true,
+    });
   };
 
   const cancel = (action: string) => {
@@ -159,90 +99,86 @@ export function CardPayment({ transaction, forceDefault, origin: givenOrigin }: 
     else if (back?.field === 'cvvController') setCvv(back.text);
   };
 
+  const footer = (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: saveCard }}
+      onPress={() => setSaveCard(!saveCard)}
+      style={styles.save}
+      testID="save-payment-method"
+    >
+      {saveCard ? (
+        <CheckCircleIcon size={20} color={colors.green} />
+      ) : (
+        <RadioIcon size={20} color={colors.primary} />
+      )}
+      <Text style={styles.saveText}>Save payment method</Text>
+    </Pressable>
+  );
+
   return (
-    <View style={styles.page} testID="card_payment-screen">
-      <MoneyAppBar title="Make Payment" closeButton />
-      <ScrollView
-        {...CustomScrollBehavior}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ minHeight: height - 80 }}
-      >
-        <PaymentCard number={number.trim()} expiry={expiry} cvv={cvv} />
-        <View style={styles.panel}>
-          <Text style={styles.label}>Card Number</Text>
+    <CardForm
+      testID="card_payment-screen"
+      title="Make Payment"
+      preview={{ number: number.trim(), expiry, cvv }}
+      busy={busy}
+      onContinue={() => void proceed()}
+      continueTestID="card-continue"
+      footer={footer}
+      keypadID={KEYPAD_ID}
+      onKeypad={cancel}
+    >
+      <Text style={styles.label}>Card Number</Text>
+      <TextInput
+        testID="card-number"
+        style={styles.field}
+        value={number}
+        onChangeText={(typed) => setNumber(formatNumber(number, typed))}
+        onPressIn={() => memory.tapped('cardNumberController', number)}
+        inputAccessoryViewID={KEYPAD_ID}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={23}
+        autoComplete="cc-number"
+        autoCorrect={false}
+        importantForAutofill="no"
+      />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <Text style={styles.label}>MM/YY</Text>
           <TextInput
-            testID="card-number"
+            testID="card-expiry"
             style={styles.field}
-            value={number}
-            onChangeText={(typed) => setNumber(formatNumber(number, typed))}
-            onPressIn={() => memory.tapped('cardNumberController', number)}
+            value={expiry}
+            onChangeText={(typed) => setExpiry(ExpiryDataFormatter(expiry, typed).slice(0, 5))}
+            onPressIn={() => memory.tapped('expiryController', expiry)}
             inputAccessoryViewID={KEYPAD_ID}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={23}
-            autoComplete="cc-number"
+            maxLength={5}
             autoCorrect={false}
-            importantForAutofill="no"
           />
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <Text style={styles.label}>MM/YY</Text>
-              <TextInput
-                testID="card-expiry"
-                style={styles.field}
-                value={expiry}
-                onChangeText={(typed) => setExpiry(ExpiryDataFormatter(expiry, typed).slice(0, 5))}
-                onPressIn={() => memory.tapped('expiryController', expiry)}
-                inputAccessoryViewID={KEYPAD_ID}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={5}
-                autoCorrect={false}
-              />
-            </View>
-            <View style={styles.half}>
-              <Text style={styles.label}>CVV/CVC</Text>
-              <TextInput
-                testID="card-cvv"
-                style={styles.field}
-                value={cvv}
-                onChangeText={(typed) =>
-                  setCvv(DisableNonNumericCharacters(cvv, typed).slice(0, cvvLength(type)))
-                }
-                onPressIn={() => memory.tapped('cvvController', cvv)}
-                inputAccessoryViewID={KEYPAD_ID}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={cvvLength(type)}
-                secureTextEntry
-                autoCorrect={false}
-              />
-            </View>
-          </View>
-          <CTAButtonAlt isLoading={busy} onTap={() => void submit()} testID="card-continue">
-            <View style={styles.buttonRow}>
-              <Text style={styles.buttonText}>CONTINUE</Text>
-              <ForwardArrowIcon size={18} color={colors.white} />
-            </View>
-          </CTAButtonAlt>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: saveCard }}
-            onPress={() => setSaveCard(!saveCard)}
-            style={styles.save}
-            testID="save-payment-method"
-          >
-            {saveCard ? (
-              <CheckCircleIcon size={20} color={colors.green} />
-            ) : (
-              <RadioIcon size={20} color={colors.primary} />
-            )}
-            <Text style={styles.saveText}>Save payment method</Text>
-          </Pressable>
         </View>
-      </ScrollView>
-      <IOSKeypadBar nativeID={KEYPAD_ID} onAction={cancel} />
-    </View>
+        <View style={styles.half}>
+          <Text style={styles.label}>CVV/CVC</Text>
+          <TextInput
+            testID="card-cvv"
+            style={styles.field}
+            value={cvv}
+            onChangeText={(typed) =>
+              setCvv(DisableNonNumericCharacters(cvv, typed).slice(0, cvvLength(type)))
+            }
+            onPressIn={() => memory.tapped('cvvController', cvv)}
+            inputAccessoryViewID={KEYPAD_ID}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={cvvLength(type)}
+            secureTextEntry
+            autoCorrect={false}
+          />
+        </View>
+      </View>
+    </CardForm>
   );
 }
 

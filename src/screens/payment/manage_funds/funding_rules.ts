@@ -7,6 +7,7 @@
  * The shown figures are estimates: the transaction the server creates carries its own fees. The
  * request works on the amount rounded to cents, and what it checks is exactly what it sends.
  */
+import type { FundingChannel } from '@/api/wallets';
 import {
   MAX_AMOUNT,
   MAX_AMOUNT_DIGITS,
@@ -351,7 +352,7 @@ export function checkFundingRequest(
  * wire withdrawal to "/usd". A saved card picks "/flw" (or "/flw/usd") when the card provider
  * authorised it, and the default provider otherwise.
  */
-export function paymentChannelSuffix(req: FundingRequest): string {
+export function paymentChannelSuffix(req: FundingRequest): FundingChannel {
   const mode = requestMode(req);
   if (req.isDeposit && req.selectedCard !== undefined) {
     if (!isFlutterwaveCard(req.selectedCard)) return '';

@@ -20,7 +20,7 @@ import {
   topRoute,
   type,
 } from '@/testing/screen_harness';
-import { INSTANT_STATUS_PATH } from '@/widgets/instant_deposit_status';
+import { INSTANT_STATUS_PATH } from '@/api/wallets';
 import type { CardPaymentProps, PaymentSummaryProps } from '@/pages/page_list';
 
 /** The next pages show what they were opened with. */

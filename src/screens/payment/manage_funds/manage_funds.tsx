@@ -5,14 +5,15 @@
  * creates the request and hands the created transaction to card entry or to the summary.
  */
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { readAmount } from '@/common/amount_text';
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
 import { useMountedRef } from '@/common/mounted_ref';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { screenReply } from '@/api/screen_request';
+import { requestFunding } from '@/api/wallets';
 import { walletWithdrawWarningKey } from '@/common/secured_preference';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
@@ -26,18 +27,21 @@ import { PaymentMethods } from '@/shared_state/payment_methods';
 import { useStore } from '@/shared_state/store_scope';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { AccountBadge } from '@/widgets/account_badge';
+import { useAmountEntry } from '@/widgets/amount_entry';
 import { AmountEntryRow } from '@/widgets/amount_entry_row';
 import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { ChevronIcon, ForwardArrowIcon } from '@/widgets/dashboard_icons';
-import { InstantDepositTile } from '@/widgets/instant_deposit_title';
+import { InstantDepositToggle } from '@/widgets/instant_deposit_toggle';
 import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
-import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
+import { IOSKeypadBar } from '@/widgets/ios_keypad_bar';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { MoneyFigure } from '@/widgets/money_figure';
 import { CheckCircleIcon, RadioIcon } from '@/widgets/money_icons';
 import { pleaseNote } from '@/widgets/please_note';
 import { PictureView } from '@/widgets/pictures';
 import { Text } from '@/widgets/text';
 import {
+  FUNDING,
   checkFundingRequest,
   fundingFigures,
   fundingRequestBody,
@@ -49,7 +53,6 @@ import {
   eligibleCards,
   entryCurrency,
   instantTileShown,
-  instantTileTexts,
   nextPage,
   pageTitle,
   savedCardSubtitle,
@@ -78,7 +81,6 @@ export function ManageFunds({
   const pages = usePages();
   const snack = useSnackBar();
   const shown = useMountedRef();
-  const { width } = useWindowDimensions();
   const opener = useOpenerOrigin();
   const origin = givenOrigin ?? opener;
   // The store's wallet of the currency the page was opened for, taken afresh at every drawing:
@@ -86,7 +88,8 @@ export function ManageFunds({
   // refreshed one. The wallet handed in stands in while the store holds none.
   const givenUsd = upper(given.currency) === 'USD';
   const wallet = (givenUsd ? accounts.wallets?.usd : accounts.wallets?.ngn) ?? given;
-  const [text, setText] = useState('');
+  const amountEntry = useAmountEntry(KEYPAD_ID);
+  const text = amountEntry.text;
   const [selectedCard, setSelectedCard] = useState<PaymentMethod | undefined>(undefined);
   const [listOpen, setListOpen] = useState(false);
   const [instantFlag, setInstantFlag] = useState(false);
@@ -94,7 +97,6 @@ export function ManageFunds({
   // Set before anything is awaited: a second tap in the same frame sends no second request and
   // shows no second notice.
   const inFlight = useRef(false);
-  const memory = useRef(new KeypadMemory()).current;
   const usd = upper(wallet.currency) === 'USD';
   const status = useInstantDepositStatus({ active: usd && isDeposit, retryAfterFailure: true });
 
@@ -113,7 +115,6 @@ export function ManageFunds({
   const tileShown = instantTileShown(wallet, isDeposit, status);
   const amount = readAmount(text);
   const figures = req && fundingFigures(req, amount, { tileShown, flag: instantFlag });
-  const tile = instantTileTexts(instantFlag, figures?.overLimit ?? false, width);
   const money = (value: number | undefined, code: string) =>
     value === undefined ? '-' : currencyToString(String(value), code);
 
@@ -135,9 +136,13 @@ export function ManageFunds({
         if (shown.current) snack(ACCOUNT_UNKNOWN);
         return;
       }
-      const baseUrl = demo ? DEMO_URL() : API_URL();
-      const path = `account/wallets/${isDeposit ? 'deposit' : 'withdrawal'}${paymentChannelSuffix(request)}`;
-      const outcome = await signedScreenPost(baseUrl + path, fundingRequestBody(request, check), {
+      const call = requestFunding(
+        baseOf(demo),
+        isDeposit ? 'deposit' : 'withdrawal',
+        paymentChannelSuffix(request),
+        fundingRequestBody(request, check),
+      );
+      const outcome = await screenReply(call, {
         snack,
         isShown: () => shown.current,
         what: 'Payment request',
@@ -197,19 +202,20 @@ export function ManageFunds({
       <MoneyAppBar title={pageTitle(isDeposit)} trailing={<AccountBadge titleCase />} />
       <AmountEntryRow
         currency={entryCurrency(wallet, isDeposit, forceCurrency)}
-        value={text}
-        onChangeText={setText}
-        onFieldTap={() => memory.tapped('controller', text)}
-        keypadID={KEYPAD_ID}
+        {...amountEntry.rowProps}
       />
+      {/* Beside the field it serves: it rides on the keyboard and takes no room on the page. */}
+      <IOSKeypadBar {...amountEntry.keypadProps} />
       <View style={styles.panel}>
         <View style={styles.figureRow}>
-          <Figure
+          <MoneyFigure
+            tone="panel"
             label="CURRENT BALANCE"
             value={money(wallet.balance ?? 0, upper(wallet.currency) || 'NGN')}
             testID="manage-funds-balance"
           />
-          <Figure
+          <MoneyFigure
+            tone="panel"
             label={`AMOUNT IN ${figures?.shownCode ?? upper(wallet.currency)}`}
             value={money(figures?.shownAmount, figures?.shownCode ?? 'NGN')}
             end
@@ -217,12 +223,14 @@ export function ManageFunds({
           />
         </View>
         <View style={styles.figureRow}>
-          <Figure
+          <MoneyFigure
+            tone="panel"
             label="PROCESSING FEE"
             value={money(figures?.fee, figures?.feeCode ?? 'NGN')}
             testID="manage-funds-fee"
           />
-          <Figure
+          <MoneyFigure
+            tone="panel"
             label="ESTIMATED TOTAL"
             value={money(figures?.total, figures?.feeCode ?? 'NGN')}
             end
@@ -231,7 +239,8 @@ export function ManageFunds({
         </View>
         {upper(wallet.currency) !== 'NGN' && !forceCurrency ? (
           <View style={styles.figureRow}>
-            <Figure
+            <MoneyFigure
+              tone="panel"
               label="EXCHANGE RATE"
               value={money(figures?.rateInForce, 'NGN')}
               testID="manage-funds-rate"
@@ -309,12 +318,12 @@ export function ManageFunds({
         <View style={styles.fill} />
         {tileShown ? (
           <View style={styles.tile}>
-            <InstantDepositTile
-              title={tile.title}
-              subtitle={tile.subtitle}
-              isEnabled={instantFlag}
-              isDisabled={busy || (figures?.overLimit ?? false)}
-              onTap={() => setInstantFlag(!instantFlag)}
+            <InstantDepositToggle
+              flag={instantFlag}
+              overLimit={figures?.overLimit ?? false}
+              busy={busy}
+              minimumFee={FUNDING.instantMinimumFee}
+              onToggle={() => setInstantFlag(!instantFlag)}
             />
           </View>
         ) : null}
@@ -325,32 +334,6 @@ export function ManageFunds({
           </View>
         </CTAButtonAlt>
       </View>
-      <IOSKeypadBar
-        nativeID={KEYPAD_ID}
-        onAction={(action) => {
-          const back = memory.restore(action, ['controller']);
-          if (back) setText(back.text);
-        }}
-      />
-    </View>
-  );
-}
-
-function Figure({
-  label,
-  value,
-  end = false,
-  testID,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly end?: boolean;
-  readonly testID: string;
-}) {
-  return (
-    <View style={[styles.figure, end && styles.figureEnd]} testID={testID}>
-      <Text style={[styles.label, end && styles.textEnd]}>{label}</Text>
-      <Text style={[styles.value, end && styles.textEnd]}>{value}</Text>
     </View>
   );
 }
@@ -366,11 +349,6 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   figureRow: { flexDirection: 'row', marginBottom: 20 },
-  figure: { flex: 1 },
-  figureEnd: { alignItems: 'flex-end' },
-  label: { fontSize: 11, fontWeight: '500', color: colors.captionGrey, marginBottom: 6 },
-  value: { fontSize: 16, fontWeight: '500', color: colors.primary },
-  textEnd: { textAlign: 'right' },
   methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   methodTexts: { flex: 1, marginHorizontal: 12 },
   methodTitle: { fontSize: 12, fontWeight: '600', color: colors.primary },

@@ -8,7 +8,7 @@ import type { InstantDeposit } from '@/models/instant_deposit';
 import type { PaymentMethod } from '@/models/payment_method';
 import type { Transaction } from '@/models/transaction';
 import type { Wallet } from '@/models/wallets';
-import { FUNDING, isFlutterwaveCard, type RequestMode } from './funding_rules';
+import { isFlutterwaveCard, type RequestMode } from './funding_rules';
 
 export const WITHDRAWAL_NOTICE =
   'Withdrawals to your designated bank account usually takes between 2-3 business days';
@@ -65,22 +65,6 @@ export function instantTileShown(
     status?.available === true &&
     (wallet.wireTransfer?.dwAccountNo ?? '') !== ''
   );
-}
-
-export function instantTileTexts(
-  flag: boolean,
-  overLimit: boolean,
-  width: number,
-): { title: string; subtitle: string } {
-  const state = overLimit ? 'Unavailable' : flag ? 'Enabled' : 'Disabled';
-  const short = width <= 480;
-  const subtitle =
-    flag && !overLimit
-      ? `0.1% fee (${short ? 'min' : 'minimum'} fee $${FUNDING.instantMinimumFee}, ${
-          short ? 'max' : 'maximum'
-        } fee $2.5)`
-      : '1-2 business days. No deposit fee';
-  return { title: `Instant Deposit ${state}`, subtitle };
 }
 
 export type NextPage =

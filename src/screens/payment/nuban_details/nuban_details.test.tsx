@@ -12,7 +12,7 @@ import {
   storesOfTop,
   topRoute,
 } from '@/testing/screen_harness';
-import { INSTANT_STATUS_PATH } from '@/widgets/instant_deposit_status';
+import { INSTANT_STATUS_PATH } from '@/api/wallets';
 import { accountTitle, instantTexts } from './nuban_details_rules';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

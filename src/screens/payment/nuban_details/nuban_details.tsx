@@ -5,24 +5,20 @@
  * account-level instant-deposit switch with the server's comment on it.
  */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { copyToClipboard } from '@/common/clipboard';
-import { API_URL } from '@/common/constants';
 import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
+import { screenReply } from '@/api/screen_request';
+import { switchInstantDeposit as sendInstantSwitch } from '@/api/wallets';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { useSnackBar } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
 import { useStore } from '@/shared_state/store_scope';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { AccountBadge } from '@/widgets/account_badge';
-import { BankIcon } from '@/widgets/dashboard_icons';
-import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { InstantDepositTile } from '@/widgets/instant_deposit_title';
 import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
-import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { CopyIcon } from '@/widgets/money_icons';
 import { PictureView } from '@/widgets/pictures';
 import {
@@ -34,11 +30,14 @@ import {
   isUsdWallet,
 } from './nuban_details_rules';
 import { ACCOUNT_NUMBER_COPIED, NOT_AVAILABLE } from '@/screens/payment/account_number_texts';
+import {
+  TransferDetailsFrame,
+  transferDetailsDivider,
+} from '@/screens/payment/transfer_details_frame';
 import { Text } from '@/widgets/text';
 import type { NubanDetailsProps } from '@/pages/page_list';
 
 export const UPDATING = 'Updating, please wait...';
-export const INSTANT_SWITCH_PATH = 'account/wallets/instant/';
 
 export function NubanDetails({ wallet }: NubanDetailsProps) {
   const accounts = useStore(WalletAccounts);
@@ -70,15 +69,11 @@ export function NubanDetails({ wallet }: NubanDetailsProps) {
     snack(UPDATING);
     const target = copy.instantEnabled === true ? 'disabled' : 'enabled';
     try {
-      const outcome = await signedScreenPost(
-        API_URL() + INSTANT_SWITCH_PATH + target,
-        {},
-        {
-          snack,
-          isShown: () => shown.current,
-          what: 'Instant deposit switch',
-        },
-      );
+      const outcome = await screenReply(sendInstantSwitch('live', target), {
+        snack,
+        isShown: () => shown.current,
+        what: 'Instant deposit switch',
+      });
       if (outcome.kind !== 'success') return;
       // The switch changed the wallet on the server: wait for a load that began after it, also
       // when the page has closed meanwhile (the page below reads the wallet from the store).
@@ -100,84 +95,75 @@ export function NubanDetails({ wallet }: NubanDetailsProps) {
   const comment = (status?.comment ?? '').trim();
 
   return (
-    <View style={styles.page} testID="nuban_details-screen">
-      <MoneyAppBar title={accountTitle(width)} trailing={<AccountBadge titleCase />} />
-      <View style={styles.header}>
-        <BankIcon size={28} color={colors.white} />
-        <Text style={styles.headerText}>
-          Make a bank transfer into your account details below to fund your Nuvra Wallet
-        </Text>
-      </View>
-      <ScrollView
-        {...CustomScrollBehavior}
-        style={styles.panel}
-        contentContainerStyle={styles.panelContent}
-      >
-        <AccountRow
-          label={primary.label}
-          value={primary.number ?? NOT_AVAILABLE}
-          onCopy={() => void copyNumber(primary.number)}
-          testID="nuban-primary"
-        />
-        {alternative !== undefined ? (
-          <>
-            <View style={styles.orRow}>
-              <View style={styles.orLine} />
-              <Text style={styles.orText}>OR</Text>
-              <View style={styles.orLine} />
-            </View>
-            <AccountRow
-              label={alternative.label}
-              value={alternative.number ?? NOT_AVAILABLE}
-              onCopy={() => void copyNumber(alternative.number)}
-              testID="nuban-alternative"
-            />
-          </>
-        ) : null}
-        <View style={styles.divider} />
-        <View style={styles.row} testID="nuban-account-name">
-          <Text style={styles.label}>ACCOUNT NAME</Text>
-          <Text style={styles.value}>{accountRow(nuban).name ?? NOT_AVAILABLE}</Text>
-        </View>
-        {copy.currency !== 'NGN' ? (
-          <>
-            <View style={styles.divider} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityHint="Opens the rate calculator"
-              onPress={() => void pages.push('RateCalculator', { currency: copy.currency ?? '' })}
-              style={[styles.row, styles.rowWithAction]}
-              testID="nuban-exchange-rate"
-            >
-              <View style={styles.rowTexts}>
-                <Text style={styles.label}>EXCHANGE RATE</Text>
-                <Text style={styles.value}>
-                  {rate === undefined ? '-' : currencyToString(String(rate), 'NGN')}
-                </Text>
-              </View>
-              <PictureView name="assets/images/calculator.png" width={32} />
-            </Pressable>
-          </>
-        ) : null}
-        <View style={styles.divider} />
-        {instant ? (
-          <View style={styles.instant}>
-            <InstantDepositTile
-              title={texts.title}
-              subtitle={texts.subtitle}
-              isEnabled={copy.instantEnabled === true}
-              isDisabled={switching}
-              onTap={() => void switchInstantDeposit()}
-            />
-            {comment !== '' ? (
-              <Text style={styles.comment} testID="instant-deposit-comment">
-                {comment}
-              </Text>
-            ) : null}
+    <TransferDetailsFrame
+      testID="nuban_details-screen"
+      title={accountTitle(width)}
+      header="Make a bank transfer into your account details below to fund your Nuvra Wallet"
+    >
+      <AccountRow
+        label={primary.label}
+        value={primary.number ?? NOT_AVAILABLE}
+        onCopy={() => void copyNumber(primary.number)}
+        testID="nuban-primary"
+      />
+      {alternative !== undefined ? (
+        <>
+          <View style={styles.orRow}>
+            <View style={styles.orLine} />
+            <Text style={styles.orText}>OR</Text>
+            <View style={styles.orLine} />
           </View>
-        ) : null}
-      </ScrollView>
-    </View>
+          <AccountRow
+            label={alternative.label}
+            value={alternative.number ?? NOT_AVAILABLE}
+            onCopy={() => void copyNumber(alternative.number)}
+            testID="nuban-alternative"
+          />
+        </>
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.row} testID="nuban-account-name">
+        <Text style={styles.label}>ACCOUNT NAME</Text>
+        <Text style={styles.value}>{accountRow(nuban).name ?? NOT_AVAILABLE}</Text>
+      </View>
+      {copy.currency !== 'NGN' ? (
+        <>
+          <View style={styles.divider} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Opens the rate calculator"
+            onPress={() => void pages.push('RateCalculator', { currency: copy.currency ?? '' })}
+            style={[styles.row, styles.rowWithAction]}
+            testID="nuban-exchange-rate"
+          >
+            <View style={styles.rowTexts}>
+              <Text style={styles.label}>EXCHANGE RATE</Text>
+              <Text style={styles.value}>
+                {rate === undefined ? '-' : currencyToString(String(rate), 'NGN')}
+              </Text>
+            </View>
+            <PictureView name="assets/images/calculator.png" width={32} />
+          </Pressable>
+        </>
+      ) : null}
+      <View style={styles.divider} />
+      {instant ? (
+        <View style={styles.instant}>
+          <InstantDepositTile
+            title={texts.title}
+            subtitle={texts.subtitle}
+            isEnabled={copy.instantEnabled === true}
+            isDisabled={switching}
+            onTap={() => void switchInstantDeposit()}
+          />
+          {comment !== '' ? (
+            <Text style={styles.comment} testID="instant-deposit-comment">
+              {comment}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </TransferDetailsFrame>
   );
 }
 
@@ -212,29 +198,13 @@ function AccountRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  header: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 20 },
-  headerText: {
-    color: colors.white,
-    opacity: 0.8,
-    fontSize: 14,
-    textAlign: 'center',
-    marginTop: 10,
-  },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-  },
-  panelContent: { padding: 24 },
   row: { paddingVertical: 14 },
   rowWithAction: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1 },
   label: { fontSize: 11, fontWeight: '500', color: colors.captionGrey, marginBottom: 6 },
   value: { fontSize: 16, color: colors.primary },
   accountNumber: { fontSize: 22, fontWeight: '500', color: colors.primary },
-  divider: { height: 1, backgroundColor: colors.faintDivider },
+  divider: transferDetailsDivider,
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   orLine: { flex: 1, height: 1, backgroundColor: colors.black10 },
   orText: { marginHorizontal: 12, fontSize: 12, color: colors.captionGrey },

@@ -25,9 +25,9 @@ const HIDDEN = { includeHiddenElements: true };
 const REF = 'NVR-WDR-20250101-0A1B2C3D';
 const PATH = `process-payment/${REF}`;
 
-function withdrawal(paymentMethod: Record<string, unknown>): Transaction {
+function withdrawal(paymentMethod: Record<string, unknown>, ref = REF): Transaction {
   const read = Transaction.fromMap({
-    transaction_ref: REF,
+    transaction_ref: ref,
     amount: 50000,
     asset_amount: 50000,
     total_amount: 50000,
@@ -108,6 +108,15 @@ test('pending on a saved card: the one-time password takes the summary’s place
   await flush();
   expect(pageNames()).toEqual(['/', 'ManageFunds', 'CardAuthorization']);
   expect(screen.getByText('Enter OTP')).toBeTruthy();
+});
+
+test('the reference is one path segment of the confirmation, whatever it holds', async () => {
+  await openSummary(withdrawal(BANK, 'NVR/../account?x=1'));
+  await tap('confirm-transaction');
+  await flush();
+  expect(fakeApi.summary().filter((line) => line.includes('process-payment'))).toEqual([
+    'live process-payment/NVR%2F..%2Faccount%3Fx%3D1',
+  ]);
 });
 
 // A lost reply may follow a payment the server made: the wallets are read again then, as after

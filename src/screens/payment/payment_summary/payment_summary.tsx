@@ -6,9 +6,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL } from '@/common/constants';
 import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
+import { confirmTransaction } from '@/api/payments';
+import { screenReply } from '@/api/screen_request';
 import { colors } from '@/common/theme';
 import { isMap, textForm } from '@/models/read';
 import { isTopRoute, returnToFlowOrigin, useOpenerOrigin } from '@/navigation/flow_return';
@@ -26,7 +26,7 @@ import { CheckCircleIcon, CreditCardIcon } from '@/widgets/money_icons';
 import { Text } from '@/widgets/text';
 import { receiptOf } from '@/screens/payment/payment_receipt';
 import {
-  confirmPath,
+  confirmRoute,
   isCardProviderMethod,
   isWithdrawal,
   methodText,
@@ -68,7 +68,8 @@ export function PaymentSummary({
     inFlight.current = true;
     setLoading(true);
     try {
-      const outcome = await signedScreenPost(API_URL() + confirmPath(tx), [], {
+      const call = confirmTransaction('live', tx.transactionRef ?? '', confirmRoute(tx));
+      const outcome = await screenReply(call, {
         snack,
         isShown: () => shown.current,
         what: 'Payment confirmation',

@@ -1,5 +1,6 @@
 import { Transaction } from '@/models/transaction';
-import { confirmPath, methodText, summaryFigures, summaryOutcome } from './summary_rules';
+import type { ConfirmationRoute } from '@/api/payments';
+import { confirmRoute, methodText, summaryFigures, summaryOutcome } from './summary_rules';
 
 function tx(more: Record<string, unknown>): Transaction {
   const read = Transaction.fromMap({ transaction_ref: 'REF', currency: 'NGN', ...more });
@@ -16,18 +17,18 @@ const flwCard = (more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-test.each<[string, Record<string, unknown>, string]>([
-  ['a saved card of the card provider', flwCard(), 'process-payment/REF/flw'],
+test.each<[string, Record<string, unknown>, ConfirmationRoute]>([
+  ['a saved card of the card provider', flwCard(), 'card-provider'],
   [
     'the provider in another case, with blanks',
     flwCard({ service_provider: ' FlutterWave ' }),
-    'process-payment/REF/flw',
+    'card-provider',
   ],
-  ['a blank authorisation code', flwCard({ flw_authorization_code: '  ' }), 'process-payment/REF'],
-  ['another provider', flwCard({ service_provider: 'paystack' }), 'process-payment/REF'],
-  ['a bank account', { method: 'bank', account_number: '0123456789' }, 'process-payment/REF'],
-])('%s confirms on %s', (_name, paymentMethod, path) => {
-  expect(confirmPath(tx({ payment_method: paymentMethod }))).toBe(path);
+  ['a blank authorisation code', flwCard({ flw_authorization_code: '  ' }), 'plain'],
+  ['another provider', flwCard({ service_provider: 'paystack' }), 'plain'],
+  ['a bank account', { method: 'bank', account_number: '0123456789' }, 'plain'],
+])('%s confirms on the %s route', (_name, paymentMethod, route) => {
+  expect(confirmRoute(tx({ payment_method: paymentMethod }))).toBe(route);
 });
 
 test.each<[Record<string, unknown>, string | undefined]>([

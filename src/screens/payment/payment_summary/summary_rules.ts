@@ -2,6 +2,7 @@
  * What the payment summary shows of a created deposit or withdrawal and what its confirmation
  * answer leads to. All from the transaction the request created.
  */
+import type { ConfirmationRoute } from '@/api/payments';
 import { capitalize, currencyToString } from '@/common/text_formatters';
 import { textForm, type JsonMap } from '@/models/read';
 import type { Transaction } from '@/models/transaction';
@@ -59,9 +60,9 @@ export function isCardProviderMethod(paymentMethod: JsonMap): boolean {
   );
 }
 
-export function confirmPath(tx: Transaction): string {
-  const flw = isCardProviderMethod(tx.paymentMethod) ? '/flw' : '';
-  return `process-payment/${tx.transactionRef ?? ''}${flw}`;
+/** Where the confirmation goes: a card the provider authorised has its own path. */
+export function confirmRoute(tx: Transaction): ConfirmationRoute {
+  return isCardProviderMethod(tx.paymentMethod) ? 'card-provider' : 'plain';
 }
 
 export const SETTLEMENT_NOTES = {

@@ -5,7 +5,7 @@ import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { Wallet, WireTransfer } from '@/models/wallets';
 import { fakeApi, later, offline, reply, settle, success } from '@/testing/fake_api';
 import { openPage, screenTests, tap } from '@/testing/screen_harness';
-import { DW_ACCOUNT_PATH } from './wire_details';
+import { DW_ACCOUNT_PATH } from '@/api/wallets';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

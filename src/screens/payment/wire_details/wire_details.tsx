@@ -5,27 +5,26 @@
  * the clipboard.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyToClipboard } from '@/common/clipboard';
 import { config } from '@/common/config';
-import { API_URL } from '@/common/constants';
 import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
+import { screenReply } from '@/api/screen_request';
+import { dwAccount } from '@/api/wallets';
 import { colors } from '@/common/theme';
 import { DwAccount } from '@/models/dw_account';
 import type { WireTransfer } from '@/models/wallets';
 import { useSnackBar } from '@/navigation/hooks';
-import { AccountBadge } from '@/widgets/account_badge';
-import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
-import { BankIcon } from '@/widgets/dashboard_icons';
-import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { CopyIcon } from '@/widgets/money_icons';
 import { Spinner } from '@/widgets/spinner';
 import { Text } from '@/widgets/text';
+import {
+  TransferDetailsFrame,
+  transferDetailsDivider,
+} from '@/screens/payment/transfer_details_frame';
 import type { WireDetailsProps } from '@/pages/page_list';
 
-export const DW_ACCOUNT_PATH = 'wallets/dw-account';
 export const TAP_FOR_DW_ACCOUNT = 'Tap to get DW Account No.';
 
 /** The header: the instructions the API gave, else where to send proof of the wire. */
@@ -90,15 +89,11 @@ export function WireDetails({ wallet }: WireDetailsProps) {
     inFlight.current = true;
     setBusy(true);
     try {
-      const outcome = await signedScreenPost(
-        API_URL() + DW_ACCOUNT_PATH,
-        {},
-        {
-          snack,
-          isShown: () => shown.current,
-          what: 'DW account number',
-        },
-      );
+      const outcome = await screenReply(dwAccount('live'), {
+        snack,
+        isShown: () => shown.current,
+        what: 'DW account number',
+      });
       if (outcome.kind !== 'success' || !shown.current) return;
       const data = outcome.env.data;
       const read = DwAccount.fromMap(data === undefined || data === null ? {} : data);
@@ -118,42 +113,34 @@ export function WireDetails({ wallet }: WireDetailsProps) {
   };
 
   return (
-    <View style={styles.page} testID="wire_details-screen">
-      <MoneyAppBar title="Wire Transfer" trailing={<AccountBadge titleCase />} />
-      <View style={styles.header}>
-        <BankIcon size={28} color={colors.white} />
-        <Text style={styles.headerText} testID="wire-header">
-          {wireHeader(wire, config.fundingDeskEmail)}
-        </Text>
-      </View>
-      <ScrollView
-        {...CustomScrollBehavior}
-        style={styles.panel}
-        contentContainerStyle={styles.panelContent}
-      >
-        <Row
-          label="DW ACCOUNT NUMBER"
-          value={dwAccountNo ?? TAP_FOR_DW_ACCOUNT}
-          onTap={tapDwAccount}
-          trailing={busy ? <Spinner size={20} strokeWidth={2} color={colors.primary} /> : <Copy />}
-          testID="wire-dw-account"
-        />
-        {ROWS.map((row) => {
-          const value = wire === undefined ? '' : row.value(wire);
-          const copied = row.copied;
-          return (
-            <Row
-              key={row.testID}
-              label={row.label}
-              value={value}
-              onTap={copied !== undefined ? () => void copy(value, copied) : undefined}
-              trailing={copied !== undefined ? <Copy /> : undefined}
-              testID={row.testID}
-            />
-          );
-        })}
-      </ScrollView>
-    </View>
+    <TransferDetailsFrame
+      testID="wire_details-screen"
+      title="Wire Transfer"
+      header={wireHeader(wire, config.fundingDeskEmail)}
+      headerTestID="wire-header"
+    >
+      <Row
+        label="DW ACCOUNT NUMBER"
+        value={dwAccountNo ?? TAP_FOR_DW_ACCOUNT}
+        onTap={tapDwAccount}
+        trailing={busy ? <Spinner size={20} strokeWidth={2} color={colors.primary} /> : <Copy />}
+        testID="wire-dw-account"
+      />
+      {ROWS.map((row) => {
+        const value = wire === undefined ? '' : row.value(wire);
+        const copied = row.copied;
+        return (
+          <Row
+            key={row.testID}
+            label={row.label}
+            value={value}
+            onTap={copied !== undefined ? () => void copy(value, copied) : undefined}
+            trailing={copied !== undefined ? <Copy /> : undefined}
+            testID={row.testID}
+          />
+        );
+      })}
+    </TransferDetailsFrame>
   );
 }
 
@@ -202,25 +189,9 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  header: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 20 },
-  headerText: {
-    color: colors.white,
-    opacity: 0.8,
-    fontSize: 14,
-    textAlign: 'center',
-    marginTop: 10,
-  },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-  },
-  panelContent: { padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowTexts: { flex: 1, marginRight: 12 },
   label: { fontSize: 11, fontWeight: '500', color: colors.captionGrey, marginBottom: 4 },
   value: { fontSize: 16, color: colors.primary },
-  divider: { height: 1, backgroundColor: colors.faintDivider },
+  divider: transferDetailsDivider,
 });

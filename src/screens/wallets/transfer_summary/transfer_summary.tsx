@@ -7,9 +7,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { confirmTransaction } from '@/api/payments';
+import { screenReply } from '@/api/screen_request';
 import { currencies, currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { field, textForm } from '@/models/read';
@@ -67,10 +68,8 @@ export function TransferSummary({
     setBusy(true);
     let confirmed = false;
     try {
-      const base = onDemoBase ? DEMO_URL() : API_URL();
-      const outcome = await signedScreenPost(
-        `${base}process-payment/${encodeURIComponent(tx.transactionRef ?? '')}`,
-        {},
+      const outcome = await screenReply(
+        confirmTransaction(baseOf(onDemoBase), tx.transactionRef ?? ''),
         { snack, isShown: () => shown.current, what: 'Transfer confirmation' },
       );
       // Money may have moved, also when the reply was lost on its way back: the wallets are read

@@ -19,7 +19,7 @@ import {
   topRoute,
   type,
 } from '@/testing/screen_harness';
-import { INSTANT_STATUS_PATH } from '@/widgets/instant_deposit_status';
+import { INSTANT_STATUS_PATH } from '@/api/wallets';
 
 screenTests({ signedIn: true });
 

@@ -8,12 +8,13 @@
  * The cards show the balances handed in when the page opened; the rate follows the wallets store.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { screenReply } from '@/api/screen_request';
+import { requestTransfer } from '@/api/wallets';
 import { PrefKeys } from '@/common/secured_preference';
 import { colors } from '@/common/theme';
 import { Transaction } from '@/models/transaction';
@@ -22,24 +23,26 @@ import { usePages } from '@/pages/pages';
 import { useStore } from '@/shared_state/store_scope';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { AccountBadge } from '@/widgets/account_badge';
+import { useAmountEntry } from '@/widgets/amount_entry';
 import { AmountEntryRow } from '@/widgets/amount_entry_row';
 import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
 import { BackArrow } from '@/widgets/glyphs';
 import { useInstantDepositStatus } from '@/widgets/instant_deposit_status';
-import { InstantDepositTile } from '@/widgets/instant_deposit_title';
-import { IOSKeypadBar, KeypadMemory } from '@/widgets/ios_keypad_bar';
+import { InstantDepositToggle } from '@/widgets/instant_deposit_toggle';
+import { IOSKeypadBar } from '@/widgets/ios_keypad_bar';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
+import { MoneyFigure } from '@/widgets/money_figure';
 import { pleaseNote } from '@/widgets/please_note';
 import { Text } from '@/widgets/text';
 import { WalletCardAlt } from '@/widgets/wallet_card_alt';
 import {
+  TRANSFER,
   TRANSFER_NOTICE,
   checkTransfer,
   figureTexts,
   instantTileShown,
-  instantTileTexts,
   isNaira,
   transferFigures,
   transferRequestBody,
@@ -48,9 +51,7 @@ import type { WalletTransferProps } from '@/pages/page_list';
 
 const log = moduleLog('WalletTransfer');
 
-export const TRANSFER_PATH = 'account/wallets/transfer';
 const LOADING_DETAILS = 'Loading details, please wait...';
-const FIELD = 'controller';
 const KEYPAD_ID = 'wallet-transfer-keypad';
 
 export function WalletTransfer({
@@ -62,14 +63,13 @@ export function WalletTransfer({
   const accounts = useStore(WalletAccounts);
   const pages = usePages();
   const snack = useSnackBar();
-  const { width } = useWindowDimensions();
   const [fromNaira, setFromNaira] = useState(true);
-  const [text, setText] = useState('');
+  const amountEntry = useAmountEntry(KEYPAD_ID);
+  const text = amountEntry.text;
   const [instantFlag, setInstantFlag] = useState(false);
   const [busy, setBusy] = useState(false);
   // Set synchronously by PROCEED, before any await: a second tap can never send a second request.
   const inFlight = useRef(false);
-  const memory = useRef(new KeypadMemory()).current;
   const status = useInstantDepositStatus({ active: true, retryAfterFailure: true });
   const shown = useRef(true);
   useEffect(() => {
@@ -85,7 +85,6 @@ export function WalletTransfer({
   const figures = transferFigures(source, text, rate ?? { buy: 0, sell: 0 }, instantFlag);
   const shownFigures = figureTexts(figures, target);
   const tileShown = instantTileShown(target, dollarWallet, status?.available);
-  const tile = instantTileTexts(instantFlag, figures.overLimit, width);
   const sourceCode = (source.currency ?? '').toUpperCase();
 
   const send = async () => {
@@ -104,9 +103,8 @@ export function WalletTransfer({
       }
       return;
     }
-    const outcome = await signedScreenPost(
-      (demo ? DEMO_URL() : API_URL()) + TRANSFER_PATH,
-      transferRequestBody(source, target, check),
+    const outcome = await screenReply(
+      requestTransfer(baseOf(demo), transferRequestBody(source, target, check)),
       { snack, isShown: () => shown.current, what: 'Wallet transfer' },
     );
     if (!shown.current) return;
@@ -206,34 +204,42 @@ export function WalletTransfer({
             testID="transfer-card-usd"
           />
         </View>
-        <AmountEntryRow
-          currency={sourceCode}
-          value={text}
-          onChangeText={setText}
-          onFieldTap={() => memory.tapped(FIELD, text)}
-          keypadID={KEYPAD_ID}
-        />
+        <AmountEntryRow currency={sourceCode} {...amountEntry.rowProps} />
         <View style={styles.figures}>
           <View style={styles.figureRow}>
-            <Figure label="Service Fee" value={shownFigures.serviceFee} testID="transfer-fee" />
-            <Figure
+            <MoneyFigure
+              tone="dark"
+              label="Service Fee"
+              value={shownFigures.serviceFee}
+              testID="transfer-fee"
+              testIDOnValue
+            />
+            <MoneyFigure
+              tone="dark"
               label="Exchange Rate"
               value={rate === undefined ? '-' : shownFigures.rate}
               end
               testID="transfer-rate"
+              testIDOnValue
             />
           </View>
-          <Figure label="Estimated Total" value={shownFigures.total} testID="transfer-total" />
+          <MoneyFigure
+            tone="dark"
+            label="Estimated Total"
+            value={shownFigures.total}
+            testID="transfer-total"
+            testIDOnValue
+          />
         </View>
         {tileShown ? (
           <View style={styles.tile}>
-            <InstantDepositTile
-              title={tile.title}
-              subtitle={tile.subtitle}
-              isEnabled={instantFlag}
-              isDisabled={figures.overLimit || busy}
+            <InstantDepositToggle
+              flag={instantFlag}
+              overLimit={figures.overLimit}
+              busy={busy}
+              minimumFee={TRANSFER.instantFeeFloor}
               onDarkBackground
-              onTap={() => setInstantFlag((on) => !on)}
+              onToggle={() => setInstantFlag((on) => !on)}
             />
           </View>
         ) : null}
@@ -243,34 +249,7 @@ export function WalletTransfer({
           <Text style={styles.buttonLabel}>PROCEED</Text>
         </CTAButtonAlt>
       </View>
-      <IOSKeypadBar
-        nativeID={KEYPAD_ID}
-        onAction={(action) => {
-          const back = memory.restore(action, [FIELD]);
-          if (back !== undefined) setText(back.text);
-        }}
-      />
-    </View>
-  );
-}
-
-function Figure({
-  label,
-  value,
-  end = false,
-  testID,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly end?: boolean;
-  readonly testID: string;
-}) {
-  return (
-    <View style={[styles.figure, end && styles.figureEnd]}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
+      <IOSKeypadBar {...amountEntry.keypadProps} />
     </View>
   );
 }
@@ -288,10 +267,6 @@ const styles = StyleSheet.create({
   arrows: { paddingHorizontal: 10, gap: 12, alignItems: 'center' },
   figures: { paddingHorizontal: 16, gap: 16 },
   figureRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  figure: { flex: 1 },
-  figureEnd: { alignItems: 'flex-end' },
-  figureLabel: { color: colors.hintGrey, fontSize: 12 },
-  figureValue: { color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 4 },
   tile: { paddingHorizontal: 16, paddingTop: 24 },
   bottom: { padding: 16 },
   buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },

@@ -2,7 +2,6 @@ import { Wallet, WireTransfer } from '@/models/wallets';
 import {
   checkTransfer,
   instantTileShown,
-  instantTileTexts,
   transferFigures,
   transferRequestBody,
 } from './wallet_transfer_rules';
@@ -133,7 +132,7 @@ test('the request: amount, receiving wallet, the paying wallet as JSON, the wall
   ]);
 });
 
-test('the instant tile: into dollars, available, with a broker account; its texts', () => {
+test('the instant tile: into dollars, available, with a broker account', () => {
   const wire = (dw: string | undefined) =>
     new Wallet({
       currency: 'USD',
@@ -154,17 +153,4 @@ test('the instant tile: into dollars, available, with a broker account; its text
   expect(instantTileShown(naira, wire('DW1'), true)).toBe(false);
   expect(instantTileShown(dollars, dollars, true)).toBe(false);
   expect(instantTileShown(wire(' '), wire(' '), true)).toBe(false);
-
-  expect(instantTileTexts(true, false, 480)).toEqual({
-    title: 'Instant Deposit Enabled',
-    subtitle: '0.1% fee (min fee $1, max fee $2.5)',
-  });
-  expect(instantTileTexts(true, false, 481).subtitle).toBe(
-    '0.1% fee (minimum fee $1, maximum fee $2.5)',
-  );
-  expect(instantTileTexts(true, true, 400)).toEqual({
-    title: 'Instant Deposit Unavailable',
-    subtitle: '1-2 business days. No deposit fee',
-  });
-  expect(instantTileTexts(false, false, 400).title).toBe('Instant Deposit Disabled');
 });

@@ -16,7 +16,6 @@ import {
   typedCentsText,
 } from '@/common/amount_text';
 import { currencyToString } from '@/common/text_formatters';
-import type { FormBody } from '@/common/http_request';
 import type { Wallet } from '@/models/wallets';
 
 export const TRANSFER = {
@@ -94,22 +93,6 @@ export function instantTileShown(
   return code(target) === 'USD' && available === true && dw !== undefined && dw.trim() !== '';
 }
 
-export function instantTileTexts(
-  instantFlag: boolean,
-  overLimit: boolean,
-  width: number,
-): { readonly title: string; readonly subtitle: string } {
-  const on = instantFlag && !overLimit;
-  const state = on ? 'Enabled' : overLimit ? 'Unavailable' : 'Disabled';
-  const [min, max] = width > 480 ? ['minimum', 'maximum'] : ['min', 'max'];
-  return {
-    title: `Instant Deposit ${state}`,
-    subtitle: on
-      ? `0.1% fee (${min} fee $1, ${max} fee $2.5)`
-      : '1-2 business days. No deposit fee',
-  };
-}
-
 /** The smallest conversion in the source currency: $10, or ten dollars' worth of Naira. */
 export function minimumAmount(source: Wallet, rate: number): number {
   return isNaira(source) ? TRANSFER.minimumDollars * rate : TRANSFER.minimumDollars;
@@ -183,7 +166,7 @@ export function transferRequestBody(
   source: Wallet,
   target: Wallet,
   check: Extract<TransferCheck, { ok: true }>,
-): FormBody {
+): [string, string][] {
   const body: [string, string][] = [
     ['amount', check.amountText],
     ['currency', code(target)],

@@ -12,7 +12,7 @@ import {
   tap,
   topRoute,
 } from '@/testing/screen_harness';
-import { INSTANT_STATUS_PATH } from '@/widgets/instant_deposit_status';
+import { INSTANT_STATUS_PATH } from '@/api/wallets';
 import { Wallets as WalletsScreen } from './wallets';
 
 screenTests({ signedIn: true });
