@@ -31,52 +31,12 @@ export function isMarketTrading(status: unknown): boolean {
   return value === 'opened' || value === 'closing_soon';
 }
 
-/** Every field of an asset, as the constructor takes them. */
-export interface AssetFields {
-  readonly id: string | undefined;
-  readonly name: string | undefined;
-  readonly symbol: string | undefined;
-  readonly price: number;
-  readonly percentChange: number;
-  readonly currency: string;
-  readonly category: string;
-  readonly imageUrl: string;
-  readonly holdings: JsonMap;
-  readonly assetType: string;
-  readonly market: string;
-  readonly broker: string;
-  readonly riskLevel: number;
-  readonly extraData: JsonMap | undefined;
-  readonly prevClose: number;
-  readonly open: number;
-  readonly high: number;
-  readonly low: number;
-  readonly ask: number;
-  readonly bid: number;
-  readonly volume: number;
-  readonly value: number;
-  readonly amount: number;
-  readonly avgCostBasis: number;
-  readonly totalCostBasis: number;
-  readonly timestamp: number;
-  readonly marketStatus: JsonMap;
-  readonly eps: number;
-  readonly peRatio: number;
-  readonly marketCap: number;
-  readonly priceToBook: number;
-  readonly fiftyTwoWeekHigh: number;
-  readonly fiftyTwoWeekLow: number;
-  readonly volatility: string | undefined;
-  readonly description: string;
-  readonly dividend: number | undefined;
-  readonly returns24Hrs: number;
-  readonly returnsTotal: number;
-  readonly weightedAverage: number;
-  readonly returnsTotalPercent: number;
-  readonly inactive: boolean;
-  readonly deleted: boolean;
-  readonly beta: number;
-}
+/** Every field of an asset, as the constructor takes them: the record without its methods. */
+export type AssetFields = {
+  readonly [
+    K in keyof Asset as Asset[K] extends (...args: never[]) => unknown ? never : K
+  ]: Asset[K];
+};
 
 /**
  * One tradable instrument as the API describes it. Reading is lenient: a value that cannot be
@@ -85,7 +45,7 @@ export interface AssetFields {
  * reads as one shared, frozen default (empty, or the closed status): the all-assets reply holds
  * thousands of assets, and a fresh empty object per asset and field is most of the garbage.
  */
-export class Asset implements AssetFields {
+export class Asset {
   readonly id: string | undefined;
   readonly name: string | undefined;
   readonly symbol: string | undefined;

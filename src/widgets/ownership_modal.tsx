@@ -11,7 +11,7 @@ import { navigator } from '@/navigation/navigator';
 import { CloseIcon } from './close_icon';
 import { CustomScrollBehavior } from './custom_scroll_behavior';
 import { holderRowTexts, lastUpdatedLine } from './ownership_texts';
-import { TabBar, TabPages, type TabController } from './tab_controller';
+import { TabBar, TabPages, type TabController } from './tabs';
 import { Text } from './text';
 
 export const OWNERSHIP_TABS = ['Top Institutional Holders', 'Top Mutual Fund Holders'] as const;
@@ -99,7 +99,6 @@ export interface OwnershipModalProps {
 }
 
 export function OwnershipModal({ tabController, ownership, onClose }: OwnershipModalProps) {
-  const { width } = useWindowDimensions();
   const close = onClose ?? (() => void navigator.pop());
   return (
     <View style={styles.sheet} testID="ownership-modal">
@@ -117,11 +116,12 @@ export function OwnershipModal({ tabController, ownership, onClose }: OwnershipM
         <View style={styles.rule} />
         <TabPages
           controller={tabController}
-          width={width}
-          pages={[
-            <HolderList key="institutions" holders={ownership.institutions} tab={0} />,
-            <HolderList key="funds" holders={ownership.funds} tab={1} />,
-          ]}
+          renderPage={(tab) => (
+            <HolderList
+              holders={tab === 0 ? ownership.institutions : ownership.funds}
+              tab={tab === 0 ? 0 : 1}
+            />
+          )}
         />
         <View style={styles.rule} />
         <Text style={styles.footer} testID="ownership-modal-updated">

@@ -1,13 +1,13 @@
 /**
- * Adding an asset to the watchlist or removing it, as the asset and fund pages do it: one signed
- * POST to "assets/watchlist/add" or "/remove" at the base address of the account mode read just
- * before, a snack bar for the outcome, and a refresh of the watchlist store whenever the server
- * answered with HTTP 200, so that the heart then follows what the server holds.
+ * Adding an asset to the watchlist or removing it, as the asset and fund pages do it: one change
+ * sent to the base of the account mode read just before, a snack bar for the outcome, and a
+ * refresh of the watchlist store whenever the server answered with HTTP 200, so that the heart
+ * then follows what the server holds.
  *
  * Nothing is shown, and the store is not refreshed, once the page has closed.
  */
-import { API_URL, DEMO_URL } from '@/common/constants';
-import { HttpRequest, readEnvelope, type HttpReply } from '@/common/http_request';
+import { baseOf, successOf } from '@/api/client';
+import { changeWatchlist as postWatchlistChange } from '@/api/market';
 import type { ModuleLog } from '@/common/log';
 import type { ShowSnackBar } from '@/common/request_failure';
 
@@ -40,19 +40,24 @@ export interface WatchlistChange {
 export async function changeWatchlist(change: WatchlistChange): Promise<void> {
   const { account, isInWatchlist, snack, isShown } = change;
   const action = isInWatchlist ? 'remove' : 'add';
-  let reply: HttpReply;
-  try {
-    const base = (await account.isVirtualAccount()) ? DEMO_URL() : API_URL();
-    reply = await new HttpRequest().post(`${base}assets/watchlist/${action}`, {
-      asset_id: change.assetId,
-    });
-  } catch (failure) {
+  const failed = (failure: unknown) => {
     change.log.warn('the watchlist change failed', failure);
     if (isShown()) snack(`Failed to ${isInWatchlist ? 'remove from' : 'add to'} watchlist`);
+  };
+  let isVirtual: boolean;
+  try {
+    isVirtual = await account.isVirtualAccount();
+  } catch (failure) {
+    failed(failure);
     return;
   }
-  if (reply.status !== 200 || !isShown()) return;
-  if (readEnvelope(reply)?.error === 200) {
+  const reply = await postWatchlistChange(baseOf(isVirtual), action, change.assetId);
+  if (reply.kind === 'transport') {
+    failed(reply.error);
+    return;
+  }
+  if (reply.kind === 'status' || !isShown()) return;
+  if (successOf(reply) !== null) {
     snack(`${change.name()}${isInWatchlist ? ' removed from ' : ' added to '}watchlist`);
   }
   // Whatever the answer (another "error", a body that is not JSON), the stored watchlist says

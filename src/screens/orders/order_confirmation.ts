@@ -7,10 +7,11 @@
  */
 import { useRef, useState } from 'react';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import type { ModuleLog } from '@/common/log';
 import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { confirmTransaction } from '@/api/payments';
+import { screenReply } from '@/api/screen_request';
 import { Order } from '@/models/order';
 import { returnToFlowOrigin, type FlowOrigin } from '@/navigation/flow_return';
 import { useSnackBar } from '@/navigation/hooks';
@@ -21,8 +22,8 @@ import { PLEASE_NOTE_TITLE, pleaseNote } from '@/widgets/please_note';
 import { StatusPopup } from '@/widgets/status_popup';
 import {
   CONFIRMED_CODES,
+  confirmationOf,
   confirmationOutcome,
-  confirmationPath,
   type ConfirmationNotice,
 } from './summary_rules';
 
@@ -60,15 +61,14 @@ export function useOrderConfirmation({
   const inFlight = useRef(false);
 
   const processTransaction = async () => {
-    const path = confirmationPath(order, isCrypto);
-    if (path === undefined) {
+    const confirmation = confirmationOf(order, isCrypto);
+    if (confirmation === undefined) {
       snack(NO_REFERENCE);
       return;
     }
     setIsLoading(true);
-    const reply = await signedScreenPost(
-      (isVirtual ? DEMO_URL() : API_URL()) + path,
-      {},
+    const reply = await screenReply(
+      confirmTransaction(baseOf(isVirtual), confirmation.ref, confirmation.route),
       {
         snack,
         isShown: () => mounted.current,

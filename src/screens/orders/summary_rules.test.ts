@@ -1,6 +1,6 @@
 import { Order } from '@/models/order';
 import type { JsonMap } from '@/models/read';
-import { confirmationNotice, confirmationOutcome, confirmationPath } from './summary_rules';
+import { confirmationNotice, confirmationOutcome, confirmationOf } from './summary_rules';
 
 function order(over: Record<string, unknown> = {}): Order {
   const read = Order.fromMap({
@@ -85,13 +85,14 @@ describe('the notice before the confirmation', () => {
   });
 });
 
-test('the confirmation address: reference as one segment, "/crypto" for crypto, none without one', () => {
-  expect(confirmationPath(order(), false)).toBe('process-payment/NVR-ORD-1');
-  expect(confirmationPath(order(), true)).toBe('process-payment/NVR-ORD-1/crypto');
-  expect(confirmationPath(order({ transaction_ref: '../x?y' }), false)).toBe(
-    'process-payment/..%2Fx%3Fy',
-  );
-  expect(confirmationPath(order({ transaction_ref: ' ' }), false)).toBeUndefined();
+test('the confirmation: the reference as it stands, "/crypto" for crypto, none without one', () => {
+  expect(confirmationOf(order(), false)).toEqual({ ref: 'NVR-ORD-1', route: 'plain' });
+  expect(confirmationOf(order(), true)).toEqual({ ref: 'NVR-ORD-1', route: 'crypto' });
+  expect(confirmationOf(order({ transaction_ref: '../x?y' }), false)).toEqual({
+    ref: '../x?y',
+    route: 'plain',
+  });
+  expect(confirmationOf(order({ transaction_ref: ' ' }), false)).toBeUndefined();
 });
 
 test.each<[unknown, string]>([

@@ -1,10 +1,10 @@
 /**
  * What CONFIRM TRANSACTION on the order summaries (stocks and funds) decides: the one notice
- * it shows first (fund settlement, market closed, good-faith violation), the confirmation
- * address, and how the reply reads.
+ * it shows first (fund settlement, market closed, good-faith violation), what the confirmation
+ * names, and how the reply reads.
  */
-import type { Envelope } from '@/common/http_request';
-import { pathSegment } from '@/common/http_request';
+import type { ApiReply } from '@/api/client';
+import type { ConfirmationRoute } from '@/api/payments';
 import {
   PrefKeys,
   fixedIncomeWarningKey,
@@ -13,6 +13,8 @@ import {
 import type { Order } from '@/models/order';
 import { asMap, field, readText, type JsonMap } from '@/models/read';
 import type { Wallet, Wallets } from '@/models/wallets';
+
+type Envelope = Extract<ApiReply, { readonly kind: 'envelope' }>['env'];
 
 export interface ConfirmationNotice {
   readonly key: string;
@@ -98,11 +100,14 @@ function isClosed(entry: unknown): boolean {
   return text.toLowerCase().trim() === 'closed';
 }
 
-/** "process-payment/" + the reference, and "/crypto" for crypto; none without a reference. */
-export function confirmationPath(order: Order, isCrypto: boolean): string | undefined {
+/** What confirms the order: its reference, under "/crypto" for crypto; none without a reference. */
+export function confirmationOf(
+  order: Order,
+  isCrypto: boolean,
+): { readonly ref: string; readonly route: ConfirmationRoute } | undefined {
   const ref = order.transactionRef ?? '';
   if (ref.trim() === '') return undefined;
-  return `process-payment/${pathSegment(ref)}${isCrypto ? '/crypto' : ''}`;
+  return { ref, route: isCrypto ? 'crypto' : 'plain' };
 }
 
 export type ConfirmationOutcome =

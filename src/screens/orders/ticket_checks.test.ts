@@ -1,3 +1,4 @@
+import type { OrderSide } from '@/api/orders';
 import { Fee } from '@/models/fees';
 import { Wallet } from '@/models/wallets';
 import {
@@ -139,12 +140,12 @@ describe('the notice before the order', () => {
 
 describe('checks and the order request', () => {
   const body = (
-    over: { path?: string; amount: string; asset_amount: string; order_type?: string },
+    over: { side?: OrderSide; amount: string; asset_amount: string; order_type?: string },
     wallet: Wallet = naira,
   ): OrderCheck => ({
     kind: 'send',
     request: {
-      path: over.path ?? 'assets/trade/buy',
+      side: over.side ?? 'buy',
       body: {
         asset_id: 'a-mtnn',
         amount: over.amount,
@@ -221,7 +222,7 @@ describe('checks and the order request', () => {
     [
       'a market sell of every unit',
       sellOf(10, { fields: { first: '2500.00', second: '10.0' } }),
-      body({ path: 'assets/trade/sell', amount: '2500.00', asset_amount: '10.0' }),
+      body({ side: 'sell', amount: '2500.00', asset_amount: '10.0' }),
     ],
     [
       'a Naira market buy of 2.5 units: rounded to 2, amount from 2 units',
@@ -262,7 +263,7 @@ describe('checks and the order request', () => {
       }),
       body(
         {
-          path: 'assets/trade/sell',
+          side: 'sell',
           amount: '10000.00',
           asset_amount: '0.25',
           order_type: 'LIMIT',
@@ -278,10 +279,7 @@ describe('checks and the order request', () => {
         wallet: dollars,
         basis: { isBuyOrder: false, unitsHeld: 5, currency: 'USD' },
       }),
-      body(
-        { path: 'assets/trade/sell', amount: '450.00', asset_amount: '5', order_type: 'STOP' },
-        dollars,
-      ),
+      body({ side: 'sell', amount: '450.00', asset_amount: '5', order_type: 'STOP' }, dollars),
     ],
     [
       'a sell with no quantity and no fee is never sent',

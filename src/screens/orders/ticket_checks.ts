@@ -7,6 +7,7 @@
  * sent for quantity × reference price, and a quantity rounded down by the fractional rules brings
  * the amount down with it before anything is checked again; no order of 0 units is ever sent.
  */
+import type { OrderRequest } from '@/api/orders';
 import { MAX_AMOUNT, centsText, withinAmountBound } from '@/common/amount_text';
 import { PrefKeys } from '@/common/secured_preference';
 import { currencies, currencyToString } from '@/common/text_formatters';
@@ -120,12 +121,6 @@ export function orderNotice(
   return { key, message: GOOD_TILL_DAY };
 }
 
-/** The order request: path under the base address and the form body, every value text. */
-export interface OrderRequest {
-  readonly path: string;
-  readonly body: Readonly<Record<string, string>>;
-}
-
 export type OrderCheck =
   | { readonly kind: 'refuse'; readonly snack: string }
   /** The quantity was corrected: the fields change, nothing is sent, the next tap starts over. */
@@ -176,7 +171,7 @@ export function checkOrder(facts: ProceedFacts): OrderCheck {
   return {
     kind: 'send',
     request: {
-      path: `assets/trade/${basis.isBuyOrder ? 'buy' : 'sell'}`,
+      side: basis.isBuyOrder ? 'buy' : 'sell',
       body: {
         asset_id: facts.assetId,
         amount: centsText(orderAmount),

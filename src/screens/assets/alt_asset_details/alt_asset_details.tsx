@@ -10,7 +10,7 @@
  * list, which holds its latest price and terms.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useMountedRef } from '@/common/mounted_ref';
 import { moduleLog } from '@/common/log';
@@ -18,20 +18,23 @@ import { colors } from '@/common/theme';
 import type { Asset } from '@/models/asset';
 import { BondDetails } from '@/models/bond_details';
 import { useSnackBar } from '@/navigation/hooks';
-import { navigator } from '@/navigation/navigator';
 import { usePages } from '@/pages/pages';
 import { ProfileDetails } from '@/shared_state/profile_details';
 import { useStore } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { DemoAccountFrame } from '@/widgets/demo_account_strip';
 import { FittedText } from '@/widgets/fitted_text';
-import { BackArrow, Heart } from '@/widgets/glyphs';
 import { NetworkImage } from '@/widgets/network_image';
 import { PictureView } from '@/widgets/pictures';
 import { Text } from '@/widgets/text';
+import {
+  AssetPageBar,
+  CaptionedFigure,
+  OrderBarButton,
+  OrderButtonBar,
+} from '@/screens/assets/asset_page_frame';
 import { changeWatchlist, heartFilled } from '@/screens/assets/watchlist_change';
 import {
   entriesOf,
@@ -110,30 +113,17 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
   return (
     <DemoAccountFrame active={isVirtual} testID="alt_asset_details-screen">
       <View style={styles.page}>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigator.pop()}
-            style={styles.barButton}
-            testID="fund-details-back"
-          >
-            <BackArrow size={24} color={colors.white} />
-          </Pressable>
+        <AssetPageBar
+          backTestID="fund-details-back"
+          backSize={48}
+          watched={inWatchlist}
+          filled={filled}
+          onToggleWatchlist={toggleWatchlist}
+        >
           <Text style={styles.barTitle} accessibilityRole="header">
             Asset Details
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
-            accessibilityState={{ selected: filled }}
-            onPress={toggleWatchlist}
-            style={styles.barButton}
-            testID="watchlist-heart"
-          >
-            <Heart size={24} color={colors.white} filled={filled} />
-          </Pressable>
-        </View>
+        </AssetPageBar>
         <ScrollView {...CustomScrollBehavior} style={styles.list} testID="fund-details-list">
           <View style={styles.header}>
             <NetworkImage
@@ -220,23 +210,16 @@ export function AltAssetDetails({ asset: given }: AltAssetDetailsProps) {
             ) : null}
           </View>
         </ScrollView>
-        <View style={styles.bottomBar}>
-          {holding ? (
-            <>
-              <View style={styles.button}>
-                <OrderButton label="WITHDRAW" onTap={() => openOrder(false)} />
-              </View>
-              <View style={styles.buttonGap} />
-              <View style={styles.button}>
-                <OrderButton label="FUND" onTap={() => openOrder(true)} />
-              </View>
-            </>
-          ) : (
-            <View style={styles.button}>
-              <OrderButton label="INVEST NOW" onTap={() => openOrder(true)} />
-            </View>
-          )}
-        </View>
+        {holding ? (
+          <OrderButtonBar
+            first={<OrderButton label="WITHDRAW" onTap={() => openOrder(false)} />}
+            second={<OrderButton label="FUND" onTap={() => openOrder(true)} />}
+          />
+        ) : (
+          <OrderButtonBar
+            second={<OrderButton label="INVEST NOW" onTap={() => openOrder(true)} />}
+          />
+        )}
       </View>
     </DemoAccountFrame>
   );
@@ -247,30 +230,23 @@ function HoldingBlock({ asset, holding }: { readonly asset: Asset; readonly hold
   return (
     <>
       <View style={styles.holdingRow} testID="fund-holding">
-        <Figure label="CURRENT VALUE" value={figures.currentValue} testID="fund-current-value" />
-        <Figure label="TOTAL INVESTED" value={figures.totalInvested} testID="fund-total-invested" />
+        <CaptionedFigure
+          fitted
+          styles={captioned}
+          label="CURRENT VALUE"
+          value={figures.currentValue}
+          testID="fund-current-value"
+        />
+        <CaptionedFigure
+          fitted
+          styles={captioned}
+          label="TOTAL INVESTED"
+          value={figures.totalInvested}
+          testID="fund-total-invested"
+        />
       </View>
       <View style={styles.divider} />
     </>
-  );
-}
-
-function Figure({
-  label,
-  value,
-  testID,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly testID: string;
-}) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.greyLabel}>{label}</Text>
-      <FittedText style={styles.figureValue} oneLine testID={testID}>
-        {value}
-      </FittedText>
-    </View>
   );
 }
 
@@ -307,16 +283,16 @@ function TermView({
 
 function OrderButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   return (
-    <CTAButtonAlt onTap={onTap} testID={`fund-${label.toLowerCase().replace(' ', '-')}`}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </CTAButtonAlt>
+    <OrderBarButton
+      label={label}
+      testID={`fund-${label.toLowerCase().replace(' ', '-')}`}
+      onTap={onTap}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: {
     flex: 1,
     color: colors.white,
@@ -374,21 +350,6 @@ const styles = StyleSheet.create({
   percent: { color: colors.green, fontSize: 20, fontWeight: '900', marginTop: 10 },
   year: { color: colors.primary, fontSize: 11, fontWeight: '800', marginTop: 2 },
   note: { color: colors.primary, opacity: 0.4, fontSize: 11, marginTop: 16 },
-  bottomBar: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-  },
-  button: { flex: 1 },
-  buttonGap: { width: 12 },
-  buttonText: {
-    color: colors.white,
-    fontWeight: '700',
-    fontSize: 14,
-    textAlign: 'center',
-    letterSpacing: 0.5,
-  },
 });
+
+const captioned = { cell: styles.figure, label: styles.greyLabel, value: styles.figureValue };

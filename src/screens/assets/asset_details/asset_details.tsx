@@ -8,30 +8,27 @@
  * shared stores at every rebuild.
  */
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { colors } from '@/common/theme';
 import type { Asset } from '@/models/asset';
 import type { JsonMap } from '@/models/read';
 import { useSnackBar } from '@/navigation/hooks';
-import { navigator } from '@/navigation/navigator';
 import { usePages } from '@/pages/pages';
 import { ProfileDetails } from '@/shared_state/profile_details';
 import { useStore } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
 import { UserFeedback } from '@/shared_state/user_feedback';
 import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { CustomChromeSafariBrowser } from '@/widgets/custom_chrome_safari_browser';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { ForwardArrowIcon } from '@/widgets/dashboard_icons';
 import { DemoAccountFrame } from '@/widgets/demo_account_strip';
-import { BackArrow, Heart } from '@/widgets/glyphs';
 import { showNewsModal } from '@/widgets/news_modal';
 import { showOwnershipModal } from '@/widgets/ownership_modal';
 import { StatusPopup } from '@/widgets/status_popup';
-import { TabController } from '@/widgets/tab_controller';
+import { useTabController } from '@/widgets/tabs';
 import { useLiveQuote, type LiveQuote } from '@/api/live_quote';
 import { AnalystRatingsCard, KeyStatisticsCard } from './key_statistics';
 import { AssetDetailsState } from './details_state';
@@ -45,6 +42,7 @@ import {
 import { MarketStatisticsCard } from './market_statistics';
 import { EarningsCard, OwnershipCard } from './ownership_earnings';
 import { PriceHeader } from './price_header';
+import { AssetPageBar, OrderBarButton, OrderButtonBar } from '@/screens/assets/asset_page_frame';
 import { heartFilled } from '@/screens/assets/watchlist_change';
 import { buyLabel, needsGoodFaithNotice, ticketAsset } from './trading_rules';
 import { Text } from '@/widgets/text';
@@ -95,7 +93,7 @@ export function AssetDetails({ asset }: AssetDetailsProps) {
   const pages = usePages();
   const liveQuote = useLiveQuote(trading);
   const state = useDetailsState(asset, trading, liveQuote);
-  const [tabs] = useState(() => new TabController(2));
+  const tabs = useTabController(2);
 
   const shown = state.displayAsset;
   const held = trading.holdings.find((h) => h.id === shown.id);
@@ -252,16 +250,13 @@ export function AssetDetails({ asset }: AssetDetailsProps) {
   return (
     <DemoAccountFrame active={state.isVirtual} testID="asset_details-screen">
       <View style={styles.page}>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigator.pop()}
-            style={styles.back}
-            testID="asset-details-back"
-          >
-            <BackArrow size={24} color={colors.white} />
-          </Pressable>
+        <AssetPageBar
+          backTestID="asset-details-back"
+          backSize={44}
+          watched={watched}
+          filled={heartFilled(watched, state.isTogglingWatchlist)}
+          onToggleWatchlist={() => void state.toggleWatchlist(watched)}
+        >
           <AssetLogo uri={shown.imageUrl} testID="asset-logo" />
           <View style={styles.titles}>
             <Text style={styles.symbol} numberOfLines={1} testID="asset-symbol">
@@ -271,21 +266,7 @@ export function AssetDetails({ asset }: AssetDetailsProps) {
               {(shown.name ?? '').toUpperCase()}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={watched ? 'Remove from watchlist' : 'Add to watchlist'}
-            accessibilityState={{ selected: heartFilled(watched, state.isTogglingWatchlist) }}
-            onPress={() => void state.toggleWatchlist(watched)}
-            style={styles.heart}
-            testID="watchlist-heart"
-          >
-            <Heart
-              size={24}
-              color={colors.white}
-              filled={heartFilled(watched, state.isTogglingWatchlist)}
-            />
-          </Pressable>
-        </View>
+        </AssetPageBar>
         <FlatList
           {...CustomScrollBehavior}
           data={sections}
@@ -294,34 +275,29 @@ export function AssetDetails({ asset }: AssetDetailsProps) {
           style={styles.list}
           testID="asset-details-list"
         />
-        <View style={styles.bottomBar}>
-          {held ? (
-            <>
-              <View style={styles.half}>
-                <CTAButtonAlt onTap={() => void sell()} testID="sell-button">
-                  <Text style={styles.buttonText}>SELL</Text>
-                </CTAButtonAlt>
-              </View>
-              <View style={styles.gap} />
-              <View style={styles.half}>
-                <CTAButtonAlt onTap={() => openTicket(true)} testID="buy-button">
-                  <Text style={styles.buttonText}>BUY</Text>
-                </CTAButtonAlt>
-              </View>
-            </>
-          ) : (
-            <View style={styles.whole}>
-              <CTAButtonAlt onTap={() => openTicket(true)} testID="buy-button">
-                <View style={styles.buttonRow}>
-                  <Text style={styles.buttonText}>{buyLabel(shown.assetType)}</Text>
+        {held ? (
+          <OrderButtonBar
+            first={<OrderBarButton label="SELL" testID="sell-button" onTap={() => void sell()} />}
+            second={
+              <OrderBarButton label="BUY" testID="buy-button" onTap={() => openTicket(true)} />
+            }
+          />
+        ) : (
+          <OrderButtonBar
+            second={
+              <OrderBarButton
+                label={buyLabel(shown.assetType)}
+                testID="buy-button"
+                onTap={() => openTicket(true)}
+                trailing={
                   <View style={styles.arrow}>
                     <ForwardArrowIcon size={18} color={colors.white} />
                   </View>
-                </View>
-              </CTAButtonAlt>
-            </View>
-          )}
-        </View>
+                }
+              />
+            }
+          />
+        )}
       </View>
     </DemoAccountFrame>
   );
@@ -329,37 +305,9 @@ export function AssetDetails({ asset }: AssetDetailsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colors.primary,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginLeft: 10 },
   symbol: { color: colors.white, fontSize: 16, fontWeight: '700' },
   name: { color: colors.white, opacity: 0.4, fontSize: 11, marginTop: 2 },
-  heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  bottomBar: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-  },
-  half: { flex: 1 },
-  whole: { flex: 1 },
-  gap: { width: 12 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonText: {
-    color: colors.white,
-    fontWeight: '700',
-    fontSize: 14,
-    textAlign: 'center',
-    letterSpacing: 0.5,
-  },
   arrow: { opacity: 0.6, marginLeft: 8 },
 });

@@ -11,15 +11,9 @@
  * - Every request reads the demo-account flag just before it is sent.
  * - Nothing is applied once the page has closed.
  */
-import { API_URL, DEMO_URL } from '@/common/constants';
+import { baseOf, envelopeOfReply, successOf, type ApiBase, type ApiReply } from '@/api/client';
+import { assetDetails, assetHistory } from '@/api/market';
 import { NO_INTERNET_CONNECTION, type ShowSnackBar } from '@/common/request_failure';
-import {
-  HttpRequest,
-  pathSegment,
-  readEnvelope,
-  type HttpReply,
-  type QueryParams,
-} from '@/common/http_request';
 import { isMarketTrading, type Asset } from '@/models/asset';
 import { ExtraDetails } from '@/models/extra_details';
 import { isMap, readMapList, type JsonMap } from '@/models/read';
@@ -76,8 +70,6 @@ export interface DetailsStateOptions {
   readonly snack: ShowSnackBar;
   readonly now?: () => number;
 }
-
-type Outcome = { reply: HttpReply } | { failure: unknown };
 
 export class AssetDetailsState extends ChangeNotifier {
   /** The page's own copy of its asset, which applied quotes replace; its id names every request. */
@@ -201,22 +193,23 @@ export class AssetDetailsState extends ChangeNotifier {
     this.detailsRequested = true;
     this.changed();
     const request = ++this.detailsRequest;
-    const outcome = await this.get(`assets/details/${pathSegment(this.asset.id ?? '')}`);
+    const assetId = this.asset.id ?? '';
+    const reply = await this.send((base) => assetDetails(base, assetId));
     if (this.isDisposed || request !== this.detailsRequest) return;
-    if ('failure' in outcome) {
+    if (reply.kind === 'transport') {
       this.cancelDetailsRetry = this.setTimer(RETRY_MS, () => void this.fetchAssetDetails());
-      this.showFailure('details', outcome.failure);
+      this.showFailure('details', reply.error);
       if (this.isLoadingDetails) this.detailsFailed = true;
-    } else if (outcome.reply.status === 200) {
-      this.readDetails(outcome.reply);
+    } else {
+      this.readDetails(reply);
     }
     this.isLoadingDetails = false;
     this.changed();
   }
 
   /** The reply's "data" as the details; anything unreadable keeps the details shown. */
-  private readDetails(reply: HttpReply): void {
-    const env = readEnvelope(reply);
+  private readDetails(reply: ApiReply): void {
+    const env = envelopeOfReply(reply);
     if (!env || !isMap(env.data)) return;
     const read = ExtraDetails.fromMap(env.data);
     if (!read.ok) {
@@ -246,21 +239,18 @@ export class AssetDetailsState extends ChangeNotifier {
   private async fetchAssetChart(start: number, end: number, selection: number): Promise<void> {
     this.isLoadingChart = true;
     this.changed();
-    const outcome = await this.get(`assets/historical-data/${pathSegment(this.asset.id ?? '')}`, [
-      ['start_date', start],
-      ['end_date', end],
-      ['mode', 'default'],
-    ]);
+    const assetId = this.asset.id ?? '';
+    const reply = await this.send((base) => assetHistory(base, assetId, start, end));
     if (this.isDisposed || selection !== this.chartSelection) return;
-    if ('failure' in outcome) {
+    if (reply.kind === 'transport') {
       this.cancelChartRetry = this.setTimer(RETRY_MS, () => {
         this.cancelChartRetry = undefined;
         void this.fetchAssetChart(start, end, selection);
       });
-      this.showFailure('price history', outcome.failure);
-    } else if (outcome.reply.status === 200) {
-      const env = readEnvelope(outcome.reply);
-      const rows = env && env.error === 200 ? readMapList(env.data) : [];
+      this.showFailure('price history', reply.error);
+    } else if (reply.kind !== 'status') {
+      const env = successOf(reply);
+      const rows = env !== null ? readMapList(env.data) : [];
       this.chartRows = rows;
       this.chartPoints = chartPoints(rows);
     }
@@ -305,17 +295,15 @@ export class AssetDetailsState extends ChangeNotifier {
 
   // ----------------------------------------------------------------------------- internals
 
-  private async base(): Promise<string> {
-    return (await this.account.isVirtualAccount()) ? DEMO_URL() : API_URL();
-  }
-
-  private async get(path: string, params?: QueryParams): Promise<Outcome> {
+  /** Sends `call` to the base of the account mode read just now; a mode that cannot be read fails it. */
+  private async send(call: (base: ApiBase) => Promise<ApiReply>): Promise<ApiReply> {
+    let isVirtual: boolean;
     try {
-      const base = await this.base();
-      return { reply: await new HttpRequest().get(base + path, params) };
-    } catch (failure) {
-      return { failure };
+      isVirtual = await this.account.isVirtualAccount();
+    } catch (error) {
+      return { kind: 'transport', error };
     }
+    return call(baseOf(isVirtual));
   }
 
   private showFailure(what: string, failure: unknown): void {

@@ -3,7 +3,7 @@
  * and the Earnings Graph (reported against expected earnings per share). Both appear once the
  * details have loaded, and only when the details carry their data.
  */
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import type { Earnings, Entity, Ownership } from '@/models/extra_details';
@@ -14,7 +14,7 @@ import {
   OWNERSHIP_TABS,
 } from '@/widgets/ownership_modal';
 import { ACTUAL_EPS_COLOUR, EXPECTED_EPS_COLOUR, ScatterChart2 } from '@/widgets/scatter_chart_2';
-import { TabBar, TabPages, type TabController } from '@/widgets/tab_controller';
+import { TabBar, TabPages, type TabController } from '@/widgets/tabs';
 import { Text } from '@/widgets/text';
 
 /** How many holders the card lists per tab; the rest are in the sheet. */
@@ -54,7 +54,6 @@ export function OwnershipCard({
   readonly tabController: TabController;
   readonly onSeeMore: (ownership: Ownership) => void;
 }) {
-  const { width } = useWindowDimensions();
   if (isLoading || !hasOwnership(ownership)) return null;
   return (
     <View style={styles.band} testID="ownership-card">
@@ -70,12 +69,13 @@ export function OwnershipCard({
       <View style={styles.rule} />
       <TabPages
         controller={tabController}
-        width={width}
         height={HOLDER_ROW_HEIGHT * OWNERSHIP_CARD_ROWS}
-        pages={[
-          <CardPage key="institutions" holders={ownership.institutions} tab={0} />,
-          <CardPage key="funds" holders={ownership.funds} tab={1} />,
-        ]}
+        renderPage={(tab) => (
+          <CardPage
+            holders={tab === 0 ? ownership.institutions : ownership.funds}
+            tab={tab === 0 ? 0 : 1}
+          />
+        )}
       />
       <Pressable
         accessibilityRole="button"

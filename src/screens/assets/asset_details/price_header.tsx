@@ -13,6 +13,7 @@ import { TechnicalChart } from '@/widgets/technical_chart';
 import { holdingLine, priceChange, priceText } from './asset_figures';
 import { CHART_RANGES, isCurvedRange, rangeButtonText, type ChartRange } from './chart_ranges';
 import { Text } from '@/widgets/text';
+import { CaptionedFigure } from '@/screens/assets/asset_page_frame';
 
 export interface PriceHeaderProps {
   readonly asset: Asset;
@@ -55,8 +56,18 @@ export function PriceHeader({
         </Text>
       </View>
       <View style={styles.holdingRow}>
-        <Labelled label="Holdings" value={holding.holdings} testID="asset-holdings" />
-        <Labelled label="Current Value" value={holding.currentValue} testID="asset-value" />
+        <CaptionedFigure
+          styles={captioned}
+          label="Holdings"
+          value={holding.holdings}
+          testID="asset-holdings"
+        />
+        <CaptionedFigure
+          styles={captioned}
+          label="Current Value"
+          value={holding.currentValue}
+          testID="asset-value"
+        />
       </View>
       <View style={styles.ranges} accessibilityRole="tablist">
         {CHART_RANGES.map((range) => {
@@ -93,25 +104,6 @@ export function PriceHeader({
   );
 }
 
-function Labelled({
-  label,
-  value,
-  testID,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly testID: string;
-}) {
-  return (
-    <View style={styles.labelled}>
-      <Text style={styles.caption}>{label}</Text>
-      <Text style={styles.figure} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.primary, paddingTop: 16 },
   price: {
@@ -135,3 +127,5 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: colors.white, opacity: 0.1 },
   chart: { paddingTop: 16, paddingBottom: 40 },
 });
+
+const captioned = { cell: styles.labelled, label: styles.caption, value: styles.figure };

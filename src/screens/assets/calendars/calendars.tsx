@@ -11,7 +11,7 @@ import { colors } from '@/common/theme';
 import { CalendarManager } from '@/shared_state/calendar_manager';
 import { useStore, useStoreRead } from '@/shared_state/store_scope';
 import { ShellTitleBar } from '@/widgets/shell_title_bar';
-import { TabPages, TabStrip } from '@/widgets/tab_pages';
+import { TabBar, TabPages, useTabController } from '@/widgets/tabs';
 import { showsPlaceholder } from './calendar_rules';
 import { CalendarShimmers } from './calendar_shimmers';
 import { UpcomingDividends, UpcomingEarnings, UpcomingIPOs } from './upcoming_tables';
@@ -21,7 +21,7 @@ const TABS = ['Earnings Calendar', 'Dividend Calendar', 'IPO Calendar'] as const
 export function Calendars() {
   const calendars = useStore(CalendarManager);
   const loader = useStoreRead(CalendarManager);
-  const [tab, setTab] = useState(0);
+  const tabs = useTabController(TABS.length);
   // One sideways offset per table, kept while the screen lives.
   const [headerScrolls] = useState(() => TABS.map(() => new Animated.Value(0)));
 
@@ -53,21 +53,19 @@ export function Calendars() {
   return (
     <View style={styles.page} testID="calendars-screen">
       <ShellTitleBar title="Calendars" />
-      <TabStrip
+      <TabBar
+        controller={tabs}
         labels={TABS}
-        selected={tab}
-        onSelect={setTab}
-        labelStyle={styles.tabLabel}
-        selectedLabelStyle={styles.tabLabelOn}
-        indicatorColor={colors.green}
+        idleStyle={styles.tabLabel}
+        selectedStyle={[styles.tabLabel, styles.tabLabelOn]}
         indicatorHeight={2}
+        scrollable
         style={styles.strip}
         testID="calendars-tab"
       />
       <TabPages
-        count={TABS.length}
-        selected={tab}
-        onSelect={setTab}
+        controller={tabs}
+        lazy
         renderPage={(i) => {
           const page = pages[i]!;
           return showsPlaceholder(page.loading, page.count) ? (

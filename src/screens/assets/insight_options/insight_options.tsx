@@ -9,8 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { API_URL } from '@/common/constants';
-import { HttpRequest, type HttpReply } from '@/common/http_request';
+import { insightPage } from '@/api/market';
 import { useMountedRef } from '@/common/mounted_ref';
 import { showRequestFailure } from '@/common/request_failure';
 import { artwork, colors } from '@/common/theme';
@@ -86,14 +85,12 @@ export function InsightOptions() {
       return;
     }
     const option = INSIGHT_OPTIONS[selected]!;
-    let reply: HttpReply | undefined;
-    try {
-      reply = await new HttpRequest().get(`${API_URL()}market-insight/widget/${option.path}`, {});
-    } catch (error) {
-      if (mounted.current) showRequestFailure(showSnackBar, error, 'Market insight');
+    const reply = await insightPage('live', option.path);
+    if (reply.kind === 'transport' && mounted.current) {
+      showRequestFailure(showSnackBar, reply.error, 'Market insight');
     }
     setLoading(false);
-    if (reply === undefined || !mounted.current) return;
+    if (!mounted.current) return;
     const action = insightReplyAction(reply);
     if (action.kind === 'open') void pages.push('MarketInsight', { url: action.url });
     else if (action.kind === 'notice') showSnackBar(action.text);

@@ -1,4 +1,4 @@
-import type { HttpReply } from '@/common/http_request';
+import { apiReply } from '@/testing/api_replies';
 import { gatePage, insightReplyAction, mayOpenInsight } from './insight_rules';
 
 test.each([
@@ -26,11 +26,7 @@ test.each([
 });
 
 const hosts = ['127.0.0.1:8920'];
-const reply = (body: unknown, status = 200): HttpReply => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-  headers: {},
-});
+const reply = apiReply;
 const page = 'http://127.0.0.1:8920/insight/index';
 const unavailable = { kind: 'notice', text: 'Service Unavailable, Try Again Later' };
 

@@ -2,8 +2,7 @@
  * The decisions of the market insight options: the two tools, who may open them (the KYC gate),
  * and what a reply to the page request leads to.
  */
-import type { HttpReply } from '@/common/http_request';
-import { readEnvelope } from '@/common/http_request';
+import type { ApiReply } from '@/api/client';
 import { isInsightAddress } from '@/common/insight_address';
 import { moduleLog } from '@/common/log';
 import { capitalize } from '@/common/text_formatters';
@@ -77,14 +76,12 @@ export type InsightReplyAction =
  * like a missing one. Another "error" shows the reply's message; another HTTP status nothing.
  * `hosts` defaults to the configured insight hosts.
  */
-export function insightReplyAction(
-  reply: HttpReply,
-  hosts?: readonly string[],
-): InsightReplyAction {
-  if (reply.status !== 200) return { kind: 'nothing' };
+export function insightReplyAction(reply: ApiReply, hosts?: readonly string[]): InsightReplyAction {
+  // A request that did not complete has been answered by the screen already.
+  if (reply.kind === 'status' || reply.kind === 'transport') return { kind: 'nothing' };
   const unavailable = { kind: 'notice', text: capitalize(SERVICE_UNAVAILABLE) } as const;
-  const env = readEnvelope(reply);
-  if (env === null) return unavailable;
+  if (reply.kind === 'unreadable') return unavailable;
+  const env = reply.env;
   if (env.error !== 200) {
     return env.message.trim() === ''
       ? unavailable

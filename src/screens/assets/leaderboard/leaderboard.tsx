@@ -6,8 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { DEMO_URL } from '@/common/constants';
-import { HttpRequest, type HttpReply } from '@/common/http_request';
+import { leaderboards } from '@/api/market';
 import { useMountedRef } from '@/common/mounted_ref';
 import { showRequestFailure } from '@/common/request_failure';
 import { colors } from '@/common/theme';
@@ -19,7 +18,7 @@ import { RankTile } from '@/widgets/rank_tile';
 import { ShellTitleBar } from '@/widgets/shell_title_bar';
 import { ShimmerBlock, ShimmerContainer } from '@/widgets/shimmer_container';
 import { RankTileShimmer } from '@/widgets/shimmers/rank_tile_shimmer';
-import { TabPages, TabStrip } from '@/widgets/tab_pages';
+import { TabBar, TabPages, useTabController } from '@/widgets/tabs';
 import {
   applyLeaderboardReply,
   NO_RANKINGS,
@@ -36,21 +35,17 @@ export function Leaderboard() {
   const started = useRef(false);
   const [loading, setLoading] = useState(true);
   const [rankings, setRankings] = useState<Rankings>(NO_RANKINGS);
-  const [tab, setTab] = useState(0);
+  const tabs = useTabController(PERIODS.length);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      let reply: HttpReply | undefined;
-      try {
-        reply = await new HttpRequest().get(`${DEMO_URL()}leaderboards`, {});
-      } catch (error) {
-        if (mounted.current) showRequestFailure(showSnackBar, error, 'Leaderboard');
-      }
+      const reply = await leaderboards('demo');
       if (!mounted.current) return;
+      if (reply.kind === 'transport') showRequestFailure(showSnackBar, reply.error, 'Leaderboard');
       setLoading(false);
-      if (reply === undefined) return;
+      if (reply.kind === 'transport') return;
       const { rankings: next, notice } = applyLeaderboardReply(NO_RANKINGS, reply);
       setRankings(next);
       if (notice !== undefined) showSnackBar(notice);
@@ -65,20 +60,18 @@ export function Leaderboard() {
           <LoadingBoard />
         ) : (
           <>
-            <TabStrip
+            <TabBar
+              controller={tabs}
               labels={LABELS}
-              selected={tab}
-              onSelect={setTab}
-              labelStyle={styles.tabLabel}
-              selectedLabelStyle={styles.tabLabelOn}
+              idleStyle={styles.tabLabel}
+              selectedStyle={[styles.tabLabel, styles.tabLabelOn]}
               indicatorColor={colors.black}
-              indicatorHeight={4}
+              scrollable
               testID="leaderboard-tab"
             />
             <TabPages
-              count={PERIODS.length}
-              selected={tab}
-              onSelect={setTab}
+              controller={tabs}
+              lazy
               renderPage={(i) => (
                 <RankList ranks={rankings[PERIODS[i]!.key]} testID={`leaderboard-list-${i}`} />
               )}

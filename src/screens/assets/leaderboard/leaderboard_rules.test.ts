@@ -1,4 +1,4 @@
-import type { HttpReply } from '@/common/http_request';
+import { apiReply } from '@/testing/api_replies';
 import { Rank } from '@/models/rank';
 import { applyLeaderboardReply, NO_RANKINGS, shimmerRowCount } from './leaderboard_rules';
 
@@ -12,11 +12,7 @@ test.each([
   expect(shimmerRowCount(height)).toBe(rows);
 });
 
-const reply = (body: unknown, status = 200): HttpReply => ({
-  status,
-  body: JSON.stringify(body),
-  headers: {},
-});
+const reply = apiReply;
 const ada = { name: 'Ada', rank: 1, location: 'Lagos', points: 100 };
 const kept = { ...NO_RANKINGS, last_month: [new Rank('Old', 4, 'Kano', 5, false)] };
 

@@ -2,8 +2,7 @@
  * The leaderboard's decisions: how many placeholder rows fill the screen while it loads, and what
  * the reply puts in the three periods.
  */
-import type { HttpReply } from '@/common/http_request';
-import { readEnvelope } from '@/common/http_request';
+import { envelopeOfReply, type ApiReply } from '@/api/client';
 import { moduleLog } from '@/common/log';
 import { capitalize } from '@/common/text_formatters';
 import { Rank } from '@/models/rank';
@@ -36,9 +35,9 @@ export function shimmerRowCount(screenHeight: number): number {
  */
 export function applyLeaderboardReply(
   rankings: Rankings,
-  reply: HttpReply,
+  reply: ApiReply,
 ): { rankings: Rankings; notice?: string } {
-  const env = reply.status === 200 ? readEnvelope(reply) : null;
+  const env = envelopeOfReply(reply);
   if (env === null) return { rankings };
   if (env.error !== 200) {
     const notice = capitalize(env.message);

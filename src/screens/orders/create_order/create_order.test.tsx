@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
 
-import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { Asset } from '@/models/asset';
-import { usePages } from '@/pages/pages';
-import { ProfileDetails } from '@/shared_state/profile_details';
-import { useStoreRead } from '@/shared_state/store_scope';
-import { TradingAccount } from '@/shared_state/trading_account';
-import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { fakeApi, later, offline, reply, success, type Call } from '@/testing/fake_api';
+import { fakeApi, later, success } from '@/testing/fake_api';
+import {
+  TicketOpener,
+  openTicketOver,
+  ticketFailureTests,
+  tradeCalls,
+  tradeReplies,
+  walletMaps,
+} from '@/testing/order_tickets';
 import {
   closeTop,
   flush,
   pageNames,
   screenTests,
-  showWithLauncherStores,
   snackBarText,
   standIn,
   storesOfTop,
@@ -67,11 +67,6 @@ const aapl = {
   amount: 4,
 };
 
-const walletMaps = (ngn: number, usd: number) => ({
-  NGN: { currency: 'NGN', balance: ngn, user_id: 'u-1', book_balance: ngn, history: [] },
-  USD: { currency: 'USD', balance: usd, user_id: 'u-1', book_balance: usd, history: [] },
-});
-
 const created = {
   transaction_ref: 'NVR-ORD-1',
   amount: 5000,
@@ -92,34 +87,24 @@ function serveMarket({
     'assets/all': { error: 200, message: 'ok', data: [mtnn, aapl], fees },
     'account/wallets': { error: 200, message: 'ok', data: wallets },
     'account/details': { error: 200, message: 'ok', data: { unique_id: 'u-1', ...account } },
-    'assets/trade/buy': { error: 200, message: 'Order created', data: created },
-    'assets/trade/sell': { error: 200, message: 'Order created', data: created },
+    ...tradeReplies(created),
   });
 }
 
-/** A page that holds the stores (loaded, as the launcher has them) and opens the ticket. */
+/** The ticket's opener over the stores. */
 function Opener({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuyOrder: boolean }) {
-  const pages = usePages();
-  useStoreRead(TradingAccount);
-  useStoreRead(WalletAccounts);
-  useStoreRead(ProfileDetails);
   return (
-    <Pressable
-      testID="open-ticket"
-      onPress={() => void pages.push('CreateOrder', { asset: Asset.fromMap(asset), isBuyOrder })}
+    <TicketOpener
+      open={(pages) => void pages.push('CreateOrder', { asset: Asset.fromMap(asset), isBuyOrder })}
     />
   );
 }
 
 async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
-  await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
-  await showWithLauncherStores(<Opener asset={asset} isBuyOrder={isBuyOrder} />, { demo });
-  await flush();
-  await tapAndFlush('open-ticket');
+  await openTicketOver(<Opener asset={asset} isBuyOrder={isBuyOrder} />, demo);
 }
 
-const trades = (): Call[] =>
-  fakeApi.calls.filter((c) => c.path.startsWith('assets/trade/') && c.method === 'POST');
+const trades = tradeCalls;
 
 /** Lets the snack bar on show run its time, so the next message is the one read. */
 async function snackGone() {
@@ -261,35 +246,19 @@ test('a sell above the holdings is held to them; a fractional Naira quantity is 
 });
 
 describe('failures', () => {
-  test('no fee table yet: the message, the asset list asked again, a fee of 0', async () => {
-    serveMarket({ fees: null });
-    await openTicket(mtnn);
-    expect(snackBarText()).toBe('Error fetching fees');
-    expect(fakeApi.callsTo('assets/all').length).toBeGreaterThanOrEqual(2);
-    type('order-first-field', '5000');
-    expect(text('order-fee')).toBe('₦0.00');
-  });
-
-  test.each<[string, () => unknown, string | null]>([
-    [
-      'a refusal shows its message',
-      () => reply({ error: 400, message: 'market is  halted' }),
-      'Market Is Halted',
-    ],
-    ['no connection', offline, 'No internet connection'],
-    ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null],
-  ])('%s, and PROCEED can be tapped again', async (_, answer, shown) => {
-    serveMarket();
-    await openTicket(mtnn);
-    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.marketPercentWarning, true);
-    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.tradeOrderWarning, true);
-    fakeApi.on('assets/trade/buy', answer as () => ReturnType<typeof reply>);
-    type('order-first-field', '5000');
-    await tapAndFlush('order-proceed');
-    expect(snackBarText()).toBe(shown);
-    expect(topRoute()?.name).toBe('CreateOrder');
-    await tapAndFlush('order-proceed');
-    expect(trades()).toHaveLength(2);
+  ticketFailureTests({
+    ticket: 'CreateOrder',
+    serve: (fees) => serveMarket(fees === null ? { fees } : {}),
+    opener: (isBuyOrder) => <Opener asset={mtnn} isBuyOrder={isBuyOrder} />,
+    fill: async () => {
+      await (await SecuredPreferences.getInstance()).setBool(PrefKeys.marketPercentWarning, true);
+      await (await SecuredPreferences.getInstance()).setBool(PrefKeys.tradeOrderWarning, true);
+      await (await SecuredPreferences.getInstance()).setBool(PrefKeys.virtualOrderWarning, true);
+      type('order-first-field', '5000');
+    },
+    amountField: 'order-first-field',
+    prefix: 'order',
+    noFee: '₦0.00',
   });
 
   test('a balance that covers the amount but not its fee is refused at the ticket', async () => {
@@ -303,27 +272,6 @@ describe('failures', () => {
       'Insufficient funds in your naira wallet, deposit funds in your naira wallet to continue',
     );
     expect(trades()).toHaveLength(0);
-  });
-
-  test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {
-    serveMarket();
-    await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, true);
-    await showWithLauncherStores(<Opener asset={mtnn} isBuyOrder />, { demo: true });
-    await flush();
-    jest
-      .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
-      .mockRejectedValueOnce(new Error('keychain locked'));
-    await tapAndFlush('open-ticket');
-    type('order-quantity-field', '8');
-    expect(screen.getByTestId('order-proceed')).not.toBeDisabled();
-    await tapAndFlush('order-proceed');
-    expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
-    expect(trades()).toEqual([]);
-    // Read again meanwhile: the next tap goes on, to the demo account.
-    expect(screen.getByTestId('account-badge-demo')).toBeTruthy();
-    await tapAndFlush('order-proceed');
-    await continueNotice();
-    expect(trades().map((c) => `${c.base} ${c.path}`)).toEqual(['demo assets/trade/buy']);
   });
 
   test('wallets not loaded: PROCEED waits in its loading state until they arrive', async () => {

@@ -1,27 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
 
-import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import { Asset } from '@/models/asset';
 import { BondDetails } from '@/models/bond_details';
-import { usePages } from '@/pages/pages';
-import { ProfileDetails } from '@/shared_state/profile_details';
-import { useStoreRead } from '@/shared_state/store_scope';
-import { TradingAccount } from '@/shared_state/trading_account';
-import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { fakeApi, offline, reply, type Call } from '@/testing/fake_api';
+import { fakeApi } from '@/testing/fake_api';
+import {
+  TicketOpener,
+  openTicketOver,
+  ticketFailureTests,
+  tradeCalls,
+  tradeReplies,
+  walletMaps,
+} from '@/testing/order_tickets';
 import {
   flush,
   pageNames,
   screenTests,
-  showWithLauncherStores,
   snackBarText,
   standIn,
   storesOfTop,
   tap,
   tapAndFlush,
-  topRoute,
   type,
 } from '@/testing/screen_harness';
 
@@ -37,11 +35,6 @@ const FEES = {
   CRYPTO: { buy: { percent: 1 }, sell: { percent: 1 } },
   FIXED_INCOME: { buy: { percent: 0 }, sell: { percent: 0.5, max_fee: 5000 } },
 };
-
-const walletMaps = (ngn: number, usd: number) => ({
-  NGN: { currency: 'NGN', balance: ngn, user_id: 'u-1', book_balance: ngn, history: [] },
-  USD: { currency: 'USD', balance: usd, user_id: 'u-1', book_balance: usd, history: [] },
-});
 
 /** A Dollar fund the user holds 500 units of. */
 const ndef = {
@@ -83,22 +76,16 @@ function serve({ fees = FEES as unknown, wallets = walletMaps(50_000, 900) as un
       data: wallets,
       exchangeRate: { buy: 400, sell: 390 },
     },
-    'assets/trade/buy': { error: 200, message: 'Order created', data: created },
-    'assets/trade/sell': { error: 200, message: 'Order created', data: created },
+    ...tradeReplies(created),
   });
 }
 
 /** The fund page as far as the ticket needs it: the three stores, loaded, and the push. */
 function FundPage({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuyOrder: boolean }) {
-  const pages = usePages();
-  useStoreRead(TradingAccount);
-  useStoreRead(WalletAccounts);
-  useStoreRead(ProfileDetails);
   const fund = Asset.fromMap(asset);
   return (
-    <Pressable
-      testID="open-ticket"
-      onPress={() =>
+    <TicketOpener
+      open={(pages) =>
         void pages.push('InvestmentOrder', {
           asset: fund,
           extraDetails: BondDetails.fromMap(fund.extraData),
@@ -110,14 +97,10 @@ function FundPage({ asset, isBuyOrder }: { asset: Record<string, unknown>; isBuy
 }
 
 async function openTicket(asset: Record<string, unknown>, isBuyOrder = true, demo = false) {
-  await (await SecuredPreferences.getInstance()).setBool(PrefKeys.demoAccountActive, demo);
-  await showWithLauncherStores(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, { demo });
-  await flush();
-  await tapAndFlush('open-ticket');
+  await openTicketOver(<FundPage asset={asset} isBuyOrder={isBuyOrder} />, demo);
 }
 
-const orders = (): Call[] =>
-  fakeApi.calls.filter((c) => c.path.startsWith('assets/trade/') && c.method === 'POST');
+const orders = tradeCalls;
 
 test('an investment from the Dollar wallet: the balance line fills the amount, one order for two quick taps, the summary on top with its stores', async () => {
   serve();
@@ -161,22 +144,6 @@ test('an investment from the Dollar wallet: the balance line fills the amount, o
   expect(storesOfTop()).toEqual(['WalletAccounts', 'TradingAccount', 'TradeHistory']);
 });
 
-test('a demo flag that cannot be read: PROCEED says so and sends nothing, until it can be read', async () => {
-  serve();
-  await showWithLauncherStores(<FundPage asset={ndef} isBuyOrder />);
-  await flush();
-  jest
-    .spyOn(WalletAccounts.prototype, 'isVirtualAccount')
-    .mockRejectedValueOnce(new Error('keychain locked'));
-  await tapAndFlush('open-ticket');
-  type('fund-amount-field', '250');
-  await tapAndFlush('fund-proceed');
-  expect(snackBarText()).toBe(ACCOUNT_UNKNOWN);
-  expect(orders()).toEqual([]);
-  await tapAndFlush('fund-proceed');
-  expect(orders().map((c) => c.base)).toEqual(['live']);
-});
-
 test('a withdrawal: typed in the fund currency, the holding line, the quantity in hundredths; the demo address', async () => {
   serve();
   await openTicket({ ...ndef, price: 3, amount: 333.336 }, false, true);
@@ -208,34 +175,16 @@ test('Dollar terms on a Naira price: the exchange line, the amount in dollars, t
 });
 
 describe('failures', () => {
-  test('no fee table yet: the message, the asset list asked again, a fee of 0', async () => {
-    serve({ fees: null });
-    await openTicket(ndef, false);
-    expect(snackBarText()).toBe('Error fetching fees');
-    expect(fakeApi.callsTo('assets/all').length).toBeGreaterThanOrEqual(2);
-    type('fund-amount-field', '100');
-    expect(text('fund-fee')).toBe('$0.00');
-  });
-
-  test.each<[string, () => unknown, string | null]>([
-    [
-      'a refusal shows its message',
-      () => reply({ error: 400, message: 'fund  closed' }),
-      'Fund Closed',
-    ],
-    ['no connection', offline, 'No internet connection'],
-    ['HTTP 500 shows nothing', () => reply({ error: 500 }, 500), null],
-  ])('%s; the amount is kept and PROCEED works again', async (_, answer, shown) => {
-    serve();
-    await openTicket(ndef);
-    fakeApi.on('assets/trade/buy', answer as () => ReturnType<typeof reply>);
-    type('fund-amount-field', '150');
-    await tapAndFlush('fund-proceed');
-    expect(snackBarText()).toBe(shown);
-    expect(topRoute()?.name).toBe('InvestmentOrder');
-    expect(field('fund-amount-field')).toBe('150');
-    await tapAndFlush('fund-proceed');
-    expect(orders()).toHaveLength(2);
+  ticketFailureTests({
+    ticket: 'InvestmentOrder',
+    serve: (fees) => serve(fees === null ? { fees } : {}),
+    opener: (isBuyOrder) => <FundPage asset={ndef} isBuyOrder={isBuyOrder} />,
+    // The buy side of a fund charges nothing: the sell side shows the missing table.
+    feeOnSell: true,
+    fill: () => type('fund-amount-field', '150'),
+    amountField: 'fund-amount-field',
+    prefix: 'fund',
+    noFee: '$0.00',
   });
 
   test('more than the wallet holds is refused before anything is sent', async () => {

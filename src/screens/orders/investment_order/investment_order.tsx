@@ -6,34 +6,31 @@
  * the ticket stays beneath it until the summary confirms the order.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
-import { useMountedRef } from '@/common/mounted_ref';
 import { ACCOUNT_UNKNOWN } from '@/common/request_failure';
-import { signedScreenPost } from '@/api/screen_request';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
 import { ExchangeRate } from '@/models/exchange_rate';
 import type { Fee } from '@/models/fees';
-import { Order } from '@/models/order';
 import { flowOriginBelow } from '@/navigation/flow_return';
-import { useRoute, useSnackBar } from '@/navigation/hooks';
+import { useRoute } from '@/navigation/hooks';
 import { usePages } from '@/pages/pages';
-import { useStore, useStoreRead } from '@/shared_state/store_scope';
+import { useStoreRead } from '@/shared_state/store_scope';
 import { TradingAccount } from '@/shared_state/trading_account';
-import { WalletAccounts } from '@/shared_state/wallet_accounts';
-import { AccountBadge } from '@/widgets/account_badge';
 import { AmountEntryRow } from '@/widgets/amount_entry_row';
-import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
-import { IOSKeypadBar, KeypadMemory, type KeypadAction } from '@/widgets/ios_keypad_bar';
-import { MoneyAppBar } from '@/widgets/money_app_bar';
-import { FolderIcon, ProceedArrowIcon } from '@/widgets/money_icons';
+import { KeypadMemory, type KeypadAction } from '@/widgets/ios_keypad_bar';
+import { FolderIcon } from '@/widgets/money_icons';
 import { FigurePair, OrderFigure, orderFigureStyles } from '@/widgets/orders/order_figures';
 import { PictureView } from '@/widgets/pictures';
-import { Text } from '@/widgets/text';
+import {
+  BalanceLine,
+  ProceedButton,
+  TicketFrame,
+  useTicketBase,
+} from '@/screens/orders/ticket_frame';
 import { FEES_MISSING } from '@/screens/orders/ticket_figures';
 import {
   checkFundOrder,
@@ -52,14 +49,12 @@ const log = moduleLog('InvestmentOrder');
 
 const FIELD = 'controller';
 const KEYPAD_ID = 'investment-order-keypad';
-const UNREADABLE_ORDER = 'The order could not be read, please check your order history';
 
 export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: InvestmentOrderProps) {
   const trading = useStoreRead(TradingAccount);
-  const walletStore = useStore(WalletAccounts);
+  const ticket = useTicketBase(log);
+  const { walletStore, snack, isVirtual } = ticket;
   const pages = usePages();
-  const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { info } = useRoute();
   const [flowOrigin] = useState(() => origin ?? flowOriginBelow(info.key));
 
@@ -68,28 +63,7 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
   // Read once: a fee table that arrives later is not taken up (the fee stays 0 on this ticket).
   const [rule] = useState<Fee | undefined>(() => fundFeeRule(trading.fees, basis));
   const [text, setText] = useState('');
-  // Unknown until read: no order may go out before the ticket knows which account it is for.
-  const [isVirtual, setIsVirtual] = useState<boolean | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(false);
-  // Set at the tap, before anything is awaited: a second tap never sends a second order.
-  const inFlight = useRef(false);
   const keypad = useRef(new KeypadMemory()).current;
-
-  // The stored flag could not be read: PROCEED says so, and asks again, rather than wait for good.
-  const [flagUnreadable, setFlagUnreadable] = useState(false);
-  const readDemoFlag = () => {
-    walletStore.isVirtualAccount().then(
-      (demo) => {
-        if (!mounted.current) return;
-        setIsVirtual(demo);
-        setFlagUnreadable(false);
-      },
-      (error: unknown) => {
-        log.warn('the demo flag could not be read', error);
-        if (mounted.current) setFlagUnreadable(true);
-      },
-    );
-  };
 
   useEffect(() => {
     if (
@@ -100,7 +74,7 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
       void trading.initAssetUpdate();
     }
     if (walletStore.wallets === undefined) void walletStore.initWalletUpdate();
-    readDemoFlag();
+    ticket.readDemoFlag();
     // Read once when the ticket opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -123,54 +97,37 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
       snack(check.snack);
       return;
     }
-    setIsLoading(true);
-    const reply = await signedScreenPost(
-      (demo ? DEMO_URL() : API_URL()) + check.request.path,
-      check.request.body,
-      { snack, isShown: () => mounted.current, what: 'Fund order request' },
-    );
-    if (!mounted.current) return;
-    setIsLoading(false);
-    if (reply.kind !== 'success') return;
-    const order = Order.fromMap(reply.env.data);
-    if (!order.ok) {
-      log.warn('the created order could not be read');
-      snack(UNREADABLE_ORDER);
-      return;
-    }
-    void pages.push('OrderSummaryAlt', { order: order.value, isVirtual: demo, origin: flowOrigin });
+    await ticket.placeAndOpen(check.request, demo, 'Fund order request', (order) => {
+      void pages.push('OrderSummaryAlt', { order, isVirtual: demo, origin: flowOrigin });
+    });
   };
 
-  const onProceed = () => {
-    if (inFlight.current) return;
-    if (isVirtual === undefined) {
-      if (flagUnreadable) {
-        snack(ACCOUNT_UNKNOWN);
-        readDemoFlag();
+  const onProceed = () =>
+    ticket.proceedOnce(() => {
+      if (isVirtual === undefined) {
+        if (ticket.flagUnreadable) {
+          snack(ACCOUNT_UNKNOWN);
+          ticket.readDemoFlag();
+        }
+        return undefined;
       }
-      return;
-    }
-    if (wallets === undefined) {
-      void walletStore.initWalletUpdate();
-      return;
-    }
-    inFlight.current = true;
-    sendOrder(text, isVirtual)
-      .catch((error: unknown) => log.warn('PROCEED failed', error))
-      .finally(() => {
-        inFlight.current = false;
-      });
-  };
+      if (wallets === undefined) {
+        void walletStore.initWalletUpdate();
+        return undefined;
+      }
+      return () => sendOrder(text, isVirtual);
+    });
 
-  const busy = isLoading || wallets === undefined || (isVirtual === undefined && !flagUnreadable);
   const exchange = figures.exchange;
 
   return (
-    <View style={styles.page} testID="investment-order">
-      <MoneyAppBar
-        title={isBuyOrder ? 'Invest Funds' : 'Withdraw Funds'}
-        trailing={<AccountBadge isVirtual={isVirtual === true} />}
-      />
+    <TicketFrame
+      testID="investment-order"
+      title={isBuyOrder ? 'Invest Funds' : 'Withdraw Funds'}
+      isVirtual={isVirtual}
+      keypadID={KEYPAD_ID}
+      onKeypad={onKeypad}
+    >
       <AmountEntryRow
         currency={entry}
         value={text}
@@ -207,10 +164,8 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
           right={{ label: 'ESTIMATED TOTAL', value: money(figures.total), testID: 'fund-total' }}
         />
         <View style={orderFigureStyles.divider} />
-        <Pressable
-          accessibilityRole="button"
+        <BalanceLine
           testID={isBuyOrder ? 'fund-wallet-line' : 'fund-holding-line'}
-          style={styles.line}
           onPress={() => setText(lineFill(basis, rule, rate, wallet))}
         >
           {isBuyOrder ? (
@@ -232,23 +187,15 @@ export function InvestmentOrder({ asset, extraDetails, isBuyOrder, origin }: Inv
               <FolderIcon size={30} color={colors.folderGrey} />
             </>
           )}
-        </Pressable>
+        </BalanceLine>
         <View style={orderFigureStyles.divider} />
-        <View style={styles.spacer} />
-        <CTAButtonAlt testID="fund-proceed" isLoading={busy} onTap={onProceed}>
-          <View style={styles.proceed}>
-            <Text style={styles.proceedText}>PROCEED TO PAYMENT</Text>
-            <ProceedArrowIcon size={18} color={colors.white} />
-          </View>
-        </CTAButtonAlt>
+        <ProceedButton testID="fund-proceed" busy={ticket.busy} onTap={onProceed} />
       </ScrollView>
-      <IOSKeypadBar nativeID={KEYPAD_ID} onAction={onKeypad} />
-    </View>
+    </TicketFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
   panel: {
     flex: 1,
     backgroundColor: colors.white,
@@ -256,8 +203,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
   },
   panelContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  spacer: { flexGrow: 1, minHeight: 24 },
-  proceed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  proceedText: { color: colors.white, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
 });

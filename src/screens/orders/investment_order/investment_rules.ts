@@ -23,12 +23,13 @@ import {
   typedCentsText,
 } from '@/common/amount_text';
 import { currencies, currencyToString } from '@/common/text_formatters';
+import type { OrderRequest } from '@/api/orders';
 import type { Asset } from '@/models/asset';
 import type { BondDetails } from '@/models/bond_details';
 import type { ExchangeRate } from '@/models/exchange_rate';
 import type { Fee, Fees } from '@/models/fees';
 import { Wallet, type Wallets } from '@/models/wallets';
-import { CHECK_TEXTS, insufficientFunds, type OrderRequest } from '@/screens/orders/ticket_checks';
+import { CHECK_TEXTS, insufficientFunds } from '@/screens/orders/ticket_checks';
 import {
   HOLDINGS_EXCEEDED,
   decimalText,
@@ -236,7 +237,7 @@ export function checkFundOrder(
     kind: 'send',
     quantity,
     request: {
-      path: `assets/trade/${basis.isBuyOrder ? 'buy' : 'sell'}`,
+      side: basis.isBuyOrder ? 'buy' : 'sell',
       body: {
         asset_id: basis.assetId,
         amount: typedCents,

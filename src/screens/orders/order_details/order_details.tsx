@@ -6,10 +6,11 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { API_URL, DEMO_URL } from '@/common/constants';
 import { moduleLog } from '@/common/log';
 import { useMountedRef } from '@/common/mounted_ref';
-import { signedScreenPost } from '@/api/screen_request';
+import { baseOf } from '@/api/client';
+import { cancelOrder } from '@/api/orders';
+import { screenReply } from '@/api/screen_request';
 import { PrefKeys } from '@/common/secured_preference';
 import { currencyToString } from '@/common/text_formatters';
 import { colors } from '@/common/theme';
@@ -21,20 +22,17 @@ import { useStoreRead } from '@/shared_state/store_scope';
 import { TradeHistory } from '@/shared_state/trade_history';
 import { UserFeedback } from '@/shared_state/user_feedback';
 import { AccountBadge } from '@/widgets/account_badge';
-import { CTAButtonAlt } from '@/widgets/cta_button_alt';
 import { CustomScrollBehavior } from '@/widgets/custom_scroll_behavior';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
 import {
   FigurePair,
-  OrderAssetLogo,
-  OrderFigure,
   QuantityValue,
   orderFigureStyles,
   paymentMethodText,
 } from '@/widgets/orders/order_figures';
 import { pleaseNote } from '@/widgets/please_note';
-import { Text } from '@/widgets/text';
 import { OrderStatusHeader } from '@/screens/orders/order_status_header';
+import { OrderDescription, OrderRefRow, SheetButton } from '@/screens/orders/order_sheet';
 import {
   CANCEL_CREATED,
   CANCEL_WARNING,
@@ -67,11 +65,11 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
   const processCancelRequest = async (target: Order) => {
     setIsLoading(true);
     try {
-      const reply = await signedScreenPost(
-        `${isVirtual ? DEMO_URL() : API_URL()}assets/trade/cancel`,
-        { transaction_ref: target.transactionRef ?? '' },
-        { snack, isShown: () => mounted.current, what: 'Cancel request' },
-      );
+      const reply = await screenReply(cancelOrder(baseOf(isVirtual), target.transactionRef ?? ''), {
+        snack,
+        isShown: () => mounted.current,
+        what: 'Cancel request',
+      });
       if (reply.kind !== 'success') return;
       // The history must be one loaded after the cancel, not one already on its way.
       await history.refreshAfterChange();
@@ -113,14 +111,7 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
       >
         <OrderStatusHeader order={shown} isNewOrder={isNewOrder} />
         <View style={orderFigureStyles.divider} />
-        <View style={styles.refRow}>
-          <OrderFigure
-            label="TRANSACTION REF."
-            value={shown.transactionRef ?? ''}
-            testID="details-ref"
-          />
-          <OrderAssetLogo order={shown} />
-        </View>
+        <OrderRefRow order={shown} testID="details-ref" />
         <View style={orderFigureStyles.divider} />
         <FigurePair
           left={{
@@ -156,40 +147,27 @@ export function OrderDetails({ order, isVirtual, isNewOrder }: OrderDetailsProps
           left={{ label: 'TOTAL', value: money(shown.totalAmount), testID: 'details-total' }}
           right={{ label: 'PAYMENT METHOD', value: paymentMethodText(shown.currency) }}
         />
-        {description !== undefined ? (
-          <>
-            <View style={orderFigureStyles.divider} />
-            <Text style={styles.descriptionLabel}>Description</Text>
-            <Text style={styles.description} testID="details-description">
-              {description}
-            </Text>
-          </>
-        ) : null}
+        <OrderDescription description={description} />
       </ScrollView>
       <View style={styles.bar}>
         {offerCancel ? (
           <>
             <View style={styles.half}>
-              <CTAButtonAlt
+              <SheetButton
                 testID="details-cancel"
+                text="CANCEL"
                 backgroundColor={colors.red}
                 isLoading={isLoading}
                 onTap={onCancel}
-              >
-                <Text style={styles.buttonText}>CANCEL</Text>
-              </CTAButtonAlt>
+              />
             </View>
             <View style={styles.half}>
-              <CTAButtonAlt testID="details-go-back" onTap={leave}>
-                <Text style={styles.buttonText}>GO BACK</Text>
-              </CTAButtonAlt>
+              <SheetButton testID="details-go-back" text="GO BACK" onTap={leave} />
             </View>
           </>
         ) : (
           <View style={styles.whole}>
-            <CTAButtonAlt testID="details-close" onTap={leave}>
-              <Text style={styles.buttonText}>CLOSE</Text>
-            </CTAButtonAlt>
+            <SheetButton testID="details-close" text="CLOSE" onTap={leave} />
           </View>
         )}
       </View>
@@ -201,9 +179,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   content: { padding: 20 },
-  refRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  descriptionLabel: { color: colors.hintGrey, fontSize: 11, letterSpacing: 0.4 },
-  description: { color: colors.primary, fontSize: 14, lineHeight: 20, marginTop: 6 },
   bar: {
     flexDirection: 'row',
     gap: 12,
@@ -215,11 +190,4 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   whole: { flex: 1 },
-  buttonText: {
-    color: colors.white,
-    textAlign: 'center',
-    fontSize: 15,
-    fontWeight: '600',
-    letterSpacing: 0.5,
-  },
 });

@@ -5,7 +5,7 @@
  * the lists showed; with nothing loaded every tab shows its empty view.
  */
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { moduleLog } from '@/common/log';
 import { colors } from '@/common/theme';
@@ -16,7 +16,7 @@ import { TradeHistory } from '@/shared_state/trade_history';
 import { SearchIcon } from '@/widgets/dashboard_icons';
 import { DemoAccountFrame } from '@/widgets/demo_account_strip';
 import { MenuIcon } from '@/widgets/menu_icon';
-import { TabBar, TabController, TabPages } from '@/widgets/tab_controller';
+import { TabBar, TabPages, useTabController } from '@/widgets/tabs';
 import { OrderList } from '@/screens/orders/order_list/order_list';
 import { ORDER_TABS } from '@/screens/orders/order_list/order_list_rules';
 import { OrdersHeader } from '@/screens/orders/order_list/orders_header';
@@ -29,8 +29,7 @@ export function OrderHistory() {
   const history = useStore(TradeHistory);
   const drawer = useStoreRead(NavigationDrawer);
   const pages = usePages();
-  const { width } = useWindowDimensions();
-  const [tabs] = useState(() => new TabController(ORDER_TABS.length));
+  const tabs = useTabController(ORDER_TABS.length);
   const [isVirtual, setIsVirtual] = useState(false);
 
   useEffect(() => {
@@ -90,18 +89,16 @@ export function OrderHistory() {
         <View style={styles.body}>
           <TabPages
             controller={tabs}
-            width={width}
-            pages={ORDER_TABS.map((tab, i) => (
+            renderPage={(i) => (
               <OrderList
-                key={tab.label}
                 isVirtual={isVirtual}
                 orders={trades}
-                side={tab.side}
-                status={tab.status}
+                side={ORDER_TABS[i]!.side}
+                status={ORDER_TABS[i]!.status}
                 isLoading={isLoading}
                 testID={`order-list-${i}`}
               />
-            ))}
+            )}
           />
         </View>
       </View>

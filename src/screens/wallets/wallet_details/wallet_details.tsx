@@ -21,7 +21,7 @@ import { WalletAccounts } from '@/shared_state/wallet_accounts';
 import { AccountBadge } from '@/widgets/account_badge';
 import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { InfoIcon } from '@/widgets/money_icons';
-import { TabBar, TabController, useSelectedTab } from '@/widgets/tab_controller';
+import { TabBar, TabController, useSelectedTab } from '@/widgets/tabs';
 import { Text } from '@/widgets/text';
 import { DepositGate, gateRoute } from '@/pages/deposit_gate';
 import { HISTORY_SECTIONS } from './history_rules';
