@@ -164,6 +164,23 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Use Text and TextInput from src/widgets/text.tsx (the app typeface).',
             },
+            // One write path: a view asks the area's module in src/api and never builds an
+            // address, makes the HTTP client or reads its replies itself.
+            {
+              name: '@/common/http_request',
+              allowTypeImports: true,
+              message: 'Call the API through its area module in src/api.',
+            },
+            {
+              name: '@/common/constants',
+              importNames: ['API_URL', 'DEMO_URL'],
+              message: 'Addresses are built in src/api: call the area module with its base.',
+            },
+            {
+              name: '@/api/client',
+              importNames: ['apiGet', 'apiPost', 'apiGetAddress', 'apiUpload'],
+              message: 'Call the API through its area module in src/api.',
+            },
           ],
         },
       ],

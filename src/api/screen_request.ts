@@ -1,18 +1,12 @@
 /**
- * How the wallet and payment screens answer one request of their own: a request that could not
- * complete shows "No internet connection" (while the screen is shown) and prints only the kind of
- * failure; a reply with another HTTP status is passed over; a reply whose "error" is not the
- * expected code shows its "message", capitalised (only while the screen is shown). A success
- * reaches the caller even after its screen has closed, because what the server changed may need
- * a store refresh all the same; the caller tests that the screen is shown before it touches it.
+ * How a screen answers the reply of one of its own API calls: a request that could not complete
+ * shows "No internet connection" (while the screen is shown) and prints only the kind of failure;
+ * a reply with another HTTP status is passed over; a reply whose "error" is not the expected code
+ * shows its "message", capitalised (only while the screen is shown). A success reaches the caller
+ * even after its screen has closed, because what the server changed may need a store refresh all
+ * the same; the caller tests that the screen is shown before it touches it.
  */
-import {
-  HttpRequest,
-  readEnvelope,
-  type Envelope,
-  type FormBody,
-  type HttpReply,
-} from '@/common/http_request';
+import type { Envelope } from '@/common/http_request';
 import type { ApiReply } from './client';
 import { showRequestFailure, type ShowSnackBar } from '@/common/request_failure';
 import { capitalize } from '@/common/text_formatters';
@@ -66,40 +60,4 @@ export async function screenReply(
       return { kind: 'done' };
     }
   }
-}
-
-export async function screenRequest(
-  send: () => Promise<HttpReply>,
-  { snack, isShown, what, success = [200] }: ScreenRequestOptions,
-): Promise<ScreenReply> {
-  let reply: HttpReply;
-  try {
-    reply = await send();
-  } catch (error) {
-    if (isShown()) showRequestFailure(snack, error, what);
-    else console.warn(`${what}: the request did not complete after its screen closed`);
-    return { kind: 'transport' };
-  }
-  if (reply.status !== 200) return { kind: 'done' };
-  const env = readEnvelope(reply);
-  if (env === null) return { kind: 'done' };
-  if (success === 'any' || (typeof env.error === 'number' && success.includes(env.error))) {
-    return { kind: 'success', env };
-  }
-  if (isShown()) snack(capitalize(env.message));
-  return { kind: 'done' };
-}
-
-/** A signed GET answered as `screenRequest` does. */
-export function signedScreenGet(url: string, options: ScreenRequestOptions): Promise<ScreenReply> {
-  return screenRequest(() => new HttpRequest().get(url), options);
-}
-
-/** A signed POST answered as `screenRequest` does. */
-export function signedScreenPost(
-  url: string,
-  body: FormBody,
-  options: ScreenRequestOptions,
-): Promise<ScreenReply> {
-  return screenRequest(() => new HttpRequest().post(url, body), options);
 }
