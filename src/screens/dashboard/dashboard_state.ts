@@ -10,9 +10,8 @@ import { readAppLock } from '@/common/app_lock_settings';
 import { moduleLog } from '@/common/log';
 import { PrefKeys, SecuredPreferences } from '@/common/secured_preference';
 import type { NewsItem } from '@/models/news_item';
-import type { Wallet } from '@/models/wallets';
 import { useSnackBar } from '@/navigation/hooks';
-import { DepositGate, gateRoute } from '@/pages/deposit_gate';
+import { useDepositGate } from '@/pages/use_deposit_gate';
 import { shellScreen, usePages } from '@/pages/pages';
 import { useLiveQuote } from '@/api/live_quote';
 import { AppManager } from '@/shared_state/app_manager';
@@ -161,24 +160,10 @@ export function useDashboardState() {
   const badges = usePromptBadges(prompts.showSteps, prompts.showEmail, isShown);
 
   // ---- ADD FUNDS: one gate per dashboard, made at the first tap
-  const gateRef = useRef<DepositGate | undefined>(undefined);
-  const addFunds = (target: Wallet) => {
-    gateRef.current ??= new DepositGate({
-      facts: () => ({
-        demo: latest.current.demo,
-        bvn: profile.kycDetails.bvn,
-        accountStatus: profile.accountDetails.status,
-        hasBankAccount: payments.bankAccount !== undefined,
-      }),
-      isShown: () => shown.current,
-      open: (name, w) => pages.push(gateRoute(name, w)).then(() => undefined),
-      snack,
-      refreshAccount: () => void profile.initAccountDetailsUpdate(),
-      refreshWallets: () => void walletStore.initWalletUpdate(),
-      refreshPaymentMethods: () => void payments.initPaymentMethodsUpdate(),
-    });
-    void gateRef.current.tap(target);
-  };
+  const addFunds = useDepositGate({
+    demo: () => latest.current.demo,
+    isShown: () => shown.current,
+  });
 
   // ---- tap targets
   const openSearch = () => openMarketPage({ name: 'Search' });

@@ -23,7 +23,7 @@ import { MoneyAppBar } from '@/widgets/money_app_bar';
 import { InfoIcon } from '@/widgets/money_icons';
 import { TabBar, TabController, useSelectedTab } from '@/widgets/tabs';
 import { Text } from '@/widgets/text';
-import { DepositGate, gateRoute } from '@/pages/deposit_gate';
+import { useDepositGate } from '@/pages/use_deposit_gate';
 import { HISTORY_SECTIONS } from './history_rules';
 import { HistoryList } from './history_list';
 import {
@@ -72,25 +72,12 @@ export function WalletDetails({ wallet: opened, isVirtual }: WalletDetailsProps)
   };
 
   // One deposit run at a time: a second tap while the gate waits for a page is ignored.
-  const gate = useRef<DepositGate | undefined>(undefined);
-  const deposit = () => {
-    gate.current ??= new DepositGate({
-      facts: () => ({
-        demo: isVirtual,
-        bvn: profile.kycDetails.bvn,
-        accountStatus: profile.accountDetails.status,
-        hasBankAccount: payments.bankAccount !== undefined,
-      }),
-      isShown: () => shown.current,
-      open: (name, w) => pages.push(gateRoute(name, w)).then(() => undefined),
-      snack,
-      refreshAccount: () => void profile.initAccountDetailsUpdate(),
-      refreshWallets: () => void accounts.initWalletUpdate(),
-      refreshPaymentMethods: () => void payments.initPaymentMethodsUpdate(),
-      missingTexts: { noBvn: DETAILS_TEXTS.noBvn, noBank: DETAILS_TEXTS.noBank },
-    });
-    void gate.current.tap(storeWallet());
-  };
+  const depositTo = useDepositGate({
+    demo: () => isVirtual,
+    isShown: () => shown.current,
+    missingTexts: { noBvn: DETAILS_TEXTS.noBvn, noBank: DETAILS_TEXTS.noBank },
+  });
+  const deposit = () => depositTo(storeWallet());
 
   // A page Withdraw opened is still up: a second tap must not open another.
   const withdrawing = useRef(false);
